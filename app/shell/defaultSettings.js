@@ -1,0 +1,25 @@
+// The sandbox's addresses and operator login, used by development builds and the tests. A
+// production build sets every one of these from the environment, with https addresses.
+// Plain JavaScript, because app.config.ts and the sandbox read it outside the app's bundler.
+const SANDBOX_HOST = 'http://127.0.0.1';
+
+/** The sandbox's ports: each operator service is a separate host, as it is in production. */
+const SANDBOX_PORTS = { app: 8710, power: 8711, broadband: 8712, tv: 8713, media: 8714, ping: 8715 };
+
+function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
+  return {
+    APP_API_BASE: `${host}:${ports.app}`,
+    POWER_API_BASE: `${host}:${ports.power}`,
+    BROADBAND_API_BASE: `${host}:${ports.broadband}`,
+    TV_API_BASE: `${host}:${ports.tv}/api/`,
+    TV_LIVE_STREAM_URL: `${host}:${ports.media}/live/index.m3u8`,
+    RADIO_STREAM_URL: `${host}:${ports.media}/radio/stream.mp3`,
+    PING_URL: `${host}:${ports.ping}/ping`,
+    WALLET_LOGIN_EMAIL: 'selfcare-app@orvanta.sandbox',
+    WALLET_LOGIN_PASSWORD: 'sandbox-wallet-login',
+  };
+}
+
+const SETTING_NAMES = Object.keys(sandboxSettings());
+
+module.exports = { SANDBOX_PORTS, sandboxSettings, SETTING_NAMES };
