@@ -1,0 +1,74 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useProfile } from '@/home/MyAccountScreen';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { useSwitch } from '@/shell/navigation';
+import {
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  PRIMARY_COLOR,
+  pageBackground,
+  RING_COLOR,
+  WHITE,
+} from '@/shell/theme';
+
+import { removeAccount } from './profile';
+
+export function AccountSettingScreen() {
+  const { name, phone } = useProfile();
+  const switchTo = useSwitch();
+  const [remove, setRemove] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const removing = useRef(false);
+
+  const confirmRemoval = async () => {
+    if (removing.current) return;
+    removing.current = true;
+    setBusy(true);
+    await removeAccount();
+    switchTo('SplashScreen');
+  };
+
+  return (
+    <View style={pageBackground}>
+      <View style={styles.upper}>
+        <View style={styles.disc}>
+          <Text style={styles.label}>Name</Text>
+          <Text style={styles.value}>{name}</Text>
+          <Text style={styles.label}>Phone No.</Text>
+          <Text style={styles.value}>{phone}</Text>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        {remove ? (
+          <>
+            <Text style={styles.question}>Are you sure you want to remove your account?</Text>
+            <SubmitButton title="No, Cancel" busy={false} onPress={() => setRemove(false)} />
+            <SubmitButton title="Yes, Remove" busy={busy} onPress={confirmRemoval} />
+          </>
+        ) : (
+          <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 250,
+    height: 250,
+    borderRadius: 125,
+    backgroundColor: WHITE,
+    borderWidth: 4,
+    borderColor: RING_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, marginTop: 8 },
+  value: { fontSize: FONT_SIZE_LARGE + 4, color: PRIMARY_COLOR, fontWeight: 'bold', minHeight: 26 },
+  lower: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  question: { textAlign: 'center', fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, marginBottom: 8 },
+});

@@ -1,0 +1,15 @@
+// The self-care API's phone-number registration: start verifying a number, confirm its code.
+import { type ApiResult, get, segment } from '@/shell/http';
+import { APP_API_BASE } from '@/shell/settings';
+
+const REGISTRATION = `${APP_API_BASE}/orvanta-mobile-app-api/public/verify`;
+
+/** Asks the service to send a verification code to the number. 200 means sent; 422 has messages. */
+export function registerPhoneNumber(phone: string): Promise<ApiResult> {
+  return get(`${REGISTRATION}/${segment(phone)}`);
+}
+
+/** Confirms the number with the code it received. 200 means verified; 422 has messages. */
+export function verifyPhoneNumber(phone: string, code: string): Promise<ApiResult> {
+  return get(`${REGISTRATION}/${segment(phone)}/confirm/${segment(code)}`);
+}

@@ -1,0 +1,146 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useRouteLink } from '@/shell/navigation';
+import { ServiceTile } from '@/shell/controls/ServiceTile';
+import { useAppSelector } from '@/shell/store';
+import { ACCENT_COLOR, DARK_PRIMARY_COLOR, PRIMARY_COLOR, pageBackground, WHITE } from '@/shell/theme';
+
+import { BalanceRow, type Card, MeasuredCard, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
+
+function lockPortrait() {
+  // browsers and tablets may refuse the lock; the layout follows the window either way
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+}
+
+/** The round person button at the right of the home header; opens My Account. */
+export function HomeHeaderButton() {
+  const openRoute = useRouteLink();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="My Account"
+      onPress={() => openRoute('MyAccount')}
+      style={styles.headerButton}
+    >
+      <MaterialCommunityIcons name="account" size={24} color={PRIMARY_COLOR} />
+    </Pressable>
+  );
+}
+
+export function HomeScreen() {
+  const { width, height } = useWindowDimensions();
+  const creditBalance = useAppSelector((s) => s.credit.credit_balance);
+  const limitOrBonus = useLimitOrBonusCard();
+
+  useFocusEffect(useCallback(lockPortrait, []));
+
+  const balance: Card = { label: 'Balance', value: creditBalance, link: 'MyAccount' };
+
+  return (
+    <View style={pageBackground}>
+      <StatusBar hidden />
+      {width > height ? (
+        <LandscapeHome balance={{ ...balance, label: 'Credit Balance' }} limitOrBonus={limitOrBonus} />
+      ) : (
+        <PortraitHome balance={balance} limitOrBonus={limitOrBonus} />
+      )}
+    </View>
+  );
+}
+
+type LayoutProps = { balance: Card; limitOrBonus: Card };
+
+function PortraitHome({ balance, limitOrBonus }: LayoutProps) {
+  const sms = useSmsCard('SMS');
+  return (
+    <View style={styles.portrait}>
+      <View style={styles.portraitCards}>
+        <BalanceRow cards={[sms, balance, limitOrBonus]} ratio={[3, 4, 3]} />
+      </View>
+      <View style={styles.portraitTiles}>
+        <View style={styles.tileRow}>
+          <ServiceTile title="Credamo" icon="cash-multiple" iconColor="green" link="Credamo" />
+          <ServiceTile
+            title="Tembo Bundle"
+            icon="package-variant-closed"
+            iconColor={ACCENT_COLOR}
+            link="TemboBundle"
+          />
+        </View>
+        <View style={styles.tileRow}>
+          <ServiceTile title="Ampiro" icon="lightbulb-on" iconColor="red" link="Ampiro" />
+          <ServiceTile title="Kesta" icon="wallet" iconColor="darkblue" link="Kesta" />
+        </View>
+        <View style={styles.tileRow}>
+          <ServiceTile
+            title="Lumivo"
+            icon="television"
+            iconColor={DARK_PRIMARY_COLOR}
+            link="Lumivo"
+          />
+          <ServiceTile title="Wavelo" icon="radio" iconColor="blue" link="Wavelo" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LandscapeHome({ balance, limitOrBonus }: LayoutProps) {
+  const sms = useSmsCard('Smisto+');
+  return (
+    <View style={styles.landscape}>
+      <View style={styles.landscapeCards}>
+        <MeasuredCard card={balance} flex={3} factor={0.9} side="height" />
+        <View style={styles.landscapeCardRow}>
+          {/* half the row's width each, kept inside the row on a short landscape screen */}
+          <MeasuredCard card={sms} flex={1} factor={0.9} side="fit" />
+          <MeasuredCard card={limitOrBonus} flex={1} factor={0.9} side="fit" />
+        </View>
+      </View>
+      <View style={styles.landscapeTiles}>
+        <View style={styles.tileRow}>
+          <ServiceTile title="My Account" icon="account" link="MyAccount" />
+          <ServiceTile
+            title="Tembo Bundle"
+            icon="package-variant-closed"
+            iconColor={ACCENT_COLOR}
+            link="TemboBundle"
+          />
+        </View>
+        <View style={styles.tileRow}>
+          <ServiceTile title="Ampiro" icon="lightbulb-on" iconColor="red" link="Ampiro" />
+          <ServiceTile title="Credamo" icon="cash-multiple" iconColor="green" link="Credamo" />
+        </View>
+        <View style={styles.tileRow}>
+          <ServiceTile title="Lumivo" icon="television" iconColor="teal" link="Lumivo" />
+          <ServiceTile title="Wavelo" icon="radio" iconColor="blue" link="Wavelo" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  portrait: { flex: 1 },
+  portraitCards: { flex: 1, justifyContent: 'center' },
+  portraitTiles: { flex: 2, padding: 4 },
+  tileRow: { flex: 1, flexDirection: 'row' },
+  landscape: { flex: 1, flexDirection: 'row' },
+  landscapeCards: { flex: 2 },
+  landscapeCardRow: { flex: 2, flexDirection: 'row' },
+  landscapeTiles: { flex: 3, padding: 4 },
+});

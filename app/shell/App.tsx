@@ -1,0 +1,15 @@
+import { Provider } from 'react-redux';
+
+import { AppNavigator } from './navigation';
+import { initStore } from './store';
+
+// One store for the whole process, created when the root is first loaded.
+const store = initStore();
+
+export function App() {
+  return (
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getStoredPhoneText } from '@/account/profile';
+
+import { startBalanceRefresh } from './balanceRefresh';
+import { useSwitch } from './navigation';
+import { useAppDispatch } from './store';
+import { ACCENT_COLOR } from './theme';
+
+export const SPLASH_MS = 3_000;
+
+/**
+ * The first screen: with a registered number it starts the balance refresh and opens the main
+ * tabs 3 seconds later, without one it opens onboarding.
+ */
+export function SplashScreen() {
+  const switchTo = useSwitch();
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = false;
+    void (async function bootstrap() {
+      const phone = await getStoredPhoneText();
+      if (left) return;
+      const isRegistered = typeof phone === 'string' && phone !== '';
+      if (isRegistered) startBalanceRefresh(dispatch);
+      timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), SPLASH_MS);
+    })();
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [dispatch, switchTo]);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../assets/orvanta.png')}
+        style={styles.logo}
+        accessibilityLabel="Orvanta"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ACCENT_COLOR, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 250, height: 250 },
+});

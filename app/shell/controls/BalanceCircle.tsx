@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useRouteLink } from '../navigation';
+import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM, PRIMARY_COLOR, RING_COLOR, WHITE } from '../theme';
+
+type Props = {
+  length: number;
+  label: string;
+  value?: string | number | null;
+  date?: string | null;
+  link: string;
+};
+
+/** A round balance card; pressing it opens `link`. Invisible until its parent has measured. */
+export function BalanceCircle({ length, label, value, date, link }: Props) {
+  const openRoute = useRouteLink();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => openRoute(link)}
+      style={[styles.disc, { width: length, height: length, borderRadius: length / 2 }]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value ?? ''}</Text>
+      <Text style={styles.date}>{date ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    backgroundColor: WHITE,
+    borderWidth: 4,
+    borderColor: RING_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR },
+  value: { fontSize: 17, fontWeight: 'bold', color: DARK_PRIMARY_COLOR },
+  date: { fontSize: 10, color: PRIMARY_COLOR },
+});

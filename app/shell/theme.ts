@@ -1,0 +1,31 @@
+// The app's colours, type sizes and the page styles that every screen shares.
+import { StyleSheet } from 'react-native';
+
+export const DARK_PRIMARY_COLOR = '#000022';
+export const PRIMARY_COLOR = '#18243a';
+export const ACCENT_COLOR = 'orange';
+export const FONT_SIZE_SMALL = 12;
+export const FONT_SIZE_MEDIUM = 14;
+export const FONT_SIZE_LARGE = 16;
+
+export const SUCCESS_COLOR = 'green';
+export const FAILURE_COLOR = 'red';
+export const RING_COLOR = 'lightgrey';
+export const WHITE = '#FFF';
+
+export const { pageBackground, pageHeader, card, formCard, inputGroup, inputLabel, input } =
+  StyleSheet.create({
+    pageBackground: { flex: 1, backgroundColor: '#EEE' },
+    pageHeader: { height: 60, backgroundColor: ACCENT_COLOR, justifyContent: 'center' },
+    card: { backgroundColor: WHITE, padding: 16 },
+    formCard: { backgroundColor: WHITE, padding: 16, margin: 12, borderRadius: 4 },
+    inputGroup: { marginBottom: 16 },
+    inputLabel: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, fontWeight: 'bold' },
+    input: {
+      borderBottomWidth: 1,
+      borderBottomColor: PRIMARY_COLOR,
+      paddingVertical: 6,
+      fontSize: FONT_SIZE_LARGE,
+      color: DARK_PRIMARY_COLOR,
+    },
+  });

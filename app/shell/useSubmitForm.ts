@@ -1,0 +1,66 @@
+// The busy flag, field-error record and success card that every form of the app shares.
+import { useCallback, useRef, useState } from 'react';
+
+import { type ApiResult, field } from './http';
+
+/** A service's validation messages: one list of texts per request field. */
+export type FieldErrors = Record<string, string[] | undefined>;
+
+type SubmitOptions = {
+  /** Whether the answer means done; 422 and every other answer are handled by the form. */
+  isSuccess: (result: ApiResult) => boolean;
+  /** The messages shown for a refusal, an unexpected status or no answer. */
+  failure: FieldErrors;
+  onSuccess?: (result: ApiResult) => void;
+};
+
+/**
+ * The messages of a 422 answer, whether they stand at the top of the body or under `errors`.
+ * Anything that is not a list of texts is dropped, so an odd body cannot break the form.
+ */
+export function fieldErrors(body: unknown): FieldErrors {
+  const nested = field(body, 'errors');
+  const record = typeof nested === 'object' && nested !== null ? nested : body;
+  const errors: FieldErrors = {};
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return errors;
+  for (const [name, messages] of Object.entries(record)) {
+    if (Array.isArray(messages)) {
+      const texts = messages.filter((m): m is string => typeof m === 'string');
+      if (texts.length > 0) errors[name] = texts;
+    }
+  }
+  return errors;
+}
+
+export function useSubmitForm() {
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [succeeded, setSucceeded] = useState(false);
+  // two taps can land before the spinner is drawn
+  const inFlight = useRef(false);
+
+  const submit = useCallback(
+    async (send: () => Promise<ApiResult>, { isSuccess, failure, onSuccess }: SubmitOptions) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        const result = await send();
+        if (isSuccess(result)) {
+          setSucceeded(true);
+          onSuccess?.(result);
+        } else if (result.status === 422) {
+          setErrors(fieldErrors(result.data));
+        } else {
+          setErrors(failure);
+        }
+      } finally {
+        inFlight.current = false;
+        setBusy(false);
+      }
+    },
+    [],
+  );
+
+  return { busy, errors, setErrors, succeeded, setSucceeded, submit };
+}
