@@ -8,7 +8,9 @@ import { SETTING_NAMES, sandboxSettings } from './app/shell/defaultSettings';
 
 function buildSettings(): Record<string, string> {
   const defaults: Record<string, string> = sandboxSettings();
-  return Object.fromEntries(SETTING_NAMES.map((name) => [name, process.env[name] || defaults[name]]));
+  return Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, process.env[name] || defaults[name]]),
+  );
 }
 
 const config: ExpoConfig = {

@@ -6,5 +6,12 @@ type Ports = typeof SANDBOX_PORTS;
 
 export function workerPorts(): Ports {
   const base = 21000 + Number(process.env.JEST_WORKER_ID ?? '1') * 10;
-  return { app: base, power: base + 1, broadband: base + 2, tv: base + 3, media: base + 4, ping: base + 5 };
+  return {
+    app: base,
+    power: base + 1,
+    broadband: base + 2,
+    tv: base + 3,
+    media: base + 4,
+    ping: base + 5,
+  };
 }

@@ -13,3 +13,9 @@ Object.assign(process.env, sandboxSettings(workerPorts()));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require(path.join(__dirname, '../node_modules/axios/dist/node/axios.cjs'));
 axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+// The platform's key-value store, kept in memory for the length of a test file.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

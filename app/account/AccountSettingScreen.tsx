@@ -70,5 +70,10 @@ const styles = StyleSheet.create({
   label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, marginTop: 8 },
   value: { fontSize: FONT_SIZE_LARGE + 4, color: PRIMARY_COLOR, fontWeight: 'bold', minHeight: 26 },
   lower: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  question: { textAlign: 'center', fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, marginBottom: 8 },
+  question: {
+    textAlign: 'center',
+    fontSize: FONT_SIZE_LARGE,
+    color: PRIMARY_COLOR,
+    marginBottom: 8,
+  },
 });

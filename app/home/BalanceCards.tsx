@@ -43,7 +43,8 @@ export function MeasuredCard({ card, flex, factor, side = 'width' }: MeasuredPro
   const [length, setLength] = useState(0);
   const measure = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
-    const measured = side === 'width' ? width : side === 'height' ? height : Math.min(width, height);
+    const measured =
+      side === 'width' ? width : side === 'height' ? height : Math.min(width, height);
     setLength(Math.floor(factor * measured));
   };
   return (

@@ -8,9 +8,21 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRouteLink } from '@/shell/navigation';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { useAppSelector } from '@/shell/store';
-import { ACCENT_COLOR, DARK_PRIMARY_COLOR, PRIMARY_COLOR, pageBackground, WHITE } from '@/shell/theme';
+import {
+  ACCENT_COLOR,
+  DARK_PRIMARY_COLOR,
+  PRIMARY_COLOR,
+  pageBackground,
+  WHITE,
+} from '@/shell/theme';
 
-import { BalanceRow, type Card, MeasuredCard, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
+import {
+  BalanceRow,
+  type Card,
+  MeasuredCard,
+  useLimitOrBonusCard,
+  useSmsCard,
+} from './BalanceCards';
 
 function lockPortrait() {
   // browsers and tablets may refuse the lock; the layout follows the window either way
@@ -37,7 +49,7 @@ export function HomeScreen() {
   const creditBalance = useAppSelector((s) => s.credit.credit_balance);
   const limitOrBonus = useLimitOrBonusCard();
 
-  useFocusEffect(useCallback(lockPortrait, []));
+  useFocusEffect(useCallback(() => lockPortrait(), []));
 
   const balance: Card = { label: 'Balance', value: creditBalance, link: 'MyAccount' };
 
@@ -45,7 +57,10 @@ export function HomeScreen() {
     <View style={pageBackground}>
       <StatusBar hidden />
       {width > height ? (
-        <LandscapeHome balance={{ ...balance, label: 'Credit Balance' }} limitOrBonus={limitOrBonus} />
+        <LandscapeHome
+          balance={{ ...balance, label: 'Credit Balance' }}
+          limitOrBonus={limitOrBonus}
+        />
       ) : (
         <PortraitHome balance={balance} limitOrBonus={limitOrBonus} />
       )}

@@ -4,7 +4,14 @@
 const SANDBOX_HOST = 'http://127.0.0.1';
 
 /** The sandbox's ports: each operator service is a separate host, as it is in production. */
-const SANDBOX_PORTS = { app: 8710, power: 8711, broadband: 8712, tv: 8713, media: 8714, ping: 8715 };
+const SANDBOX_PORTS = {
+  app: 8710,
+  power: 8711,
+  broadband: 8712,
+  tv: 8713,
+  media: 8714,
+  ping: 8715,
+};
 
 function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
   return {

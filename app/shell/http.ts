@@ -1,6 +1,6 @@
 // The one HTTP client of the app, the result forms that every service client resolves to, and
 // the reachability probe of the operator's network.
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { APP_API_BASE, BROADBAND_API_BASE, PING_URL, POWER_API_BASE } from './settings';
 
@@ -11,7 +11,7 @@ export type ApiResult = { status: number | null; data: unknown };
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
 // Every answer resolves, whatever its status; only a missing answer reaches catch.
-export const http = axios.create({ validateStatus: () => true, timeout: REQUEST_TIME_LIMIT_MS });
+export const http = axios.create({ validateStatus: () => true });
 
 // The wallet login's bearer token is meant for the operator's own APIs only: sent to the TV
 // content host, the streams or the ping host, it would leak to whoever runs them.
@@ -74,22 +74,31 @@ export function logFailure(message: string) {
   console.log(`Error: ${message}`);
 }
 
-function failureMessage(e: unknown): string {
-  const error = e as AxiosError;
-  if (error?.code === 'ECONNABORTED' || error?.code === 'ETIMEDOUT') return 'No answer in time';
-  return error?.message ?? 'Request failed';
+type Request = { method: 'GET' | 'POST'; url: string; body?: object };
+
+/**
+ * Sends a request and waits for its answer for at most the time limit. Rejects when no answer
+ * arrives, with an error that carries a message only.
+ */
+async function exchange({ method, url, body }: Request): Promise<AxiosResponse<unknown>> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+  try {
+    return await http.request<unknown>({ method, url, data: body, signal: abort.signal });
+  } catch (e) {
+    throw new Error(abort.signal.aborted ? 'No answer in time' : (e as Error).message);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-async function send(
-  request: () => Promise<{ status: number; data: unknown }>,
-  errorLabel: string,
-): Promise<ApiResult> {
+async function send(request: Request, errorLabel: string): Promise<ApiResult> {
   try {
-    const res = await request();
+    const res = await exchange(request);
     if (!isSuccess(res.status)) logAnswer(errorLabel, res.status, res.data);
     return { status: res.status, data: res.data };
   } catch (e) {
-    logFailure(failureMessage(e));
+    logFailure((e as Error).message);
     return { status: null, data: null };
   }
 }
@@ -99,12 +108,12 @@ async function send(
  * error answer is written to the console behind `errorLabel`.
  */
 export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
-  return send(() => http.get<unknown>(url), errorLabel);
+  return send({ method: 'GET', url }, errorLabel);
 }
 
 /** POST of a JSON body, resolving as `get` does. */
 export function post(url: string, body: object, errorLabel = 'Error'): Promise<ApiResult> {
-  return send(() => http.post<unknown>(url, body), errorLabel);
+  return send({ method: 'POST', url, body }, errorLabel);
 }
 
 /**
@@ -113,14 +122,14 @@ export function post(url: string, body: object, errorLabel = 'Error'): Promise<A
  */
 export async function getData(url: string): Promise<unknown> {
   try {
-    const res = await http.get<unknown>(url);
+    const res = await exchange({ method: 'GET', url });
     if (!isSuccess(res.status)) {
       logFailure(`Request failed with status code ${res.status}`);
       return undefined;
     }
     return field(res.data, 'data');
   } catch (e) {
-    logFailure(failureMessage(e));
+    logFailure((e as Error).message);
     return undefined;
   }
 }
@@ -132,7 +141,7 @@ export async function getData(url: string): Promise<unknown> {
 export function isAvailable(timeLimitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), timeLimitMs);
-    http.get(PING_URL).then(
+    exchange({ method: 'GET', url: PING_URL }).then(
       (res) => {
         clearTimeout(timer);
         resolve(isSuccess(res.status));

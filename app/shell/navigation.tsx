@@ -70,7 +70,10 @@ type ScreenEntry = {
 
 /** Every screen of the tab stacks, registered once under its route name. */
 const SCREENS: Record<string, ScreenEntry> = {
-  Home: { component: HomeScreen, options: { title: 'Home', headerRight: () => <HomeHeaderButton /> } },
+  Home: {
+    component: HomeScreen,
+    options: { title: 'Home', headerRight: () => <HomeHeaderButton /> },
+  },
   MyAccount: {
     component: MyAccountScreen,
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
@@ -215,10 +218,7 @@ const START = { routes: [{ name: 'SplashScreen' as const }] };
 
 export function AppNavigator() {
   const [route, switchTo] = useState<SwitchRoute>('SplashScreen');
-  const screen = useMemo(
-    () => ({ SplashScreen, Auth: AuthStack, App: AppTabs })[route],
-    [route],
-  );
+  const screen = useMemo(() => ({ SplashScreen, Auth: AuthStack, App: AppTabs })[route], [route]);
   return (
     <SwitchContext.Provider value={switchTo}>
       <NavigationContainer linking={linking} initialState={START}>

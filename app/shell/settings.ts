@@ -13,7 +13,9 @@ type SettingName =
   | 'WALLET_LOGIN_EMAIL'
   | 'WALLET_LOGIN_PASSWORD';
 
-const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Record<SettingName, unknown>>;
+const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<
+  Record<SettingName, unknown>
+>;
 
 function setting(name: SettingName): string {
   const value = built[name];

@@ -106,7 +106,11 @@ const INITIAL_CREDIT: CreditState = {
   sms_expires: null,
 };
 
-const INITIAL_BUNDLE: BundleState = { bundle_balance: 0, bundle_expires: 'N/A', payg_active: false };
+const INITIAL_BUNDLE: BundleState = {
+  bundle_balance: 0,
+  bundle_expires: 'N/A',
+  payg_active: false,
+};
 
 const INITIAL_AMPIRO: AmpiroState = { meters: [] };
 

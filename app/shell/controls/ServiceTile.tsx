@@ -36,5 +36,10 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   pressed: { opacity: 0.7 },
-  title: { marginTop: 6, fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR, textAlign: 'center' },
+  title: {
+    marginTop: 6,
+    fontSize: FONT_SIZE_LARGE,
+    color: DARK_PRIMARY_COLOR,
+    textAlign: 'center',
+  },
 });

@@ -1,0 +1,115 @@
+// Starts the app's web export against a fresh sandbox and opens it in Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type Sandbox, startSandbox } from '../sandbox/server';
+import { E2E_SANDBOX_PORTS, E2E_WEB_PORT } from './ports';
+
+const DIST = path.join(__dirname, 'dist');
+export const APP_URL = `http://127.0.0.1:${E2E_WEB_PORT}`;
+
+/** A phone-sized window; the home screen takes its portrait layout. */
+export const PHONE_VIEWPORT = { width: 412, height: 800 };
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the export; any address that is not a file gets the page, as a web host would. */
+function serveExport(): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', APP_URL).pathname);
+    let file = path.join(DIST, path.normalize(pathname));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(DIST, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(E2E_WEB_PORT, '127.0.0.1', () => resolve(server)));
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'Chromium was not found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export type Journey = {
+  sandbox: Sandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Everything the page wrote to its console. */
+  consoleLines: string[];
+  close: () => Promise<void>;
+};
+
+type JourneyOptions = {
+  /** A profile already on the phone, as a subscriber who registered earlier has. */
+  profile?: { phone: string; name: string };
+  viewport?: { width: number; height: number };
+  /** Installs the page clock so tests can move the app's timers on without waiting. */
+  clock?: boolean;
+};
+
+/** A fresh sandbox, the export served, and the app opened in a new browser. */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const sandbox = await startSandbox({ ports: E2E_SANDBOX_PORTS, quiet: true });
+  const web = await serveExport();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  if (options.profile) {
+    const { phone, name } = options.profile;
+    // the profile store keeps each value as its JSON text
+    await context.addInitScript(
+      ([p, n]) => {
+        // only at the first load: a reload keeps whatever the app made of the profile since
+        if (window.sessionStorage.getItem('profile-seeded') === null) {
+          window.sessionStorage.setItem('profile-seeded', 'yes');
+          window.localStorage.setItem('phone', JSON.stringify(p));
+          window.localStorage.setItem('name', JSON.stringify(n));
+        }
+      },
+      [phone, name],
+    );
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  if (options.clock) await page.clock.install();
+  await page.goto(APP_URL);
+  return {
+    sandbox,
+    browser,
+    context,
+    page,
+    consoleLines,
+    close: async () => {
+      await browser.close();
+      await new Promise((resolve) => web.close(resolve));
+      await sandbox.close();
+    },
+  };
+}

@@ -1,0 +1,49 @@
+// Runs the sandbox for a person: `npx tsx sandbox/main.ts`. Every service listens on its default
+// port unless SANDBOX_<SERVICE>_PORT says otherwise (SANDBOX_APP_PORT=9000), and SANDBOX_HOST
+// changes the listening address (0.0.0.0 lets a phone on the same network reach it).
+import { SANDBOX_PORTS } from '../app/shell/defaultSettings';
+import { DEFAULT_HOST, type Ports, type ServiceName, startSandbox } from './server';
+
+const SERVICE_NAMES = Object.keys(SANDBOX_PORTS) as ServiceName[];
+
+function readPorts(): Partial<Ports> {
+  // a node process, not the app's bundle: its environment is read at run time
+  const environment: Record<string, string | undefined> = process.env;
+  const ports: Partial<Ports> = {};
+  for (const name of SERVICE_NAMES) {
+    const variable = `SANDBOX_${name.toUpperCase()}_PORT`;
+    const text = environment[variable];
+    if (text === undefined || text === '') continue;
+    const port = Number(text);
+    if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+      throw new Error(`${variable} must be a port number, not "${text}"`);
+    }
+    ports[name] = port;
+  }
+  return ports;
+}
+
+async function runSandbox() {
+  const host = process.env.SANDBOX_HOST || DEFAULT_HOST;
+  const sandbox = await startSandbox({ ports: readPorts(), host });
+  for (const name of SERVICE_NAMES) {
+    console.log(`${name.padEnd(10)} http://${host}:${sandbox.ports[name]}`);
+  }
+  console.log('Orvanta sandbox is running. Ctrl-C stops it.');
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+runSandbox().catch((error: unknown) => {
+  console.error(
+    `The sandbox did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});

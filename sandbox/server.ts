@@ -1,0 +1,196 @@
+// The local stand-in for the operator's HTTP services: one node:http server per service, each on
+// its own loopback port because they are separate hosts in production, sharing one memory.
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { SANDBOX_PORTS, sandboxSettings } from '../app/shell/defaultSettings';
+import type { SandboxContext, SandboxRoute } from './context';
+import {
+  createFaultSchedule,
+  createRequestListener,
+  createTimers,
+  type Fault,
+  type FaultSchedule,
+} from './router';
+import { balanceRoutes } from './routes/balances';
+import { bundleRoutes } from './routes/bundles';
+import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { electricityRoutes } from './routes/electricity';
+import { pingRoutes } from './routes/ping';
+import { registrationRoutes } from './routes/registration';
+import { smsRoutes } from './routes/sms';
+import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
+
+export type { Fault, SmsMessage, Subscriber, SubscriberPatch };
+
+export type Ports = typeof SANDBOX_PORTS;
+export type ServiceName = keyof Ports;
+export type SandboxSettings = ReturnType<typeof sandboxSettings>;
+
+export type SandboxOptions = {
+  /** Ports per service; 0 picks a free one. The rest keep SANDBOX_PORTS. */
+  ports?: Partial<Ports>;
+  /** No console output at all (tests). */
+  quiet?: boolean;
+  /** The address to listen on; 127.0.0.1 unless a device on the network must reach it. */
+  host?: string;
+  /** How long a verification code stays valid; 10 minutes unless a test shortens it. */
+  codeLifetimeMs?: number;
+};
+
+export type Sandbox = {
+  /** The app's settings for the sandbox's actual ports. */
+  settings: SandboxSettings;
+  /** The actual ports (a requested 0 is replaced by the port it got). */
+  ports: Ports;
+  /** The SMS sent to the number, oldest first. */
+  inbox(phone: string): SmsMessage[];
+  /** The code of the latest verification SMS to the number. */
+  lastCode(phone: string): string | undefined;
+  /**
+   * Fails the next `times` requests of exactly this raw pathname, on any service; with `method`
+   * only requests of that method. Preflights do not count. Scheduled failures queue in order.
+   */
+  failNext(path: string, fault: Fault, times?: number, method?: string): void;
+  /** The subscriber's record (a copy); an unknown number gets the starting balances. */
+  subscriber(phone: string): Subscriber;
+  setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
+  /** Forgets subscribers, messages, codes and scheduled failures. */
+  reset(): void;
+  /** Stops every service, cutting open connections and pending delays. */
+  close(): Promise<void>;
+};
+
+export const DEFAULT_HOST = '127.0.0.1';
+
+/**
+ * The routes of each service. A new service area is one more module under routes/ whose routes
+ * are added to its service's list here.
+ */
+export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
+  app: [...registrationRoutes, ...balanceRoutes, ...bundleRoutes, ...smsRoutes, ...controlRoutes],
+  power: electricityRoutes,
+  broadband: [],
+  tv: [],
+  media: [],
+  ping: pingRoutes,
+};
+
+const SERVICE_NAMES = Object.keys(SANDBOX_PORTS) as ServiceName[];
+
+type RunningService = { name: ServiceName; server: Server; sockets: Set<Socket> };
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const quiet = options.quiet ?? false;
+  const host = options.host ?? DEFAULT_HOST;
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+
+  const state = createState({
+    codeLifetimeMs: options.codeLifetimeMs,
+    onSms: (message) => log(`SMS to ${message.to}: ${message.text}`),
+  });
+  const faults: FaultSchedule = createFaultSchedule();
+  const timers = createTimers();
+  const resetAll = () => {
+    state.reset();
+    faults.clear();
+  };
+  const context: SandboxContext = { state, faults, resetAll };
+  const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
+
+  const started = await Promise.allSettled(
+    SERVICE_NAMES.map((name) =>
+      listen(name, requestedPorts[name], host, (server) =>
+        server.on(
+          'request',
+          createRequestListener({
+            name,
+            routes: SERVICE_ROUTES[name],
+            context,
+            faults,
+            timers,
+            isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
+            log,
+          }),
+        ),
+      ),
+    ),
+  );
+  const running = started.flatMap((outcome) =>
+    outcome.status === 'fulfilled' ? [outcome.value] : [],
+  );
+  const failed = started.find((outcome) => outcome.status === 'rejected');
+  if (failed !== undefined) {
+    timers.cancelAll();
+    await Promise.all(running.map(stopService));
+    throw failed.reason;
+  }
+
+  const ports = { ...requestedPorts };
+  for (const service of running) ports[service.name] = portOf(service.server);
+
+  let closing: Promise<void> | undefined;
+  return {
+    settings: sandboxSettings(ports),
+    ports,
+    inbox: (phone) => state.inbox(phone),
+    lastCode: (phone) => state.lastCode(phone),
+    failNext: (path, fault, times = 1, method) => faults.schedule(path, fault, times, method),
+    subscriber: (phone) => state.subscriber(phone),
+    setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
+    reset: resetAll,
+    close() {
+      closing ??= (async () => {
+        timers.cancelAll();
+        await Promise.all(running.map(stopService));
+      })();
+      return closing;
+    },
+  };
+}
+
+function listen(
+  name: ServiceName,
+  port: number,
+  host: string,
+  attach: (server: Server) => void,
+): Promise<RunningService> {
+  return new Promise((resolve, reject) => {
+    const server = createServer({ keepAliveTimeout: 5_000 });
+    const sockets = new Set<Socket>();
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    attach(server);
+    const onError = (error: Error) => {
+      reject(
+        new Error(
+          `The sandbox's ${name} service cannot listen on ${host}:${port}: ${error.message}`,
+        ),
+      );
+    };
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve({ name, server, sockets });
+    });
+  });
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('Not listening on a port');
+  return address.port;
+}
+
+function stopService(service: RunningService): Promise<void> {
+  return new Promise((resolve) => {
+    service.server.close(() => resolve());
+    // idle keep-alive connections and answers held back by a delay would keep close waiting
+    for (const socket of service.sockets) socket.destroy();
+    service.sockets.clear();
+  });
+}

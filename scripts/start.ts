@@ -1,0 +1,28 @@
+// `npm start`: the operator sandbox and the app's web development server, side by side.
+import { spawn } from 'node:child_process';
+
+import { startSandbox } from '../sandbox/server';
+
+const WEB_PORT = process.env.WEB_PORT ?? '8081';
+
+async function main() {
+  const sandbox = await startSandbox();
+  const web = spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT], {
+    stdio: 'inherit',
+    env: { ...process.env, BROWSER: 'none' },
+  });
+  console.log(`\nOrvanta opens at http://localhost:${WEB_PORT} once the bundler is ready.`);
+  console.log(`SMS inbox: ${sandbox.settings.APP_API_BASE}/__sandbox/inbox/<phone>\n`);
+  const stop = async () => {
+    web.kill('SIGINT');
+    await sandbox.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  web.on('exit', (code) => {
+    void sandbox.close().then(() => process.exit(code ?? 0));
+  });
+}
+
+void main();

@@ -1,0 +1,38 @@
+// Renders a screen with the real store and a navigation container around it.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { type AppStore, initStore } from '@/shell/store';
+
+type Options = {
+  /** Actions dispatched before the first render, as the refresh would have. */
+  actions?: { type: string; payload: unknown }[];
+  /** Other routes of the stack, so a screen can open them. */
+  routes?: Record<string, ComponentType>;
+  params?: object;
+};
+
+const Stack = createNativeStackNavigator();
+
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
+export function renderScreen(Screen: ScreenComponent, options: Options = {}) {
+  const store: AppStore = initStore();
+  for (const action of options.actions ?? []) store.dispatch(action as never);
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
+          {Object.entries(options.routes ?? {}).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...view, store };
+}
