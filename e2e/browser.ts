@@ -83,17 +83,15 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   if (options.profile) {
     const { phone, name } = options.profile;
     // the profile store keeps each value as its JSON text
-    await context.addInitScript(
-      ([p, n]) => {
-        // only at the first load: a reload keeps whatever the app made of the profile since
-        if (window.sessionStorage.getItem('profile-seeded') === null) {
-          window.sessionStorage.setItem('profile-seeded', 'yes');
-          window.localStorage.setItem('phone', JSON.stringify(p));
-          window.localStorage.setItem('name', JSON.stringify(n));
-        }
-      },
-      [phone, name],
-    );
+    // only at the first load: a reload keeps whatever the app made of the profile since. A
+    // script text, because the test's own code is compiled for the app's runtime, not a page's.
+    await context.addInitScript({
+      content: `if (sessionStorage.getItem('profile-seeded') === null) {
+        sessionStorage.setItem('profile-seeded', 'yes');
+        localStorage.setItem('phone', ${JSON.stringify(JSON.stringify(phone))});
+        localStorage.setItem('name', ${JSON.stringify(JSON.stringify(name))});
+      }`,
+    });
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];

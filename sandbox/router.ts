@@ -15,6 +15,16 @@ export type SandboxRequest = {
   body: unknown;
 };
 
+/** A request as the app sent it, kept in memory for tests; never written to the console. */
+export type RecordedRequest = {
+  service: string;
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body (its keys in the order they were sent); `{}` without a body. */
+  body: unknown;
+};
+
 /** What a handler answers: a status and a body, already serialized. */
 export type Answer = {
   status: number;
@@ -53,6 +63,8 @@ export type Service<C> = {
   timers: Timers;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
   isFaultExempt: (path: string) => boolean;
+  /** Keeps a request that reached a route, for tests that check what the app sent. */
+  record: (request: RecordedRequest) => void;
   log: (line: string) => void;
 };
 
@@ -284,6 +296,8 @@ async function handleRequest<C>(service: Service<C>, req: IncomingMessage, res: 
 
   const fault = service.isFaultExempt(path) ? undefined : service.faults.take(method, path);
   if (fault !== undefined) {
+    // a failed request is kept too, without its body, which the failure never reads
+    service.record({ service: service.name, method, path, headers: req.headers, body: undefined });
     if (fault.delayMs !== undefined && fault.delayMs > 0) {
       const waited = await service.timers.wait(fault.delayMs);
       if (!waited) return; // the sandbox closed meanwhile, and its sockets with it
@@ -301,7 +315,7 @@ async function handleRequest<C>(service: Service<C>, req: IncomingMessage, res: 
     }
   }
 
-  const answer = await answerRequest(service, req, method, path, query);
+  const answer = await answerRequest(service, req, method, path, query, fault === undefined);
   send(res, answer);
   logAnswer(answer.status);
 }
@@ -322,9 +336,21 @@ async function answerRequest<C>(
   method: string,
   path: string,
   query: URLSearchParams,
+  isToRecord: boolean,
 ): Promise<Answer> {
   const found = findRoute(service.routes, method, path);
-  if (found === undefined) return notFound();
+  if (found === undefined) {
+    if (isToRecord) {
+      service.record({
+        service: service.name,
+        method,
+        path,
+        headers: req.headers,
+        body: undefined,
+      });
+    }
+    return notFound();
+  }
   if ('allowed' in found) {
     const answer = json(405, { message: 'Method not allowed' });
     return { ...answer, headers: { Allow: [...found.allowed, 'OPTIONS'].join(', ') } };
@@ -341,6 +367,9 @@ async function answerRequest<C>(
     headers: req.headers,
     body,
   };
+  if (isToRecord && !service.isFaultExempt(path)) {
+    service.record({ service: service.name, method, path, headers: req.headers, body });
+  }
   return found.route.handle(request, service.context);
 }
 

@@ -11,6 +11,7 @@ import {
   createTimers,
   type Fault,
   type FaultSchedule,
+  type RecordedRequest,
 } from './router';
 import { balanceRoutes } from './routes/balances';
 import { bundleRoutes } from './routes/bundles';
@@ -21,7 +22,7 @@ import { registrationRoutes } from './routes/registration';
 import { smsRoutes } from './routes/sms';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
 
-export type { Fault, SmsMessage, Subscriber, SubscriberPatch };
+export type { Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
 
 export type Ports = typeof SANDBOX_PORTS;
 export type ServiceName = keyof Ports;
@@ -55,7 +56,9 @@ export type Sandbox = {
   /** The subscriber's record (a copy); an unknown number gets the starting balances. */
   subscriber(phone: string): Subscriber;
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
-  /** Forgets subscribers, messages, codes and scheduled failures. */
+  /** The requests that reached a route, oldest first; with `path`, only those of that path. */
+  requests(path?: string): RecordedRequest[];
+  /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
   reset(): void;
   /** Stops every service, cutting open connections and pending delays. */
   close(): Promise<void>;
@@ -93,9 +96,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
+  let recorded: RecordedRequest[] = [];
   const resetAll = () => {
     state.reset();
     faults.clear();
+    recorded = [];
   };
   const context: SandboxContext = { state, faults, resetAll };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
@@ -112,6 +117,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             faults,
             timers,
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
+            record: (request) => recorded.push(request),
             log,
           }),
         ),
@@ -140,6 +146,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     failNext: (path, fault, times = 1, method) => faults.schedule(path, fault, times, method),
     subscriber: (phone) => state.subscriber(phone),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
+    requests: (path) => recorded.filter((request) => path === undefined || request.path === path),
     reset: resetAll,
     close() {
       closing ??= (async () => {

@@ -10,7 +10,7 @@ import {
 } from '../sandbox/server';
 import { workerPorts } from './ports';
 
-export type { Fault, Sandbox, SmsMessage, Subscriber } from '../sandbox/server';
+export type { Fault, RecordedRequest, Sandbox, SmsMessage, Subscriber } from '../sandbox/server';
 
 /** `codeLifetimeMs` shortens the verification codes' lifetime for expiry tests. */
 export function startSandbox(

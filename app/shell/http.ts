@@ -41,8 +41,9 @@ export function setBearerToken(token: string) {
 /** Encodes a value as exactly one path segment. */
 export function segment(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
-  // "." and ".." would be read as path steps, not as a value
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  // "." and ".." are read as path steps even when percent-encoded; escaped once more, they reach
+  // the service as a text it refuses, and the request stays on its own endpoint
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
   return encodeURIComponent(text);
 }
 
