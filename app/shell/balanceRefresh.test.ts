@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { savePhoneNumber } from '@/account/profile';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -23,7 +25,7 @@ beforeEach(() => sandbox.reset());
 /** Runs one pass and waits until all five reads have had their answers. */
 async function pass(store: AppStore) {
   const before = sandbox.requests().length;
-  runRefreshPass(store.dispatch);
+  await runRefreshPass(store.dispatch);
   await waitUntil(() => sandbox.requests().length - before === 5);
   // the answers' handlers run after the sandbox has seen the requests
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -92,6 +94,14 @@ describe('runRefreshPass', () => {
       bonus_balance: bonusBalance,
       credit_limit: creditLimit,
     });
+  });
+
+  it('sends nothing while no number is stored', async () => {
+    await AsyncStorage.clear();
+    await runRefreshPass(initStore().dispatch);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sandbox.requests()).toEqual([]);
+    await savePhoneNumber(PHONE);
   });
 
   it('keeps the last good values through failed and odd answers of every read', async () => {

@@ -1,5 +1,6 @@
 // The balance refresh: every 15 seconds while the app runs, the line's meters, data bundle,
 // SMS bundle and airtime accounts are read and written to the store.
+import { getPhoneNumber } from '@/account/profile';
 import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
 import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
@@ -92,8 +93,12 @@ function applyCreditBalance(dispatch: Dispatch, list: unknown) {
   }
 }
 
-/** Sends the five reads at once and writes each answer to the store as it arrives. */
-export function runRefreshPass(dispatch: Dispatch) {
+/**
+ * Sends the five reads at once and writes each answer to the store as it arrives. Between a
+ * removal of the account and a new registration there is no line to read, and nothing is sent.
+ */
+export async function runRefreshPass(dispatch: Dispatch) {
+  if ((await getPhoneNumber()) === null) return;
   void getMeters().then((result) => applyMeters(dispatch, result.data));
   void getActiveSubscription().then((status) => applyBundleStatus(dispatch, status));
   void getBundleBalance().then((list) => applyBundleBalance(dispatch, list));
@@ -106,6 +111,6 @@ export function runRefreshPass(dispatch: Dispatch) {
  * app runs. Returns at once, without waiting for any answer.
  */
 export function startBalanceRefresh(dispatch: Dispatch) {
-  runRefreshPass(dispatch);
-  setInterval(() => runRefreshPass(dispatch), REFRESH_INTERVAL_MS);
+  void runRefreshPass(dispatch);
+  setInterval(() => void runRefreshPass(dispatch), REFRESH_INTERVAL_MS);
 }

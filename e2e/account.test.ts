@@ -1,0 +1,35 @@
+// A subscriber logs out from Account Setting and is back at registration.
+import { type Journey, startJourney } from './browser';
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+describe('account removal', () => {
+  it('removes the profile after the confirmation and returns to registration', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: '7012347', name: 'Lamin' } });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'My Account' }).first().click();
+    await page.getByRole('button', { name: 'Account Setting' }).click();
+    await page.getByText('Phone No.').waitFor();
+    // My Account stays beneath in the stack, showing the same name
+    await page.getByText('Lamin').last().waitFor();
+    await page.getByText('7012347').last().waitFor();
+
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    await page.getByText('Are you sure you want to remove your account?').waitFor();
+    await page.getByRole('button', { name: 'NO, CANCEL' }).click();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    await page.getByRole('button', { name: 'YES, REMOVE' }).click();
+
+    await page.getByRole('img', { name: 'Orvanta' }).waitFor();
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
+    await page.clock.fastForward(3000);
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
+
+    // a new start finds no profile either
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
+  });
+});

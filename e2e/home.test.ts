@@ -1,0 +1,85 @@
+// A registered subscriber opens the app on Home and watches the balances follow the services.
+import { type Journey, startJourney } from './browser';
+
+const PHONE = '7012346'; // an even last digit: the sandbox gives no credit limit
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+describe('home', () => {
+  it('opens on Home with the stored number’s balances after the splash screen', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    await page.getByRole('img', { name: 'Orvanta' }).waitFor();
+    // the reads go out at once, while the splash screen is still shown
+    await waitFor(() => sandbox.requests().length === 5);
+    expect(await page.getByText('Balance', { exact: true }).count()).toBe(0);
+
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+    await page.getByText('Bonara').waitFor();
+    await page.getByText('D25').waitFor();
+    expect(await page.getByText('Credit Limit').count()).toBe(0);
+  });
+
+  it('shows a balance change of the services by the next refresh, within 15 seconds', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+
+    sandbox.setSubscriber(PHONE, { credit_balance: 80, sms_balance: 7, credit_limit: 30 });
+    // a failed pass in between keeps what is shown
+    sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${PHONE}`, {
+      status: 500,
+    });
+    await page.clock.fastForward(15_000);
+    await waitFor(() => sandbox.requests().length >= 10);
+    await page.getByText('D100').waitFor();
+
+    await page.clock.fastForward(15_000);
+    await page.getByText('D80').waitFor();
+    await page.getByText('Credit Limit').waitFor();
+    await page.getByText('D30').waitFor();
+    await page.getByText('7', { exact: true }).waitFor();
+  });
+
+  it('goes back through the account screens with the browser’s back button', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+    await page.getByRole('button', { name: 'Balance' }).click();
+    await page.getByRole('button', { name: 'Transfer Credit' }).waitFor();
+    await page.getByText(PHONE).waitFor();
+    await page.getByRole('button', { name: 'Account Setting' }).click();
+    await page.getByText('Phone No.').waitFor();
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Transfer Credit' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('takes the landscape layout in a window wider than tall', async () => {
+    journey = await startJourney({
+      clock: true,
+      profile: { phone: PHONE, name: 'Awa' },
+      viewport: { width: 900, height: 500 },
+    });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('Credit Balance').waitFor();
+    await page.getByText('Smisto+').waitFor();
+    await page.getByRole('button', { name: 'My Account' }).nth(1).click();
+    await page.getByText('Awa').waitFor();
+  });
+});
+
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  expect(condition()).toBe(true);
+}
