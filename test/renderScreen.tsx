@@ -11,7 +11,7 @@ type Options = {
   /** Actions dispatched before the first render, as the refresh would have. */
   actions?: { type: string; payload: unknown }[];
   /** Other routes of the stack, so a screen can open them. */
-  routes?: Record<string, ComponentType>;
+  routes?: Record<string, ComponentType<never>>;
   params?: object;
 };
 
@@ -19,16 +19,25 @@ const Stack = createNativeStackNavigator();
 
 type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
-export function renderScreen(Screen: ScreenComponent, options: Options = {}) {
+/** `Screen` may take any route props: it is shown under the route name "Screen". */
+export function renderScreen(Screen: ComponentType<never>, options: Options = {}) {
   const store: AppStore = initStore();
   for (const action of options.actions ?? []) store.dispatch(action as never);
   const view = render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="Screen" component={Screen} initialParams={options.params} />
+          <Stack.Screen
+            name="Screen"
+            component={Screen as unknown as ScreenComponent}
+            initialParams={options.params}
+          />
           {Object.entries(options.routes ?? {}).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as unknown as ScreenComponent}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

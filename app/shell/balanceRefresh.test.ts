@@ -44,7 +44,7 @@ describe('runRefreshPass', () => {
     sandbox.setSubscriber(PHONE, {
       credit_balance: 25.5,
       bundle_balance: 512,
-      meters: [{ index: 'm-1', meter: '04123456789', meter_name: 'Home' }],
+      meters: [{ index: 31, meter: '04123456789', meter_name: 'Home' }],
     });
     const { credit_expires, bonus_expires, sms_expires, bundle_expires } =
       sandbox.subscriber(PHONE);
@@ -68,7 +68,7 @@ describe('runRefreshPass', () => {
         sms_expires,
       },
       bundle: { bundle_balance: '512MB', bundle_expires, payg_active: false },
-      ampiro: { meters: [{ index: 'm-1', meter: '04123456789', meter_name: 'Home' }] },
+      ampiro: { meters: [{ index: 31, meter: '04123456789', meter_name: 'Home' }] },
     });
   });
 
