@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfile } from '@/home/MyAccountScreen';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/navigation';
+import { useBusyAction } from '@/shell/useBusyAction';
 import {
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
@@ -19,16 +20,12 @@ export function AccountSettingScreen() {
   const { name, phone } = useProfile();
   const switchTo = useSwitch();
   const [remove, setRemove] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const removing = useRef(false);
-
-  const confirmRemoval = async () => {
-    if (removing.current) return;
-    removing.current = true;
-    setBusy(true);
-    await removeAccount();
-    switchTo('SplashScreen');
-  };
+  const removal = useBusyAction(
+    useCallback(async () => {
+      await removeAccount();
+      switchTo('SplashScreen');
+    }, [switchTo]),
+  );
 
   return (
     <View style={pageBackground}>
@@ -45,7 +42,7 @@ export function AccountSettingScreen() {
           <>
             <Text style={styles.question}>Are you sure you want to remove your account?</Text>
             <SubmitButton title="No, Cancel" busy={false} onPress={() => setRemove(false)} />
-            <SubmitButton title="Yes, Remove" busy={busy} onPress={confirmRemoval} />
+            <SubmitButton title="Yes, Remove" busy={removal.busy} onPress={removal.run} />
           </>
         ) : (
           <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />

@@ -1,16 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
 
-import { FieldError } from '@/shell/controls/FieldError';
-import { SubmitButton } from '@/shell/controls/SubmitButton';
 import type { AuthStackParams } from '@/shell/navigation';
-import { WHITE } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
-import { OnboardingPage, onboardingStyles } from './OnboardingPage';
+import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'RegisterAccount'>;
 
@@ -29,20 +25,17 @@ export function RegisterAccountScreen({ navigation }: Props) {
   return (
     <OnboardingPage>
       <StatusBar hidden />
-      <View style={onboardingStyles.form}>
-        <TextInput
-          style={onboardingStyles.input}
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="Enter Phone No."
-          placeholderTextColor={WHITE}
-          keyboardType="phone-pad"
-          accessibilityLabel="Enter Phone No."
-          testID="phone-input"
-        />
-        <FieldError message={form.errors.phone} />
-        <SubmitButton title="Register" busy={form.busy} onPress={register} />
-      </View>
+      <OnboardingForm
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="Enter Phone No."
+        keyboardType="phone-pad"
+        testID="phone-input"
+        error={form.errors.phone}
+        title="Register"
+        busy={form.busy}
+        onSubmit={register}
+      />
     </OnboardingPage>
   );
 }

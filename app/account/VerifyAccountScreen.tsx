@@ -1,15 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
 
-import { FieldError } from '@/shell/controls/FieldError';
-import { SubmitButton } from '@/shell/controls/SubmitButton';
 import type { AuthStackParams } from '@/shell/navigation';
-import { WHITE } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { verifyPhoneNumber } from './accountClient';
-import { OnboardingPage, onboardingStyles } from './OnboardingPage';
+import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
 type Props = NativeStackScreenProps<AuthStackParams, 'VerifyAccount'>;
 
@@ -27,20 +23,17 @@ export function VerifyAccountScreen({ navigation, route }: Props) {
 
   return (
     <OnboardingPage>
-      <View style={onboardingStyles.form}>
-        <TextInput
-          style={onboardingStyles.input}
-          value={code}
-          onChangeText={setCode}
-          placeholder="Enter Code"
-          placeholderTextColor={WHITE}
-          keyboardType="phone-pad"
-          accessibilityLabel="Enter Code"
-          testID="code-input"
-        />
-        <FieldError message={form.errors.code} />
-        <SubmitButton title="Verify" busy={form.busy} onPress={verify} />
-      </View>
+      <OnboardingForm
+        value={code}
+        onChangeText={setCode}
+        placeholder="Enter Code"
+        keyboardType="phone-pad"
+        testID="code-input"
+        error={form.errors.code}
+        title="Verify"
+        busy={form.busy}
+        onSubmit={verify}
+      />
     </OnboardingPage>
   );
 }

@@ -1,20 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRouteLink } from '@/shell/navigation';
+import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { useAppSelector } from '@/shell/store';
-import {
-  ACCENT_COLOR,
-  DARK_PRIMARY_COLOR,
-  PRIMARY_COLOR,
-  pageBackground,
-  WHITE,
-} from '@/shell/theme';
+import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
 import {
   BalanceRow,
@@ -29,19 +22,9 @@ function lockPortrait() {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
 }
 
-/** The round person button at the right of the home header; opens My Account. */
+/** The person button at the right of the home header; opens My Account. */
 export function HomeHeaderButton() {
-  const openRoute = useRouteLink();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="My Account"
-      onPress={() => openRoute('MyAccount')}
-      style={styles.headerButton}
-    >
-      <MaterialCommunityIcons name="account" size={24} color={PRIMARY_COLOR} />
-    </Pressable>
-  );
+  return <HeaderButton icon="account" label="My Account" link="MyAccount" />;
 }
 
 export function HomeScreen() {
@@ -141,15 +124,6 @@ function LandscapeHome({ balance, limitOrBonus }: LayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  headerButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
   portrait: { flex: 1 },
   portraitCards: { flex: 1, justifyContent: 'center' },
   portraitTiles: { flex: 2, padding: 4 },

@@ -1,28 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAccountName, getPhoneNumber } from '@/account/profile';
+import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
-import { useRouteLink } from '@/shell/navigation';
 import { useAppSelector } from '@/shell/store';
-import { PRIMARY_COLOR, pageBackground, WHITE } from '@/shell/theme';
+import { PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
 import { BalanceRow, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
 
-/** The round cog button at the right of the My Account header; opens the account settings. */
+/** The cog button at the right of the My Account header; opens the account settings. */
 export function MyAccountHeaderButton() {
-  const openRoute = useRouteLink();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Account Setting"
-      onPress={() => openRoute('AccountSetting')}
-      style={styles.headerButton}
-    >
-      <MaterialCommunityIcons name="cog" size={24} color={PRIMARY_COLOR} />
-    </Pressable>
-  );
+  return <HeaderButton icon="cog" label="Account Setting" link="AccountSetting" />;
 }
 
 /** Reads the stored name and number once, when the screen is first shown. */
@@ -67,15 +56,6 @@ export function MyAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
   content: { padding: 12 },
   identity: { fontSize: 24, color: PRIMARY_COLOR, textAlign: 'center', minHeight: 30 },
   cards: { marginVertical: 16 },

@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useRouteLink } from '../navigation';
+import { PRIMARY_COLOR, WHITE } from '../theme';
+import type { IconName } from './ServiceTile';
+
+type Props = { icon: IconName; label: string; link: string };
+
+/** A round icon button at the right of a screen's header; pressing it opens `link`. */
+export function HeaderButton({ icon, label, link }: Props) {
+  const openRoute = useRouteLink();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => openRoute(link)}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={PRIMARY_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+});
