@@ -11,6 +11,9 @@ async function main() {
     stdio: 'inherit',
     env: { ...process.env, BROWSER: 'none' },
   });
+  for (const [service, port] of Object.entries(sandbox.ports)) {
+    console.log(`sandbox ${service.padEnd(10)} http://127.0.0.1:${port}`);
+  }
   console.log(`\nOrvanta opens at http://localhost:${WEB_PORT} once the bundler is ready.`);
   console.log(`SMS inbox: ${sandbox.settings.APP_API_BASE}/__sandbox/inbox/<phone>\n`);
   const stop = async () => {

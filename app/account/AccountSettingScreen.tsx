@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfile } from '@/home/MyAccountScreen';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { useSwitch } from '@/shell/navigation';
+import { useSwitch } from '@/shell/routes';
 import { useBusyAction } from '@/shell/useBusyAction';
 import {
   FONT_SIZE_LARGE,

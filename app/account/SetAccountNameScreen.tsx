@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { type AuthStackParams, useSwitch } from '@/shell/navigation';
+import { type AuthStackParams, useSwitch } from '@/shell/routes';
 import { useBusyAction } from '@/shell/useBusyAction';
 
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { AuthStackParams } from '@/shell/navigation';
+import type { AuthStackParams } from '@/shell/routes';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { verifyPhoneNumber } from './accountClient';

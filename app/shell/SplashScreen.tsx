@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getStoredPhoneText } from '@/account/profile';
 
 import { startBalanceRefresh } from './balanceRefresh';
-import { useSwitch } from './navigation';
+import { useSwitch } from './routes';
 import { useAppDispatch } from './store';
 import { ACCENT_COLOR } from './theme';
 

@@ -5,23 +5,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   type LinkingOptions,
   NavigationContainer,
-  type NavigationProp,
-  type NavigatorScreenParams,
   type ParamListBase,
-  useNavigation,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import {
-  type ComponentProps,
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-} from 'react';
+import { type ComponentProps, useMemo, useState } from 'react';
 
 import { AccountSettingScreen } from '@/account/AccountSettingScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
@@ -30,34 +20,15 @@ import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
 
+import {
+  type AuthStackParams,
+  type RootParams,
+  SwitchContext,
+  type SwitchRoute,
+  TABS,
+} from './routes';
 import { SplashScreen } from './SplashScreen';
 import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from './theme';
-
-export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
-
-export type AuthStackParams = {
-  RegisterAccount: undefined;
-  VerifyAccount: { phone: string };
-  SetAccountName: { phone: string };
-};
-
-export type HomeStackParams = {
-  Home: undefined;
-  MyAccount: undefined;
-  AccountSetting: undefined;
-};
-
-export type TabParams = {
-  Home: NavigatorScreenParams<HomeStackParams>;
-};
-
-type TabRoute = keyof TabParams;
-
-export type RootParams = {
-  SplashScreen: undefined;
-  Auth: NavigatorScreenParams<AuthStackParams>;
-  App: NavigatorScreenParams<TabParams>;
-};
 
 const Root = createNativeStackNavigator<RootParams>();
 
@@ -80,48 +51,6 @@ const SCREENS: Record<string, ScreenEntry> = {
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
 };
-
-/** The tabs in their order from left to right, each with its stack's routes, first shown first. */
-const TABS: { name: TabRoute; icon: IconName; routes: string[] }[] = [
-  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting'] },
-];
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const SwitchContext = createContext<(route: SwitchRoute) => void>(() => undefined);
-
-/** Moves the top switch; the route it leaves is discarded, so a later visit starts afresh. */
-export function useSwitch() {
-  return useContext(SwitchContext);
-}
-
-/**
- * Opens a route by name: in the current stack if it holds the route, else a tab of that name,
- * else the first tab whose stack holds it. A route that no stack holds yet does nothing.
- */
-export function useRouteLink() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useCallback(
-    (route: string) => {
-      let nav: NavigationProp<ParamListBase> | undefined = navigation;
-      let tabs: NavigationProp<ParamListBase> | undefined;
-      while (nav !== undefined) {
-        const routeNames = nav.getState()?.routeNames ?? [];
-        if (routeNames.includes(route)) {
-          nav.navigate(route);
-          return;
-        }
-        if (TABS.some((tab) => routeNames.includes(tab.name))) tabs = nav;
-        nav = nav.getParent();
-      }
-      const tab = TABS.find((t) => t.routes.includes(route));
-      if (tabs !== undefined && tab !== undefined) {
-        tabs.navigate(tab.name, { screen: route, initial: false });
-      }
-    },
-    [navigation],
-  );
-}
 
 const stackScreenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: ACCENT_COLOR },

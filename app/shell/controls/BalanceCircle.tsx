@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRouteLink } from '../navigation';
+import { useRouteLink } from '../routes';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM, PRIMARY_COLOR, RING_COLOR, WHITE } from '../theme';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useRouteLink } from '../navigation';
+import { useRouteLink } from '../routes';
 import { PRIMARY_COLOR, WHITE } from '../theme';
 import type { IconName } from './ServiceTile';
 

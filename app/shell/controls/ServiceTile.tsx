@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRouteLink } from '../navigation';
+import { useRouteLink } from '../routes';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_LARGE, WHITE } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

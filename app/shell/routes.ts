@@ -1,0 +1,78 @@
+// Route names and the stacks that hold them, the top switch, and opening a route by name. The
+// screens import these; navigation.tsx builds the navigators from them.
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
+import { createContext, useCallback, useContext } from 'react';
+
+export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
+
+export type AuthStackParams = {
+  RegisterAccount: undefined;
+  VerifyAccount: { phone: string };
+  SetAccountName: { phone: string };
+};
+
+export type HomeStackParams = {
+  Home: undefined;
+  MyAccount: undefined;
+  AccountSetting: undefined;
+};
+
+export type TabParams = {
+  Home: NavigatorScreenParams<HomeStackParams>;
+};
+
+type TabRoute = keyof TabParams;
+
+export type RootParams = {
+  SplashScreen: undefined;
+  Auth: NavigatorScreenParams<AuthStackParams>;
+  App: NavigatorScreenParams<TabParams>;
+};
+
+/** The tabs in their order from left to right, each with its stack's routes, first shown first. */
+export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
+  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting'] },
+];
+
+export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const SwitchContext = createContext<(route: SwitchRoute) => void>(() => undefined);
+
+/** Moves the top switch; the route it leaves is discarded, so a later visit starts afresh. */
+export function useSwitch() {
+  return useContext(SwitchContext);
+}
+
+/**
+ * Opens a route by name: in the current stack if it holds the route, else a tab of that name,
+ * else the first tab whose stack holds it. A route that no stack holds yet does nothing.
+ */
+export function useRouteLink() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (route: string) => {
+      let nav: NavigationProp<ParamListBase> | undefined = navigation;
+      let tabs: NavigationProp<ParamListBase> | undefined;
+      while (nav !== undefined) {
+        const routeNames = nav.getState()?.routeNames ?? [];
+        if (routeNames.includes(route)) {
+          nav.navigate(route);
+          return;
+        }
+        if (TABS.some((tab) => routeNames.includes(tab.name))) tabs = nav;
+        nav = nav.getParent();
+      }
+      const tab = TABS.find((t) => t.routes.includes(route));
+      if (tabs !== undefined && tab !== undefined) {
+        tabs.navigate(tab.name, { screen: route, initial: false });
+      }
+    },
+    [navigation],
+  );
+}
