@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useProfile } from '@/home/MyAccountScreen';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useBusyAction } from '@/shell/useBusyAction';
@@ -15,6 +14,7 @@ import {
 } from '@/shell/theme';
 
 import { removeAccount } from './profile';
+import { useProfile } from './useProfile';
 
 export function AccountSettingScreen() {
   const { name, phone } = useProfile();

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getAccountName, getPhoneNumber } from '@/account/profile';
+import { useProfile } from '@/account/useProfile';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { useAppSelector } from '@/shell/store';
@@ -12,21 +11,6 @@ import { BalanceRow, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
 /** The cog button at the right of the My Account header; opens the account settings. */
 export function MyAccountHeaderButton() {
   return <HeaderButton icon="cog" label="Account Setting" link="AccountSetting" />;
-}
-
-/** Reads the stored name and number once, when the screen is first shown. */
-export function useProfile() {
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void getAccountName().then((value) => shown && setName(value ?? ''));
-    void getPhoneNumber().then((value) => shown && setPhone(value ?? ''));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return { name, phone };
 }
 
 export function MyAccountScreen() {

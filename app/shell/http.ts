@@ -1,6 +1,6 @@
 // The one HTTP client of the app, the result forms that every service client resolves to, and
 // the reachability probe of the operator's network.
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { APP_API_BASE, BROADBAND_API_BASE, PING_URL, POWER_API_BASE } from './settings';
 
@@ -11,7 +11,7 @@ export type ApiResult = { status: number | null; data: unknown };
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
 // Every answer resolves, whatever its status; only a missing answer reaches catch.
-export const http = axios.create({ validateStatus: () => true });
+export const http = create({ validateStatus: () => true });
 
 // The wallet login's bearer token is meant for the operator's own APIs only: sent to the TV
 // content host, the streams or the ping host, it would leak to whoever runs them.
@@ -26,7 +26,7 @@ function originOf(url: string): string | null {
 }
 
 function keepAuthorizationForOperator(config: InternalAxiosRequestConfig) {
-  const origin = originOf(axios.getUri(config));
+  const origin = originOf(http.getUri(config));
   if (origin === null || !OPERATOR_ORIGINS.has(origin)) config.headers.delete('Authorization');
   return config;
 }
