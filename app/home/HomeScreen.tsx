@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderButton } from '@/shell/controls/HeaderButton';
@@ -53,6 +53,46 @@ export function HomeScreen() {
 
 type LayoutProps = { balance: Card; limitOrBonus: Card };
 
+type Tile = ComponentProps<typeof ServiceTile>;
+
+// The tiles both layouts offer, each once; the layouts differ in their order and in one tile.
+const TILES = {
+  credamo: { title: 'Credamo', icon: 'cash-multiple', iconColor: 'green', link: 'Credamo' },
+  tembo: {
+    title: 'Tembo Bundle',
+    icon: 'package-variant-closed',
+    iconColor: ACCENT_COLOR,
+    link: 'TemboBundle',
+  },
+  ampiro: { title: 'Ampiro', icon: 'lightbulb-on', iconColor: 'red', link: 'Ampiro' },
+  kesta: { title: 'Kesta', icon: 'wallet', iconColor: 'darkblue', link: 'Kesta' },
+  lumivo: { title: 'Lumivo', icon: 'television', iconColor: DARK_PRIMARY_COLOR, link: 'Lumivo' },
+  wavelo: { title: 'Wavelo', icon: 'radio', iconColor: 'blue', link: 'Wavelo' },
+  myAccount: { title: 'My Account', icon: 'account', link: 'MyAccount' },
+} satisfies Record<string, Tile>;
+
+const PORTRAIT_TILES: Tile[][] = [
+  [TILES.credamo, TILES.tembo],
+  [TILES.ampiro, TILES.kesta],
+  [TILES.lumivo, TILES.wavelo],
+];
+
+const LANDSCAPE_TILES: Tile[][] = [
+  [TILES.myAccount, TILES.tembo],
+  [TILES.ampiro, TILES.credamo],
+  [{ ...TILES.lumivo, iconColor: 'teal' }, TILES.wavelo],
+];
+
+function TileGrid({ rows }: { rows: Tile[][] }) {
+  return rows.map((row) => (
+    <View key={row[0].title} style={styles.tileRow}>
+      {row.map((tile) => (
+        <ServiceTile key={tile.title} {...tile} />
+      ))}
+    </View>
+  ));
+}
+
 function PortraitHome({ balance, limitOrBonus }: LayoutProps) {
   const sms = useSmsCard('SMS');
   return (
@@ -61,28 +101,7 @@ function PortraitHome({ balance, limitOrBonus }: LayoutProps) {
         <BalanceRow cards={[sms, balance, limitOrBonus]} ratio={[3, 4, 3]} />
       </View>
       <View style={styles.portraitTiles}>
-        <View style={styles.tileRow}>
-          <ServiceTile title="Credamo" icon="cash-multiple" iconColor="green" link="Credamo" />
-          <ServiceTile
-            title="Tembo Bundle"
-            icon="package-variant-closed"
-            iconColor={ACCENT_COLOR}
-            link="TemboBundle"
-          />
-        </View>
-        <View style={styles.tileRow}>
-          <ServiceTile title="Ampiro" icon="lightbulb-on" iconColor="red" link="Ampiro" />
-          <ServiceTile title="Kesta" icon="wallet" iconColor="darkblue" link="Kesta" />
-        </View>
-        <View style={styles.tileRow}>
-          <ServiceTile
-            title="Lumivo"
-            icon="television"
-            iconColor={DARK_PRIMARY_COLOR}
-            link="Lumivo"
-          />
-          <ServiceTile title="Wavelo" icon="radio" iconColor="blue" link="Wavelo" />
-        </View>
+        <TileGrid rows={PORTRAIT_TILES} />
       </View>
     </View>
   );
@@ -101,23 +120,7 @@ function LandscapeHome({ balance, limitOrBonus }: LayoutProps) {
         </View>
       </View>
       <View style={styles.landscapeTiles}>
-        <View style={styles.tileRow}>
-          <ServiceTile title="My Account" icon="account" link="MyAccount" />
-          <ServiceTile
-            title="Tembo Bundle"
-            icon="package-variant-closed"
-            iconColor={ACCENT_COLOR}
-            link="TemboBundle"
-          />
-        </View>
-        <View style={styles.tileRow}>
-          <ServiceTile title="Ampiro" icon="lightbulb-on" iconColor="red" link="Ampiro" />
-          <ServiceTile title="Credamo" icon="cash-multiple" iconColor="green" link="Credamo" />
-        </View>
-        <View style={styles.tileRow}>
-          <ServiceTile title="Lumivo" icon="television" iconColor="teal" link="Lumivo" />
-          <ServiceTile title="Wavelo" icon="radio" iconColor="blue" link="Wavelo" />
-        </View>
+        <TileGrid rows={LANDSCAPE_TILES} />
       </View>
     </View>
   );
