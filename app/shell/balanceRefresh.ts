@@ -6,7 +6,7 @@ import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
 
-import { field } from './http';
+import { field, isRecord } from './http';
 import {
   type AppStore,
   type Meter,
@@ -27,10 +27,6 @@ export const REFRESH_INTERVAL_MS = 15_000;
 
 type Dispatch = AppStore['dispatch'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isAmount(value: unknown): value is string | number {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
@@ -40,14 +36,14 @@ function expiry(value: unknown): string | null {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 }
 
-function firstRecord(list: unknown, accountType?: string): Record<string, unknown> | undefined {
+function firstRecord(list: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
+}
+
+/** The first account record of the type; an answer that is not a list has none. */
+function accountOfType(list: unknown, accountType: string): Record<string, unknown> | undefined {
   if (!Array.isArray(list)) return undefined;
-  const records = list.filter(isRecord);
-  return accountType === undefined
-    ? isRecord(list[0])
-      ? list[0]
-      : undefined
-    : records.find((record) => record.account_type === accountType);
+  return list.find((record) => isRecord(record) && record.account_type === accountType);
 }
 
 function applyMeters(dispatch: Dispatch, body: unknown) {
@@ -77,17 +73,17 @@ function applySmsBalance(dispatch: Dispatch, record: unknown) {
 }
 
 function applyCreditBalance(dispatch: Dispatch, list: unknown) {
-  const main = firstRecord(list, 'C_MAIN_ACCOUNT');
+  const main = accountOfType(list, 'C_MAIN_ACCOUNT');
   if (main !== undefined && isAmount(main.total_amount)) {
     dispatch(setCreditBalance(`D${main.total_amount}`));
     dispatch(setCreditExpires(expiry(main.expiration_date)));
   }
-  const bonus = firstRecord(list, 'C_KestaBonus');
+  const bonus = accountOfType(list, 'C_KestaBonus');
   if (bonus !== undefined && isAmount(bonus.total_amount)) {
     dispatch(setBonusBalance(`D${bonus.total_amount}`));
     dispatch(setBonusExpires(expiry(bonus.expiration_date)));
   }
-  const limit = firstRecord(list, 'C_INITIAL_CREDIT_LIMIT');
+  const limit = accountOfType(list, 'C_INITIAL_CREDIT_LIMIT');
   if (limit !== undefined && isAmount(limit.total_amount)) {
     dispatch(setCreditLimit(`D${limit.total_amount}`));
   }

@@ -47,11 +47,14 @@ export function segment(value: unknown): string {
   return encodeURIComponent(text);
 }
 
+/** Whether an answer's value is a JSON record (not a list, a text or null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A field of an answer body, or undefined when the body is HTML, empty or the wrong shape. */
 export function field(data: unknown, name: string): unknown {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(data) ? data[name] : undefined;
 }
 
 export function isSuccess(status: number | null): status is number {

@@ -11,7 +11,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ComponentProps, useMemo, useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 
 import { AccountSettingScreen } from '@/account/AccountSettingScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
@@ -145,14 +145,15 @@ const linking: LinkingOptions<RootParams> = {
 // The app always starts on the splash screen, whatever address the browser was left on.
 const START = { routes: [{ name: 'SplashScreen' as const }] };
 
+const SWITCH_SCREENS = { SplashScreen, Auth: AuthStack, App: AppTabs };
+
 export function AppNavigator() {
   const [route, switchTo] = useState<SwitchRoute>('SplashScreen');
-  const screen = useMemo(() => ({ SplashScreen, Auth: AuthStack, App: AppTabs })[route], [route]);
   return (
     <SwitchContext.Provider value={switchTo}>
       <NavigationContainer linking={linking} initialState={START}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name={route} component={screen} />
+          <Root.Screen name={route} component={SWITCH_SCREENS[route]} />
         </Root.Navigator>
       </NavigationContainer>
     </SwitchContext.Provider>

@@ -1,7 +1,7 @@
 // The busy flag, field-error record and success card that every form of the app shares.
 import { useCallback, useRef, useState } from 'react';
 
-import { type ApiResult, field } from './http';
+import { type ApiResult, field, isRecord } from './http';
 
 /** A service's validation messages: one list of texts per request field. */
 export type FieldErrors = Record<string, string[] | undefined>;
@@ -20,9 +20,9 @@ type SubmitOptions = {
  */
 export function fieldErrors(body: unknown): FieldErrors {
   const nested = field(body, 'errors');
-  const record = typeof nested === 'object' && nested !== null ? nested : body;
+  const record = isRecord(nested) ? nested : body;
   const errors: FieldErrors = {};
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return errors;
+  if (!isRecord(record)) return errors;
   for (const [name, messages] of Object.entries(record)) {
     if (Array.isArray(messages)) {
       const texts = messages.filter((m): m is string => typeof m === 'string');
@@ -62,5 +62,5 @@ export function useSubmitForm() {
     [],
   );
 
-  return { busy, errors, setErrors, succeeded, setSucceeded, submit };
+  return { busy, errors, succeeded, submit };
 }
