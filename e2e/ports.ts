@@ -1,11 +1,14 @@
 // The browser journeys' own ports, apart from the development sandbox and the jest workers.
+// TEST_PORT_OFFSET moves them, so that two checkouts on one machine can run journeys at once.
+const offset = Number(process.env.TEST_PORT_OFFSET ?? '0');
+
 export const E2E_SANDBOX_PORTS = {
-  app: 18710,
-  power: 18711,
-  broadband: 18712,
-  tv: 18713,
-  media: 18714,
-  ping: 18715,
+  app: 18710 + offset,
+  power: 18711 + offset,
+  broadband: 18712 + offset,
+  tv: 18713 + offset,
+  media: 18714 + offset,
+  ping: 18715 + offset,
 };
 
-export const E2E_WEB_PORT = 18700;
+export const E2E_WEB_PORT = 18700 + offset;
