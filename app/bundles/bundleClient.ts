@@ -20,3 +20,22 @@ export async function getActiveSubscription(): Promise<unknown> {
   const result: ApiResult = await get(`${BUNDLES}/bundle-status/${segment(phone)}`);
   return isSuccess(result.status) ? field(result.data, 'data') : result;
 }
+
+/** Resolves to the `ApiResult` of the bundle list; the packages are in `data`'s own `data` list. */
+export function getPackages(): Promise<ApiResult> {
+  return get(`${BUNDLES}/bundles`);
+}
+
+/**
+ * A bundle's size text in megabytes: "500MB" is 500, "2GB" is 2000 (a gigabyte counts 1000),
+ * "1.5GB" is 1000 (the fraction is cut), other units give 0 and a text without a leading number
+ * gives null, which is what such a size sends.
+ */
+export function convertBundle(size: string): number | null {
+  if (size.length < 2) return 0;
+  const unit = size.charAt(size.length - 2);
+  if (unit !== 'M' && unit !== 'G') return 0;
+  const amount = parseInt(size.slice(0, -2), 10);
+  if (Number.isNaN(amount)) return null;
+  return unit === 'G' ? amount * 1000 : amount;
+}

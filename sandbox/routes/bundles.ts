@@ -6,6 +6,15 @@ import { answerForLine } from './lines';
 
 const TEMBO = '/internal-tembobundle-api/public';
 
+/** The bundles on sale: the size text as the services write it and the price in airtime. */
+export const BUNDLE_PACKAGES: readonly { bundle: string; amount: number }[] = [
+  { bundle: '100MB', amount: 10 },
+  { bundle: '500MB', amount: 40 },
+  { bundle: '1GB', amount: 75 },
+  { bundle: '2GB', amount: 140 },
+  { bundle: '5GB', amount: 300 },
+];
+
 /** The line's bundle records: none when its bundle is used up or it never had one. */
 export function listBundles(subscriber: Subscriber): Record<string, unknown>[] {
   if (subscriber.bundle_balance === null || subscriber.bundle_balance === 0) return [];
@@ -15,6 +24,9 @@ export function listBundles(subscriber: Subscriber): Record<string, unknown>[] {
 }
 
 export const bundleRoutes: SandboxRoute[] = [
+  defineRoute('GET', `${TEMBO}/bundles`, () =>
+    json(200, { data: BUNDLE_PACKAGES.map((entry) => ({ ...entry })) }),
+  ),
   defineRoute('GET', `${TEMBO}/balance/:phone`, (request, context) =>
     answerForLine(request, context, (subscriber) => json(200, { data: listBundles(subscriber) })),
   ),

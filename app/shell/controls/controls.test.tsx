@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DropDown } from './DropDown';
 import { FieldError } from './FieldError';
 import { SubmitButton } from './SubmitButton';
 
@@ -27,5 +28,18 @@ describe('FieldError', () => {
     render(<FieldError message={['First.', 'Second.']} />);
     expect(screen.getByText('First.')).toBeTruthy();
     expect(screen.queryByText('Second.')).toBeNull();
+  });
+});
+
+describe('DropDown', () => {
+  it('hands back the chosen record value, not the text the picker gives', () => {
+    const onChange = jest.fn();
+    const items = [
+      { label: 'Main house', value: 7 },
+      { label: 'Shop', value: 12 },
+    ];
+    render(<DropDown label="Meter" items={items} value={7} onChange={onChange} />);
+    fireEvent(screen.getByLabelText('Meter'), 'onValueChange', '1', 1);
+    expect(onChange).toHaveBeenCalledWith(12);
   });
 });
