@@ -4,6 +4,17 @@ import { randomInt } from 'node:crypto';
 
 export type Meter = { index: number; meter: string; meter_name: string };
 
+/** An electricity token bought for one of the line's meters, with its vend receipt. */
+export type Token = {
+  token: string;
+  amount: number;
+  meter_no: string;
+  ins: string;
+  receipt: string;
+  units: number;
+  service_fee: number;
+};
+
 /** A prepaid line as the operator's services keep it. Expiries are YYYYMMDDhhmmss texts. */
 export type Subscriber = {
   phone: string;
@@ -20,6 +31,10 @@ export type Subscriber = {
   bundle_expires: string;
   payg_active: boolean;
   meters: Meter[];
+  /** Meter numbers verified for registration and not yet confirmed or cancelled. */
+  pending_meters: string[];
+  /** Electricity tokens bought, newest first. */
+  tokens: Token[];
 };
 
 export type SubscriberPatch = Partial<Omit<Subscriber, 'phone'>>;
@@ -124,11 +139,18 @@ export function createStartingSubscriber(phone: string): Subscriber {
     bundle_expires: stampInDays(STARTING_VALIDITY_DAYS.bundle),
     payg_active: false,
     meters: [],
+    pending_meters: [],
+    tokens: [],
   };
 }
 
 function copySubscriber(subscriber: Subscriber): Subscriber {
-  return { ...subscriber, meters: subscriber.meters.map((meter) => ({ ...meter })) };
+  return {
+    ...subscriber,
+    meters: subscriber.meters.map((meter) => ({ ...meter })),
+    pending_meters: [...subscriber.pending_meters],
+    tokens: subscriber.tokens.map((token) => ({ ...token })),
+  };
 }
 
 function createCode(): string {

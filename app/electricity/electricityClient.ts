@@ -1,12 +1,89 @@
 // The electricity service (Ampiro): meters, tokens and vending.
 import { getPhoneNumber } from '@/account/profile';
-import { type ApiResult, get, segment } from '@/shell/http';
+import {
+  type ApiResult,
+  field,
+  get,
+  isRecord,
+  isSuccess,
+  logAnswer,
+  logFailure,
+  post,
+  segment,
+} from '@/shell/http';
 import { POWER_API_BASE } from '@/shell/settings';
+import type { Meter } from '@/shell/store';
 
 const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
+
+// the service's meter registration paths have two slashes after "public", and it answers
+// nothing else
+const REGISTRATION = `${AMPIRO}//meters`;
 
 /** Lists the meters registered to the line: the records stand under the body's `data`. */
 export async function getMeters(): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return get(`${AMPIRO}/${segment(phone)}/meters`, 'Meters Error');
+}
+
+/** The meter records of a `getMeters` answer body, or undefined when it holds no such list. */
+export function readMeterList(body: unknown): Meter[] | undefined {
+  const list = field(body, 'data');
+  return Array.isArray(list) && list.every(isRecord) ? (list as Meter[]) : undefined;
+}
+
+/**
+ * Asks the service to look a meter number up for registration to the line (the verify step;
+ * nothing is registered yet). 200 with `result_code` 100 names the meter's number and owner.
+ */
+export async function registerMeter(meter: string): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  const result = await post(`${REGISTRATION}/${segment(phone)}/verify`, { meter });
+  logAnswer('Register', result.status, result.data);
+  return result;
+}
+
+/** Registers a verified meter to the line. 200 with `result_code` 100 means registered. */
+export async function confirmMeterRegistration(meter: string): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(`${REGISTRATION}/${segment(phone)}/register`, { meter });
+}
+
+/** Drops a pending registration of the meter, so that a later verify starts afresh. */
+export async function cancelPendingMeterRegistration(meter: string): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(`${REGISTRATION}/${segment(phone)}/cancel`, { meter });
+}
+
+/** What `getTokens` resolves to when the list could not be read: a message, no `result_code`. */
+export type TokensFailure = { message: string };
+
+/**
+ * Lists the tokens bought for the line's meters, whichever meter is given (each token names its
+ * meter in `meter_no`). Resolves to the answer body, or to a failure description on an error
+ * status or no answer.
+ */
+export async function getTokens(meter: string): Promise<unknown> {
+  console.log(meter);
+  const phone = await getPhoneNumber();
+  const result = await get(`${AMPIRO}/${segment(phone)}/token-reprint`);
+  if (isSuccess(result.status)) return result.data;
+  const message =
+    result.status === null ? 'No answer' : `Request failed with status code ${result.status}`;
+  logFailure(message);
+  const failure: TokensFailure = { message };
+  return failure;
+}
+
+/**
+ * Buys a token of `amount` for the meter of `index`, paid from the line's airtime. 422 carries
+ * field messages; 200 with `result_code` 100 (number or text) means bought.
+ */
+export async function purchaseAmpiro(amount: number, index: Meter['index']): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  const body = { phone, amount, index, purchase_type: 'cr' };
+  console.log(JSON.stringify(body));
+  const result = await post(`${AMPIRO}/vend`, body);
+  logAnswer('Vend', result.status, result.data);
+  return result;
 }

@@ -17,6 +17,9 @@ import { AccountSettingScreen } from '@/account/AccountSettingScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
 import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
 import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
+import { AmpiroScreen } from '@/electricity/AmpiroScreen';
+import { PurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
+import { RegisterMeterScreen } from '@/electricity/RegisterMeterScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
 
@@ -50,6 +53,9 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
+  Ampiro: { component: AmpiroScreen, options: { title: 'Ampiro' } },
+  RegisterMeter: { component: RegisterMeterScreen, options: { title: 'Register Meter' } },
+  PurchaseAmpiro: { component: PurchaseAmpiroScreen, options: { title: 'Purchase Ampiro' } },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -134,7 +140,14 @@ const linking: LinkingOptions<RootParams> = {
         screens: {
           Home: {
             path: 'home',
-            screens: { Home: '', MyAccount: 'my-account', AccountSetting: 'account-setting' },
+            screens: {
+              Home: '',
+              MyAccount: 'my-account',
+              AccountSetting: 'account-setting',
+              Ampiro: 'ampiro',
+              RegisterMeter: 'register-meter',
+              PurchaseAmpiro: 'purchase-ampiro',
+            },
           },
         },
       },

@@ -21,6 +21,9 @@ export type HomeStackParams = {
   Home: undefined;
   MyAccount: undefined;
   AccountSetting: undefined;
+  Ampiro: undefined;
+  RegisterMeter: undefined;
+  PurchaseAmpiro: undefined;
 };
 
 export type TabParams = {
@@ -37,7 +40,11 @@ export type RootParams = {
 
 /** The tabs in their order from left to right, each with its stack's routes, first shown first. */
 export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
-  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting'] },
+  {
+    name: 'Home',
+    icon: 'home',
+    routes: ['Home', 'MyAccount', 'AccountSetting', 'Ampiro', 'RegisterMeter', 'PurchaseAmpiro'],
+  },
 ];
 
 export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -20,6 +20,15 @@ const isMeter = (value: unknown) => {
   );
 };
 
+const isToken = (value: unknown) => {
+  const token = asRecord(value);
+  return (
+    token !== undefined &&
+    ['token', 'meter_no', 'ins', 'receipt'].every((name) => typeof token[name] === 'string') &&
+    ['amount', 'units', 'service_fee'].every((name) => isNumber(token[name]))
+  );
+};
+
 const NUMBER_RULE: FieldRule = { check: isNumber, message: 'must be a number' };
 const NULLABLE_NUMBER_RULE: FieldRule = {
   check: (value) => value === null || isNumber(value),
@@ -42,6 +51,14 @@ const SUBSCRIBER_FIELDS: Record<keyof SubscriberPatch, FieldRule> = {
   meters: {
     check: (value) => Array.isArray(value) && value.every(isMeter),
     message: 'must be a list of {index, meter, meter_name}',
+  },
+  pending_meters: {
+    check: (value) => Array.isArray(value) && value.every((meter) => typeof meter === 'string'),
+    message: 'must be a list of meter numbers',
+  },
+  tokens: {
+    check: (value) => Array.isArray(value) && value.every(isToken),
+    message: 'must be a list of {token, amount, meter_no, ins, receipt, units, service_fee}',
   },
 };
 

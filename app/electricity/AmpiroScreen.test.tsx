@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { savePhoneNumber } from '@/account/profile';
+import { setAmpiroMeters } from '@/shell/store';
+
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { renderScreen } from '../../test/renderScreen';
+import { AmpiroScreen } from './AmpiroScreen';
+
+const PHONE = '7012345';
+const TOKENS_PATH = `/ampiro-api/public/${PHONE}/token-reprint`;
+const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
+const TOKEN = {
+  token: '1111-2222-3333-4444-5555',
+  amount: 55,
+  meter_no: SHOP.meter,
+  ins: '5.23 kWh',
+  receipt: '0000000001',
+  units: 5.23,
+  service_fee: 2.75,
+};
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+describe('AmpiroScreen', () => {
+  it('lists the store’s meters, and follows the store', async () => {
+    const { store } = renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE])] });
+    // the tiles' icons load after the first render
+    expect(await screen.findByText('Main House')).toBeTruthy();
+    expect(screen.getByText(HOUSE.meter)).toBeTruthy();
+    act(() => {
+      store.dispatch(setAmpiroMeters([HOUSE, SHOP]));
+    });
+    expect(screen.getByText('Corner Shop')).toBeTruthy();
+  });
+
+  it('shows the line’s tokens, asking again each time the Tokens tab opens', async () => {
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE, SHOP], tokens: [TOKEN] });
+    renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE, SHOP])] });
+    showTab('Tokens');
+    expect(await screen.findByText(`Token: ${TOKEN.token}`)).toBeTruthy();
+    expect(screen.getByText('D55')).toBeTruthy();
+    expect(screen.getByText(SHOP.meter)).toBeTruthy();
+    expect(screen.getByText('5.23 kWh')).toBeTruthy();
+    expect(screen.queryByText('Main House')).toBeNull();
+
+    showTab('Meters');
+    expect(screen.getByText('Main House')).toBeTruthy();
+    showTab('Tokens');
+    await screen.findByText(`Token: ${TOKEN.token}`);
+    expect(sandbox.requests(TOKENS_PATH)).toHaveLength(2);
+  });
+
+  it('asks for no tokens when the line has no meter', async () => {
+    renderScreen(AmpiroScreen);
+    showTab('Tokens');
+    expect(await screen.findByText('Register a meter to see its tokens here.')).toBeTruthy();
+    expect(sandbox.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'result code "100" as text',
+      { status: 200, body: '{"result_code":"100","data":[{"token":"9"}]}' },
+    ],
+    ['an error status', { status: 500 }],
+    ['a list that is not one', { status: 200, body: '{"result_code":100,"data":"none"}' }],
+  ])('shows no tokens after an answer with %s', async (_, fault) => {
+    renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE])] });
+    sandbox.failNext(TOKENS_PATH, fault);
+    showTab('Tokens');
+    expect(await screen.findByText('No tokens to show.')).toBeTruthy();
+    expect(screen.queryByText(/^Token:/)).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
+import { FieldError } from '@/shell/controls/FieldError';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { field } from '@/shell/http';
+import { type Meter, useAppSelector } from '@/shell/store';
+import {
+  FAILURE_COLOR,
+  FONT_SIZE_LARGE,
+  formCard,
+  inputGroup,
+  inputLabel,
+  pageBackground,
+  SUCCESS_COLOR,
+} from '@/shell/theme';
+import { useBusyAction } from '@/shell/useBusyAction';
+import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
+
+import { displayText } from './displayText';
+import { purchaseAmpiro } from './electricityClient';
+
+/** The token values on offer, in local currency units. */
+const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
+  label: `D${value}`,
+  value,
+}));
+
+type MeterIndex = Meter['index'];
+
+/** The meter choices, in the store's order; a held index that no meter carries shows as such. */
+function meterItems(meters: readonly Meter[], index: MeterIndex): DropDownItem<MeterIndex>[] {
+  const items = meters.map((meter) => ({
+    label: `${displayText(meter.meter_name)} - ${displayText(meter.meter)}`,
+    value: meter.index,
+  }));
+  // the picker would otherwise show the first meter as chosen while another index is sent
+  if (items.length > 0 && !items.some((item) => item.value === index)) {
+    return [{ label: 'Choose a meter', value: index }, ...items];
+  }
+  return items;
+}
+
+/** Buys an electricity token for one of the line's meters, paid from airtime. */
+export function PurchaseAmpiroScreen() {
+  const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
+  const [index, setIndex] = useState<MeterIndex>(() => meters[0]?.index ?? '');
+  const [amount, setAmount] = useState(35);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [isDone, setDone] = useState(false);
+  // once set, it stays while the screen is open, also across later attempts
+  const [hasFailed, setFailed] = useState(false);
+
+  const purchase = useBusyAction(
+    useCallback(async () => {
+      const result = await purchaseAmpiro(amount, index);
+      if (result.status === 422) {
+        const messages = fieldErrors(result.data);
+        if (Object.keys(messages).length > 0) setErrors(messages);
+        else setFailed(true);
+        return;
+      }
+      if (result.status === 200) {
+        // the electricity service sends the vend's result code as text or as a number
+        const code = field(result.data, 'result_code');
+        if (code === 100 || code === '100') {
+          setDone(true);
+          return;
+        }
+        const message = field(result.data, 'message');
+        if (typeof message === 'string' && message !== '') {
+          setErrors((previous) => ({ index: previous.index, amount: [message] }));
+          return;
+        }
+      }
+      setFailed(true);
+    }, [amount, index]),
+  );
+
+  if (isDone) {
+    return (
+      <View style={pageBackground}>
+        <View style={formCard}>
+          <Text style={[styles.outcome, styles.success]}>Transaction was successful!</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={pageBackground}>
+      <View style={formCard}>
+        {hasFailed && (
+          <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
+        )}
+        <View style={inputGroup}>
+          <Text style={inputLabel}>METER</Text>
+          <DropDown
+            label="Meter"
+            items={meterItems(meters, index)}
+            value={index}
+            onChange={setIndex}
+          />
+          <FieldError message={errors.index} />
+        </View>
+        <View style={inputGroup}>
+          <Text style={inputLabel}>AMOUNT</Text>
+          <DropDown label="Amount" items={AMOUNTS} value={amount} onChange={setAmount} />
+          <FieldError message={errors.amount} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  outcome: { fontSize: FONT_SIZE_LARGE, textAlign: 'center', marginBottom: 12 },
+  success: { color: SUCCESS_COLOR },
+  failure: { color: FAILURE_COLOR },
+  actions: { marginHorizontal: 12 },
+});
