@@ -17,8 +17,15 @@ import { AccountSettingScreen } from '@/account/AccountSettingScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
 import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
 import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
+import { CustomerCareScreen } from '@/care/CustomerCareScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
+import { KickraScreen } from '@/services/KickraScreen';
+import { MelodoScreen } from '@/services/MelodoScreen';
+import { MoreScreen } from '@/services/MoreScreen';
+import { NotivaScreen } from '@/services/NotivaScreen';
+import { SmistoScreen } from '@/services/SmistoScreen';
+import { VespraScreen } from '@/services/VespraScreen';
 
 import {
   type AuthStackParams,
@@ -50,6 +57,14 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
+  // the customer care list, under the Care Centers tab's route name
+  Locations: { component: CustomerCareScreen, options: { title: 'Customer Care Centers' } },
+  More: { component: MoreScreen, options: { title: 'More' } },
+  Smisto: { component: SmistoScreen, options: { title: 'Smisto+' } },
+  Melodo: { component: MelodoScreen, options: { headerShown: false } },
+  Kickra: { component: KickraScreen, options: { headerShown: false } },
+  Vespra: { component: VespraScreen, options: { headerShown: false } },
+  Notiva: { component: NotivaScreen, options: { headerShown: false } },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -132,9 +147,26 @@ const linking: LinkingOptions<RootParams> = {
       },
       App: {
         screens: {
+          'Care Centers': { path: 'care-centers', screens: { Locations: '' } },
           Home: {
             path: 'home',
-            screens: { Home: '', MyAccount: 'my-account', AccountSetting: 'account-setting' },
+            screens: {
+              Home: '',
+              MyAccount: 'my-account',
+              AccountSetting: 'account-setting',
+              Smisto: 'smisto',
+            },
+          },
+          Services: {
+            path: 'services',
+            screens: {
+              More: '',
+              Smisto: 'smisto',
+              Melodo: 'melodo',
+              Kickra: 'kickra',
+              Vespra: 'vespra',
+              Notiva: 'notiva',
+            },
           },
         },
       },
