@@ -1,5 +1,5 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
@@ -12,7 +12,7 @@ import { VespraScreen } from './VespraScreen';
 // the texts as they stand, apostrophes, quotation marks and blanks included
 const AS_WRITTEN = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const SCREENS: [keyof typeof SERVICE_ICONS & string, ComponentType, string[]][] = [
+const SCREENS: [keyof typeof SERVICE_ICONS & string, () => ReactElement, string[]][] = [
   [
     'melodo',
     MelodoScreen,
