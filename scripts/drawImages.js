@@ -361,3 +361,175 @@ if (require.main === module) {
     console.log('wrote', path.relative(root, file));
   }
 }
+
+// ---------------------------------------------------------------------------
+// Service icons for the Services tab and the information screens
+//
+// Each is a white glyph on a rounded square of the service's own colour,
+// written to app/assets/icons/. Rerun with: node scripts/drawImages.js
+
+const SERVICE_ICON_SIZE = 384;
+
+// A convex polygon (points in order, either direction) as the intersection of
+// its edges' half-planes. Only the sign matters for filling.
+function convexPolygon(points) {
+  const n = points.length;
+  let area = 0;
+  for (let i = 0; i < n; i++) {
+    const [x0, y0] = points[i];
+    const [x1, y1] = points[(i + 1) % n];
+    area += x0 * y1 - x1 * y0;
+  }
+  const turn = area > 0 ? 1 : -1;
+  const edges = points.map(([x0, y0], i) => {
+    const [x1, y1] = points[(i + 1) % n];
+    const len = Math.hypot(x1 - x0, y1 - y0) || 1;
+    return { x0, y0, nx: (turn * (y1 - y0)) / len, ny: (turn * -(x1 - x0)) / len };
+  });
+  return (x, y) => {
+    let d = -Infinity;
+    for (const e of edges) d = Math.max(d, (x - e.x0) * e.nx + (y - e.y0) * e.ny);
+    return d;
+  };
+}
+
+function regularPolygon(cx, cy, r, sides, rotation) {
+  const points = [];
+  for (let i = 0; i < sides; i++) {
+    const a = ((rotation + (360 * i) / sides) * Math.PI) / 180;
+    points.push([cx + r * Math.cos(a), cy - r * Math.sin(a)]);
+  }
+  return convexPolygon(points);
+}
+
+// Smisto+: a speech bubble holding a plus.
+function smistoGlyph(s) {
+  const bubble = union(
+    roundRect(0.2 * s, 0.24 * s, 0.8 * s, 0.66 * s, 0.1 * s),
+    convexPolygon([
+      [0.3 * s, 0.6 * s],
+      [0.46 * s, 0.6 * s],
+      [0.28 * s, 0.8 * s],
+    ]),
+  );
+  const plus = union(
+    segment(0.5 * s, 0.33 * s, 0.5 * s, 0.57 * s, 0.07 * s),
+    segment(0.38 * s, 0.45 * s, 0.62 * s, 0.45 * s, 0.07 * s),
+  );
+  return subtract(bubble, plus);
+}
+
+// Credamo: a coin with an arrow curving round it, credit that comes back.
+function credamoGlyph(s) {
+  const c = s / 2;
+  const coin = subtract(circle(c, c, 0.2 * s), ring(c, c, 0.14 * s, 0.03 * s));
+  const loop = arc(c, c, 0.3 * s, 0.05 * s, 135, 250);
+  // the arrowhead at the loop's end on the right, pointing on round, downwards
+  const end = ((135 - 125) * Math.PI) / 180;
+  const ex = c + 0.3 * s * Math.cos(end);
+  const ey = c - 0.3 * s * Math.sin(end);
+  const head = convexPolygon([
+    [ex - 0.08 * s, ey - 0.03 * s],
+    [ex + 0.08 * s, ey - 0.03 * s],
+    [ex, ey + 0.09 * s],
+  ]);
+  return union(coin, loop, head);
+}
+
+// Melodo: two beamed notes.
+function melodoGlyph(s) {
+  return union(
+    circle(0.34 * s, 0.68 * s, 0.085 * s),
+    circle(0.66 * s, 0.62 * s, 0.085 * s),
+    segment(0.41 * s, 0.68 * s, 0.41 * s, 0.3 * s, 0.04 * s),
+    segment(0.73 * s, 0.62 * s, 0.73 * s, 0.24 * s, 0.04 * s),
+    convexPolygon([
+      [0.39 * s, 0.27 * s],
+      [0.75 * s, 0.2 * s],
+      [0.75 * s, 0.3 * s],
+      [0.39 * s, 0.37 * s],
+    ]),
+  );
+}
+
+// Kickra: a football, a dark patch in the middle with seams out to the edge.
+function kickraGlyph(s) {
+  const c = s / 2;
+  const r = 0.3 * s;
+  const patch = regularPolygon(c, c, 0.1 * s, 5, 90);
+  const seams = [];
+  for (let i = 0; i < 5; i++) {
+    const a = ((90 + 72 * i) * Math.PI) / 180;
+    const ox = c + r * Math.cos(a);
+    const oy = c - r * Math.sin(a);
+    seams.push(segment(c, c, ox, oy, 0.035 * s), regularPolygon(ox, oy, 0.09 * s, 5, 270 + 72 * i));
+  }
+  return subtract(circle(c, c, r), union(patch, ...seams));
+}
+
+// Vespra: a crescent moon and a star, the evening's prayer time.
+function vespraGlyph(s) {
+  const moon = subtract(circle(0.45 * s, 0.52 * s, 0.26 * s), circle(0.56 * s, 0.45 * s, 0.22 * s));
+  const star = [];
+  for (let i = 0; i < 10; i++) {
+    const a = ((90 + 36 * i) * Math.PI) / 180;
+    const rr = i % 2 === 0 ? 0.1 * s : 0.04 * s;
+    star.push([0.68 * s + rr * Math.cos(a), 0.36 * s - rr * Math.sin(a)]);
+  }
+  // a five-pointed star is not convex: its five points are triangles over a pentagon
+  const points = [regularPolygon(0.68 * s, 0.36 * s, 0.042 * s, 5, 270)];
+  for (let i = 0; i < 10; i += 2) {
+    points.push(convexPolygon([star[(i + 9) % 10], star[i], star[i + 1]]));
+  }
+  return union(moon, ...points);
+}
+
+// Notiva: a handset with the missed-call arrow above it.
+function notivaGlyph(s) {
+  const handset = union(
+    arc(0.5 * s, 0.9 * s, 0.3 * s, 0.08 * s, 90, 100),
+    roundRect(0.2 * s, 0.66 * s, 0.33 * s, 0.76 * s, 0.03 * s),
+    roundRect(0.67 * s, 0.66 * s, 0.8 * s, 0.76 * s, 0.03 * s),
+  );
+  const arrow = union(
+    segment(0.28 * s, 0.22 * s, 0.46 * s, 0.42 * s, 0.045 * s),
+    segment(0.46 * s, 0.42 * s, 0.72 * s, 0.2 * s, 0.045 * s),
+    convexPolygon([
+      [0.76 * s, 0.16 * s],
+      [0.76 * s, 0.32 * s],
+      [0.62 * s, 0.18 * s],
+    ]),
+  );
+  return union(handset, arrow);
+}
+
+const SERVICE_ICONS = [
+  { file: 'smisto+.png', colour: '#0A8F7F', glyph: smistoGlyph },
+  { file: 'credamo.png', colour: '#2E7D32', glyph: credamoGlyph },
+  { file: 'melodo.png', colour: '#7B3FA0', glyph: melodoGlyph },
+  { file: 'kickra.png', colour: '#3C8D2F', glyph: kickraGlyph },
+  { file: 'vespra.png', colour: '#1F3A93', glyph: vespraGlyph },
+  { file: 'notiva.png', colour: '#C62828', glyph: notivaGlyph },
+];
+
+function drawServiceIcon(size, colour, glyph) {
+  const canvas = createCanvas(size, size);
+  fill(canvas, roundRect(0, 0, size, size, size * 0.2), colour);
+  return fill(canvas, glyph(size), WHITE);
+}
+
+function drawServiceIcons(root) {
+  const icons = path.join(root, 'app', 'assets', 'icons');
+  return SERVICE_ICONS.map(({ file, colour, glyph }) =>
+    writePNG(path.join(icons, file), drawServiceIcon(SERVICE_ICON_SIZE, colour, glyph)),
+  );
+}
+
+module.exports.drawServiceIcons = drawServiceIcons;
+
+if (require.main === module) {
+  const root = path.resolve(__dirname, '..');
+  for (const file of drawServiceIcons(root)) {
+    console.log('wrote', path.relative(root, file));
+  }
+}

@@ -1,10 +1,32 @@
 // The self-care API's SMS bundle service (Smisto+).
 import { getPhoneNumber } from '@/account/profile';
-import { getData, segment } from '@/shell/http';
+import { field, getData, isSuccess, logAnswer, post, segment } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
 /** Resolves to the SMS balance record, or undefined after a console line on a failure. */
 export async function getSmsBalance(): Promise<unknown> {
   const phone = await getPhoneNumber();
   return getData(`${APP_API_BASE}/smsplus-api/public/balance/${segment(phone)}`);
+}
+
+/**
+ * Buys the Smisto+ bundle for the stored line. Resolves to the answer body, whose `result_code`
+ * tells a refusal; an error status or no answer resolves to undefined after a console line.
+ */
+export async function subscribeForSelf(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  const result = await post(`${APP_API_BASE}/smsplus-api/public/subscribe`, { phone }, 'Error:');
+  if (!isSuccess(result.status)) return undefined;
+  logAnswer('Smisto+ subscription', result.status, result.data);
+  return result.data;
+}
+
+/** The codes with which the service refuses a subscription; they arrive as texts. */
+const REFUSAL_CODES: readonly unknown[] = ['307', '118013302'];
+
+/** Whether a subscribe answer (undefined after a failure) means the bundle was not bought. */
+export function isSubscriptionRefused(answer: unknown): boolean {
+  if (answer === undefined) return true;
+  // compared as texts: a numeric 307 is not the service's refusal
+  return REFUSAL_CODES.includes(field(answer, 'result_code'));
 }

@@ -20,8 +20,15 @@ import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
 import { AmpiroScreen } from '@/electricity/AmpiroScreen';
 import { PurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
 import { RegisterMeterScreen } from '@/electricity/RegisterMeterScreen';
+import { CustomerCareScreen } from '@/care/CustomerCareScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
+import { KickraScreen } from '@/services/KickraScreen';
+import { MelodoScreen } from '@/services/MelodoScreen';
+import { MoreScreen } from '@/services/MoreScreen';
+import { NotivaScreen } from '@/services/NotivaScreen';
+import { SmistoScreen } from '@/services/SmistoScreen';
+import { VespraScreen } from '@/services/VespraScreen';
 
 import {
   type AuthStackParams,
@@ -56,6 +63,14 @@ const SCREENS: Record<string, ScreenEntry> = {
   Ampiro: { component: AmpiroScreen, options: { title: 'Ampiro' } },
   RegisterMeter: { component: RegisterMeterScreen, options: { title: 'Register Meter' } },
   PurchaseAmpiro: { component: PurchaseAmpiroScreen, options: { title: 'Purchase Ampiro' } },
+  // the customer care list, under the Care Centers tab's route name
+  Locations: { component: CustomerCareScreen, options: { title: 'Customer Care Centers' } },
+  More: { component: MoreScreen, options: { title: 'More' } },
+  Smisto: { component: SmistoScreen, options: { title: 'Smisto+' } },
+  Melodo: { component: MelodoScreen, options: { headerShown: false } },
+  Kickra: { component: KickraScreen, options: { headerShown: false } },
+  Vespra: { component: VespraScreen, options: { headerShown: false } },
+  Notiva: { component: NotivaScreen, options: { headerShown: false } },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -138,6 +153,7 @@ const linking: LinkingOptions<RootParams> = {
       },
       App: {
         screens: {
+          'Care Centers': { path: 'care-centers', screens: { Locations: '' } },
           Home: {
             path: 'home',
             screens: {
@@ -147,6 +163,18 @@ const linking: LinkingOptions<RootParams> = {
               Ampiro: 'ampiro',
               RegisterMeter: 'register-meter',
               PurchaseAmpiro: 'purchase-ampiro',
+              Smisto: 'smisto',
+            },
+          },
+          Services: {
+            path: 'services',
+            screens: {
+              More: '',
+              Smisto: 'smisto',
+              Melodo: 'melodo',
+              Kickra: 'kickra',
+              Vespra: 'vespra',
+              Notiva: 'notiva',
             },
           },
         },

@@ -24,10 +24,26 @@ export type HomeStackParams = {
   Ampiro: undefined;
   RegisterMeter: undefined;
   PurchaseAmpiro: undefined;
+  Smisto: undefined;
+};
+
+export type CareCentersStackParams = {
+  Locations: undefined;
+};
+
+export type ServicesStackParams = {
+  More: undefined;
+  Smisto: undefined;
+  Melodo: undefined;
+  Kickra: undefined;
+  Vespra: undefined;
+  Notiva: undefined;
 };
 
 export type TabParams = {
+  'Care Centers': NavigatorScreenParams<CareCentersStackParams>;
   Home: NavigatorScreenParams<HomeStackParams>;
+  Services: NavigatorScreenParams<ServicesStackParams>;
 };
 
 type TabRoute = keyof TabParams;
@@ -40,10 +56,24 @@ export type RootParams = {
 
 /** The tabs in their order from left to right, each with its stack's routes, first shown first. */
 export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
+  { name: 'Care Centers', icon: 'map-marker', routes: ['Locations'] },
   {
     name: 'Home',
     icon: 'home',
-    routes: ['Home', 'MyAccount', 'AccountSetting', 'Ampiro', 'RegisterMeter', 'PurchaseAmpiro'],
+    routes: [
+      'Home',
+      'MyAccount',
+      'AccountSetting',
+      'Ampiro',
+      'RegisterMeter',
+      'PurchaseAmpiro',
+      'Smisto',
+    ],
+  },
+  {
+    name: 'Services',
+    icon: 'dots-horizontal',
+    routes: ['More', 'Smisto', 'Melodo', 'Kickra', 'Vespra', 'Notiva'],
   },
 ];
 

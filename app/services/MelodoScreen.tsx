@@ -1,0 +1,21 @@
+import { InfoHeading, InfoIndent, InfoText, ServiceInfoPage } from './ServiceInfoPage';
+import { SERVICE_ICONS } from './serviceIcons';
+
+/** How to set up Melodo, the ringback tunes that callers hear. */
+export function MelodoScreen() {
+  return (
+    <ServiceInfoPage title="Melodo" icon={SERVICE_ICONS.melodo}>
+      <InfoText>
+        {
+          'With Melodo, your callers are entertained with a song of your choice every time they call you, instead of the usual ringing tone. Choose from the latest local and international hits across many genres: afrobeats, reggae, gospel, hip hop, R&B and more.'
+        }
+      </InfoText>
+      <InfoHeading>Activation</InfoHeading>
+      <InfoIndent>
+        <InfoText>{'To activate via voice, call 127 and follow the voice prompts'}</InfoText>
+        <InfoText>{'To activate via SMS, send SUB to 127 '}</InfoText>
+      </InfoIndent>
+      <InfoText>{'For more information, send HELP to 127.'}</InfoText>
+    </ServiceInfoPage>
+  );
+}

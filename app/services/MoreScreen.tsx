@@ -1,0 +1,115 @@
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useRouteLink } from '@/shell/routes';
+import {
+  ACCENT_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_SMALL,
+  pageBackground,
+  PRIMARY_COLOR,
+  WHITE,
+} from '@/shell/theme';
+
+import { SERVICE_ICONS } from './serviceIcons';
+
+type ServiceEntry = { title: string; meta: string; icon: ImageSourcePropType; route: string };
+
+/** The operator's value-added services, in the order the menu shows them. */
+const SERVICES: ServiceEntry[] = [
+  {
+    title: 'Smisto+',
+    meta: 'Purchase 125 credit for a reasonable amount',
+    icon: SERVICE_ICONS.smisto,
+    route: 'Smisto',
+  },
+  {
+    title: 'CREDAMO',
+    meta: 'Loan credit from Orvanta up to D50',
+    icon: SERVICE_ICONS.credamo,
+    route: 'Credamo',
+  },
+  {
+    title: 'Melodo',
+    meta: 'Entertain your caller with hit songs of all genres',
+    icon: SERVICE_ICONS.melodo,
+    route: 'Melodo',
+  },
+  {
+    title: 'Kickra',
+    meta: 'Get the latest scores from your favourite teams',
+    icon: SERVICE_ICONS.kickra,
+    route: 'Kickra',
+  },
+  {
+    title: 'Vespra',
+    meta: 'Get your prayer alerts via SMS',
+    icon: SERVICE_ICONS.vespra,
+    route: 'Vespra',
+  },
+  {
+    title: 'Notiva',
+    meta: 'Get notification for your missed call',
+    icon: SERVICE_ICONS.notiva,
+    route: 'Notiva',
+  },
+];
+
+function ServiceRow({ entry }: { entry: ServiceEntry }) {
+  const openRoute = useRouteLink();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={() => openRoute(entry.route)}
+      android_ripple={{ color: ACCENT_COLOR }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={entry.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.meta}>{entry.meta}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The Services tab's menu: one row per service, each opening its screen. */
+export function MoreScreen() {
+  return (
+    <FlatList
+      style={pageBackground}
+      contentContainerStyle={styles.list}
+      data={SERVICES}
+      keyExtractor={(entry) => entry.title}
+      renderItem={({ item }) => <ServiceRow entry={item} />}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderLeftWidth: 5,
+    borderLeftColor: ACCENT_COLOR,
+    borderRadius: 4,
+    padding: 12,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 45, height: 45 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
+  meta: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 2 },
+});

@@ -1,0 +1,148 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { field } from '@/shell/http';
+import { setSmsBalance, useAppDispatch } from '@/shell/store';
+import { useBusyAction } from '@/shell/useBusyAction';
+import {
+  FAILURE_COLOR,
+  pageBackground,
+  PRIMARY_COLOR,
+  RING_COLOR,
+  SUCCESS_COLOR,
+  WHITE,
+} from '@/shell/theme';
+
+import { getSmsBalance, isSubscriptionRefused, subscribeForSelf } from './smsClient';
+
+type Outcome = 'success' | 'failed' | null;
+
+/** The circle's share of the smaller side of its panel; every size on the screen follows it. */
+const CIRCLE_SHARE = 0.8;
+
+function isAmount(value: unknown): value is string | number {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+}
+
+/** The Smisto+ bundle, bought for the own line with one tap. */
+export function SmistoScreen() {
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const orientation = width > height ? 'landscape' : 'portrait';
+  const [diameter, setDiameter] = useState(0);
+  const [outcome, setOutcome] = useState<Outcome>(null);
+
+  const subscribe = useCallback(async () => {
+    setOutcome(null);
+    const answer = await subscribeForSelf();
+    if (isSubscriptionRefused(answer)) {
+      setOutcome('failed');
+      return;
+    }
+    setOutcome('success');
+    // Home shows the new SMS at once; a failed read leaves the store to the next refresh
+    void getSmsBalance().then((record) => {
+      const balance = field(record, 'sms_balance');
+      if (isAmount(balance)) dispatch(setSmsBalance(balance));
+    });
+  }, [dispatch]);
+  const { busy: loading, run } = useBusyAction(subscribe);
+
+  const measure = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width: panelWidth, height: panelHeight } = nativeEvent.layout;
+    setDiameter(CIRCLE_SHARE * Math.min(panelWidth, panelHeight));
+  };
+
+  return (
+    <View
+      style={[pageBackground, orientation === 'landscape' ? styles.row : styles.column]}
+      testID="smisto-screen"
+    >
+      <View style={styles.panel} onLayout={measure} testID="smisto-upper-panel">
+        <View
+          testID="smisto-circle"
+          style={[
+            styles.circle,
+            {
+              width: diameter,
+              height: diameter,
+              borderRadius: diameter / 2,
+              borderColor: outcome === 'success' ? SUCCESS_COLOR : RING_COLOR,
+            },
+          ]}
+        >
+          {outcome === 'success' ? (
+            <Text style={[styles.outcome, { color: SUCCESS_COLOR, fontSize: diameter / 10 }]}>
+              Your SMS+ subscription was successful
+            </Text>
+          ) : outcome === 'failed' ? (
+            <Text style={[styles.outcome, { color: FAILURE_COLOR, fontSize: diameter / 10 }]}>
+              Your SMS+ subscription was unsuccessful
+            </Text>
+          ) : (
+            <>
+              <Text style={[styles.name, { fontSize: diameter / 8 }]}>Smisto+</Text>
+              <Text style={[styles.terms, { fontSize: diameter / 18 }]}>
+                {'Quantity: 125;  Lifetime: 7 days'}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+      <View style={styles.panel}>
+        {loading ? (
+          <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Subscribe"
+            onPress={() => void run()}
+            android_ripple={{ color: WHITE }}
+            style={({ pressed }) => [
+              styles.button,
+              { width: diameter, height: 0.6 * diameter, borderRadius: diameter / 20 },
+              pressed && styles.pressed,
+            ]}
+          >
+            <MaterialCommunityIcons name="cash-multiple" size={diameter / 5} color={WHITE} />
+            <Text style={[styles.label, { fontSize: diameter / 10 }]}>Subscribe</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    backgroundColor: WHITE,
+    borderWidth: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    overflow: 'hidden',
+  },
+  name: { color: PRIMARY_COLOR, fontWeight: 'bold' },
+  terms: { color: PRIMARY_COLOR, marginTop: 4 },
+  outcome: { textAlign: 'center', fontWeight: 'bold' },
+  button: {
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: WHITE, fontWeight: 'bold', marginTop: 4 },
+});
