@@ -20,6 +20,8 @@ export type Subscriber = {
   bundle_expires: string;
   payg_active: boolean;
   meters: Meter[];
+  /** What the line owes on its airtime loan (amount and charge); 0 when nothing is owed. */
+  loan_balance: number;
 };
 
 export type SubscriberPatch = Partial<Omit<Subscriber, 'phone'>>;
@@ -124,6 +126,7 @@ export function createStartingSubscriber(phone: string): Subscriber {
     bundle_expires: stampInDays(STARTING_VALIDITY_DAYS.bundle),
     payg_active: false,
     meters: [],
+    loan_balance: 0,
   };
 }
 
