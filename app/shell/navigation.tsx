@@ -17,6 +17,10 @@ import { AccountSettingScreen } from '@/account/AccountSettingScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
 import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
 import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
+import { PurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
+import { TemboBundleScreen } from '@/bundles/TemboBundleScreen';
+import { CredamoScreen } from '@/credit/CredamoScreen';
+import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
 
@@ -50,6 +54,10 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
+  TemboBundle: { component: TemboBundleScreen, options: { title: 'Tembo Bundle' } },
+  PurchaseBundle: { component: PurchaseBundleScreen, options: { title: 'Purchase Bundle' } },
+  TransferCredit: { component: TransferCreditScreen, options: { title: 'Transfer Credit' } },
+  Credamo: { component: CredamoScreen, options: { title: 'CREDAMO' } },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -134,7 +142,15 @@ const linking: LinkingOptions<RootParams> = {
         screens: {
           Home: {
             path: 'home',
-            screens: { Home: '', MyAccount: 'my-account', AccountSetting: 'account-setting' },
+            screens: {
+              Home: '',
+              MyAccount: 'my-account',
+              AccountSetting: 'account-setting',
+              TemboBundle: 'tembo-bundle',
+              PurchaseBundle: 'purchase-bundle',
+              TransferCredit: 'transfer-credit',
+              Credamo: 'credamo',
+            },
           },
         },
       },

@@ -21,6 +21,10 @@ export type HomeStackParams = {
   Home: undefined;
   MyAccount: undefined;
   AccountSetting: undefined;
+  TemboBundle: undefined;
+  PurchaseBundle: undefined;
+  TransferCredit: undefined;
+  Credamo: undefined;
 };
 
 export type TabParams = {
@@ -37,7 +41,19 @@ export type RootParams = {
 
 /** The tabs in their order from left to right, each with its stack's routes, first shown first. */
 export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
-  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting'] },
+  {
+    name: 'Home',
+    icon: 'home',
+    routes: [
+      'Home',
+      'MyAccount',
+      'AccountSetting',
+      'TemboBundle',
+      'PurchaseBundle',
+      'TransferCredit',
+      'Credamo',
+    ],
+  },
 ];
 
 export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;
