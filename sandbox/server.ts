@@ -17,9 +17,11 @@ import { balanceRoutes } from './routes/balances';
 import { bundleRoutes } from './routes/bundles';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
+import { loanRoutes } from './routes/loans';
 import { pingRoutes } from './routes/ping';
 import { registrationRoutes } from './routes/registration';
 import { smsRoutes } from './routes/sms';
+import { transferRoutes } from './routes/transfers';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
 
 export type { Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
@@ -71,7 +73,15 @@ export const DEFAULT_HOST = '127.0.0.1';
  * are added to its service's list here.
  */
 export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
-  app: [...registrationRoutes, ...balanceRoutes, ...bundleRoutes, ...smsRoutes, ...controlRoutes],
+  app: [
+    ...registrationRoutes,
+    ...balanceRoutes,
+    ...bundleRoutes,
+    ...smsRoutes,
+    ...controlRoutes,
+    ...transferRoutes,
+    ...loanRoutes,
+  ],
   power: electricityRoutes,
   broadband: [],
   tv: [],

@@ -35,6 +35,8 @@ export type Subscriber = {
   pending_meters: string[];
   /** Electricity tokens bought, newest first. */
   tokens: Token[];
+  /** What the line owes on its airtime loan (amount and charge); 0 when nothing is owed. */
+  loan_balance: number;
 };
 
 export type SubscriberPatch = Partial<Omit<Subscriber, 'phone'>>;
@@ -141,6 +143,7 @@ export function createStartingSubscriber(phone: string): Subscriber {
     meters: [],
     pending_meters: [],
     tokens: [],
+    loan_balance: 0,
   };
 }
 

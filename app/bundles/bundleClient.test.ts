@@ -1,5 +1,19 @@
+import { savePhoneNumber } from '@/account/profile';
+
 import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { convertBundle, getPackages } from './bundleClient';
+import {
+  activateBundle,
+  activatePayg,
+  convertBundle,
+  getActiveSubscription,
+  getPackages,
+  purchaseBundle,
+} from './bundleClient';
+
+const PHONE = '7012345';
+const OTHER = '7012346';
+const TEMBO = '/internal-tembobundle-api/public';
+const SUBSCRIPTION = `${TEMBO}/subscription`;
 
 describe('convertBundle', () => {
   it.each([
@@ -20,14 +34,15 @@ describe('convertBundle', () => {
   });
 });
 
-describe('getPackages', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  afterEach(() => sandbox.reset());
-  afterAll(() => sandbox.close());
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+});
+afterEach(() => sandbox.reset());
+afterAll(() => sandbox.close());
 
+describe('getPackages', () => {
   it('resolves to the whole answer body, whose data lists the bundles on sale', async () => {
     const result = await getPackages();
     expect(result.status).toBe(200);
@@ -40,5 +55,101 @@ describe('getPackages', () => {
       body: '{"message":"down"}',
     });
     await expect(getPackages()).resolves.toEqual({ status: 500, data: { message: 'down' } });
+  });
+});
+
+describe('activatePayg and activateBundle', () => {
+  it('switch the line and resolve to the answer record; the status read follows', async () => {
+    expect(await activatePayg()).toMatchObject({ result_code: 100 });
+    expect(sandbox.subscriber(PHONE).payg_active).toBe(true);
+    expect(await getActiveSubscription()).toEqual({ is_payasyougo: true });
+    expect(await activateBundle()).toMatchObject({ result_code: 100 });
+    expect(await getActiveSubscription()).toEqual({ is_payasyougo: false });
+    expect(sandbox.requests().map((r) => r.path)).toEqual([
+      `${TEMBO}/payasyougo/${PHONE}`,
+      `${TEMBO}/bundle-status/${PHONE}`,
+      `${TEMBO}/usebundle/${PHONE}`,
+      `${TEMBO}/bundle-status/${PHONE}`,
+    ]);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['no answer', { drop: true }],
+  ])('resolve to nothing after %s', async (_, fault) => {
+    sandbox.failNext(`${TEMBO}/payasyougo/${PHONE}`, fault);
+    sandbox.failNext(`${TEMBO}/usebundle/${PHONE}`, fault);
+    expect(await activatePayg()).toBeUndefined();
+    expect(await activateBundle()).toBeUndefined();
+  });
+});
+
+describe('getActiveSubscription', () => {
+  it.each([
+    ['an error status', { status: 500 }, { status: 500, data: { message: 'Sandbox failure' } }],
+    ['no answer', { drop: true }, { status: null, data: null }],
+  ])('resolves to the ApiResult, without is_payasyougo, after %s', async (_, fault, result) => {
+    sandbox.failNext(`${TEMBO}/bundle-status/${PHONE}`, fault);
+    expect(await getActiveSubscription()).toEqual(result);
+  });
+});
+
+describe('purchaseBundle', () => {
+  it('sends the five fields in order, the size in megabytes, and buys it with airtime', async () => {
+    const result = await purchaseBundle(OTHER, '1GB', 'other');
+    expect(sandbox.requests(SUBSCRIPTION)[0].body).toEqual({
+      phone: PHONE,
+      bundle: 1000,
+      type: 'other',
+      purchase_type: 'cr',
+      other_phone: OTHER,
+    });
+    expect(Object.keys(sandbox.requests(SUBSCRIPTION)[0].body as object)).toEqual([
+      'phone',
+      'bundle',
+      'type',
+      'purchase_type',
+      'other_phone',
+    ]);
+    expect(result).toMatchObject({ status: 200, data: { data: { result_code: '100' } } });
+    // the buyer pays D75 of its D100; the other line gets the data
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(25);
+    expect(sandbox.subscriber(PHONE).bundle_balance).toBe(1024);
+    expect(sandbox.subscriber(OTHER).bundle_balance).toBe(2024);
+  });
+
+  it('sends the recipient typed earlier with a purchase for the own line', async () => {
+    await purchaseBundle('70', '500MB', 'self');
+    expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({
+      bundle: 500,
+      type: 'self',
+      other_phone: '70',
+    });
+    expect(sandbox.subscriber(PHONE).bundle_balance).toBe(1524);
+  });
+
+  it('is refused with a result code and a reason when the airtime does not cover it', async () => {
+    const result = await purchaseBundle('', '5GB', 'self');
+    expect(result.status).toBe(200);
+    expect(result.data).toEqual({
+      data: { result_code: '102', result_description: expect.stringContaining('D300') },
+    });
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(100);
+  });
+
+  it.each([
+    ['no recipient for another line', '', '500MB', 'other', { other_phone: [expect.any(String)] }],
+    ['a malformed recipient', '70x', '500MB', 'other', { other_phone: [expect.any(String)] }],
+    ['a size with no number', '', 'MB', 'self', { bundle: ['The bundle field is required.'] }],
+    ['no bundle at all', '', '', 'self', { bundle: ['The selected bundle is invalid.'] }],
+  ] as const)('answers 422 for %s', async (_, other, size, type, errors) => {
+    const result = await purchaseBundle(other, size, type);
+    expect(result.status).toBe(422);
+    expect(result.data).toMatchObject({ errors });
+  });
+
+  it('resolves to null and null without an answer', async () => {
+    sandbox.failNext(SUBSCRIPTION, { drop: true });
+    expect(await purchaseBundle('', '500MB', 'self')).toEqual({ status: null, data: null });
   });
 });

@@ -1,6 +1,15 @@
 // The self-care API's data bundle service (Tembo Bundle).
 import { getPhoneNumber } from '@/account/profile';
-import { type ApiResult, field, get, getData, isSuccess, segment } from '@/shell/http';
+import {
+  type ApiResult,
+  field,
+  get,
+  getData,
+  isSuccess,
+  logAnswer,
+  post,
+  segment,
+} from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
 const BUNDLES = `${APP_API_BASE}/internal-tembobundle-api/public`;
@@ -21,6 +30,28 @@ export async function getActiveSubscription(): Promise<unknown> {
   return isSuccess(result.status) ? field(result.data, 'data') : result;
 }
 
+/**
+ * Switches the line back to taking its data from the bundle. Resolves to the answer's `data`
+ * record (`result_code` 100 means switched), or undefined on a failure, after a console line.
+ */
+export async function activateBundle(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  const result = await get(`${BUNDLES}/usebundle/${segment(phone)}`, 'Use Bundle Error');
+  if (!isSuccess(result.status)) return undefined;
+  logAnswer('Use Bundle', result.status, result.data);
+  return field(result.data, 'data');
+}
+
+/**
+ * Switches the line to pay-as-you-go data. Resolves to the answer's `data` record (`result_code`
+ * 100 means switched), or undefined on a failure, after a console line.
+ */
+export async function activatePayg(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  const result = await get(`${BUNDLES}/payasyougo/${segment(phone)}`, 'Pay As You Go Error');
+  return isSuccess(result.status) ? field(result.data, 'data') : undefined;
+}
+
 /** Resolves to the `ApiResult` of the bundle list; the packages are in `data`'s own `data` list. */
 export function getPackages(): Promise<ApiResult> {
   return get(`${BUNDLES}/bundles`);
@@ -38,4 +69,30 @@ export function convertBundle(size: string): number | null {
   const amount = parseInt(size.slice(0, -2), 10);
   if (Number.isNaN(amount)) return null;
   return unit === 'G' ? amount * 1000 : amount;
+}
+
+export type BundleRecipient = 'self' | 'other';
+
+/**
+ * Buys a bundle paid from the line's airtime, for the line itself or for `otherPhone`, which is
+ * sent either way. Resolves to the `ApiResult` of every answer: 200 carries `data.result_code`
+ * ("100" means bought), 422 the field messages; no answer gives null and null.
+ */
+export async function purchaseBundle(
+  otherPhone: string,
+  bundle: string,
+  type: BundleRecipient,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${BUNDLES}/subscription`,
+    {
+      phone,
+      bundle: convertBundle(bundle),
+      type,
+      purchase_type: 'cr',
+      other_phone: otherPhone,
+    },
+    'Bundle Purchase Error',
+  );
 }

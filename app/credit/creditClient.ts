@@ -1,6 +1,6 @@
 // The self-care API's airtime accounts, transfers and loans.
 import { getPhoneNumber } from '@/account/profile';
-import { getData, segment } from '@/shell/http';
+import { type ApiResult, field, getData, isSuccess, post, segment } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
 /** Resolves to the line's account records (list), or undefined after a console line on a failure. */
@@ -9,4 +9,26 @@ export async function getCreditBalance(): Promise<unknown> {
   return getData(
     `${APP_API_BASE}/subscriber-account-balance-management-api/public/balance/${segment(phone)}`,
   );
+}
+
+const LOANS = `${APP_API_BASE}/loan-package-api/public`;
+
+/**
+ * Sends airtime to `receiver`; both values go as typed, the amount as text. Resolves to the
+ * `ApiResult` of every answer: 200 carries `result_code` ("100" means done), 422 the field
+ * messages; no answer gives null and null.
+ */
+export async function transferCredit(receiver: string, amount: string): Promise<ApiResult> {
+  const sender = await getPhoneNumber();
+  return post(`${LOANS}/transfer-balance`, { sender, receiver, amount }, 'Transfer Error');
+}
+
+/**
+ * Asks for an airtime loan of the grade (1 to 5). Resolves to the answer's `data` record, whose
+ * `result_code` tells a grant from a refusal, or undefined on a failure, after a console line.
+ */
+export async function loanSubscription(grade: number): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  const result = await post(`${LOANS}/subscriptions`, { phone, grade }, 'Error:');
+  return isSuccess(result.status) ? field(result.data, 'data') : undefined;
 }

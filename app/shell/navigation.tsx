@@ -21,6 +21,10 @@ import { AmpiroScreen } from '@/electricity/AmpiroScreen';
 import { PurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
 import { RegisterMeterScreen } from '@/electricity/RegisterMeterScreen';
 import { CustomerCareScreen } from '@/care/CustomerCareScreen';
+import { PurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
+import { TemboBundleScreen } from '@/bundles/TemboBundleScreen';
+import { CredamoScreen } from '@/credit/CredamoScreen';
+import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
 import { KickraScreen } from '@/services/KickraScreen';
@@ -71,6 +75,10 @@ const SCREENS: Record<string, ScreenEntry> = {
   Kickra: { component: KickraScreen, options: { headerShown: false } },
   Vespra: { component: VespraScreen, options: { headerShown: false } },
   Notiva: { component: NotivaScreen, options: { headerShown: false } },
+  TemboBundle: { component: TemboBundleScreen, options: { title: 'Tembo Bundle' } },
+  PurchaseBundle: { component: PurchaseBundleScreen, options: { title: 'Purchase Bundle' } },
+  TransferCredit: { component: TransferCreditScreen, options: { title: 'Transfer Credit' } },
+  Credamo: { component: CredamoScreen, options: { title: 'CREDAMO' } },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -164,6 +172,10 @@ const linking: LinkingOptions<RootParams> = {
               RegisterMeter: 'register-meter',
               PurchaseAmpiro: 'purchase-ampiro',
               Smisto: 'smisto',
+              TemboBundle: 'tembo-bundle',
+              PurchaseBundle: 'purchase-bundle',
+              TransferCredit: 'transfer-credit',
+              Credamo: 'credamo',
             },
           },
           Services: {
@@ -175,6 +187,7 @@ const linking: LinkingOptions<RootParams> = {
               Kickra: 'kickra',
               Vespra: 'vespra',
               Notiva: 'notiva',
+              Credamo: 'credamo',
             },
           },
         },

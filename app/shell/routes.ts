@@ -25,6 +25,10 @@ export type HomeStackParams = {
   RegisterMeter: undefined;
   PurchaseAmpiro: undefined;
   Smisto: undefined;
+  TemboBundle: undefined;
+  PurchaseBundle: undefined;
+  TransferCredit: undefined;
+  Credamo: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -38,6 +42,7 @@ export type ServicesStackParams = {
   Kickra: undefined;
   Vespra: undefined;
   Notiva: undefined;
+  Credamo: undefined;
 };
 
 export type TabParams = {
@@ -68,12 +73,16 @@ export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
       'RegisterMeter',
       'PurchaseAmpiro',
       'Smisto',
+      'TemboBundle',
+      'PurchaseBundle',
+      'TransferCredit',
+      'Credamo',
     ],
   },
   {
     name: 'Services',
     icon: 'dots-horizontal',
-    routes: ['More', 'Smisto', 'Melodo', 'Kickra', 'Vespra', 'Notiva'],
+    routes: ['More', 'Credamo', 'Smisto', 'Melodo', 'Kickra', 'Vespra', 'Notiva'],
   },
 ];
 

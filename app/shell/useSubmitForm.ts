@@ -9,8 +9,11 @@ export type FieldErrors = Record<string, string[] | undefined>;
 type SubmitOptions = {
   /** Whether the answer means done; 422 and every other answer are handled by the form. */
   isSuccess: (result: ApiResult) => boolean;
-  /** The messages shown for a refusal, an unexpected status or no answer. */
-  failure: FieldErrors;
+  /**
+   * The messages shown for a refusal, an unexpected status or no answer; a function reads them
+   * from the answer, such as a refusal's own description.
+   */
+  failure: FieldErrors | ((result: ApiResult) => FieldErrors);
   onSuccess?: (result: ApiResult) => void;
 };
 
@@ -52,7 +55,7 @@ export function useSubmitForm() {
         } else if (result.status === 422) {
           setErrors(fieldErrors(result.data));
         } else {
-          setErrors(failure);
+          setErrors(typeof failure === 'function' ? failure(result) : failure);
         }
       } finally {
         inFlight.current = false;

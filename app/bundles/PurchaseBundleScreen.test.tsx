@@ -1,0 +1,108 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { savePhoneNumber } from '@/account/profile';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { PurchaseBundleScreen } from './PurchaseBundleScreen';
+
+const PHONE = '7012345';
+const OTHER = '7012346';
+const BUNDLES = '/internal-tembobundle-api/public/bundles';
+const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+async function openPurchase() {
+  renderScreen(PurchaseBundleScreen);
+  await screen.findByLabelText('BUNDLES');
+}
+
+const purchaseButton = () => screen.getByRole('button', { name: 'PURCHASE' });
+
+describe('PurchaseBundleScreen', () => {
+  it('buys the first package for the own line without any choice, once for a double tap', async () => {
+    await openPurchase();
+    // both taps land on the button before the spinner replaces it
+    const button = purchaseButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(SUBSCRIPTION)).toHaveLength(1);
+    expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({
+      bundle: 100,
+      type: 'self',
+      other_phone: '',
+    });
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ credit_balance: 90, bundle_balance: 1124 });
+  });
+
+  it('buys a chosen package for another number', async () => {
+    await openPurchase();
+    fireEvent(screen.getByLabelText('BUNDLES'), 'onValueChange', '2', 2);
+    fireEvent(screen.getByLabelText('SELF'), 'onValueChange', false);
+    fireEvent.changeText(screen.getByLabelText('RECIPIENT'), OTHER);
+    fireEvent.press(purchaseButton());
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({
+      bundle: 1000,
+      type: 'other',
+      other_phone: OTHER,
+    });
+    expect(sandbox.subscriber(OTHER).bundle_balance).toBe(2024);
+  });
+
+  it('shows the recipient message of a 422, then a refusal’s reason beside it', async () => {
+    await openPurchase();
+    fireEvent(screen.getByLabelText('SELF'), 'onValueChange', false);
+    fireEvent.press(purchaseButton());
+    expect(
+      await screen.findByText('The other phone field is required when type is other.'),
+    ).toBeTruthy();
+
+    // the number 100 is no purchase: its description is the reason
+    sandbox.failNext(SUBSCRIPTION, {
+      body: '{"data":{"result_code":100,"result_description":"Bundle not available."}}',
+    });
+    fireEvent.press(purchaseButton());
+    expect(await screen.findByText('Bundle not available.')).toBeTruthy();
+    expect(screen.getByText('The other phone field is required when type is other.')).toBeTruthy();
+  });
+
+  it('shows the reason when the airtime does not cover the bundle', async () => {
+    await openPurchase();
+    fireEvent(screen.getByLabelText('BUNDLES'), 'onValueChange', '4', 4);
+    fireEvent.press(purchaseButton());
+    expect(await screen.findByText(/Insufficient airtime balance/)).toBeTruthy();
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['no answer', { drop: true }],
+  ])('shows "Transaction was unsuccessful!" after %s and keeps the form', async (_, fault) => {
+    sandbox.failNext(SUBSCRIPTION, fault);
+    await openPurchase();
+    fireEvent(screen.getByLabelText('SELF'), 'onValueChange', false);
+    fireEvent.changeText(screen.getByLabelText('RECIPIENT'), OTHER);
+    fireEvent.press(purchaseButton());
+    expect(await screen.findByText('Transaction was unsuccessful!')).toBeTruthy();
+    expect(screen.getByLabelText('RECIPIENT').props.value).toBe(OTHER);
+    expect(purchaseButton()).toBeTruthy();
+  });
+
+  it('tells when the bundles cannot be loaded, and still lets the service judge a purchase', async () => {
+    sandbox.failNext(BUNDLES, { status: 500 });
+    await openPurchase();
+    expect(screen.getByText('The bundles could not be loaded. Try again later.')).toBeTruthy();
+    fireEvent.press(purchaseButton());
+    expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
+    expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({ bundle: 0 });
+  });
+});

@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
+import { FieldError } from '@/shell/controls/FieldError';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
+import {
+  ACCENT_COLOR,
+  FAILURE_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_SMALL,
+  formCard,
+  input,
+  inputGroup,
+  inputLabel,
+  PRIMARY_COLOR,
+  pageBackground,
+  SUCCESS_COLOR,
+} from '@/shell/theme';
+import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
+
+import { getPackages, purchaseBundle } from './bundleClient';
+
+export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
+
+type BundlePackage = { bundle: string; amount: unknown };
+
+/** The packages of the list answer; an entry without a size text cannot be offered. */
+function readPackages(result: ApiResult): BundlePackage[] {
+  const list = field(result.data, 'data');
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry): entry is BundlePackage => isRecord(entry) && typeof entry.bundle === 'string',
+  );
+}
+
+function priceText(amount: unknown): string {
+  return typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
+}
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+/** The bundles on sale, read once when the screen is first shown. */
+function usePackages() {
+  const [packages, setPackages] = useState<BundlePackage[]>([]);
+  const [loading, setLoading] = useState<Loading>('loading');
+  const [bundle, setBundle] = useState('');
+  useEffect(() => {
+    let shown = true;
+    void getPackages().then((result) => {
+      logAnswer('Bundles', result.status, result.data);
+      if (!shown) return;
+      const list = readPackages(result);
+      setPackages(list);
+      setBundle(list[0]?.bundle ?? '');
+      setLoading(Array.isArray(field(result.data, 'data')) ? 'loaded' : 'failed');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return { packages, loading, bundle, setBundle };
+}
+
+/** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
+function refusal(previous: FieldErrors) {
+  return (result: ApiResult): FieldErrors => {
+    const description = field(field(result.data, 'data'), 'result_description');
+    const reason =
+      result.status === 200 && typeof description === 'string' && description !== ''
+        ? description
+        : PURCHASE_FAILED;
+    return { other_phone: previous.other_phone, bundle: [reason] };
+  };
+}
+
+export function PurchaseBundleScreen() {
+  const [self, setSelf] = useState(true);
+  const [recipient, setRecipient] = useState('');
+  const { packages, loading, bundle, setBundle } = usePackages();
+  const form = useSubmitForm();
+
+  const purchase = () =>
+    form.submit(
+      async () => {
+        // the recipient goes with both types: hiding the field does not clear it
+        const result = await purchaseBundle(recipient, bundle, self ? 'self' : 'other');
+        // error answers are written by the client already
+        if (result.status === 200) logAnswer('Bundle Purchase', result.status, result.data);
+        return result;
+      },
+      {
+        // the bundle service sends its result code as text: the number 100 is no purchase
+        isSuccess: (result) =>
+          result.status === 200 && field(field(result.data, 'data'), 'result_code') === '100',
+        failure: refusal(form.errors),
+      },
+    );
+
+  if (form.succeeded) {
+    return (
+      <View style={pageBackground}>
+        <View style={formCard}>
+          <Text style={styles.success}>Transaction was successful!</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const items: DropDownItem<string>[] = packages.map((entry) => ({
+    label: `${entry.bundle} - ${priceText(entry.amount)}`,
+    value: entry.bundle,
+  }));
+
+  return (
+    <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+      <View style={formCard}>
+        <View style={[inputGroup, styles.selfRow]}>
+          <Text style={inputLabel}>SELF</Text>
+          <Switch
+            accessibilityLabel="SELF"
+            value={self}
+            onValueChange={() => setSelf((on) => !on)}
+            trackColor={{ true: ACCENT_COLOR }}
+          />
+        </View>
+        {self ? null : (
+          <View style={inputGroup}>
+            <Text style={inputLabel}>RECIPIENT</Text>
+            <TextInput
+              style={input}
+              value={recipient}
+              onChangeText={setRecipient}
+              keyboardType="phone-pad"
+              accessibilityLabel="RECIPIENT"
+              testID="recipient-input"
+            />
+            <FieldError message={form.errors.other_phone} />
+          </View>
+        )}
+        <View style={inputGroup}>
+          <Text style={inputLabel}>BUNDLES</Text>
+          {loading === 'loading' ? (
+            <ActivityIndicator color={PRIMARY_COLOR} accessibilityLabel="Loading bundles" />
+          ) : (
+            <DropDown label="BUNDLES" items={items} value={bundle} onChange={setBundle} />
+          )}
+          {loading === 'failed' ? (
+            <Text style={styles.notice}>The bundles could not be loaded. Try again later.</Text>
+          ) : null}
+          <FieldError message={form.errors.bundle} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <SubmitButton title="Purchase" busy={form.busy} onPress={() => void purchase()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  selfRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  notice: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
+  actions: { marginHorizontal: 12 },
+  success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
+});

@@ -1,0 +1,145 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { formatExpiry } from '@/home/expiry';
+import { BalanceCircle } from '@/shell/controls/BalanceCircle';
+import { ServiceTile } from '@/shell/controls/ServiceTile';
+import { field } from '@/shell/http';
+import { setBundleActiveSubcription, useAppDispatch, useAppSelector } from '@/shell/store';
+import {
+  ACCENT_COLOR,
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_LARGE,
+  PRIMARY_COLOR,
+  pageBackground,
+  WHITE,
+} from '@/shell/theme';
+import { useBusyAction } from '@/shell/useBusyAction';
+
+import { activateBundle, activatePayg, getActiveSubscription } from './bundleClient';
+
+/** The store's expiry as a date; "N/A" before the first bundle answer, or without a bundle. */
+function bundleExpiry(expires: string): string {
+  return expires === 'N/A' ? 'N/A' : formatExpiry(expires);
+}
+
+/** Whether an activation answer confirms the switch; the service sends 100 as either kind. */
+function isSwitched(answer: unknown): boolean {
+  const code = field(answer, 'result_code');
+  return code === 100 || code === '100';
+}
+
+/**
+ * Switches the line's data between its bundle and pay-as-you-go. The store's flag, and with it
+ * the tile, changes only once the service has confirmed and the status has been read again.
+ */
+function usePaygSwitch(paygActive: boolean) {
+  const dispatch = useAppDispatch();
+  return useBusyAction(
+    useCallback(async () => {
+      const answer = paygActive === false ? await activatePayg() : await activateBundle();
+      if (!isSwitched(answer)) return;
+      const status = await getActiveSubscription();
+      const payg = field(status, 'is_payasyougo');
+      if (typeof payg === 'boolean') dispatch(setBundleActiveSubcription(payg));
+    }, [paygActive, dispatch]),
+  );
+}
+
+export function TemboBundleScreen() {
+  const { width, height } = useWindowDimensions();
+  const balance = useAppSelector((s) => s.bundle.bundle_balance);
+  const expires = useAppSelector((s) => s.bundle.bundle_expires);
+  const paygActive = useAppSelector((s) => s.bundle.payg_active);
+  const [diameter, setDiameter] = useState(0);
+  const paygSwitch = usePaygSwitch(paygActive);
+  const isLandscape = width > height;
+
+  const measure = ({ nativeEvent }: LayoutChangeEvent) =>
+    setDiameter(Math.floor(0.6 * nativeEvent.layout.width));
+
+  const offersPayg = paygActive === false;
+
+  return (
+    <View style={[pageBackground, isLandscape ? styles.landscape : styles.portrait]}>
+      <View style={styles.circleArea} onLayout={measure}>
+        <BalanceCircle
+          length={diameter}
+          label="Tembo Bundle"
+          value={balance}
+          date={bundleExpiry(expires)}
+          link="PurchaseBundle"
+        />
+      </View>
+      <View style={styles.tileArea}>
+        <View style={isLandscape ? styles.tilesStacked : styles.tilesSideBySide}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
+            onPress={() => void paygSwitch.run()}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          >
+            {paygSwitch.busy ? (
+              <ActivityIndicator
+                size="large"
+                color={PRIMARY_COLOR}
+                accessibilityLabel="Please wait"
+              />
+            ) : (
+              <>
+                <MaterialCommunityIcons
+                  name="checkbox-marked-circle-outline"
+                  size={35}
+                  color={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
+                />
+                <Text style={styles.tileTitle}>
+                  {offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
+                </Text>
+              </>
+            )}
+          </Pressable>
+          <ServiceTile
+            title="Purchase Bundle"
+            icon="cash-multiple"
+            iconColor={ACCENT_COLOR}
+            link="PurchaseBundle"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  portrait: { flexDirection: 'column' },
+  landscape: { flexDirection: 'row' },
+  circleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tileArea: { flex: 1, justifyContent: 'center', padding: 8 },
+  tilesSideBySide: { flexDirection: 'row', height: 130 },
+  tilesStacked: { flexDirection: 'column', height: 270 },
+  tile: {
+    flex: 1,
+    margin: 4,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    padding: 8,
+  },
+  pressed: { opacity: 0.7 },
+  tileTitle: {
+    marginTop: 6,
+    fontSize: FONT_SIZE_LARGE,
+    color: DARK_PRIMARY_COLOR,
+    textAlign: 'center',
+  },
+});

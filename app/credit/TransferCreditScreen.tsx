@@ -1,0 +1,103 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+
+import { FieldError } from '@/shell/controls/FieldError';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { type ApiResult, field, logAnswer } from '@/shell/http';
+import {
+  FONT_SIZE_LARGE,
+  formCard,
+  input,
+  inputGroup,
+  inputLabel,
+  pageBackground,
+  SUCCESS_COLOR,
+} from '@/shell/theme';
+import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
+
+import { transferCredit } from './creditClient';
+
+export const TRANSFER_FAILED = 'Transaction was unsuccessful!';
+
+/** A refusal keeps the recipient's message and shows the service's reason under the amount. */
+function refusal(previous: FieldErrors) {
+  return (result: ApiResult): FieldErrors => {
+    const description = field(result.data, 'result_description');
+    const reason =
+      result.status === 200 && typeof description === 'string' && description !== ''
+        ? description
+        : TRANSFER_FAILED;
+    return { receiver: previous.receiver, amount: [reason] };
+  };
+}
+
+export function TransferCreditScreen() {
+  const [amount, setAmount] = useState('');
+  const [recipient, setRecipient] = useState('');
+  const form = useSubmitForm();
+
+  // the service judges both fields; the app sends them as typed
+  const transfer = () =>
+    form.submit(
+      async () => {
+        const result = await transferCredit(recipient, amount);
+        // error answers are written by the client already
+        if (result.status === 200) logAnswer('Transfer', result.status, result.data);
+        return result;
+      },
+      {
+        // the transfer service sends its result code as text: the number 100 is no transfer
+        isSuccess: (result) => result.status === 200 && field(result.data, 'result_code') === '100',
+        failure: refusal(form.errors),
+      },
+    );
+
+  if (form.succeeded) {
+    return (
+      <View style={pageBackground}>
+        <View style={formCard}>
+          <Text style={styles.success}>Transaction was successful!</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+      <View style={formCard}>
+        <View style={inputGroup}>
+          <Text style={inputLabel}>AMOUNT</Text>
+          <TextInput
+            style={input}
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="phone-pad"
+            accessibilityLabel="AMOUNT"
+            testID="amount-input"
+          />
+          <FieldError message={form.errors.amount} />
+        </View>
+        <View style={inputGroup}>
+          <Text style={inputLabel}>RECIPIENT</Text>
+          <TextInput
+            style={input}
+            value={recipient}
+            onChangeText={setRecipient}
+            keyboardType="phone-pad"
+            accessibilityLabel="RECIPIENT"
+            testID="recipient-input"
+          />
+          <FieldError message={form.errors.receiver} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginHorizontal: 12 },
+  success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
+});

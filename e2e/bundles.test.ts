@@ -1,0 +1,42 @@
+// A subscriber opens Tembo Bundle from Home, switches to pay-as-you-go and back, and buys a
+// bundle with airtime; Home and the bundle circle follow by the next refresh.
+import { type Journey, startJourney } from './browser';
+
+const PHONE = '7012346';
+const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+describe('Tembo Bundle', () => {
+  it('switches pay-as-you-go, and buys a bundle after a failed attempt', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).click();
+    await page.getByText('1024MB').waitFor();
+
+    await page.getByRole('button', { name: 'Activate Pay As You Go' }).click();
+    await page.getByRole('button', { name: 'Activate Bundle' }).click();
+    await page.getByRole('button', { name: 'Activate Pay As You Go' }).waitFor();
+    expect(sandbox.subscriber(PHONE).payg_active).toBe(false);
+
+    // the circle leads to the purchase, as the tile does
+    await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
+    await page.getByLabel('BUNDLES').selectOption({ label: '1GB - 75' });
+    sandbox.failNext(SUBSCRIPTION, { status: 500 });
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('Transaction was unsuccessful!').waitFor();
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    expect(sandbox.requests(SUBSCRIPTION).at(-1)?.body).toMatchObject({ bundle: 1000 });
+
+    await page.goBack();
+    await page.clock.fastForward(15_000);
+    await page.getByText('2024MB').waitFor();
+    await page.goBack();
+    await page.getByText('D25').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+});
