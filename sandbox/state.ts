@@ -20,6 +20,8 @@ export type Subscriber = {
   bundle_expires: string;
   payg_active: boolean;
   meters: Meter[];
+  /** The line's Kesta wallet, in the local currency. */
+  wallet_balance: number;
 };
 
 export type SubscriberPatch = Partial<Omit<Subscriber, 'phone'>>;
@@ -47,6 +49,8 @@ export type SandboxState = {
   startVerification(phone: string): SmsMessage;
   /** Checks a code; the latest unexpired code confirms once. */
   confirmVerification(phone: string, code: string): ConfirmOutcome;
+  /** Puts a message, with the code it carries if any, into the number's inbox. */
+  sendSms(to: string, text: string, code: string | null): SmsMessage;
   reset(): void;
 };
 
@@ -72,6 +76,7 @@ export const STARTING_BALANCES = {
   credit_limit: 50,
   sms_balance: 50,
   bundle_balance: 1024,
+  wallet_balance: 500,
 };
 
 /** Days from now until each starting balance expires. */
@@ -124,6 +129,7 @@ export function createStartingSubscriber(phone: string): Subscriber {
     bundle_expires: stampInDays(STARTING_VALIDITY_DAYS.bundle),
     payg_active: false,
     meters: [],
+    wallet_balance: STARTING_BALANCES.wallet_balance,
   };
 }
 
@@ -204,6 +210,7 @@ export function createState(options: StateOptions = {}): SandboxState {
       }
       return issuedCodes.get(phone)?.has(code) ? 'expired' : 'incorrect';
     },
+    sendSms,
     reset() {
       subscribers.clear();
       inboxes.clear();

@@ -19,6 +19,11 @@ import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
 import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
+import { CheckBalanceScreen } from '@/wallet/CheckBalanceScreen';
+import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
+import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
+import { TransferZendiScreen } from '@/wallet/TransferZendiScreen';
+import { ZendiScreen } from '@/wallet/ZendiScreen';
 
 import {
   type AuthStackParams,
@@ -50,6 +55,23 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
+  PurchaseCredit: { component: PurchaseCreditScreen, options: { title: 'Purchase Credit' } },
+  Zendi: { component: ZendiScreen, options: { title: 'Kesta' } },
+  TransferZendi: { component: TransferZendiScreen, options: { title: 'Transfer Kesta' } },
+};
+
+/**
+ * Screens that one stack names for itself, in place of the registry's: the wallet's own screens,
+ * and the wallet's bundle purchase under the route name the Home stack uses for the airtime one.
+ */
+const STACK_SCREENS: Partial<Record<string, Record<string, ScreenEntry>>> = {
+  Kesta: {
+    CheckBalance: { component: CheckBalanceScreen, options: { title: 'Check Kesta Balance' } },
+    MobileBroadband: {
+      component: MobileBroadbandScreen,
+      options: { title: 'Purchase Mobile Broadband' },
+    },
+  },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -64,14 +86,17 @@ const stacks = new Map(
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={stackScreenOptions}>
-          {tab.routes.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={SCREENS[route].component}
-              options={SCREENS[route].options}
-            />
-          ))}
+          {tab.routes.map((route) => {
+            const entry = STACK_SCREENS[tab.name]?.[route] ?? SCREENS[route];
+            return (
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={entry.component}
+                options={entry.options}
+              />
+            );
+          })}
         </Stack.Navigator>
       );
     }
@@ -132,9 +157,24 @@ const linking: LinkingOptions<RootParams> = {
       },
       App: {
         screens: {
+          Kesta: {
+            path: 'kesta',
+            screens: {
+              Zendi: '',
+              PurchaseCredit: 'purchase-credit',
+              TransferZendi: 'transfer',
+              CheckBalance: 'check-balance',
+              MobileBroadband: 'mobile-broadband',
+            },
+          },
           Home: {
             path: 'home',
-            screens: { Home: '', MyAccount: 'my-account', AccountSetting: 'account-setting' },
+            screens: {
+              Home: '',
+              MyAccount: 'my-account',
+              AccountSetting: 'account-setting',
+              PurchaseCredit: 'purchase-credit',
+            },
           },
         },
       },

@@ -21,9 +21,19 @@ export type HomeStackParams = {
   Home: undefined;
   MyAccount: undefined;
   AccountSetting: undefined;
+  PurchaseCredit: undefined;
+};
+
+export type KestaStackParams = {
+  Zendi: undefined;
+  PurchaseCredit: undefined;
+  TransferZendi: undefined;
+  CheckBalance: undefined;
+  MobileBroadband: undefined;
 };
 
 export type TabParams = {
+  Kesta: NavigatorScreenParams<KestaStackParams>;
   Home: NavigatorScreenParams<HomeStackParams>;
 };
 
@@ -37,7 +47,12 @@ export type RootParams = {
 
 /** The tabs in their order from left to right, each with its stack's routes, first shown first. */
 export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
-  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting'] },
+  {
+    name: 'Kesta',
+    icon: 'wallet',
+    routes: ['Zendi', 'PurchaseCredit', 'TransferZendi', 'CheckBalance', 'MobileBroadband'],
+  },
+  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting', 'PurchaseCredit'] },
 ];
 
 export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;

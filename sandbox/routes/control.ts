@@ -43,6 +43,7 @@ const SUBSCRIBER_FIELDS: Record<keyof SubscriberPatch, FieldRule> = {
     check: (value) => Array.isArray(value) && value.every(isMeter),
     message: 'must be a list of {index, meter, meter_name}',
   },
+  wallet_balance: NUMBER_RULE,
 };
 
 function isSubscriberField(name: string): name is keyof SubscriberPatch {
