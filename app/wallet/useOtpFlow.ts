@@ -118,19 +118,20 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
 
   const verify = useCallback(() => {
     const { confirmStep, confirmDelayMs = 0 } = latest.current;
-    if (!confirmStep) return complete();
+    if (!confirmStep) {
+      void complete();
+      return;
+    }
+    if (inFlight.current) return;
     // no request here: the code travels with the confirmation's request
-    return run(
-      'verify',
-      () =>
-        new Promise<void>((resolve) => {
-          pause.current = setTimeout(() => {
-            setStep('confirm');
-            resolve();
-          }, confirmDelayMs);
-        }),
-    );
-  }, [complete, run]);
+    inFlight.current = true;
+    setPending('verify');
+    pause.current = setTimeout(() => {
+      inFlight.current = false;
+      setPending(null);
+      setStep('confirm');
+    }, confirmDelayMs);
+  }, [complete]);
 
   return {
     step,
