@@ -183,7 +183,7 @@ describe('OTP-confirmed transactions', () => {
     });
     expect(answer.body).toMatchObject({
       errors: {
-        data_number: ['The phone must be 7 digits.'],
+        data_number: ['The data number must be 7 digits.'],
         package: ['The selected package is invalid.'],
       },
     });

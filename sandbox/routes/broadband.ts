@@ -26,6 +26,8 @@ export const BROADBAND_PACKAGES: readonly {
   { id: 34, name: 'Monthly 60GB', price: 75000, megabytes: 60000 },
 ];
 
+export const DATA_NUMBER_REQUIRED_MESSAGE = 'The data number field is required.';
+export const DATA_NUMBER_DIGITS_MESSAGE = 'The data number must be 7 digits.';
 export const PACKAGE_REQUIRED_MESSAGE = 'The package field is required.';
 export const PACKAGE_INVALID_MESSAGE = 'The selected package is invalid.';
 export const TYPE_INVALID_MESSAGE = 'The type must be normal or upgrade.';
@@ -52,7 +54,11 @@ function readOrder(
   const phone = readPhone(body.phone);
   if ('problem' in phone) errors.phone = [phone.problem];
   const dataNumber = readPhone(body.data_number);
-  if ('problem' in dataNumber) errors.data_number = [dataNumber.problem];
+  if ('problem' in dataNumber) {
+    errors.data_number = [
+      body.data_number ? DATA_NUMBER_DIGITS_MESSAGE : DATA_NUMBER_REQUIRED_MESSAGE,
+    ];
+  }
   const type = body.type;
   if (type !== 'normal' && type !== 'upgrade') errors.type = [TYPE_INVALID_MESSAGE];
   else if (type === 'upgrade' && 'phone' in dataNumber && !hasPackage(dataNumber.phone)) {
