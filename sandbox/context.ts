@@ -1,9 +1,12 @@
 // What every route handler of the sandbox gets besides its request.
 import type { FaultSchedule, Route } from './router';
 import type { SandboxState } from './state';
+import type { Wallet } from './wallet';
 
 export type SandboxContext = {
   state: SandboxState;
+  /** Operator logins, OTP-confirmed wallet transactions and broadband lines. */
+  wallet: Wallet;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;

@@ -13,7 +13,9 @@ import {
   type FaultSchedule,
   type RecordedRequest,
 } from './router';
+import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
+import { broadbandRoutes } from './routes/broadband';
 import { bundleRoutes } from './routes/bundles';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
@@ -22,9 +24,11 @@ import { pingRoutes } from './routes/ping';
 import { registrationRoutes } from './routes/registration';
 import { smsRoutes } from './routes/sms';
 import { transferRoutes } from './routes/transfers';
+import { broadbandControlRoutes, walletRoutes } from './routes/wallet';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
+import { type BroadbandLine, createWallet } from './wallet';
 
-export type { Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
+export type { BroadbandLine, Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
 
 export type Ports = typeof SANDBOX_PORTS;
 export type ServiceName = keyof Ports;
@@ -58,6 +62,8 @@ export type Sandbox = {
   /** The subscriber's record (a copy); an unknown number gets the starting balances. */
   subscriber(phone: string): Subscriber;
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
+  /** A broadband line's package and data (a copy); an unknown number has none. */
+  broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
   requests(path?: string): RecordedRequest[];
   /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
@@ -81,9 +87,12 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...controlRoutes,
     ...transferRoutes,
     ...loanRoutes,
+    ...walletRoutes,
+    ...airtimeRoutes,
+    ...broadbandControlRoutes,
   ],
   power: electricityRoutes,
-  broadband: [],
+  broadband: broadbandRoutes,
   tv: [],
   media: [],
   ping: pingRoutes,
@@ -104,15 +113,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     codeLifetimeMs: options.codeLifetimeMs,
     onSms: (message) => log(`SMS to ${message.to}: ${message.text}`),
   });
+  const wallet = createWallet(state, { codeLifetimeMs: options.codeLifetimeMs });
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
   let recorded: RecordedRequest[] = [];
   const resetAll = () => {
     state.reset();
+    wallet.reset();
     faults.clear();
     recorded = [];
   };
-  const context: SandboxContext = { state, faults, resetAll };
+  const context: SandboxContext = { state, wallet, faults, resetAll };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
 
   const started = await Promise.allSettled(
@@ -156,6 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     failNext: (path, fault, times = 1, method) => faults.schedule(path, fault, times, method),
     subscriber: (phone) => state.subscriber(phone),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
+    broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
     requests: (path) => recorded.filter((request) => path === undefined || request.path === path),
     reset: resetAll,
     close() {

@@ -37,6 +37,8 @@ export type Subscriber = {
   tokens: Token[];
   /** What the line owes on its airtime loan (amount and charge); 0 when nothing is owed. */
   loan_balance: number;
+  /** The line's Kesta wallet, in the local currency. */
+  wallet_balance: number;
 };
 
 export type SubscriberPatch = Partial<Omit<Subscriber, 'phone'>>;
@@ -64,6 +66,8 @@ export type SandboxState = {
   startVerification(phone: string): SmsMessage;
   /** Checks a code; the latest unexpired code confirms once. */
   confirmVerification(phone: string, code: string): ConfirmOutcome;
+  /** Puts a message, with the code it carries if any, into the number's inbox. */
+  sendSms(to: string, text: string, code: string | null): SmsMessage;
   reset(): void;
 };
 
@@ -89,6 +93,7 @@ export const STARTING_BALANCES = {
   credit_limit: 50,
   sms_balance: 50,
   bundle_balance: 1024,
+  wallet_balance: 500,
 };
 
 /** Days from now until each starting balance expires. */
@@ -144,6 +149,7 @@ export function createStartingSubscriber(phone: string): Subscriber {
     pending_meters: [],
     tokens: [],
     loan_balance: 0,
+    wallet_balance: STARTING_BALANCES.wallet_balance,
   };
 }
 
@@ -229,6 +235,7 @@ export function createState(options: StateOptions = {}): SandboxState {
       }
       return issuedCodes.get(phone)?.has(code) ? 'expired' : 'incorrect';
     },
+    sendSms,
     reset() {
       subscribers.clear();
       inboxes.clear();

@@ -33,6 +33,11 @@ import { MoreScreen } from '@/services/MoreScreen';
 import { NotivaScreen } from '@/services/NotivaScreen';
 import { SmistoScreen } from '@/services/SmistoScreen';
 import { VespraScreen } from '@/services/VespraScreen';
+import { CheckBalanceScreen } from '@/wallet/CheckBalanceScreen';
+import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
+import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
+import { TransferZendiScreen } from '@/wallet/TransferZendiScreen';
+import { ZendiScreen } from '@/wallet/ZendiScreen';
 
 import {
   type AuthStackParams,
@@ -79,6 +84,23 @@ const SCREENS: Record<string, ScreenEntry> = {
   PurchaseBundle: { component: PurchaseBundleScreen, options: { title: 'Purchase Bundle' } },
   TransferCredit: { component: TransferCreditScreen, options: { title: 'Transfer Credit' } },
   Credamo: { component: CredamoScreen, options: { title: 'CREDAMO' } },
+  PurchaseCredit: { component: PurchaseCreditScreen, options: { title: 'Purchase Credit' } },
+  Zendi: { component: ZendiScreen, options: { title: 'Kesta' } },
+  TransferZendi: { component: TransferZendiScreen, options: { title: 'Transfer Kesta' } },
+};
+
+/**
+ * Screens that one stack names for itself, in place of the registry's: the wallet's own screens,
+ * and the wallet's bundle purchase under the route name the Home stack uses for the airtime one.
+ */
+const STACK_SCREENS: Partial<Record<string, Record<string, ScreenEntry>>> = {
+  Kesta: {
+    CheckBalance: { component: CheckBalanceScreen, options: { title: 'Check Kesta Balance' } },
+    MobileBroadband: {
+      component: MobileBroadbandScreen,
+      options: { title: 'Purchase Mobile Broadband' },
+    },
+  },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -93,14 +115,17 @@ const stacks = new Map(
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={stackScreenOptions}>
-          {tab.routes.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={SCREENS[route].component}
-              options={SCREENS[route].options}
-            />
-          ))}
+          {tab.routes.map((route) => {
+            const entry = STACK_SCREENS[tab.name]?.[route] ?? SCREENS[route];
+            return (
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={entry.component}
+                options={entry.options}
+              />
+            );
+          })}
         </Stack.Navigator>
       );
     }
@@ -162,6 +187,16 @@ const linking: LinkingOptions<RootParams> = {
       App: {
         screens: {
           'Care Centers': { path: 'care-centers', screens: { Locations: '' } },
+          Kesta: {
+            path: 'kesta',
+            screens: {
+              Zendi: '',
+              PurchaseCredit: 'purchase-credit',
+              TransferZendi: 'transfer',
+              CheckBalance: 'check-balance',
+              MobileBroadband: 'mobile-broadband',
+            },
+          },
           Home: {
             path: 'home',
             screens: {
@@ -176,6 +211,7 @@ const linking: LinkingOptions<RootParams> = {
               PurchaseBundle: 'purchase-bundle',
               TransferCredit: 'transfer-credit',
               Credamo: 'credamo',
+              PurchaseCredit: 'purchase-credit',
             },
           },
           Services: {

@@ -29,6 +29,7 @@ export type HomeStackParams = {
   PurchaseBundle: undefined;
   TransferCredit: undefined;
   Credamo: undefined;
+  PurchaseCredit: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -45,8 +46,17 @@ export type ServicesStackParams = {
   Credamo: undefined;
 };
 
+export type KestaStackParams = {
+  Zendi: undefined;
+  PurchaseCredit: undefined;
+  TransferZendi: undefined;
+  CheckBalance: undefined;
+  MobileBroadband: undefined;
+};
+
 export type TabParams = {
   'Care Centers': NavigatorScreenParams<CareCentersStackParams>;
+  Kesta: NavigatorScreenParams<KestaStackParams>;
   Home: NavigatorScreenParams<HomeStackParams>;
   Services: NavigatorScreenParams<ServicesStackParams>;
 };
@@ -63,6 +73,11 @@ export type RootParams = {
 export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
   { name: 'Care Centers', icon: 'map-marker', routes: ['Locations'] },
   {
+    name: 'Kesta',
+    icon: 'wallet',
+    routes: ['Zendi', 'PurchaseCredit', 'TransferZendi', 'CheckBalance', 'MobileBroadband'],
+  },
+  {
     name: 'Home',
     icon: 'home',
     routes: [
@@ -77,6 +92,7 @@ export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
       'PurchaseBundle',
       'TransferCredit',
       'Credamo',
+      'PurchaseCredit',
     ],
   },
   {

@@ -61,6 +61,7 @@ const SUBSCRIBER_FIELDS: Record<keyof SubscriberPatch, FieldRule> = {
     message: 'must be a list of {token, amount, meter_no, ins, receipt, units, service_fee}',
   },
   loan_balance: NUMBER_RULE,
+  wallet_balance: NUMBER_RULE,
 };
 
 function isSubscriberField(name: string): name is keyof SubscriberPatch {

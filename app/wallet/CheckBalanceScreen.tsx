@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { type ApiResult, field } from '@/shell/http';
+import { FONT_SIZE_LARGE, PRIMARY_COLOR, pageBackground } from '@/shell/theme';
+
+import { OtpPanel } from './OtpPanel';
+import { useOtpFlow } from './useOtpFlow';
+import { generateTerminal, getBalance } from './walletClient';
+import { ConfirmLine, WalletPage } from './WalletForm';
+
+/** The balance of an accepted enquiry, as the wallet sent it; null for anything else. */
+function readWalletBalance(result: ApiResult): string | null {
+  const data = field(result.data, 'data');
+  if (result.status !== 200 || field(data, 'result_code') !== '100') return null;
+  const balance = field(data, 'wallet_balance');
+  return typeof balance === 'string' || typeof balance === 'number' ? String(balance) : '';
+}
+
+/**
+ * Shows the wallet balance against an OTP: opening the screen asks the wallet for a terminal
+ * number, which sends the code; the panel stays open until the wallet accepts one.
+ */
+export function CheckBalanceScreen() {
+  const flow = useOtpFlow({
+    requestTerminal: generateTerminal,
+    confirm: getBalance,
+    readResult: readWalletBalance,
+    failure: { transaction_code: ['OTP is incorrect or expired'] },
+    otpErrors: { transaction_code: ['OTP is incorrect or expired'] },
+  });
+  const { submit } = flow;
+
+  useEffect(() => {
+    void submit();
+  }, [submit]);
+
+  if (flow.step === 'result') {
+    return (
+      <WalletPage>
+        <ConfirmLine>Dear subscriber</ConfirmLine>
+        <ConfirmLine>Your current Kesta Balance is</ConfirmLine>
+        <ConfirmLine strong>{`D${flow.result ?? ''}`}</ConfirmLine>
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'otp') {
+    return (
+      <WalletPage>
+        <OtpPanel
+          otp={flow.otp}
+          onChangeOtp={flow.setOtp}
+          busy={flow.otpBusy}
+          onVerify={flow.verify}
+          err={flow.errors.transaction_code}
+        />
+      </WalletPage>
+    );
+  }
+  return (
+    <View style={[pageBackground, styles.waiting]}>
+      <Text style={styles.status}>Checking balance</Text>
+      <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  status: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, marginBottom: 12 },
+});

@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { savePhoneNumber } from '@/account/profile';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { MobileBroadbandScreen } from './MobileBroadbandScreen';
+import { authenticate } from './walletClient';
+
+const PHONE = '7012345';
+const LINE = '7099001';
+const PURCHASE_PATH = '/packages/purchase';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+  await authenticate();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+/** The labels the package picker offers, once the list has arrived. */
+async function packageLabels(first: string): Promise<string[]> {
+  const labels = () =>
+    (screen.getByLabelText('PACKAGE').props.items as { label: string }[]).map((i) => i.label);
+  await waitFor(() => expect(labels()[0]).toBe(first));
+  return labels();
+}
+
+async function requestOtp(dataNumber = LINE) {
+  renderScreen(MobileBroadbandScreen);
+  await packageLabels('Daily 1GB - D25');
+  fireEvent.changeText(screen.getByTestId('data-number-input'), dataNumber);
+  fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+  return screen.findByTestId('otp-input');
+}
+
+async function verify(code: string) {
+  fireEvent.changeText(screen.getByTestId('otp-input'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+}
+
+describe('MobileBroadbandScreen', () => {
+  it('lists the packages with their prices in currency units', async () => {
+    sandbox.failNext('/packages', {
+      body: JSON.stringify({
+        data: [
+          { id: 1, name: 'One', price: 100 },
+          { id: 2, name: 'Half', price: 250 },
+          { id: 3, name: 'Cents', price: 1999 },
+        ],
+      }),
+    });
+    renderScreen(MobileBroadbandScreen);
+    expect(await packageLabels('One - D1')).toEqual(['One - D1', 'Half - D2.5', 'Cents - D19.99']);
+  });
+
+  it('buys the chosen package for the data number with the code', async () => {
+    renderScreen(MobileBroadbandScreen);
+    expect((await packageLabels('Daily 1GB - D25'))[1]).toBe('Weekly 5GB - D99.5');
+    fireEvent.changeText(screen.getByTestId('data-number-input'), LINE);
+    fireEvent(screen.getByLabelText('PACKAGE'), 'onValueChange', '1', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await screen.findByTestId('otp-input');
+    await verify(sandbox.lastCode(PHONE)!);
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(PURCHASE_PATH)[0].body).toMatchObject({
+      phone: PHONE,
+      data_number: LINE,
+      package: 32,
+      type: 'normal',
+    });
+    expect(sandbox.broadbandLine(LINE)).toMatchObject({ package: 32, data_balance: 5000 });
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(400.5);
+  });
+
+  it('clears the code and shows a refused one under the package', async () => {
+    await requestOtp();
+    await verify('999999x');
+    expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a refusal', { body: '{"result_code":"300"}' }],
+    ['no answer', { drop: true }],
+  ])(
+    'shows only "Transaction unsuccessful" under the package after %s, keeping the code',
+    async (_, fault) => {
+      await requestOtp();
+      sandbox.failNext(PURCHASE_PATH, fault);
+      await verify('42');
+      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+      expect(screen.getByTestId('data-number-input').props.value).toBe(LINE);
+      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+      expect((await screen.findByTestId('otp-input')).props.value).toBe('42');
+    },
+  );
+
+  it('shows the OTP request’s messages, and "Transaction unsuccessful" when it fails', async () => {
+    renderScreen(MobileBroadbandScreen);
+    await packageLabels('Daily 1GB - D25');
+    fireEvent(screen.getByLabelText('TYPE'), 'onValueChange', '1', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('The data number field is required.')).toBeTruthy();
+    expect(sandbox.requests('/otp')[0].body).toMatchObject({ type: 'upgrade', package: 31 });
+
+    sandbox.failNext('/otp', { status: 503 });
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+
+import { DropDown } from '@/shell/controls/DropDown';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { type ApiResult, field } from '@/shell/http';
+
+import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
+import { OtpPanel } from './OtpPanel';
+import { useOtpFlow } from './useOtpFlow';
+import { purchaseBroadband, requestBroadbandOtp } from './walletClient';
+import { FormField, FormTextField, SuccessText, WalletPage } from './WalletForm';
+
+const TYPES = [
+  { label: 'NORMAL', value: 'normal' },
+  { label: 'UPGRADE', value: 'upgrade' },
+];
+
+/** The broadband service sends `result_code` as text at the top of the body. */
+function isPurchased(result: ApiResult): true | null {
+  return result.status === 200 && field(result.data, 'result_code') === '100' ? true : null;
+}
+
+/** Buys a mobile-broadband package for a data number, paid from the wallet. */
+export function MobileBroadbandScreen() {
+  const [packages, setPackages] = useState<BroadbandPackage[]>([]);
+  const [packageId, setPackageId] = useState<unknown>('');
+  const [type, setType] = useState('normal');
+  const [dataNumber, setDataNumber] = useState('');
+  const flow = useOtpFlow({
+    requestOtp: () => requestBroadbandOtp(dataNumber, type, packageId),
+    confirm: (otp, requestId) => purchaseBroadband(dataNumber, packageId, type, requestId, otp),
+    readResult: isPurchased,
+    failure: { package: ['Transaction unsuccessful'] },
+    clearOtpOnFieldErrors: true,
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void getPackages().then((result) => {
+      const offered = readPackages(result);
+      if (!shown || offered.length === 0) return;
+      setPackages(offered);
+      setPackageId(offered[0].id);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (flow.step === 'otp') {
+    return (
+      <WalletPage>
+        <OtpPanel
+          otp={flow.otp}
+          onChangeOtp={flow.setOtp}
+          busy={flow.otpBusy}
+          onVerify={flow.verify}
+        />
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'result') {
+    return (
+      <WalletPage>
+        <SuccessText />
+      </WalletPage>
+    );
+  }
+  const { errors } = flow;
+  return (
+    <WalletPage>
+      <FormTextField
+        label="PHONE NO."
+        value={dataNumber}
+        onChangeText={setDataNumber}
+        keyboardType="phone-pad"
+        testID="data-number-input"
+        errors={[errors.data_number]}
+      />
+      <FormField label="TYPE" errors={[errors.type]}>
+        <DropDown label="TYPE" items={TYPES} value={type} onChange={setType} />
+      </FormField>
+      <FormField label="PACKAGE" errors={[errors.package, errors.transaction_code]}>
+        <DropDown
+          label="PACKAGE"
+          items={packages.map((offer) => ({ label: packageLabel(offer), value: offer.id }))}
+          value={packageId}
+          onChange={setPackageId}
+        />
+      </FormField>
+      <SubmitButton title="Submit" busy={flow.busy} onPress={flow.submit} />
+    </WalletPage>
+  );
+}

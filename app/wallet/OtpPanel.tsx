@@ -1,0 +1,72 @@
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FieldError } from '@/shell/controls/FieldError';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import {
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  formCard,
+  PRIMARY_COLOR,
+} from '@/shell/theme';
+
+type Props = {
+  /** The code as typed so far. */
+  otp: string;
+  onChangeOtp: (otp: string) => void;
+  onVerify: () => void;
+  /** While true a spinner takes the place of "Verify", so the code cannot go twice. */
+  busy: boolean;
+  /** Messages about the code; the first is shown under the field. */
+  err?: readonly string[];
+};
+
+/**
+ * The panel in which the subscriber types the one-time password that the paying service sent.
+ * It checks nothing: the service accepts or refuses the code in the completing request.
+ */
+export function OtpPanel({ otp, onChangeOtp, onVerify, busy, err }: Props) {
+  return (
+    <View style={[formCard, styles.panel]}>
+      <Text style={styles.heading}>OTP Verification</Text>
+      <Text style={styles.line}>OTP has been sent to your mobile number</Text>
+      <Text style={styles.line}>Enter the OTP to verify</Text>
+      <TextInput
+        value={otp}
+        onChangeText={onChangeOtp}
+        keyboardType="number-pad"
+        // the phone may offer the code straight from the service's SMS
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoCorrect={false}
+        accessibilityLabel="OTP"
+        testID="otp-input"
+        style={styles.input}
+      />
+      <FieldError message={err} />
+      <SubmitButton title="Verify" busy={busy} onPress={onVerify} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'stretch' },
+  heading: {
+    fontSize: FONT_SIZE_LARGE + 4,
+    color: PRIMARY_COLOR,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  line: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center' },
+  input: {
+    marginTop: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: PRIMARY_COLOR,
+    fontSize: 28,
+    fontWeight: 'bold',
+    letterSpacing: 4,
+    textAlign: 'center',
+    color: DARK_PRIMARY_COLOR,
+    paddingVertical: 6,
+  },
+});

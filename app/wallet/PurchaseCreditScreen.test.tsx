@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { savePhoneNumber } from '@/account/profile';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { PurchaseCreditScreen } from './PurchaseCreditScreen';
+import { authenticate } from './walletClient';
+
+const PHONE = '7012345';
+const OTHER = '7012346';
+const OTP_PATH = '/evc-api/public/otp';
+const PURCHASE_PATH = '/evc-api/public/purchase';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+  await authenticate();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+afterEach(() => jest.useRealTimers());
+
+async function fillAndRequestOtp(amount: string, recipient?: string) {
+  renderScreen(PurchaseCreditScreen);
+  if (recipient !== undefined) {
+    fireEvent(screen.getByLabelText('SELF'), 'valueChange', false);
+    fireEvent.changeText(screen.getByTestId('recipient-input'), recipient);
+  }
+  fireEvent.changeText(screen.getByTestId('amount-input'), amount);
+  fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+}
+
+async function verify(code?: string) {
+  const input = await screen.findByTestId('otp-input');
+  fireEvent.changeText(input, code ?? sandbox.lastCode(PHONE)!);
+  fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+  return screen.findByText('Dear Subscriber, You are purchasing');
+}
+
+describe('PurchaseCreditScreen', () => {
+  it('buys airtime for another number after the code and a confirmation a turn later', async () => {
+    await fillAndRequestOtp('40', OTHER);
+    fireEvent.changeText(await screen.findByTestId('otp-input'), sandbox.lastCode(PHONE)!);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    // the confirmation follows on the next turn, without a request
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.queryByText('Dear Subscriber, You are purchasing')).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
+    jest.useRealTimers();
+    expect(screen.getByText('D40')).toBeTruthy();
+    expect(screen.getByText('for')).toBeTruthy();
+    expect(screen.getByText(OTHER)).toBeTruthy();
+    expect(sandbox.requests(PURCHASE_PATH)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(140);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(460);
+  });
+
+  it('sends the typed recipient with the OTP request but none with an own-line purchase', async () => {
+    renderScreen(PurchaseCreditScreen);
+    fireEvent(screen.getByLabelText('SELF'), 'valueChange', false);
+    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
+    fireEvent(screen.getByLabelText('SELF'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '25');
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    await verify();
+    expect(screen.queryByText('for')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(OTP_PATH)[0].body).toMatchObject({ type: 'self', other_phone: OTHER });
+    expect(sandbox.requests(PURCHASE_PATH)[0].body).toMatchObject({
+      type: 'self',
+      other_phone: null,
+    });
+  });
+
+  it('brings the form back with a refused code under the amount, and keeps the code', async () => {
+    await fillAndRequestOtp('40');
+    await verify('999999x');
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
+    expect(screen.getByTestId('amount-input').props.value).toBe('40');
+
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('999999x');
+    expect(sandbox.requests(OTP_PATH)).toHaveLength(2);
+  });
+
+  it('shows the OTP request’s messages under their fields', async () => {
+    await fillAndRequestOtp('', '12');
+    expect(await screen.findByText('The amount field is required.')).toBeTruthy();
+    expect(screen.getByText('The phone must be 7 digits.')).toBeTruthy();
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a refusal', { body: '{"result_code":"4001","message":"Refused"}' }],
+    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['no answer', { drop: true }],
+  ])('shows only "Transaction unsuccessful" after a purchase with %s', async (_, fault) => {
+    await fillAndRequestOtp('40');
+    await verify();
+    sandbox.failNext(PURCHASE_PATH, fault);
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+    expect(screen.queryByText(/transaction code/)).toBeNull();
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
+  });
+
+  it.each([
+    ['an error status', { status: 401 }],
+    ['no answer', { drop: true }],
+  ])(
+    'ends the spinner with "Transaction unsuccessful" after an OTP request with %s',
+    async (_, fault) => {
+      sandbox.failNext(OTP_PATH, fault);
+      await fillAndRequestOtp('40');
+      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'PURCHASE' })).toBeTruthy();
+    },
+  );
+
+  it('sends one OTP request for a double tap', async () => {
+    renderScreen(PurchaseCreditScreen);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '10');
+    const button = screen.getByRole('button', { name: 'PURCHASE' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('otp-input');
+    expect(sandbox.requests(OTP_PATH)).toHaveLength(1);
+  });
+});

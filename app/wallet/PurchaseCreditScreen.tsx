@@ -1,0 +1,90 @@
+import { useState } from 'react';
+
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { type ApiResult, field } from '@/shell/http';
+
+import { OtpPanel } from './OtpPanel';
+import { useOtpFlow } from './useOtpFlow';
+import { purchaseCredit, requestCreditOtp } from './walletClient';
+import { ConfirmLine, FormTextField, SelfSwitch, SuccessText, WalletPage } from './WalletForm';
+
+/** The airtime service sends `result_code` as text at the top of the body. */
+function isPurchased(result: ApiResult): true | null {
+  return result.status === 200 && field(result.data, 'result_code') === '100' ? true : null;
+}
+
+/** Buys airtime for the own line or another number, paid from the wallet. */
+export function PurchaseCreditScreen() {
+  const [self, setSelf] = useState(true);
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+  const flow = useOtpFlow({
+    // the OTP request names the typed recipient even for the own line; the purchase does not
+    requestOtp: () => requestCreditOtp(amount, self ? 'self' : 'other', recipient),
+    confirm: (otp, requestId) => purchaseCredit(otp, requestId, amount, self ? null : recipient),
+    readResult: isPurchased,
+    failure: { amount: ['Transaction unsuccessful'] },
+    confirmStep: true,
+  });
+
+  if (flow.step === 'otp') {
+    return (
+      <WalletPage>
+        <OtpPanel
+          otp={flow.otp}
+          onChangeOtp={flow.setOtp}
+          busy={flow.otpBusy}
+          onVerify={flow.verify}
+        />
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'result') {
+    return (
+      <WalletPage>
+        <SuccessText />
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'confirm') {
+    return (
+      <WalletPage>
+        <ConfirmLine>Dear Subscriber, You are purchasing</ConfirmLine>
+        <ConfirmLine strong>{`D${amount}`}</ConfirmLine>
+        {self ? null : (
+          <>
+            <ConfirmLine>for</ConfirmLine>
+            <ConfirmLine strong>{recipient}</ConfirmLine>
+          </>
+        )}
+        <SubmitButton title="Purchase" busy={flow.confirmBusy} onPress={flow.complete} />
+      </WalletPage>
+    );
+  }
+  const { errors } = flow;
+  return (
+    <WalletPage>
+      <SelfSwitch value={self} onToggle={() => setSelf((value) => !value)} />
+      {self ? null : (
+        <FormTextField
+          label="RECIPIENT"
+          value={recipient}
+          onChangeText={setRecipient}
+          keyboardType="phone-pad"
+          testID="recipient-input"
+          // the airtime service names the recipient's messages `receipient`
+          errors={[errors.receipient ?? errors.other_phone]}
+        />
+      )}
+      <FormTextField
+        label="AMOUNT"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="phone-pad"
+        testID="amount-input"
+        errors={[errors.amount, errors.transaction_code]}
+      />
+      <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+    </WalletPage>
+  );
+}

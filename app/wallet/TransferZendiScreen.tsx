@@ -1,0 +1,77 @@
+import { useState } from 'react';
+
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { isSuccess } from '@/shell/http';
+
+import { OtpPanel } from './OtpPanel';
+import { useOtpFlow } from './useOtpFlow';
+import { generateTerminal, transfer } from './walletClient';
+import { ConfirmLine, FormTextField, SuccessText, WalletPage } from './WalletForm';
+
+/** Sends wallet money to another wallet, named by its phone number. */
+export function TransferZendiScreen() {
+  const [amount, setAmount] = useState<string | null>(null);
+  const [recipient, setRecipient] = useState<string | null>(null);
+  const flow = useOtpFlow({
+    // the terminal request carries only the own number; amount and recipient go with the transfer
+    requestTerminal: generateTerminal,
+    confirm: (otp, requestId) => transfer(otp, requestId, amount, recipient),
+    readResult: (result) => (isSuccess(result.status) ? true : null),
+    failure: { amount: ['Transaction unsuccessful'] },
+    confirmStep: true,
+    confirmDelayMs: 1000,
+  });
+
+  if (flow.step === 'otp') {
+    return (
+      <WalletPage>
+        <OtpPanel
+          otp={flow.otp}
+          onChangeOtp={flow.setOtp}
+          busy={flow.otpBusy}
+          onVerify={flow.verify}
+        />
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'result') {
+    return (
+      <WalletPage>
+        <SuccessText />
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'confirm') {
+    return (
+      <WalletPage>
+        <ConfirmLine>Dear Subscriber, You are transfering </ConfirmLine>
+        <ConfirmLine strong>{`D${amount ?? ''}`}</ConfirmLine>
+        <ConfirmLine>to</ConfirmLine>
+        <ConfirmLine strong>{recipient ?? ''}</ConfirmLine>
+        <SubmitButton title="Transfer" busy={flow.confirmBusy} onPress={flow.complete} />
+      </WalletPage>
+    );
+  }
+  const { errors } = flow;
+  return (
+    <WalletPage>
+      <FormTextField
+        label="AMOUNT"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="number-pad"
+        testID="amount-input"
+        errors={[errors.amount]}
+      />
+      <FormTextField
+        label="RECIPIENT"
+        value={recipient}
+        onChangeText={setRecipient}
+        keyboardType="phone-pad"
+        testID="recipient-input"
+        errors={[errors.wallet_to_transfer_to, errors.transaction_code]}
+      />
+      <SubmitButton title="Transfer" busy={flow.busy} onPress={flow.submit} />
+    </WalletPage>
+  );
+}

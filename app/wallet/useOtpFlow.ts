@@ -1,0 +1,154 @@
+// The flow that every OTP-confirmed payment shares: the form opens a transaction (the service
+// sends the subscriber a code), the OTP panel takes the code, an optional confirmation view
+// sends the completing request, and the result replaces the form.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { type ApiResult, field, isSuccess } from '@/shell/http';
+import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
+
+import { readTerminalRequestId } from './walletClient';
+
+export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
+
+/**
+ * How the transaction is opened: an OTP request, whose answer decides by its status, or the
+ * wallet's terminal request, after which the OTP panel follows whatever the answer was.
+ */
+type Opening =
+  | { requestOtp: () => Promise<ApiResult>; requestTerminal?: never }
+  | { requestTerminal: () => Promise<unknown>; requestOtp?: never };
+
+export type OtpFlowOptions<R> = Opening & {
+  /** The request that completes the transaction with the typed code. */
+  confirm: (otp: string, requestId: unknown) => Promise<ApiResult>;
+  /** What a done transaction shows; null when the service refused it. */
+  readResult: (result: ApiResult) => R | null;
+  /** The messages for a refusal, an unexpected status or no answer, shown on the form. */
+  failure: FieldErrors;
+  /** "Verify" leads to a confirmation view, after `confirmDelayMs`, whose button completes. */
+  confirmStep?: boolean;
+  confirmDelayMs?: number;
+  /** A 422 of the completion also clears the typed code. */
+  clearOtpOnFieldErrors?: boolean;
+  /**
+   * The completion's refusals stay on the open panel: a 422's messages, or this record for
+   * any other outcome, in place of going back to the form.
+   */
+  otpErrors?: FieldErrors;
+};
+
+type Pending = 'open' | 'verify' | 'confirm' | null;
+
+export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
+  const [step, setStep] = useState<OtpStep>('form');
+  const [otp, setOtp] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [pending, setPending] = useState<Pending>(null);
+  const [result, setResult] = useState<R | null>(null);
+  const requestId = useRef<unknown>(undefined);
+  // one request or pause at a time: two taps can land before the spinner is drawn
+  const inFlight = useRef(false);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // the latest options, so that the actions send what the screen holds now
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  // leaving the screen during the pause drops the pending step with it
+  useEffect(() => () => clearTimeout(pause.current), []);
+
+  const run = useCallback(async (kind: Exclude<Pending, null>, action: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setPending(kind);
+    try {
+      await action();
+    } finally {
+      inFlight.current = false;
+      setPending(null);
+    }
+  }, []);
+
+  const submit = useCallback(
+    () =>
+      run('open', async () => {
+        const { requestOtp, requestTerminal, failure } = latest.current;
+        if (requestTerminal !== undefined) {
+          requestId.current = readTerminalRequestId(await requestTerminal());
+          setErrors({});
+          setStep('otp');
+          return;
+        }
+        const answer = await requestOtp();
+        if (isSuccess(answer.status)) {
+          requestId.current = field(answer.data, 'request_id');
+          setErrors({});
+          setStep('otp');
+        } else if (answer.status === 422) {
+          setErrors(fieldErrors(answer.data));
+        } else {
+          setErrors(failure);
+        }
+      }),
+    [run],
+  );
+
+  const complete = useCallback(
+    () =>
+      run('confirm', async () => {
+        const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors } = latest.current;
+        const answer = await confirm(otp, requestId.current);
+        const done = readResult(answer);
+        if (done !== null) {
+          setResult(done);
+          setStep('result');
+          return;
+        }
+        if (answer.status === 422) {
+          setErrors(fieldErrors(answer.data));
+          if (clearOtpOnFieldErrors) setOtp('');
+        } else {
+          setErrors(otpErrors ?? failure);
+        }
+        if (otpErrors === undefined) setStep('form');
+      }),
+    [run, otp],
+  );
+
+  const verify = useCallback(() => {
+    const { confirmStep, confirmDelayMs = 0 } = latest.current;
+    if (!confirmStep) {
+      void complete();
+      return;
+    }
+    if (inFlight.current) return;
+    // no request here: the code travels with the confirmation's request
+    inFlight.current = true;
+    setPending('verify');
+    pause.current = setTimeout(() => {
+      inFlight.current = false;
+      setPending(null);
+      setStep('confirm');
+    }, confirmDelayMs);
+  }, [complete]);
+
+  return {
+    step,
+    otp,
+    setOtp,
+    /** The field messages of the form, or of the panel with `otpErrors`. */
+    errors,
+    /** The form's request is under way. */
+    busy: pending === 'open',
+    /** "Verify" is under way: its pause, or the completion when there is no confirmation. */
+    otpBusy: pending === 'verify' || (pending === 'confirm' && step === 'otp'),
+    /** The confirmation view's request is under way. */
+    confirmBusy: pending === 'confirm' && step === 'confirm',
+    result,
+    submit,
+    verify,
+    /** The confirmation view's button. */
+    complete,
+  };
+}

@@ -1,0 +1,195 @@
+import { savePhoneNumber } from '@/account/profile';
+import { getMeters } from '@/electricity/electricityClient';
+import { http } from '@/shell/http';
+
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { getPackages } from './broadbandClient';
+import {
+  authenticate,
+  generateTerminal,
+  getBalance,
+  purchaseBroadband,
+  purchaseCredit,
+  readRequestId,
+  readTerminalRequestId,
+  requestBroadbandOtp,
+  requestCreditOtp,
+  transfer,
+} from './walletClient';
+
+const PHONE = '7012345';
+const LOGIN = '/zendi-wallet-api/public/login';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+function bodyOf(path: string) {
+  const sent = sandbox.requests(path);
+  return sent[sent.length - 1].body as Record<string, unknown>;
+}
+
+function authorization() {
+  return http.defaults.headers.common.Authorization;
+}
+
+describe('authenticate', () => {
+  it('sets the bearer header that the electricity and broadband requests then carry', async () => {
+    expect(await authenticate()).toBe(true);
+    expect(Object.keys(bodyOf(LOGIN))).toEqual(['email', 'password']);
+    await getMeters();
+    await getPackages();
+    const headers = sandbox.requests().map((r) => [r.service, r.headers.authorization]);
+    expect(headers.slice(1)).toEqual([
+      ['power', authorization()],
+      ['broadband', authorization()],
+    ]);
+    expect(authorization()).toMatch(/^Bearer [0-9a-f]{48}$/);
+  });
+
+  it('replaces the header on a second login and keeps it after a failed one', async () => {
+    await authenticate();
+    const first = authorization();
+    await authenticate();
+    const second = authorization();
+    expect(second).not.toBe(first);
+
+    for (const fault of [{ status: 401 }, { drop: true }, { body: '<html>' }]) {
+      sandbox.failNext(LOGIN, fault);
+      expect(await authenticate()).toBe(false);
+    }
+    expect(authorization()).toBe(second);
+  });
+
+  it('writes a failed login without the login settings or a token', async () => {
+    sandbox.failNext(LOGIN, { status: 401, body: '{"message":"refused"}' });
+    await authenticate();
+    const lines = jest.mocked(console.log).mock.calls.flat().join('\n');
+    expect(lines).toBe('Kesta Login Error 401 {"message":"refused"}');
+  });
+});
+
+describe('the wallet operations', () => {
+  beforeAll(() => authenticate());
+
+  it('open a terminal transaction and read the balance with its code', async () => {
+    const terminal = await generateTerminal();
+    const requestId = readTerminalRequestId(terminal);
+    expect(requestId).toEqual(expect.any(String));
+    const code = sandbox.lastCode(PHONE)!;
+
+    const balance = await getBalance(code, requestId);
+    expect(Object.keys(bodyOf('/zendi-wallet-api/public/wallet-balance'))).toEqual([
+      'transaction_code',
+      'request_id',
+    ]);
+    expect(balance).toEqual({
+      status: 200,
+      data: { data: { result_code: '100', wallet_balance: 500 } },
+    });
+  });
+
+  it('resolve an error answer of the terminal request to its ApiResult, with the error body', async () => {
+    sandbox.failNext('/zendi-wallet-api/public/terminal-number', {
+      status: 500,
+      body: '{"request_id":"stale"}',
+    });
+    const terminal = await generateTerminal();
+    expect(terminal).toEqual({ status: 500, data: { request_id: 'stale' } });
+    expect(readTerminalRequestId(terminal)).toBe('stale');
+    expect(console.log).toHaveBeenCalledWith('Terminal Error: 500 {"request_id":"stale"}');
+  });
+
+  it('transfer sends no phone, and moves the money between the wallets', async () => {
+    const requestId = readTerminalRequestId(await generateTerminal());
+    const result = await transfer(sandbox.lastCode(PHONE)!, requestId, '120', '7012346');
+    expect(result.status).toBe(200);
+    expect(bodyOf('/zendi-wallet-api/public/wallet-transfer')).toEqual({
+      transaction_code: sandbox.lastCode(PHONE),
+      request_id: requestId,
+      amount: '120',
+      wallet_to_transfer_to: '7012346',
+    });
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(380);
+    expect(sandbox.subscriber('7012346').wallet_balance).toBe(620);
+  });
+
+  it.each([
+    ['null, for the own line', null, 'self', PHONE],
+    ['an empty text, for another number', '', 'other', null],
+    ['a number, for that number', '7012346', 'other', '7012346'],
+  ])('purchaseCredit with other_phone %s sends type %j', async (_, otherPhone, type, credited) => {
+    const otp = await requestCreditOtp(
+      '30',
+      otherPhone === null ? 'self' : 'other',
+      otherPhone ?? '',
+    );
+    expect(Object.keys(bodyOf('/evc-api/public/otp'))).toEqual([
+      'phone',
+      'purchase_type',
+      'amount',
+      'type',
+      'other_phone',
+    ]);
+    const requestId = readRequestId(otp);
+    const result = await purchaseCredit(sandbox.lastCode(PHONE) ?? '', requestId, '30', otherPhone);
+    expect(bodyOf('/evc-api/public/purchase')).toEqual({
+      phone: PHONE,
+      amount: '30',
+      transaction_code: sandbox.lastCode(PHONE) ?? '',
+      request_id: requestId,
+      type,
+      purchase_type: 'kw',
+      other_phone: otherPhone,
+    });
+    if (credited === null) {
+      expect(otp.status).toBe(422);
+      return;
+    }
+    expect(result).toEqual({
+      status: 200,
+      data: { result_code: '100', message: 'Airtime purchased' },
+    });
+    expect(sandbox.subscriber(credited).credit_balance).toBe(130);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(470);
+  });
+
+  it('purchaseBroadband takes the request id before the code, and credits the data line', async () => {
+    const otp = await requestBroadbandOtp('7099001', 'normal', 31);
+    expect(bodyOf('/otp')).toEqual({
+      phone: PHONE,
+      data_number: '7099001',
+      type: 'normal',
+      package: 31,
+    });
+    const requestId = readRequestId(otp);
+    const code = sandbox.lastCode(PHONE)!;
+    const result = await purchaseBroadband('7099001', 31, 'normal', requestId, code);
+    expect(Object.entries(bodyOf('/packages/purchase'))).toEqual([
+      ['phone', PHONE],
+      ['data_number', '7099001'],
+      ['package', 31],
+      ['type', 'normal'],
+      ['request_id', requestId],
+      ['transaction_code', code],
+    ]);
+    expect(result.data).toMatchObject({ result_code: '100' });
+    expect(sandbox.broadbandLine('7099001')).toMatchObject({ package: 31, data_balance: 1000 });
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(475);
+  });
+
+  it('write an error answer without the code, and resolve without an answer', async () => {
+    const requestId = readTerminalRequestId(await generateTerminal());
+    const refused = await getBalance('000000x', requestId);
+    expect(refused.status).toBe(422);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Kesta Error 422 /));
+    expect(jest.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('000000x');
+
+    sandbox.failNext('/zendi-wallet-api/public/wallet-balance', { drop: true });
+    expect(await getBalance('1', requestId)).toEqual({ status: null, data: null });
+  });
+});

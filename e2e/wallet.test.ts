@@ -1,0 +1,152 @@
+// A subscriber pays from the Kesta wallet: the hub's login, then the balance, airtime, a transfer
+// and a broadband package, each confirmed with the OTP from the SMS inbox after a refused one.
+// No console line and nothing stored holds the login settings, the bearer token or a code.
+import { sandboxSettings } from '../app/shell/defaultSettings';
+import { type Journey, startJourney } from './browser';
+
+const PHONE = '7012345';
+const OTHER = '7012346';
+const LOGIN = '/zendi-wallet-api/public/login';
+
+let journey: Journey;
+afterEach(async () => {
+  if (journey === undefined) return;
+  await expectNoSecrets(journey);
+  await journey.close();
+});
+
+/** Opens the app, switches to the Kesta tab from Home's tile and waits for the hub's login. */
+async function openHub(): Promise<Journey> {
+  journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+  const { page } = journey;
+  await page.clock.fastForward(3000);
+  await page.getByText('D100').waitFor();
+  await page.getByRole('button', { name: 'Kesta', exact: true }).first().click();
+  await page.getByText('Hi Awa').waitFor();
+  await page.getByText(`Phone No.: ${PHONE}`).waitFor();
+  return journey;
+}
+
+/** The code of the latest SMS to the subscriber, as a person reads it off the phone. */
+function latestCode(): string {
+  const messages = journey.sandbox.inbox(PHONE);
+  return messages[messages.length - 1].code!;
+}
+
+function wrongCode(): string {
+  return latestCode() === '000000' ? '111111' : '000000';
+}
+
+async function typeCode(code: string) {
+  const { page } = journey;
+  await page.getByTestId('otp-input').last().fill(code);
+  await page.getByRole('button', { name: 'VERIFY' }).last().click();
+}
+
+async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) {
+  const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+  const tokens = sandbox
+    .requests()
+    .map((request) => request.headers.authorization)
+    .filter((header): header is string => typeof header === 'string')
+    .map((header) => header.replace(/^Bearer /, ''));
+  const codes = sandbox.inbox(PHONE).flatMap((message) => (message.code ? [message.code] : []));
+  const secrets = [WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD, ...tokens, ...codes];
+  expect(tokens.length).toBeGreaterThan(0);
+  expect(codes.length).toBeGreaterThan(0);
+  const stored = await page.evaluate(() =>
+    JSON.stringify({ ...window.localStorage, ...window.sessionStorage }),
+  );
+  const shown = await page.locator('body').innerText();
+  for (const [where, text] of [
+    ['console', consoleLines.join('\n')],
+    ['storage', stored],
+    ['screen', shown],
+  ]) {
+    expect([where, secrets.filter((secret) => text.includes(secret))]).toEqual([where, []]);
+  }
+}
+
+describe('the Kesta wallet', () => {
+  it('shows the balance after a refused code; back returns to the ready hub', async () => {
+    const { page, sandbox } = await openHub();
+    await page.getByRole('button', { name: 'Check Balance' }).click();
+    await page.getByText('OTP Verification').waitFor();
+    await typeCode(wrongCode());
+    await page.getByText('The transaction code is incorrect.').waitFor();
+    await typeCode(latestCode());
+    await page.getByText('Your current Kesta Balance is').waitFor();
+    await page.getByText('D500').waitFor();
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Transfer Kesta' }).waitFor();
+    expect(sandbox.requests(LOGIN)).toHaveLength(1);
+  });
+
+  it('buys airtime for another number after a refused code', async () => {
+    const { page, sandbox } = await openHub();
+    await page.getByRole('button', { name: 'Purchase Credit' }).click();
+    await page.getByRole('switch', { name: 'SELF' }).click();
+    await page.getByTestId('recipient-input').fill(OTHER);
+    await page.getByTestId('amount-input').fill('40');
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await typeCode(wrongCode());
+    await page.getByText('Dear Subscriber, You are purchasing').waitFor();
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('The transaction code is incorrect.').waitFor();
+
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('OTP Verification').waitFor();
+    await typeCode(latestCode());
+    await page.getByText('D40').waitFor();
+    await page.getByText(OTHER).waitFor();
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(140);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(460);
+  });
+
+  it('sends wallet money after a refused code', async () => {
+    const { page, sandbox } = await openHub();
+    await page.getByRole('button', { name: 'Transfer Kesta' }).click();
+    await page.getByTestId('amount-input').fill('120');
+    await page.getByTestId('recipient-input').fill(OTHER);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await typeCode(wrongCode());
+    await page.clock.fastForward(1000);
+    await page.getByText('Dear Subscriber, You are transfering').waitFor();
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('The transaction code is incorrect.').waitFor();
+
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('OTP Verification').waitFor();
+    await typeCode(latestCode());
+    await page.clock.fastForward(1000);
+    await page.getByText('D120').waitFor();
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(380);
+    expect(sandbox.subscriber(OTHER).wallet_balance).toBe(620);
+  });
+
+  it('buys a broadband package for a data number after a refused code', async () => {
+    const { page, sandbox } = await openHub();
+    await page.getByRole('button', { name: 'Mobile Broadband' }).click();
+    await page.getByTestId('data-number-input').fill('7099001');
+    const packages = page.getByLabel('PACKAGE');
+    await packages
+      .locator('option', { hasText: 'Weekly 5GB - D99.5' })
+      .waitFor({ state: 'attached' });
+    await packages.selectOption({ label: 'Weekly 5GB - D99.5' });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await typeCode(wrongCode());
+    await page.getByText('The transaction code is incorrect.').waitFor();
+
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByText('OTP Verification').waitFor();
+    await typeCode(latestCode());
+    await page.getByText('Transaction was successful!').waitFor();
+    expect(sandbox.broadbandLine('7099001')).toMatchObject({ package: 32, data_balance: 5000 });
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(400.5);
+  });
+});

@@ -1,0 +1,200 @@
+// The sandbox's wallet as the app meets it: the operator login, the bearer token on every
+// wallet-paid request, and the rules of the OTP-confirmed transactions.
+import { sandboxSettings } from '../app/shell/defaultSettings';
+import { type Sandbox, startSandbox } from './server';
+
+const PHONE = '7012345';
+const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
+const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+
+// jest-expo swaps the global fetch for a stub; Node's own stays under a backup name
+const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
+const nodeFetch = (backups.originalFetch ?? backups.originalfetch) as typeof fetch;
+
+let sandbox: Sandbox;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true, codeLifetimeMs: 300 });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  const login = await send('app', '/zendi-wallet-api/public/login', {
+    email: WALLET_LOGIN_EMAIL,
+    password: WALLET_LOGIN_PASSWORD,
+  });
+  token = (login.body as { token: string }).token;
+});
+
+async function send(
+  service: 'app' | 'broadband',
+  path: string,
+  body: object,
+  authorization: string | null = `Bearer ${token}`,
+): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authorization !== null) headers.Authorization = authorization;
+  const base =
+    service === 'app' ? sandbox.settings.APP_API_BASE : sandbox.settings.BROADBAND_API_BASE;
+  const answer = await nodeFetch(base + path, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: await answer.json() };
+}
+
+async function openTerminal(): Promise<string> {
+  const answer = await send('app', '/zendi-wallet-api/public/terminal-number', { phone: PHONE });
+  return (answer.body as { data: { request_id: string } }).data.request_id;
+}
+
+const balance = (requestId: string, code: string) =>
+  send('app', '/zendi-wallet-api/public/wallet-balance', {
+    transaction_code: code,
+    request_id: requestId,
+  });
+
+describe('the operator login', () => {
+  it.each([
+    ['a wrong password', { email: WALLET_LOGIN_EMAIL, password: 'guess' }, 401],
+    ['another account', { email: 'someone@else', password: WALLET_LOGIN_PASSWORD }, 401],
+    ['no fields', {}, 422],
+  ])('refuses %s', async (_, body, status) => {
+    const answer = await send('app', '/zendi-wallet-api/public/login', body, null);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['no header', null],
+    ['a made-up token', 'Bearer 0123456789abcdef'],
+    ['the token without "Bearer"', 'TOKEN'],
+  ])('is required by every wallet-paid request: %s is refused', async (_, header) => {
+    const auth = header === 'TOKEN' ? token : header;
+    const paths: ['app' | 'broadband', string][] = [
+      ['app', '/zendi-wallet-api/public/terminal-number'],
+      ['app', '/zendi-wallet-api/public/wallet-balance'],
+      ['app', '/zendi-wallet-api/public/wallet-transfer'],
+      ['app', '/evc-api/public/otp'],
+      ['app', '/evc-api/public/purchase'],
+      ['broadband', '/otp'],
+      ['broadband', '/packages/purchase'],
+    ];
+    for (const [service, path] of paths) {
+      const answer = await send(service, path, { phone: PHONE }, auth);
+      expect([path, answer.status]).toEqual([path, 401]);
+    }
+    expect(sandbox.inbox(PHONE)).toEqual([]);
+  });
+});
+
+describe('OTP-confirmed transactions', () => {
+  it('send the code by SMS and accept it once; a wrong code leaves the transaction open', async () => {
+    const requestId = await openTerminal();
+    const [sms] = sandbox.inbox(PHONE);
+    expect(sms.text).toContain(`Your Kesta code is ${sms.code}.`);
+
+    const wrong = sms.code === '000000' ? '111111' : '000000';
+    expect(await balance(requestId, wrong)).toEqual({
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: { transaction_code: ['The transaction code is incorrect.'] },
+      },
+    });
+    expect((await balance(requestId, sms.code!)).status).toBe(200);
+    expect((await balance(requestId, sms.code!)).body).toMatchObject({
+      errors: { transaction_code: ['The transaction code has already been used.'] },
+    });
+  });
+
+  it('refuse an expired code', async () => {
+    const requestId = await openTerminal();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect((await balance(requestId, sandbox.lastCode(PHONE)!)).body).toMatchObject({
+      errors: {
+        transaction_code: ['The transaction code has expired. Start the transaction again.'],
+      },
+    });
+  });
+
+  it('refuse a code sent for another purchase, amount or payer', async () => {
+    const otp = await send('app', '/evc-api/public/otp', {
+      phone: PHONE,
+      purchase_type: 'kw',
+      amount: '20',
+      type: 'self',
+      other_phone: '',
+    });
+    const requestId = (otp.body as { request_id: string }).request_id;
+    const code = sandbox.lastCode(PHONE)!;
+    const purchase = (fields: object) =>
+      send('app', '/evc-api/public/purchase', {
+        phone: PHONE,
+        amount: '20',
+        transaction_code: code,
+        request_id: requestId,
+        type: 'self',
+        purchase_type: 'kw',
+        other_phone: null,
+        ...fields,
+      });
+    const mismatch = {
+      errors: { transaction_code: ['The transaction code was sent for another transaction.'] },
+    };
+    expect((await purchase({ amount: '200' })).body).toMatchObject(mismatch);
+    expect((await purchase({ phone: '7012346' })).body).toMatchObject(mismatch);
+    expect((await purchase({ type: 'other', other_phone: '7012346' })).body).toMatchObject(
+      mismatch,
+    );
+    expect((await balance(requestId, code)).body).toMatchObject(mismatch);
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(100);
+    expect((await purchase({})).status).toBe(200);
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ credit_balance: 120, wallet_balance: 480 });
+  });
+
+  it('refuse a payment beyond the wallet balance, and keep the code for a smaller one', async () => {
+    sandbox.setSubscriber(PHONE, { wallet_balance: 50 });
+    const requestId = await openTerminal();
+    const code = sandbox.lastCode(PHONE)!;
+    const transfer = (amount: string) =>
+      send('app', '/zendi-wallet-api/public/wallet-transfer', {
+        transaction_code: code,
+        request_id: requestId,
+        amount,
+        wallet_to_transfer_to: '7012346',
+      });
+    expect((await transfer('50.01')).body).toMatchObject({
+      errors: { amount: ['The Kesta balance is not enough for this amount.'] },
+    });
+    expect((await transfer('12.5')).status).toBe(200);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(37.5);
+    expect(sandbox.subscriber('7012346').wallet_balance).toBe(512.5);
+  });
+
+  it('validate the broadband order, upgrades only of a line with a package', async () => {
+    const answer = await send('broadband', '/otp', {
+      phone: PHONE,
+      data_number: '70',
+      type: 'upgrade',
+      package: 99,
+    });
+    expect(answer.body).toMatchObject({
+      errors: {
+        data_number: ['The data number must be 7 digits.'],
+        package: ['The selected package is invalid.'],
+      },
+    });
+    const upgrade = await send('broadband', '/otp', {
+      phone: PHONE,
+      data_number: '7099001',
+      type: 'upgrade',
+      package: 32,
+    });
+    expect(upgrade.body).toMatchObject({
+      errors: { type: ['The line has no package to upgrade yet; buy a normal package first.'] },
+    });
+  });
+});

@@ -1,0 +1,191 @@
+// The sandbox's Kesta wallet memory: the operator logins and the bearer tokens they issued, the
+// OTP-confirmed transactions that the paying services open, and the broadband lines. Wallet
+// balances live on the subscribers (state.ts); this module debits and credits them.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { sandboxSettings } from '../app/shell/defaultSettings';
+import { CODE_LIFETIME_MS, type SandboxState } from './state';
+
+/** A pending wallet transaction, opened by an OTP request or a terminal request. */
+export type WalletTransaction = {
+  request_id: string;
+  /** The payer: the number the OTP went to and whose wallet is debited. */
+  phone: string;
+  /** What the transaction may complete, such as "airtime" or "broadband". */
+  purpose: string;
+  /** The amount the OTP confirms, when the opening request named one. */
+  amount?: number;
+  /** The opening request's own fields that a completion may need (recipient, package…). */
+  details: Record<string, unknown>;
+};
+
+/** A broadband line as the broadband service keeps it. */
+export type BroadbandLine = {
+  data_number: string;
+  /** The id of the line's current package; null before the first purchase. */
+  package: number | null;
+  /** Megabytes left on the line. */
+  data_balance: number;
+  /** Every purchase, oldest first. */
+  purchases: { package: number; type: string; price: number }[];
+};
+
+/** What a completion expects of the transaction it completes. */
+export type Expected = {
+  /** The purposes that this completion may complete. */
+  purposes: readonly string[];
+  /** The number the request names as its own; the transaction must be that number's. */
+  phone?: string;
+  /** The amount the request would pay; it must be the one the OTP was sent for. */
+  amount?: number;
+};
+
+export type CodeCheck = { transaction: WalletTransaction } | { problem: string };
+
+export type Wallet = {
+  /** A bearer token for the operator's own login; undefined for any other login. */
+  login(email: unknown, password: unknown): string | undefined;
+  /** Whether an Authorization header carries a token that a login issued. */
+  isAuthorized(authorization: string | undefined): boolean;
+  /** Opens a transaction and sends its OTP by SMS to the payer. */
+  open(
+    phone: string,
+    purpose: string,
+    options?: { amount?: number; details?: Record<string, unknown>; describe?: string },
+  ): WalletTransaction;
+  /** Checks a typed code against a transaction without using it up. */
+  check(requestId: unknown, code: unknown, expected: Expected): CodeCheck;
+  /** Uses the transaction's code up, so it confirms nothing more. */
+  consume(requestId: string): void;
+  /** Whether the number's wallet holds the amount. */
+  canPay(phone: string, amount: number): boolean;
+  /** Moves money out of (negative) or into (positive) a wallet. */
+  credit(phone: string, amount: number): void;
+  broadbandLine(dataNumber: string): BroadbandLine;
+  setBroadbandLine(line: BroadbandLine): void;
+  reset(): void;
+};
+
+export const TRANSACTION_CODE_REQUIRED_MESSAGE = 'The transaction code field is required.';
+export const TRANSACTION_CODE_INCORRECT_MESSAGE = 'The transaction code is incorrect.';
+export const TRANSACTION_CODE_EXPIRED_MESSAGE =
+  'The transaction code has expired. Start the transaction again.';
+export const TRANSACTION_CODE_USED_MESSAGE = 'The transaction code has already been used.';
+export const TRANSACTION_MISMATCH_MESSAGE =
+  'The transaction code was sent for another transaction.';
+
+type Pending = WalletTransaction & { code: string; expiresAt: number; used: boolean };
+
+/** Money to the hundredth, so that repeated debits of 12.5 stay exact. */
+export function toCents(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+function lifetimeText(ms: number): string {
+  const minutes = Math.round(ms / 60_000);
+  return minutes >= 1 ? `${minutes} minute${minutes === 1 ? '' : 's'}` : 'a moment';
+}
+
+export function createWallet(
+  state: SandboxState,
+  options: { codeLifetimeMs?: number } = {},
+): Wallet {
+  const lifetimeMs = options.codeLifetimeMs ?? CODE_LIFETIME_MS;
+  const login = sandboxSettings();
+  const tokens = new Set<string>();
+  const transactions = new Map<string, Pending>();
+  const lines = new Map<string, BroadbandLine>();
+  let nextRequest = 1;
+
+  const copyLine = (line: BroadbandLine): BroadbandLine => ({
+    ...line,
+    purchases: line.purchases.map((purchase) => ({ ...purchase })),
+  });
+
+  return {
+    login(email, password) {
+      if (email !== login.WALLET_LOGIN_EMAIL || password !== login.WALLET_LOGIN_PASSWORD) {
+        return undefined;
+      }
+      const token = randomBytes(24).toString('hex');
+      tokens.add(token);
+      return token;
+    },
+    isAuthorized(authorization) {
+      const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+      return match !== null && tokens.has(match[1]);
+    },
+    open(phone, purpose, { amount, details = {}, describe } = {}) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      // ids are texts that grow, as the wallet's own are; unique until the sandbox resets
+      const requestId = `KW${String(nextRequest).padStart(8, '0')}`;
+      nextRequest += 1;
+      const transaction: Pending = {
+        request_id: requestId,
+        phone,
+        purpose,
+        amount,
+        details: { ...details },
+        code,
+        expiresAt: Date.now() + lifetimeMs,
+        used: false,
+      };
+      transactions.set(requestId, transaction);
+      const what = describe === undefined ? 'your Kesta transaction' : describe;
+      state.sendSms(
+        phone,
+        `Your Kesta code is ${code}. It confirms ${what} and expires in ${lifetimeText(lifetimeMs)}.`,
+        code,
+      );
+      const { code: _code, expiresAt: _expiry, used: _used, ...open } = transaction;
+      return { ...open, details: { ...open.details } };
+    },
+    check(requestId, code, expected) {
+      if (typeof code !== 'string' || code === '') {
+        return { problem: TRANSACTION_CODE_REQUIRED_MESSAGE };
+      }
+      const pending = typeof requestId === 'string' ? transactions.get(requestId) : undefined;
+      if (pending === undefined || pending.code !== code) {
+        return { problem: TRANSACTION_CODE_INCORRECT_MESSAGE };
+      }
+      if (pending.used) return { problem: TRANSACTION_CODE_USED_MESSAGE };
+      if (Date.now() >= pending.expiresAt) return { problem: TRANSACTION_CODE_EXPIRED_MESSAGE };
+      const isOtherTransaction =
+        !expected.purposes.includes(pending.purpose) ||
+        (expected.phone !== undefined && expected.phone !== pending.phone) ||
+        (expected.amount !== undefined &&
+          pending.amount !== undefined &&
+          toCents(expected.amount) !== toCents(pending.amount));
+      if (isOtherTransaction) return { problem: TRANSACTION_MISMATCH_MESSAGE };
+      const { code: _code, expiresAt: _expiry, used: _used, ...found } = pending;
+      return { transaction: { ...found, details: { ...found.details } } };
+    },
+    consume(requestId) {
+      const pending = transactions.get(requestId);
+      if (pending !== undefined) pending.used = true;
+    },
+    canPay(phone, amount) {
+      return toCents(state.subscriber(phone).wallet_balance) >= toCents(amount);
+    },
+    credit(phone, amount) {
+      const wallet = state.subscriber(phone).wallet_balance;
+      state.setSubscriber(phone, { wallet_balance: toCents(wallet + amount) });
+    },
+    broadbandLine(dataNumber) {
+      const line = lines.get(dataNumber);
+      return line !== undefined
+        ? copyLine(line)
+        : { data_number: dataNumber, package: null, data_balance: 0, purchases: [] };
+    },
+    setBroadbandLine(line) {
+      lines.set(line.data_number, copyLine(line));
+    },
+    // the app's login outlives a reset, as a running app keeps its token: only the subscribers'
+    // side starts over
+    reset() {
+      transactions.clear();
+      lines.clear();
+      nextRequest = 1;
+    },
+  };
+}
