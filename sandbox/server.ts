@@ -17,10 +17,15 @@ import { balanceRoutes } from './routes/balances';
 import { bundleRoutes } from './routes/bundles';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
+import { mediaRoutes } from './routes/media';
 import { pingRoutes } from './routes/ping';
 import { registrationRoutes } from './routes/registration';
 import { smsRoutes } from './routes/sms';
+import { streamingRoutes } from './routes/streaming';
+import { tvContentRoutes } from './routes/tvContent';
+import { tvControlRoutes } from './routes/tvControl';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
+import { createTvState } from './tvState';
 
 export type { Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
 
@@ -58,6 +63,8 @@ export type Sandbox = {
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
   requests(path?: string): RecordedRequest[];
+  /** Switches the reachability address on or off (off: it answers 503). */
+  setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
   reset(): void;
   /** Stops every service, cutting open connections and pending delays. */
@@ -71,11 +78,19 @@ export const DEFAULT_HOST = '127.0.0.1';
  * are added to its service's list here.
  */
 export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
-  app: [...registrationRoutes, ...balanceRoutes, ...bundleRoutes, ...smsRoutes, ...controlRoutes],
+  app: [
+    ...registrationRoutes,
+    ...balanceRoutes,
+    ...bundleRoutes,
+    ...smsRoutes,
+    ...controlRoutes,
+    ...streamingRoutes,
+    ...tvControlRoutes,
+  ],
   power: electricityRoutes,
   broadband: [],
-  tv: [],
-  media: [],
+  tv: tvContentRoutes,
+  media: mediaRoutes,
   ping: pingRoutes,
 };
 
@@ -97,12 +112,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
   let recorded: RecordedRequest[] = [];
+  const tv = createTvState();
   const resetAll = () => {
     state.reset();
+    tv.reset();
     faults.clear();
     recorded = [];
   };
-  const context: SandboxContext = { state, faults, resetAll };
+  const context: SandboxContext = { state, tv, faults, resetAll };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
 
   const started = await Promise.allSettled(
@@ -146,6 +163,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     failNext: (path, fault, times = 1, method) => faults.schedule(path, fault, times, method),
     subscriber: (phone) => state.subscriber(phone),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
+    setPingAvailable: (available) => tv.setPingAvailable(available),
     requests: (path) => recorded.filter((request) => path === undefined || request.path === path),
     reset: resetAll,
     close() {

@@ -47,6 +47,8 @@ export type SandboxState = {
   startVerification(phone: string): SmsMessage;
   /** Checks a code; the latest unexpired code confirms once. */
   confirmVerification(phone: string, code: string): ConfirmOutcome;
+  /** Sends an SMS to the number's inbox; `code` is the one-time code it carries, if any. */
+  sendSms(to: string, text: string, code: string | null): SmsMessage;
   reset(): void;
 };
 
@@ -204,6 +206,7 @@ export function createState(options: StateOptions = {}): SandboxState {
       }
       return issuedCodes.get(phone)?.has(code) ? 'expired' : 'incorrect';
     },
+    sendSms,
     reset() {
       subscribers.clear();
       inboxes.clear();
