@@ -19,6 +19,11 @@ import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
 import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
+import { EpisodeScreen } from '@/tv/EpisodeScreen';
+import { LumivoScreen } from '@/tv/LumivoScreen';
+import { LumivoSubscribeScreen } from '@/tv/LumivoSubscribeScreen';
+import type { Article } from '@/tv/tvClient';
+import { WaveloScreen } from '@/tv/WaveloScreen';
 
 import {
   type AuthStackParams,
@@ -50,6 +55,13 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
+  Wavelo: { component: WaveloScreen, options: { title: 'Wavelo' } },
+  Lumivo: { component: LumivoScreen, options: { headerShown: false } },
+  LumivoSubscribe: {
+    component: LumivoSubscribeScreen,
+    options: { title: 'Lumivo Streaming Subscribe' },
+  },
+  Episode: { component: EpisodeScreen, options: { headerShown: false } },
 };
 
 const stackScreenOptions: NativeStackNavigationOptions = {
@@ -102,6 +114,7 @@ function AppTabs() {
             tabBarIcon: ({ color }) => (
               <MaterialCommunityIcons name={tab.icon} size={25} color={color} />
             ),
+            ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
           }}
         />
       ))}
@@ -134,7 +147,25 @@ const linking: LinkingOptions<RootParams> = {
         screens: {
           Home: {
             path: 'home',
-            screens: { Home: '', MyAccount: 'my-account', AccountSetting: 'account-setting' },
+            screens: {
+              Home: '',
+              MyAccount: 'my-account',
+              AccountSetting: 'account-setting',
+              Wavelo: 'wavelo',
+            },
+          },
+          Lumivo: {
+            path: 'lumivo',
+            screens: {
+              Lumivo: '',
+              LumivoSubscribe: 'subscribe',
+              // only the article's _id is used, and only it goes into the address
+              Episode: {
+                path: 'episode/:episode',
+                stringify: { episode: (episode: Article) => String(episode._id) },
+                parse: { episode: (id: string) => ({ _id: id }) },
+              },
+            },
           },
         },
       },

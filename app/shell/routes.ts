@@ -9,6 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
+import type { Article } from '@/tv/tvClient';
+
 export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 
 export type AuthStackParams = {
@@ -21,10 +23,18 @@ export type HomeStackParams = {
   Home: undefined;
   MyAccount: undefined;
   AccountSetting: undefined;
+  Wavelo: undefined;
+};
+
+export type LumivoStackParams = {
+  Lumivo: undefined;
+  LumivoSubscribe: undefined;
+  Episode: { episode: Article };
 };
 
 export type TabParams = {
   Home: NavigatorScreenParams<HomeStackParams>;
+  Lumivo: NavigatorScreenParams<LumivoStackParams>;
 };
 
 type TabRoute = keyof TabParams;
@@ -35,9 +45,23 @@ export type RootParams = {
   App: NavigatorScreenParams<TabParams>;
 };
 
+type TabEntry = {
+  name: TabRoute;
+  icon: TabIconName;
+  routes: string[];
+  /** The stack is left with the back action, the tab bar hidden on all its screens. */
+  hidesTabBar?: boolean;
+};
+
 /** The tabs in their order from left to right, each with its stack's routes, first shown first. */
-export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
-  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting'] },
+export const TABS: TabEntry[] = [
+  { name: 'Home', icon: 'home', routes: ['Home', 'MyAccount', 'AccountSetting', 'Wavelo'] },
+  {
+    name: 'Lumivo',
+    icon: 'television',
+    routes: ['Lumivo', 'LumivoSubscribe', 'Episode'],
+    hidesTabBar: true,
+  },
 ];
 
 export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;
