@@ -40,9 +40,8 @@ export function EpisodeScreen() {
     <View style={styles.page}>
       <StatusBar hidden />
       {isPortrait && <View style={styles.band} />}
-      <View style={isPortrait ? styles.band : styles.full}>
+      <View testID="episode-video" style={isPortrait ? styles.band : styles.full}>
         <VideoView
-          testID="episode-video"
           style={styles.video}
           player={player}
           nativeControls={false}

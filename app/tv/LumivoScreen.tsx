@@ -109,9 +109,8 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
   return (
     <View style={styles.page}>
       <StatusBar hidden />
-      <View style={isPortrait ? styles.portraitPicture : styles.fullPicture}>
+      <View testID="live-video" style={isPortrait ? styles.portraitPicture : styles.fullPicture}>
         <VideoView
-          testID="live-video"
           style={styles.video}
           player={player}
           nativeControls
