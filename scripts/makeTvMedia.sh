@@ -43,7 +43,8 @@ ff -f lavfi -i "aevalsrc=0.3*sin(2*PI*(220*pow(2\,mod(floor(t*2)*7\,12)/12))*mod
   -c:a libmp3lame -b:a 32k -ac 1 -write_xing 0 -id3v2_version 0 -write_id3v1 0 -f mp3 "$MEDIA/radio.mp3"
 
 # The radio screen's background.
-ff -f lavfi -i "gradients=size=480x854:n=3:c0=0x0b1d3a:c1=0x5a2a82:c2=0xff8c00:seed=3:duration=1:rate=1" \
+ff -f lavfi -i "color=c=black:size=480x854:duration=1:rate=1" \
+  -vf "geq=r='12+70*Y/H+20*sin(X/40)':g='14+18*Y/H':b='70+50*(1-Y/H)+20*cos(Y/55)'" \
   -frames:v 1 -q:v 6 app/assets/radio.jpg
 
 du -sh "$MEDIA" app/assets/radio.jpg

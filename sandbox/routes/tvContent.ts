@@ -81,13 +81,13 @@ export function fileAnswer(request: SandboxRequest, file: Buffer, contentType: s
   };
 }
 
-const DEFAULT_LIMIT = 10;
+// without a limit the whole catalogue comes back
 const MOST = 50;
 
 export const tvContentRoutes = [
   defineRoute<SandboxContext>('GET', '/api/articles', (request) => {
-    const asked = Number(request.query.get('limit') ?? DEFAULT_LIMIT);
-    const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MOST) : DEFAULT_LIMIT;
+    const asked = Number(request.query.get('limit') ?? ARTICLES.length);
+    const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MOST) : ARTICLES.length;
     return json(
       200,
       ARTICLES.slice(0, limit).map((article) => ({ ...article })),
