@@ -98,7 +98,9 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
     if (status === 'error') console.log('Error', error?.message ?? '');
   });
 
-  const isPlaying = isFocused && appState === 'active';
+  // a state the platform has not told yet counts as the foreground, or the channel would never start
+  const isInForeground = appState === 'active' || appState === null || appState === 'unknown';
+  const isPlaying = isFocused && isInForeground;
   useEffect(() => {
     if (isPlaying) player.play();
     else player.pause();
