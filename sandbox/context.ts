@@ -1,12 +1,15 @@
 // What every route handler of the sandbox gets besides its request.
 import type { FaultSchedule, Route } from './router';
 import type { SandboxState } from './state';
+import type { TvState } from './tvState';
 import type { Wallet } from './wallet';
 
 export type SandboxContext = {
   state: SandboxState;
   /** Operator logins, OTP-confirmed wallet transactions and broadband lines. */
   wallet: Wallet;
+  /** Streaming subscriptions, wallet payments waiting for a code, the network switch. */
+  tv: TvState;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;

@@ -1,6 +1,7 @@
 // The sandbox's HTTP plumbing: a tiny router over raw pathnames, JSON bodies and answers,
 // permissive CORS, and the scheduled failures that let a test or a demo break the next answers.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 
 /** A request as a route handler sees it. */
 export type SandboxRequest = {
@@ -31,6 +32,8 @@ export type Answer = {
   contentType: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** An endless body (a radio stream) sent in place of `body`, until the listener hangs up. */
+  stream?: Readable;
 };
 
 export type RouteHandler<C> = (request: SandboxRequest, context: C) => Answer | Promise<Answer>;
@@ -417,6 +420,10 @@ function preflightAnswer(req: IncomingMessage): Answer {
 }
 
 function send(res: ServerResponse, answer: Answer) {
+  if (answer.stream !== undefined) {
+    sendStream(res, answer, answer.stream);
+    return;
+  }
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   const headers: Record<string, string | number> = {
     ...CORS_HEADERS,
@@ -429,4 +436,15 @@ function send(res: ServerResponse, answer: Answer) {
   }
   res.writeHead(answer.status, headers);
   res.end(answer.status === 204 || answer.status === 304 ? undefined : body);
+}
+
+function sendStream(res: ServerResponse, answer: Answer, stream: Readable) {
+  res.writeHead(answer.status, {
+    ...CORS_HEADERS,
+    'Cache-Control': 'no-store',
+    ...answer.headers,
+    'Content-Type': answer.contentType,
+  });
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
 }

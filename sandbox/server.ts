@@ -20,12 +20,17 @@ import { bundleRoutes } from './routes/bundles';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
 import { loanRoutes } from './routes/loans';
+import { mediaRoutes } from './routes/media';
 import { pingRoutes } from './routes/ping';
 import { registrationRoutes } from './routes/registration';
 import { smsRoutes } from './routes/sms';
+import { streamingRoutes } from './routes/streaming';
 import { transferRoutes } from './routes/transfers';
+import { tvContentRoutes } from './routes/tvContent';
+import { tvControlRoutes } from './routes/tvControl';
 import { broadbandControlRoutes, walletRoutes } from './routes/wallet';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
+import { createTvState } from './tvState';
 import { type BroadbandLine, createWallet } from './wallet';
 
 export type { BroadbandLine, Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
@@ -66,6 +71,8 @@ export type Sandbox = {
   broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
   requests(path?: string): RecordedRequest[];
+  /** Switches the reachability address on or off (off: it answers 503). */
+  setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
   reset(): void;
   /** Stops every service, cutting open connections and pending delays. */
@@ -90,11 +97,13 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...walletRoutes,
     ...airtimeRoutes,
     ...broadbandControlRoutes,
+    ...streamingRoutes,
+    ...tvControlRoutes,
   ],
   power: electricityRoutes,
   broadband: broadbandRoutes,
-  tv: [],
-  media: [],
+  tv: tvContentRoutes,
+  media: mediaRoutes,
   ping: pingRoutes,
 };
 
@@ -117,13 +126,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
   let recorded: RecordedRequest[] = [];
+  const tv = createTvState();
   const resetAll = () => {
     state.reset();
     wallet.reset();
+    tv.reset();
     faults.clear();
     recorded = [];
   };
-  const context: SandboxContext = { state, wallet, faults, resetAll };
+  const context: SandboxContext = { state, wallet, tv, faults, resetAll };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
 
   const started = await Promise.allSettled(
@@ -168,6 +179,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     subscriber: (phone) => state.subscriber(phone),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
+    setPingAvailable: (available) => tv.setPingAvailable(available),
     requests: (path) => recorded.filter((request) => path === undefined || request.path === path),
     reset: resetAll,
     close() {

@@ -38,6 +38,11 @@ import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
 import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
 import { TransferZendiScreen } from '@/wallet/TransferZendiScreen';
 import { ZendiScreen } from '@/wallet/ZendiScreen';
+import { EpisodeScreen } from '@/tv/EpisodeScreen';
+import { LumivoScreen } from '@/tv/LumivoScreen';
+import { LumivoSubscribeScreen } from '@/tv/LumivoSubscribeScreen';
+import type { Article } from '@/tv/tvClient';
+import { WaveloScreen } from '@/tv/WaveloScreen';
 
 import {
   type AuthStackParams,
@@ -87,6 +92,13 @@ const SCREENS: Record<string, ScreenEntry> = {
   PurchaseCredit: { component: PurchaseCreditScreen, options: { title: 'Purchase Credit' } },
   Zendi: { component: ZendiScreen, options: { title: 'Kesta' } },
   TransferZendi: { component: TransferZendiScreen, options: { title: 'Transfer Kesta' } },
+  Wavelo: { component: WaveloScreen, options: { title: 'Wavelo' } },
+  Lumivo: { component: LumivoScreen, options: { headerShown: false } },
+  LumivoSubscribe: {
+    component: LumivoSubscribeScreen,
+    options: { title: 'Lumivo Streaming Subscribe' },
+  },
+  Episode: { component: EpisodeScreen, options: { headerShown: false } },
 };
 
 /**
@@ -156,6 +168,7 @@ function AppTabs() {
             tabBarIcon: ({ color }) => (
               <MaterialCommunityIcons name={tab.icon} size={25} color={color} />
             ),
+            ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
           }}
         />
       ))}
@@ -212,6 +225,20 @@ const linking: LinkingOptions<RootParams> = {
               TransferCredit: 'transfer-credit',
               Credamo: 'credamo',
               PurchaseCredit: 'purchase-credit',
+              Wavelo: 'wavelo',
+            },
+          },
+          Lumivo: {
+            path: 'lumivo',
+            screens: {
+              Lumivo: '',
+              LumivoSubscribe: 'subscribe',
+              // only the article's _id is used, and only it goes into the address
+              Episode: {
+                path: 'episode/:episode',
+                stringify: { episode: (episode: Article) => String(episode._id) },
+                parse: { episode: (id: string) => ({ _id: id }) },
+              },
             },
           },
           Services: {

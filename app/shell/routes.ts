@@ -9,6 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
+import type { Article } from '@/tv/tvClient';
+
 export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 
 export type AuthStackParams = {
@@ -30,6 +32,7 @@ export type HomeStackParams = {
   TransferCredit: undefined;
   Credamo: undefined;
   PurchaseCredit: undefined;
+  Wavelo: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -54,10 +57,17 @@ export type KestaStackParams = {
   MobileBroadband: undefined;
 };
 
+export type LumivoStackParams = {
+  Lumivo: undefined;
+  LumivoSubscribe: undefined;
+  Episode: { episode: Article };
+};
+
 export type TabParams = {
   'Care Centers': NavigatorScreenParams<CareCentersStackParams>;
   Kesta: NavigatorScreenParams<KestaStackParams>;
   Home: NavigatorScreenParams<HomeStackParams>;
+  Lumivo: NavigatorScreenParams<LumivoStackParams>;
   Services: NavigatorScreenParams<ServicesStackParams>;
 };
 
@@ -69,8 +79,16 @@ export type RootParams = {
   App: NavigatorScreenParams<TabParams>;
 };
 
+type TabEntry = {
+  name: TabRoute;
+  icon: TabIconName;
+  routes: string[];
+  /** The stack is left with the back action, the tab bar hidden on all its screens. */
+  hidesTabBar?: boolean;
+};
+
 /** The tabs in their order from left to right, each with its stack's routes, first shown first. */
-export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
+export const TABS: TabEntry[] = [
   { name: 'Care Centers', icon: 'map-marker', routes: ['Locations'] },
   {
     name: 'Kesta',
@@ -93,7 +111,14 @@ export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
       'TransferCredit',
       'Credamo',
       'PurchaseCredit',
+      'Wavelo',
     ],
+  },
+  {
+    name: 'Lumivo',
+    icon: 'television',
+    routes: ['Lumivo', 'LumivoSubscribe', 'Episode'],
+    hidesTabBar: true,
   },
   {
     name: 'Services',

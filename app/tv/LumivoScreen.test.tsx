@@ -1,0 +1,121 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
+
+import { savePhoneNumber } from '@/account/profile';
+
+import { players, turnPhone } from '../../test/fakePlayers';
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { episodeDate } from './episodeDate';
+import { LumivoScreen } from './LumivoScreen';
+import { purchaseWithCredit } from './streamingClient';
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-video', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/fakePlayers').fakeExpoVideo(),
+);
+jest.mock('expo-screen-orientation', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/fakePlayers').fakeOrientation(),
+);
+
+const PHONE = '7012342';
+const ACTIVE_PATH = `/lumivo-streaming-api/public/api/transactions/${PHONE}`;
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+beforeEach(async () => {
+  await savePhoneNumber(PHONE);
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+  // the test runner's stand-in for the app state has no state of its own
+  Object.assign(AppState, { currentState: 'active' });
+});
+afterEach(() => sandbox.reset());
+afterAll(() => sandbox.close());
+
+function EpisodeStandIn({ route }: { route: { params: { episode: { name: string } } } }) {
+  return <Text>{`Playing ${route.params.episode.name}`}</Text>;
+}
+
+describe('LumivoScreen', () => {
+  it('plays the live channel, offers a subscription and lists the latest episodes', async () => {
+    renderScreen(LumivoScreen, { routes: { Episode: EpisodeStandIn as never } });
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
+    expect(screen.getAllByText(`Date: ${episodeDate(new Date())}`)).toHaveLength(10);
+    expect(screen.getAllByText('Duration: 0:02').length).toBeGreaterThan(0);
+    const player = players.at(-1)!;
+    expect(player.source).toBe(process.env.TV_LIVE_STREAM_URL);
+    expect(player).toMatchObject({ playing: true, loop: false, staysActiveInBackground: false });
+    expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
+
+    // the app in the background pauses the channel; back in the foreground it plays on
+    const changed = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1] as (
+      state: AppStateStatus,
+    ) => void;
+    act(() => changed('background'));
+    expect(player.playing).toBe(false);
+    act(() => changed('active'));
+    expect(player.playing).toBe(true);
+
+    // an episode covers the live channel, which pauses until the subscriber comes back
+    fireEvent.press(screen.getByRole('button', { name: 'Morning Market Report' }));
+    expect(await screen.findByText('Playing Morning Market Report')).toBeTruthy();
+    expect(player.playing).toBe(false);
+  });
+
+  it('tells the active package, asked for once the network probe is done', async () => {
+    await purchaseWithCredit(2);
+    const before = sandbox.requests().length;
+    renderScreen(LumivoScreen);
+    expect(
+      await screen.findByText(/^Your Weekly subscription will expire on \d{4}-\d\d-\d\d$/),
+    ).toBeTruthy();
+    const sent = sandbox.requests().slice(before);
+    const ping = sent.findIndex((request) => request.path === '/ping');
+    const active = sent.findIndex((request) => request.path === ACTIVE_PATH);
+    expect(ping).toBeGreaterThanOrEqual(0);
+    expect(active).toBeGreaterThan(ping);
+  });
+
+  it('gives the picture the whole screen on its side or upside down, and crops it upright', async () => {
+    renderScreen(LumivoScreen);
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    for (const position of ['LANDSCAPE_LEFT', 'PORTRAIT_DOWN'] as const) {
+      act(() => turnPhone(position));
+      expect(screen.queryByText('Latest Episodes')).toBeNull();
+      expect(screen.queryByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeNull();
+      expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('fill controls');
+    }
+    act(() => turnPhone('PORTRAIT_UP'));
+    expect(screen.getByText('Morning Market Report')).toBeTruthy();
+    expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
+  });
+
+  it.each([
+    ['data null', { body: '{"data":null}', status: 200 }],
+    ['an error status', { status: 500 }],
+    ['an HTML body', { status: 200, body: '<html></html>' }],
+    ['no answer', { drop: true }],
+  ])('offers the subscription after %s', async (_case, fault) => {
+    sandbox.failNext(ACTIVE_PATH, fault);
+    renderScreen(LumivoScreen);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
+  });
+
+  it('keeps the list empty under its heading when the articles do not come', async () => {
+    sandbox.failNext('/api/articles', { status: 500 });
+    renderScreen(LumivoScreen);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Latest Episodes')).toBeTruthy();
+    expect(screen.queryByText(/^Duration/)).toBeNull();
+  });
+});

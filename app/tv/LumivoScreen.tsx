@@ -1,0 +1,220 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEventListener } from 'expo';
+import { useKeepAwake } from 'expo-keep-awake';
+import { StatusBar } from 'expo-status-bar';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { field, isRecord, isSuccess, logAnswer } from '@/shell/http';
+import type { LumivoStackParams } from '@/shell/routes';
+import { TV_LIVE_STREAM_URL } from '@/shell/settings';
+import {
+  ACCENT_COLOR,
+  card,
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  FONT_SIZE_SMALL,
+  PRIMARY_COLOR,
+  WHITE,
+} from '@/shell/theme';
+
+import { episodeDate } from './episodeDate';
+import { TV_BUFFER_OPTIONS } from './playerSettings';
+import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
+import { getActiveSubscription } from './streamingClient';
+import { type Article, getRecent, pictureUrl, readArticles } from './tvClient';
+import { useAppState } from './useAppState';
+import { useFreeOrientation } from './useFreeOrientation';
+import { useNetworkGate } from './useNetworkGate';
+
+type Subscription = { name: unknown; end_date: unknown };
+
+/** The active subscription of the answer's `data`; null, an odd record or no package is none. */
+function readSubscription(data: unknown): Subscription | null {
+  const pack = field(data, 'package');
+  if (!isRecord(data) || !isRecord(pack)) return null;
+  return { name: pack.name, end_date: data.end_date };
+}
+
+/** A value of an answer shown as received; records and lists are not texts. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function LumivoScreen() {
+  const [latest, setLatest] = useState<Article[]>([]);
+  const [activeSubscription, setActiveSubscription] = useState<Subscription | null>(null);
+  const { isRestricted, probed } = useNetworkGate();
+
+  useEffect(() => {
+    let mounted = true;
+    void getRecent().then(({ status, data }) => {
+      if (!mounted) return;
+      if (status === 200) setLatest(readArticles(data));
+      // error answers are logged by the request itself
+      else if (isSuccess(status)) logAnswer('Error', status, data);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!probed) return undefined;
+    let mounted = true;
+    // asked only once the network probe is done, as the service is on the operator's network
+    void getActiveSubscription().then(({ status, data }) => {
+      if (mounted && status === 200 && isRecord(data)) {
+        setActiveSubscription(readSubscription(data.data));
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [probed]);
+
+  if (isRestricted) return <RestrictedNetworkNotice />;
+  return <TvView latest={latest} activeSubscription={activeSubscription} />;
+}
+
+type TvViewProps = { latest: Article[]; activeSubscription: Subscription | null };
+
+function TvView({ latest, activeSubscription }: TvViewProps) {
+  const isPortrait = useFreeOrientation();
+  const isFocused = useIsFocused();
+  const appState = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<LumivoStackParams>>();
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+
+  const player = useVideoPlayer(TV_LIVE_STREAM_URL, (created) => {
+    created.loop = false;
+    created.staysActiveInBackground = false;
+    created.bufferOptions = TV_BUFFER_OPTIONS;
+  });
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') console.log('Error', error?.message ?? '');
+  });
+
+  // a state the platform has not told yet counts as the foreground, or the channel would never start
+  const isInForeground = appState === 'active' || appState === null || appState === 'unknown';
+  const isPlaying = isFocused && isInForeground;
+  useEffect(() => {
+    if (isPlaying) player.play();
+    else player.pause();
+  }, [isPlaying, player]);
+
+  const date = episodeDate(new Date());
+
+  return (
+    <View style={styles.page}>
+      <StatusBar hidden />
+      <View testID="live-video" style={isPortrait ? styles.portraitPicture : styles.fullPicture}>
+        <VideoView
+          style={styles.video}
+          player={player}
+          nativeControls
+          fullscreenOptions={{ enable: true }}
+          contentFit={isPortrait ? 'cover' : 'fill'}
+        />
+      </View>
+      {isPortrait && (
+        <View style={styles.lower}>
+          <FlatList
+            data={latest}
+            keyExtractor={(article, position) => `${shown(article._id)}-${position}`}
+            ListHeaderComponent={
+              <>
+                <SubscriptionBanner
+                  subscription={activeSubscription}
+                  onSubscribe={() => navigation.navigate('LumivoSubscribe')}
+                />
+                <Text style={styles.heading}>Latest Episodes</Text>
+              </>
+            }
+            renderItem={({ item }) => (
+              <EpisodeRow
+                article={item}
+                date={date}
+                onPress={() => navigation.navigate('Episode', { episode: item })}
+              />
+            )}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type BannerProps = { subscription: Subscription | null; onSubscribe: () => void };
+
+function SubscriptionBanner({ subscription, onSubscribe }: BannerProps) {
+  if (subscription !== null) {
+    return (
+      <View style={[card, styles.banner]}>
+        <Text style={styles.active}>
+          {`Your ${shown(subscription.name)} subscription will expire on ${shown(subscription.end_date)}`}
+        </Text>
+      </View>
+    );
+  }
+  const offer = 'Subscribe to Lumivo Free Streaming'.toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={offer}
+      onPress={onSubscribe}
+      style={({ pressed }) => [styles.banner, styles.offer, pressed && styles.pressed]}
+    >
+      <Text style={styles.offerText}>{offer}</Text>
+    </Pressable>
+  );
+}
+
+type RowProps = { article: Article; date: string; onPress: () => void };
+
+function EpisodeRow({ article, date, onPress }: RowProps) {
+  const name = shown(article.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={{ uri: pictureUrl(article) }} style={styles.picture} resizeMode="cover" />
+      <View style={styles.details}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.detail}>{`Date: ${date}`}</Text>
+        <Text style={styles.detail}>{`Duration: ${shown(article.len)}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEE' },
+  portraitPicture: { flex: 3, backgroundColor: 'black' },
+  fullPicture: { flex: 1, backgroundColor: 'black' },
+  video: { flex: 1, width: '100%', height: '100%' },
+  lower: { flex: 5 },
+  banner: { margin: 8, borderRadius: 4 },
+  active: { color: 'grey', fontSize: FONT_SIZE_MEDIUM, textAlign: 'center' },
+  offer: { backgroundColor: ACCENT_COLOR, padding: 14, alignItems: 'center' },
+  offerText: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+  heading: {
+    color: PRIMARY_COLOR,
+    fontSize: FONT_SIZE_LARGE,
+    fontWeight: 'bold',
+    marginHorizontal: 8,
+    marginVertical: 6,
+  },
+  row: { flexDirection: 'row', backgroundColor: WHITE, marginHorizontal: 8, marginBottom: 8 },
+  picture: { flex: 3, aspectRatio: 16 / 9, backgroundColor: 'black' },
+  details: { flex: 2, padding: 8, justifyContent: 'center' },
+  name: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
+  detail: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 2 },
+});

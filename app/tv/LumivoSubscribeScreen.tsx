@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
+import { FieldError } from '@/shell/controls/FieldError';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { field, isRecord, logAnswer } from '@/shell/http';
+import {
+  FONT_SIZE_LARGE,
+  formCard,
+  inputGroup,
+  inputLabel,
+  pageBackground,
+  SUCCESS_COLOR,
+} from '@/shell/theme';
+
+import { getStreamingPackages } from './streamingClient';
+import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';
+
+type StreamingPackage = { id: unknown; name: unknown; price: unknown };
+
+// TODO: "Kesta" joins the payment types once the wallet's code panel (OtpPanel) is in the app;
+// the wallet purchase itself (terminal number, code, purchase) is in useStreamingPurchase.
+const TYPES: PaymentType[] = ['Credit'];
+
+const TYPE_ITEMS: DropDownItem<PaymentType>[] = TYPES.map((type) => ({ label: type, value: type }));
+
+/** The package used until the list arrives, and when it never does. */
+const FIRST_PACKAGE = 1;
+
+function readPackages(body: unknown): StreamingPackage[] {
+  const list = field(body, 'data');
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((item) => ({ id: item.id, name: item.name, price: item.price }));
+}
+
+export function LumivoSubscribeScreen() {
+  const [packages, setPackages] = useState<StreamingPackage[]>([]);
+  const [pack, setPack] = useState<unknown>(FIRST_PACKAGE);
+  const [type, setType] = useState<PaymentType>('Credit');
+  const purchase = useStreamingPurchase();
+
+  useEffect(() => {
+    let mounted = true;
+    void getStreamingPackages().then(({ status, data }) => {
+      logAnswer('Packages', status, data);
+      if (!mounted) return;
+      const list = readPackages(data);
+      if (list.length > 0) {
+        setPackages(list);
+        setPack(list[0].id);
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (purchase.purchaseSuccess) {
+    return (
+      <View style={pageBackground}>
+        <View style={formCard}>
+          <Text style={styles.success}>Transaction successful</Text>
+        </View>
+      </View>
+    );
+  }
+
+  // the wallet's code panel takes the form's place here while purchase.showOtpVerify is set,
+  // with purchase.otp, purchase.setOtp, purchase.otpBusy and () => purchase.verify(pack)
+
+  const packageItems = packages.map((item) => ({
+    label: `${String(item.name)} - D${String(item.price)}`,
+    value: item.id,
+  }));
+
+  return (
+    <ScrollView style={pageBackground}>
+      <View style={formCard}>
+        <View style={inputGroup}>
+          <Text style={inputLabel}>{'Package'.toUpperCase()}</Text>
+          <DropDown label="Package" items={packageItems} value={pack} onChange={setPack} />
+          <FieldError message={purchase.err.package_id} />
+        </View>
+        <View style={inputGroup}>
+          <Text style={inputLabel}>{'Payment Type'.toUpperCase()}</Text>
+          <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <SubmitButton
+          title="Subscribe"
+          busy={purchase.busy}
+          onPress={() => void purchase.subscribe(pack, type)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginHorizontal: 12 },
+  success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR } from '@/shell/theme';
+
+/** Shown in place of live TV and radio on a phone outside the operator's network. */
+export function RestrictedNetworkNotice() {
+  return (
+    <View style={styles.page}>
+      <StatusBar hidden />
+      <MaterialCommunityIcons name="emoticon-sad-outline" size={100} color={PRIMARY_COLOR} />
+      <Text style={styles.text}>
+        This mobile application is restricted to subscribers on Orvanta network
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  text: {
+    marginTop: 16,
+    color: PRIMARY_COLOR,
+    fontSize: FONT_SIZE_LARGE,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,85 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { players } from '../../test/fakePlayers';
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { WaveloScreen } from './WaveloScreen';
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('expo-audio', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test/fakePlayers').fakeExpoAudio(),
+);
+
+const NOTICE = 'This mobile application is restricted to subscribers on Orvanta network';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterEach(() => {
+  sandbox.reset();
+  jest.useRealTimers();
+});
+afterAll(() => sandbox.close());
+
+function connected(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as never);
+}
+
+/** Lets the connectivity answer and the probe's answer arrive. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+describe('the network gate (WaveloScreen)', () => {
+  it.each([
+    ['connected, the ping answering: the radio', true, true, false],
+    ['connected, the ping failing: the notice', true, false, true],
+    ['not connected, the ping answering: the radio', false, true, false],
+    ['not connected, the ping failing: the radio', false, false, false],
+  ])('%s', async (_case, isConnected, pingAnswers, noticeShown) => {
+    connected(isConnected);
+    sandbox.setPingAvailable(pingAnswers);
+    renderScreen(WaveloScreen);
+    await settle();
+    expect(sandbox.requests('/ping')).toHaveLength(1);
+    expect(screen.queryByText(NOTICE) !== null).toBe(noticeShown);
+    expect(screen.queryByText('103.3') !== null).toBe(!noticeShown);
+  });
+
+  it('shows the notice when the ping answers only after 30 seconds', async () => {
+    connected(true);
+    sandbox.failNext('/ping', { delayMs: 40_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    renderScreen(WaveloScreen);
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(screen.getByText('103.3')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+  });
+});
+
+describe('WaveloScreen', () => {
+  it('opens stopped, and one button plays and stops the same player of the station', async () => {
+    connected(true);
+    renderScreen(WaveloScreen);
+    await settle();
+    const player = players.at(-1)!;
+    expect(player.source).toBe(process.env.RADIO_STREAM_URL);
+    expect(player.playing).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.playing).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.calls.slice(-3)).toEqual(['play', 'pause', 'play']);
+    expect(players.at(-1)).toBe(player);
+  });
+});

@@ -1,0 +1,105 @@
+// A subscriber on the operator's network watches Lumivo: the live channel, an episode, a
+// subscription with airtime; off the network the restricted-network notice shows instead.
+import type { Page } from 'playwright-core';
+
+import { type Journey, startJourney } from './browser';
+
+const PHONE = '7012348';
+const PROFILE = { phone: PHONE, name: 'Fatou' };
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+async function openLumivo(page: Page) {
+  await page.clock.fastForward(3000);
+  await page.getByRole('button', { name: 'Lumivo' }).first().click();
+}
+
+/** The playing position of the video inside the view of that test id, in seconds. */
+function videoTime(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).currentTime,
+    testId,
+  );
+}
+
+function isVideoPaused(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate(
+    (id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).paused,
+    testId,
+  );
+}
+
+/** Waits until the video has played on by more than a second from where it is now. */
+async function expectPlaying(page: Page, testId: string) {
+  const start = await videoTime(page, testId);
+  for (let i = 0; i < 100 && (await videoTime(page, testId)) < start + 1; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  expect(await videoTime(page, testId)).toBeGreaterThan(start + 1);
+}
+
+describe('Lumivo', () => {
+  it('plays the live channel above the episodes, an episode in its place, and the live again', async () => {
+    journey = await startJourney({ clock: true, profile: PROFILE });
+    const { page } = journey;
+    await openLumivo(page);
+    await page.getByText('Latest Episodes').waitFor();
+    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+    await page.getByText('Morning Market Report').waitFor();
+    expect(await page.getByText('Duration: ', { exact: false }).count()).toBe(10);
+    // the tab bar is hidden on the TV screens
+    expect(await page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(false);
+    await expectPlaying(page, 'live-video');
+    const pictures = await page.evaluate(() =>
+      [...document.images].filter((img) => img.src.endsWith('/img') && img.naturalWidth > 0),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+
+    // turned on its side, the picture takes the whole window
+    await page.setViewportSize({ width: 800, height: 412 });
+    await page.getByText('Latest Episodes').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 412, height: 800 });
+
+    await page.getByRole('button', { name: 'Morning Market Report' }).click();
+    await expectPlaying(page, 'episode-video');
+    expect(await isVideoPaused(page, 'live-video')).toBe(true);
+    expect(new URL(page.url()).pathname).toMatch(/^\/lumivo\/episode\/[0-9a-f]{24}$/);
+
+    await page.goBack();
+    await page.locator('[data-testid="episode-video"] video').waitFor({ state: 'detached' });
+    await expectPlaying(page, 'live-video');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).waitFor();
+  });
+
+  it('shows the restricted-network notice when the operator’s network does not answer', async () => {
+    journey = await startJourney({ clock: true, profile: PROFILE });
+    const { page, sandbox } = journey;
+    sandbox.setPingAvailable(false);
+    await openLumivo(page);
+    await page
+      .getByText('This mobile application is restricted to subscribers on Orvanta network')
+      .waitFor();
+    expect(await page.locator('video').count()).toBe(0);
+  });
+
+  it('buys a streaming package with airtime from the banner', async () => {
+    journey = await startJourney({ clock: true, profile: PROFILE });
+    const { page, sandbox } = journey;
+    await openLumivo(page);
+    await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }).click();
+    await page.getByText('PAYMENT TYPE').waitFor();
+    await page.getByLabel('Package').selectOption({ label: 'Weekly - D25' });
+    await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+    await page.getByText('Transaction successful').waitFor();
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(75);
+
+    // the TV screen shows the subscription once it is created anew, as at the next start
+    await page.goBack();
+    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+    await page.reload();
+    await openLumivo(page);
+    await page.getByText(/^Your Weekly subscription will expire on \d{4}-\d\d-\d\d$/).waitFor();
+  });
+});

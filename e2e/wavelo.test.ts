@@ -1,0 +1,54 @@
+// A subscriber listens to Wavelo radio, which plays on while the TV tab is in front.
+import { type Journey, startJourney } from './browser';
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+// the radio's player makes its own audio element, outside the page; this keeps a hand on it
+const WATCH_MEDIA = `
+  window.playedMedia = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+    return play.call(this);
+  };`;
+
+type Watched = Window & { playedMedia: HTMLMediaElement[] };
+
+describe('Wavelo', () => {
+  it('plays the station with one button, and keeps playing while the TV tab is shown', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: '7012349', name: 'Musa' } });
+    const { page } = journey;
+    await page.addInitScript({ content: WATCH_MEDIA });
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'Wavelo' }).click();
+    await page.getByText('103.3').waitFor();
+
+    const radioTime = () =>
+      page.evaluate(() => {
+        const audio = (window as unknown as Watched).playedMedia.find(
+          (media) => media.tagName === 'AUDIO',
+        );
+        return audio === undefined || audio.paused ? -1 : audio.currentTime;
+      });
+    const expectRadioPlaying = async () => {
+      const start = Math.max(await radioTime(), 0);
+      for (let i = 0; i < 100 && (await radioTime()) < start + 1; i += 1) {
+        await page.waitForTimeout(100);
+      }
+      expect(await radioTime()).toBeGreaterThan(start + 1);
+    };
+
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expectRadioPlaying();
+    await page.getByRole('button', { name: 'Stop' }).click();
+    expect(await radioTime()).toBe(-1);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expectRadioPlaying();
+
+    await page.getByRole('tab', { name: 'Lumivo' }).click();
+    await page.getByText('Latest Episodes').waitFor();
+    await expectRadioPlaying();
+  });
+});
