@@ -65,6 +65,18 @@ describe('LumivoSubscribeScreen', () => {
     if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('Transaction successful')).toBeNull();
   });
+  it('pays from the wallet: the code panel takes the form, and the wallet is debited', async () => {
+    renderScreen(LumivoSubscribeScreen);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    fireEvent.changeText(await screen.findByLabelText('OTP'), sandbox.lastCode(PHONE)!);
+    expect(screen.queryByText('PACKAGE')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(sentBodies(TERMINAL)).toEqual([{ phone_no: PHONE, package_id: 1, type: 'Kesta' }]);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(495);
+  });
 });
 
 describe('useStreamingPurchase with the wallet', () => {

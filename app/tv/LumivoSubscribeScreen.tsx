@@ -5,6 +5,7 @@ import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { field, isRecord, logAnswer } from '@/shell/http';
+import { OtpPanel } from '@/wallet/OtpPanel';
 import {
   FONT_SIZE_LARGE,
   formCard,
@@ -19,9 +20,7 @@ import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';
 
 type StreamingPackage = { id: unknown; name: unknown; price: unknown };
 
-// TODO: "Kesta" joins the payment types once the wallet's code panel (OtpPanel) is in the app;
-// the wallet purchase itself (terminal number, code, purchase) is in useStreamingPurchase.
-const TYPES: PaymentType[] = ['Credit'];
+const TYPES: PaymentType[] = ['Credit', 'Kesta'];
 
 const TYPE_ITEMS: DropDownItem<PaymentType>[] = TYPES.map((type) => ({ label: type, value: type }));
 
@@ -66,8 +65,18 @@ export function LumivoSubscribeScreen() {
     );
   }
 
-  // the wallet's code panel takes the form's place here while purchase.showOtpVerify is set,
-  // with purchase.otp, purchase.setOtp, purchase.otpBusy and () => purchase.verify(pack)
+  if (purchase.showOtpVerify) {
+    return (
+      <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+        <OtpPanel
+          otp={purchase.otp}
+          onChangeOtp={purchase.setOtp}
+          busy={purchase.otpBusy}
+          onVerify={() => void purchase.verify(pack)}
+        />
+      </ScrollView>
+    );
+  }
 
   const packageItems = packages.map((item) => ({
     label: `${String(item.name)} - D${String(item.price)}`,

@@ -1,9 +1,12 @@
 // The self-care API's Lumivo streaming service: the packages, each line's active subscription,
-// and buying a package with airtime or from the Kesta wallet (terminal number, SMS code, purchase).
+// and buying a package with airtime or from the Kesta wallet (terminal number, the wallet's SMS
+// code, purchase).
 import type { SandboxContext } from '../context';
 import { type Answer, asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem } from '../state';
 import { findPackage, STREAMING_PACKAGES, type StreamingPackage } from '../tvState';
+import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
+import { INSUFFICIENT_FUNDS_MESSAGE } from './walletTransactions';
 
 const STREAMING = '/lumivo-streaming-api/public/api';
 
@@ -43,31 +46,33 @@ function purchaseWithCredit(context: SandboxContext, phone: string, pack: Stream
   return json(201, { message: 'Subscription successful', data: subscription });
 }
 
+/** What the wallet's code confirms: this line's subscription to this package at its price. */
+const PURPOSE = 'lumivo';
+
 function purchaseWithKesta(
   context: SandboxContext,
   phone: string,
   pack: StreamingPackage,
   fields: Record<string, unknown>,
 ) {
-  const requestId = typeof fields.request_id === 'string' ? fields.request_id : '';
-  const code = typeof fields.transaction_code === 'string' ? fields.transaction_code : '';
-  const errors: Record<string, string[]> = {};
-  if (requestId === '') errors.request_id = ['The request id field is required.'];
-  if (code === '') errors.transaction_code = ['The transaction code field is required.'];
-  if (Object.keys(errors).length > 0) return invalid(errors);
-
-  const payment = context.tv.payment(requestId);
-  if (payment === undefined || payment.phone !== phone || payment.package_id !== pack.id) {
-    return invalid({ request_id: ['The selected request id is invalid.'] });
+  if (fields.request_id === undefined || fields.request_id === '') {
+    return invalid({ request_id: ['The request id field is required.'] });
   }
-  if (Date.now() >= payment.expiresAt) {
-    context.tv.finishPayment(requestId);
-    return invalid({ transaction_code: ['The transaction code has expired.'] });
+  const checked = context.wallet.check(fields.request_id, fields.transaction_code, {
+    purposes: [PURPOSE],
+    phone,
+    amount: pack.price,
+  });
+  if ('problem' in checked) return invalid({ transaction_code: [checked.problem] });
+  const { transaction } = checked;
+  if (transaction.details.package_id !== pack.id) {
+    return invalid({ transaction_code: [TRANSACTION_MISMATCH_MESSAGE] });
   }
-  if (code !== payment.code) {
-    return invalid({ transaction_code: ['The transaction code is incorrect.'] });
+  if (!context.wallet.canPay(phone, pack.price)) {
+    return invalid({ package_id: [INSUFFICIENT_FUNDS_MESSAGE] });
   }
-  context.tv.finishPayment(requestId);
+  context.wallet.consume(transaction.request_id);
+  context.wallet.credit(phone, -pack.price);
   const subscription = context.tv.subscribe(phone, pack);
   return json(201, { message: 'Subscription successful', data: subscription });
 }
@@ -93,13 +98,12 @@ export const streamingRoutes = [
       const checked = checkPurchase(request.body, ['Kesta']);
       if ('refusal' in checked) return checked.refusal;
       const { phone, pack } = checked;
-      const payment = context.tv.startPayment(phone, pack.id);
-      context.state.sendSms(
-        phone,
-        `Your Kesta one-time password is ${payment.code}. It confirms your Lumivo ${pack.name} subscription of D${pack.price}.`,
-        payment.code,
-      );
-      return json(200, { data: { request_id: payment.request_id } });
+      const transaction = context.wallet.open(phone, PURPOSE, {
+        amount: pack.price,
+        details: { package_id: pack.id },
+        describe: `your Lumivo ${pack.name} subscription of D${pack.price}`,
+      });
+      return json(200, { data: { request_id: transaction.request_id } });
     },
   ),
 
