@@ -37,6 +37,8 @@ import { CheckBalanceScreen } from '@/wallet/CheckBalanceScreen';
 import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
 import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
 import { TransferZendiScreen } from '@/wallet/TransferZendiScreen';
+import { WalletPurchaseBundleScreen } from '@/wallet/WalletPurchaseBundleScreen';
+import { ZendiPurchaseAmpiroScreen } from '@/wallet/ZendiPurchaseAmpiroScreen';
 import { ZendiScreen } from '@/wallet/ZendiScreen';
 
 import {
@@ -87,6 +89,10 @@ const SCREENS: Record<string, ScreenEntry> = {
   PurchaseCredit: { component: PurchaseCreditScreen, options: { title: 'Purchase Credit' } },
   Zendi: { component: ZendiScreen, options: { title: 'Kesta' } },
   TransferZendi: { component: TransferZendiScreen, options: { title: 'Transfer Kesta' } },
+  ZendiPurchaseAmpiro: {
+    component: ZendiPurchaseAmpiroScreen,
+    options: { title: 'Purchase Ampiro with Kesta' },
+  },
 };
 
 /**
@@ -99,6 +105,10 @@ const STACK_SCREENS: Partial<Record<string, Record<string, ScreenEntry>>> = {
     MobileBroadband: {
       component: MobileBroadbandScreen,
       options: { title: 'Purchase Mobile Broadband' },
+    },
+    PurchaseBundle: {
+      component: WalletPurchaseBundleScreen,
+      options: { title: 'Purchase Bundle With Kesta' },
     },
   },
 };
@@ -195,6 +205,8 @@ const linking: LinkingOptions<RootParams> = {
               TransferZendi: 'transfer',
               CheckBalance: 'check-balance',
               MobileBroadband: 'mobile-broadband',
+              PurchaseBundle: 'purchase-bundle',
+              ZendiPurchaseAmpiro: 'purchase-ampiro',
             },
           },
           Home: {
@@ -212,6 +224,7 @@ const linking: LinkingOptions<RootParams> = {
               TransferCredit: 'transfer-credit',
               Credamo: 'credamo',
               PurchaseCredit: 'purchase-credit',
+              ZendiPurchaseAmpiro: 'kesta-purchase-ampiro',
             },
           },
           Services: {

@@ -30,6 +30,7 @@ export type HomeStackParams = {
   TransferCredit: undefined;
   Credamo: undefined;
   PurchaseCredit: undefined;
+  ZendiPurchaseAmpiro: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -52,6 +53,8 @@ export type KestaStackParams = {
   TransferZendi: undefined;
   CheckBalance: undefined;
   MobileBroadband: undefined;
+  PurchaseBundle: undefined;
+  ZendiPurchaseAmpiro: undefined;
 };
 
 export type TabParams = {
@@ -75,7 +78,15 @@ export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
   {
     name: 'Kesta',
     icon: 'wallet',
-    routes: ['Zendi', 'PurchaseCredit', 'TransferZendi', 'CheckBalance', 'MobileBroadband'],
+    routes: [
+      'Zendi',
+      'PurchaseCredit',
+      'TransferZendi',
+      'CheckBalance',
+      'MobileBroadband',
+      'PurchaseBundle',
+      'ZendiPurchaseAmpiro',
+    ],
   },
   {
     name: 'Home',
@@ -93,6 +104,7 @@ export const TABS: { name: TabRoute; icon: TabIconName; routes: string[] }[] = [
       'TransferCredit',
       'Credamo',
       'PurchaseCredit',
+      'ZendiPurchaseAmpiro',
     ],
   },
   {
