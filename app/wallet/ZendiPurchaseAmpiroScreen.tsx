@@ -63,7 +63,7 @@ function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
       {RECEIPT_ROWS.map(([label, name]) => (
         <View key={name} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value} selectable>
+          <Text style={styles.value} selectable testID={`receipt-${name}`}>
             {receipt[name]}
           </Text>
         </View>
