@@ -1,10 +1,17 @@
 // A subscriber pays from the Kesta wallet: the hub's login, then the balance, airtime, a transfer
 // and a broadband package, each confirmed with the OTP from the SMS inbox after a refused one.
 // No console line and nothing stored holds the login settings, the bearer token or a code.
-import { sandboxSettings } from '../app/shell/defaultSettings';
-import { type Journey, startJourney } from './browser';
+import type { Journey } from './browser';
+import {
+  expectNoSecrets,
+  latestCode as latestCodeOf,
+  openHub as openHubOf,
+  startWalletJourney,
+  typeCode as typeCodeOf,
+  WALLET_PHONE as PHONE,
+  wrongCode as wrongCodeOf,
+} from './walletJourney';
 
-const PHONE = '7012345';
 const OTHER = '7012346';
 const LOGIN = '/zendi-wallet-api/public/login';
 
@@ -17,55 +24,14 @@ afterEach(async () => {
 
 /** Opens the app, switches to the Kesta tab from Home's tile and waits for the hub's login. */
 async function openHub(): Promise<Journey> {
-  journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
-  const { page } = journey;
-  await page.clock.fastForward(3000);
-  await page.getByText('D100').waitFor();
-  await page.getByRole('button', { name: 'Kesta', exact: true }).first().click();
-  await page.getByText('Hi Awa').waitFor();
-  await page.getByText(`Phone No.: ${PHONE}`).waitFor();
+  journey = await startWalletJourney();
+  await openHubOf(journey);
   return journey;
 }
 
-/** The code of the latest SMS to the subscriber, as a person reads it off the phone. */
-function latestCode(): string {
-  const messages = journey.sandbox.inbox(PHONE);
-  return messages[messages.length - 1].code!;
-}
-
-function wrongCode(): string {
-  return latestCode() === '000000' ? '111111' : '000000';
-}
-
-async function typeCode(code: string) {
-  const { page } = journey;
-  await page.getByTestId('otp-input').last().fill(code);
-  await page.getByRole('button', { name: 'VERIFY' }).last().click();
-}
-
-async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) {
-  const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
-  const tokens = sandbox
-    .requests()
-    .map((request) => request.headers.authorization)
-    .filter((header): header is string => typeof header === 'string')
-    .map((header) => header.replace(/^Bearer /, ''));
-  const codes = sandbox.inbox(PHONE).flatMap((message) => (message.code ? [message.code] : []));
-  const secrets = [WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD, ...tokens, ...codes];
-  expect(tokens.length).toBeGreaterThan(0);
-  expect(codes.length).toBeGreaterThan(0);
-  const stored = await page.evaluate(() =>
-    JSON.stringify({ ...window.localStorage, ...window.sessionStorage }),
-  );
-  const shown = await page.locator('body').innerText();
-  for (const [where, text] of [
-    ['console', consoleLines.join('\n')],
-    ['storage', stored],
-    ['screen', shown],
-  ]) {
-    expect([where, secrets.filter((secret) => text.includes(secret))]).toEqual([where, []]);
-  }
-}
+const latestCode = () => latestCodeOf(journey);
+const wrongCode = () => wrongCodeOf(journey);
+const typeCode = (code: string) => typeCodeOf(journey, code);
 
 describe('the Kesta wallet', () => {
   it('shows the balance after a refused code; back returns to the ready hub', async () => {

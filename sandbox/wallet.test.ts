@@ -28,15 +28,18 @@ beforeEach(async () => {
 });
 
 async function send(
-  service: 'app' | 'broadband',
+  service: 'app' | 'broadband' | 'power',
   path: string,
   body: object,
   authorization: string | null = `Bearer ${token}`,
 ): Promise<{ status: number; body: unknown }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (authorization !== null) headers.Authorization = authorization;
-  const base =
-    service === 'app' ? sandbox.settings.APP_API_BASE : sandbox.settings.BROADBAND_API_BASE;
+  const base = {
+    app: sandbox.settings.APP_API_BASE,
+    broadband: sandbox.settings.BROADBAND_API_BASE,
+    power: sandbox.settings.POWER_API_BASE,
+  }[service];
   const answer = await nodeFetch(base + path, {
     method: 'POST',
     headers,
@@ -73,7 +76,7 @@ describe('the operator login', () => {
     ['the token without "Bearer"', 'TOKEN'],
   ])('is required by every wallet-paid request: %s is refused', async (_, header) => {
     const auth = header === 'TOKEN' ? token : header;
-    const paths: ['app' | 'broadband', string][] = [
+    const paths: ['app' | 'broadband' | 'power', string][] = [
       ['app', '/zendi-wallet-api/public/terminal-number'],
       ['app', '/zendi-wallet-api/public/wallet-balance'],
       ['app', '/zendi-wallet-api/public/wallet-transfer'],
@@ -81,9 +84,14 @@ describe('the operator login', () => {
       ['app', '/evc-api/public/purchase'],
       ['broadband', '/otp'],
       ['broadband', '/packages/purchase'],
+      ['power', '/ampiro-api/public/otp'],
+      ['power', '/ampiro-api/public/vend'],
+      ['app', '/internal-tembobundle-api/public/otp'],
+      ['app', '/internal-tembobundle-api/public/subscription'],
     ];
     for (const [service, path] of paths) {
-      const answer = await send(service, path, { phone: PHONE }, auth);
+      // the vend and the subscription are wallet-paid by their payment kind
+      const answer = await send(service, path, { phone: PHONE, purchase_type: 'kw' }, auth);
       expect([path, answer.status]).toEqual([path, 401]);
     }
     expect(sandbox.inbox(PHONE)).toEqual([]);
@@ -196,5 +204,87 @@ describe('OTP-confirmed transactions', () => {
     expect(upgrade.body).toMatchObject({
       errors: { type: ['The line has no package to upgrade yet; buy a normal package first.'] },
     });
+  });
+});
+
+describe('wallet-paid vends and bundles', () => {
+  const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+  const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
+  const vend = (fields: object, authorization?: string | null) =>
+    send(
+      'power',
+      '/ampiro-api/public/vend',
+      { phone: PHONE, amount: '50', index: 31, purchase_type: 'kw', ...fields },
+      authorization,
+    );
+  const subscribe = (fields: object, authorization?: string | null) =>
+    send(
+      'app',
+      '/internal-tembobundle-api/public/subscription',
+      { phone: PHONE, bundle: 2000, type: 'self', purchase_type: 'kw', other_phone: '', ...fields },
+      authorization,
+    );
+
+  it('still vend and subscribe with airtime without the login', async () => {
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE] });
+    expect((await vend({ purchase_type: 'cr' }, null)).body).toMatchObject({ result_code: '100' });
+    expect((await subscribe({ purchase_type: 'cr', bundle: 500 }, null)).body).toMatchObject({
+      data: { result_code: '100' },
+    });
+  });
+
+  it('vend only the meter and amount the code was sent for, from the wallet', async () => {
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE, SHOP] });
+    const otp = await send('power', '/ampiro-api/public/otp', {
+      phone: PHONE,
+      amount: '50',
+      index: 31,
+      purchase_type: 'kw',
+    });
+    const requestId = (otp.body as { request_id: string }).request_id;
+    const code = sandbox.lastCode(PHONE)!;
+    const completion = { transaction_code: code, request_id: requestId };
+    const mismatch = {
+      errors: { transaction_code: ['The transaction code was sent for another transaction.'] },
+    };
+    expect((await vend({ ...completion, index: 7 })).body).toMatchObject(mismatch);
+    expect((await vend({ ...completion, amount: '60' })).body).toMatchObject(mismatch);
+
+    const done = await vend(completion);
+    expect(done.body).toMatchObject({
+      result_code: '100',
+      data: { meter_no: HOUSE.meter, service_fee: 2.5, units: 4.75, ampiro_amount: 47.5 },
+    });
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 450, credit_balance: 100 });
+    expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1);
+  });
+
+  it('buy only the bundle and line the code was sent for, at its price from the wallet', async () => {
+    const otp = await send('app', '/internal-tembobundle-api/public/otp', {
+      phone: PHONE,
+      purchase_type: 'kw',
+      bundle: 2000,
+      type: 'other',
+      other_phone: '7012346',
+    });
+    const requestId = (otp.body as { request_id: string }).request_id;
+    const completion = { transaction_code: sandbox.lastCode(PHONE)!, request_id: requestId };
+    const mismatch = {
+      errors: { transaction_code: ['The transaction code was sent for another transaction.'] },
+    };
+    expect(
+      (await subscribe({ ...completion, type: 'other', other_phone: '7012347' })).body,
+    ).toMatchObject(mismatch);
+    expect((await subscribe({ ...completion, type: 'self' })).body).toMatchObject(mismatch);
+
+    sandbox.setSubscriber(PHONE, { wallet_balance: 100 });
+    expect(
+      (await subscribe({ ...completion, type: 'other', other_phone: '7012346' })).body,
+    ).toMatchObject({ errors: { bundle: ['The Kesta balance is not enough for this amount.'] } });
+    sandbox.setSubscriber(PHONE, { wallet_balance: 500 });
+    const done = await subscribe({ ...completion, type: 'other', other_phone: '7012346' });
+    expect(done.body).toMatchObject({ data: { result_code: '100' } });
+    expect(sandbox.subscriber('7012346').bundle_balance).toBe(3024);
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 360, bundle_balance: 1024 });
   });
 });

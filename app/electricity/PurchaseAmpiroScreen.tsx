@@ -30,7 +30,10 @@ const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
 type MeterIndex = Meter['index'];
 
 /** The meter choices, in the store's order; a held index that no meter carries shows as such. */
-function meterItems(meters: readonly Meter[], index: MeterIndex): DropDownItem<MeterIndex>[] {
+export function meterItems(
+  meters: readonly Meter[],
+  index: MeterIndex,
+): DropDownItem<MeterIndex>[] {
   const items = meters.map((meter) => ({
     label: `${displayText(meter.meter_name)} - ${displayText(meter.meter)}`,
     value: meter.index,

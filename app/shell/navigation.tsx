@@ -37,6 +37,8 @@ import { CheckBalanceScreen } from '@/wallet/CheckBalanceScreen';
 import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
 import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
 import { TransferZendiScreen } from '@/wallet/TransferZendiScreen';
+import { WalletPurchaseBundleScreen } from '@/wallet/WalletPurchaseBundleScreen';
+import { ZendiPurchaseAmpiroScreen } from '@/wallet/ZendiPurchaseAmpiroScreen';
 import { ZendiScreen } from '@/wallet/ZendiScreen';
 import { EpisodeScreen } from '@/tv/EpisodeScreen';
 import { LumivoScreen } from '@/tv/LumivoScreen';
@@ -99,6 +101,10 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'Lumivo Streaming Subscribe' },
   },
   Episode: { component: EpisodeScreen, options: { headerShown: false } },
+  ZendiPurchaseAmpiro: {
+    component: ZendiPurchaseAmpiroScreen,
+    options: { title: 'Purchase Ampiro with Kesta' },
+  },
 };
 
 /**
@@ -111,6 +117,10 @@ const STACK_SCREENS: Partial<Record<string, Record<string, ScreenEntry>>> = {
     MobileBroadband: {
       component: MobileBroadbandScreen,
       options: { title: 'Purchase Mobile Broadband' },
+    },
+    PurchaseBundle: {
+      component: WalletPurchaseBundleScreen,
+      options: { title: 'Purchase Bundle With Kesta' },
     },
   },
 };
@@ -208,6 +218,8 @@ const linking: LinkingOptions<RootParams> = {
               TransferZendi: 'transfer',
               CheckBalance: 'check-balance',
               MobileBroadband: 'mobile-broadband',
+              PurchaseBundle: 'purchase-bundle',
+              ZendiPurchaseAmpiro: 'purchase-ampiro',
             },
           },
           Home: {
@@ -226,6 +238,7 @@ const linking: LinkingOptions<RootParams> = {
               Credamo: 'credamo',
               PurchaseCredit: 'purchase-credit',
               Wavelo: 'wavelo',
+              ZendiPurchaseAmpiro: 'kesta-purchase-ampiro',
             },
           },
           Lumivo: {

@@ -33,6 +33,7 @@ export type HomeStackParams = {
   Credamo: undefined;
   PurchaseCredit: undefined;
   Wavelo: undefined;
+  ZendiPurchaseAmpiro: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -55,6 +56,8 @@ export type KestaStackParams = {
   TransferZendi: undefined;
   CheckBalance: undefined;
   MobileBroadband: undefined;
+  PurchaseBundle: undefined;
+  ZendiPurchaseAmpiro: undefined;
 };
 
 export type LumivoStackParams = {
@@ -93,7 +96,15 @@ export const TABS: TabEntry[] = [
   {
     name: 'Kesta',
     icon: 'wallet',
-    routes: ['Zendi', 'PurchaseCredit', 'TransferZendi', 'CheckBalance', 'MobileBroadband'],
+    routes: [
+      'Zendi',
+      'PurchaseCredit',
+      'TransferZendi',
+      'CheckBalance',
+      'MobileBroadband',
+      'PurchaseBundle',
+      'ZendiPurchaseAmpiro',
+    ],
   },
   {
     name: 'Home',
@@ -112,6 +123,7 @@ export const TABS: TabEntry[] = [
       'Credamo',
       'PurchaseCredit',
       'Wavelo',
+      'ZendiPurchaseAmpiro',
     ],
   },
   {

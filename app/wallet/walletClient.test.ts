@@ -1,5 +1,5 @@
 import { savePhoneNumber } from '@/account/profile';
-import { getMeters } from '@/electricity/electricityClient';
+import { getMeters, getTokens } from '@/electricity/electricityClient';
 import { http } from '@/shell/http';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -8,11 +8,15 @@ import {
   authenticate,
   generateTerminal,
   getBalance,
+  purchaseAmpiro,
   purchaseBroadband,
+  purchaseBundle,
   purchaseCredit,
   readRequestId,
   readTerminalRequestId,
+  requestAmpiroOtp,
   requestBroadbandOtp,
+  requestBundleOtp,
   requestCreditOtp,
   transfer,
 } from './walletClient';
@@ -180,6 +184,63 @@ describe('the wallet operations', () => {
     expect(result.data).toMatchObject({ result_code: '100' });
     expect(sandbox.broadbandLine('7099001')).toMatchObject({ package: 31, data_balance: 1000 });
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(475);
+  });
+
+  it('purchaseAmpiro sends the meter index as listed, and the token joins the line’s list', async () => {
+    const meter = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+    sandbox.setSubscriber(PHONE, { meters: [meter] });
+    const otp = await requestAmpiroOtp('50', 31);
+    expect(Object.entries(bodyOf('/ampiro-api/public/otp'))).toEqual([
+      ['phone', PHONE],
+      ['amount', '50'],
+      ['index', 31],
+      ['purchase_type', 'kw'],
+    ]);
+    const requestId = readRequestId(otp);
+    const code = sandbox.lastCode(PHONE)!;
+    const result = await purchaseAmpiro(code, requestId, '50', 31);
+    expect(Object.entries(bodyOf('/ampiro-api/public/vend'))).toEqual([
+      ['phone', PHONE],
+      ['amount', '50'],
+      ['index', 31],
+      ['purchase_type', 'kw'],
+      ['transaction_code', code],
+      ['request_id', requestId],
+    ]);
+    expect(result).toMatchObject({ status: 200, data: { result_code: '100' } });
+    const { token } = (result.data as { data: { token: string } }).data;
+    expect(await getTokens(meter.meter)).toMatchObject({
+      data: [{ token, amount: 50, meter_no: meter.meter }],
+    });
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(450);
+  });
+
+  it.each([
+    ['2GB', 2000],
+    ['500MB', 500],
+  ])('purchaseBundle sends %s as %j megabytes, as the OTP request did', async (size, megabytes) => {
+    const otp = await requestBundleOtp(size, 'other', '7012346');
+    expect(Object.entries(bodyOf('/internal-tembobundle-api/public/otp'))).toEqual([
+      ['phone', PHONE],
+      ['purchase_type', 'kw'],
+      ['bundle', megabytes],
+      ['type', 'other'],
+      ['other_phone', '7012346'],
+    ]);
+    const requestId = readRequestId(otp);
+    const code = sandbox.lastCode(PHONE)!;
+    const result = await purchaseBundle(code, requestId, size, 'other', '7012346');
+    expect(Object.entries(bodyOf('/internal-tembobundle-api/public/subscription'))).toEqual([
+      ['transaction_code', code],
+      ['request_id', requestId],
+      ['phone', PHONE],
+      ['bundle', megabytes],
+      ['type', 'other'],
+      ['purchase_type', 'kw'],
+      ['other_phone', '7012346'],
+    ]);
+    expect(result.data).toMatchObject({ data: { result_code: '100' } });
+    expect(sandbox.subscriber('7012346').bundle_balance).toBe(1024 + megabytes);
   });
 
   it('write an error answer without the code, and resolve without an answer', async () => {

@@ -2,9 +2,11 @@
 // bundle purchases. The purchase paid from airtime is one branch of the subscription endpoint;
 // the pieces a purchase of another payment kind reuses are exported.
 import type { SandboxContext, SandboxRoute } from '../context';
-import { type Answer, asRecord, defineRoute, invalid, json } from '../router';
+import { type Answer, asRecord, defineRoute, invalid, json, type SandboxRequest } from '../router';
 import { findPhoneProblem, formatStamp, type SandboxState, type Subscriber } from '../state';
+import { TRANSACTION_MISMATCH_MESSAGE, type WalletTransaction } from '../wallet';
 import { answerForLine } from './lines';
+import { completeTransaction, defineWalletRoute, refuseWithoutToken } from './walletTransactions';
 
 const TEMBO = '/internal-tembobundle-api/public';
 
@@ -159,6 +161,50 @@ function purchaseWithAirtime(subscription: Subscription, { state }: SandboxConte
   return bundlePurchased(subscription);
 }
 
+/** Wallet transactions of the bundle service: a bundle paid from Kesta. */
+const WALLET_BUNDLE = 'bundle';
+
+/** Whether a completion names the bundle and the receiving line that its OTP was sent for. */
+function isSameSubscription(transaction: WalletTransaction, subscription: Subscription): boolean {
+  const { details } = transaction;
+  return (
+    details.bundle === subscription.package.bundle &&
+    details.type === subscription.type &&
+    details.receiver === subscription.receiver
+  );
+}
+
+/**
+ * Paid from the Kesta wallet ("kw"): completes the transaction that the OTP request opened for
+ * this payer, bundle and receiver, debits the bundle's price from the wallet and adds the data.
+ */
+function purchaseWithWallet(request: SandboxRequest, context: SandboxContext): Answer {
+  const read = readSubscription(request.body);
+  const subscription = 'subscription' in read ? read.subscription : undefined;
+  return completeTransaction(request, context, {
+    expected: {
+      purposes: [WALLET_BUNDLE],
+      phone: subscription?.phone,
+      amount: subscription?.package.amount,
+    },
+    errors: (transaction) => {
+      if ('errors' in read) return read.errors;
+      const isOther =
+        transaction !== undefined && !isSameSubscription(transaction, read.subscription);
+      return isOther ? { transaction_code: [TRANSACTION_MISMATCH_MESSAGE] } : {};
+    },
+    debit:
+      subscription === undefined
+        ? undefined
+        : { amount: subscription.package.amount, field: 'bundle' },
+    finish: () => {
+      if (subscription === undefined) return invalid({});
+      creditBundle(context.state, subscription);
+      return bundlePurchased(subscription);
+    },
+  });
+}
+
 function setPayg(payg: boolean, description: string) {
   return defineRoute<SandboxContext>(
     'GET',
@@ -185,7 +231,31 @@ export const bundleRoutes: SandboxRoute[] = [
   ),
   setPayg(true, 'Pay as you go activated.'),
   setPayg(false, 'Bundle use activated.'),
+  // opens a wallet-paid bundle purchase: the OTP goes to the payer, the answer names it
+  defineWalletRoute('POST', `${TEMBO}/otp`, (request, { wallet }) => {
+    const read = readSubscription(request.body);
+    if ('errors' in read) return invalid(read.errors);
+    const { subscription } = read;
+    if (subscription.purchase_type !== 'kw') {
+      return invalid({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
+    }
+    const { bundle, amount } = subscription.package;
+    const transaction = wallet.open(subscription.phone, WALLET_BUNDLE, {
+      amount,
+      details: { bundle, type: subscription.type, receiver: subscription.receiver },
+      describe: `your ${bundle} bundle of D${amount}${subscription.type === 'other' ? ` for ${subscription.receiver}` : ''}`,
+    });
+    return json(200, {
+      result_code: '100',
+      message: 'OTP sent',
+      request_id: transaction.request_id,
+    });
+  }),
   defineRoute('POST', SUBSCRIPTION_PATH, (request, context) => {
+    // a wallet-paid purchase needs the operator login before anything else is told
+    if (asRecord(request.body)?.purchase_type === 'kw') {
+      return refuseWithoutToken(request, context) ?? purchaseWithWallet(request, context);
+    }
     const read = readSubscription(request.body);
     if ('errors' in read) return invalid(read.errors);
     if (read.subscription.purchase_type === 'cr') {

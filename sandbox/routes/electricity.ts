@@ -2,8 +2,8 @@
 // then register, with a cancel for a pending one), the meters and tokens of a line, and vends.
 import { randomInt } from 'node:crypto';
 
-import type { SandboxRoute } from '../context';
-import { type Answer, asRecord, defineRoute, json } from '../router';
+import type { SandboxContext, SandboxRoute } from '../context';
+import { type Answer, asRecord, defineRoute, json, type SandboxRequest } from '../router';
 import {
   findPhoneProblem,
   type Meter,
@@ -11,7 +11,9 @@ import {
   type Subscriber,
   type Token,
 } from '../state';
+import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
 import { answerForLine } from './lines';
+import { completeTransaction, defineWalletRoute, refuseWithoutToken } from './walletTransactions';
 
 const AMPIRO = '/ampiro-api/public';
 // the service's registration paths have two slashes after "public"
@@ -198,6 +200,37 @@ function vendWithAirtime(state: SandboxState, vend: Vend): Answer {
   return json(200, { result_code: '100', message: 'Token purchased', data: vendReceipt(token) });
 }
 
+/** Wallet transactions of the electricity service: a vend paid from Kesta. */
+const WALLET_VEND = 'ampiro';
+
+/**
+ * A vend paid from the Kesta wallet ("kw"): completes the transaction that the OTP request
+ * opened for this payer, meter and amount, debits the wallet and issues the token.
+ */
+function vendWithWallet(request: SandboxRequest, context: SandboxContext): Answer {
+  const read = readVend(request.body, context.state);
+  const vend = read.errors === undefined ? read.vend : undefined;
+  return completeTransaction(request, context, {
+    expected: { purposes: [WALLET_VEND], phone: vend?.subscriber.phone, amount: vend?.amount },
+    errors: (transaction) => {
+      if (read.errors !== undefined) return read.errors;
+      const isOtherMeter =
+        transaction !== undefined && transaction.details.index !== read.vend.meter.index;
+      return isOtherMeter ? { transaction_code: [TRANSACTION_MISMATCH_MESSAGE] } : {};
+    },
+    debit: vend === undefined ? undefined : { amount: vend.amount, field: 'amount' },
+    finish: () => {
+      if (vend === undefined) return invalidFields({});
+      const token = issueToken(context.state, vend);
+      return json(200, {
+        result_code: '100',
+        message: 'Token purchased',
+        data: vendReceipt(token),
+      });
+    },
+  });
+}
+
 function knownMeter(meter: string) {
   return KNOWN_METERS.find((known) => known.meter === meter);
 }
@@ -274,11 +307,35 @@ export const electricityRoutes: SandboxRoute[] = [
     return json(200, { result_code: 100, message: 'Pending registration cancelled' });
   }),
 
-  defineRoute('POST', `${AMPIRO}/vend`, (request, { state }) => {
+  // opens a wallet-paid vend: the OTP goes to the payer, the answer names the transaction
+  defineWalletRoute('POST', `${AMPIRO}/otp`, (request, { state, wallet }) => {
     const read = readVend(request.body, state);
     if (read.errors !== undefined) return invalidFields(read.errors);
     const { vend } = read;
-    if (vend.purchase_type === 'cr') return vendWithAirtime(state, vend);
+    if (vend.purchase_type !== 'kw') {
+      return invalidFields({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
+    }
+    const transaction = wallet.open(vend.subscriber.phone, WALLET_VEND, {
+      amount: vend.amount,
+      details: { index: vend.meter.index },
+      describe: `your Ampiro token of D${vend.amount} for meter ${vend.meter.meter}`,
+    });
+    return json(200, {
+      result_code: '100',
+      message: 'OTP sent',
+      request_id: transaction.request_id,
+    });
+  }),
+
+  defineRoute('POST', `${AMPIRO}/vend`, (request, context) => {
+    // a wallet-paid vend needs the operator login before anything else is told
+    if (asRecord(request.body)?.purchase_type === 'kw') {
+      return refuseWithoutToken(request, context) ?? vendWithWallet(request, context);
+    }
+    const read = readVend(request.body, context.state);
+    if (read.errors !== undefined) return invalidFields(read.errors);
+    const { vend } = read;
+    if (vend.purchase_type === 'cr') return vendWithAirtime(context.state, vend);
     return invalidFields({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
   }),
 ];

@@ -1,0 +1,155 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { savePhoneNumber } from '@/account/profile';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { authenticate } from './walletClient';
+import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
+
+const PHONE = '7012345';
+const OTHER = '7012346';
+const BUNDLES_PATH = '/internal-tembobundle-api/public/bundles';
+const OTP_PATH = '/internal-tembobundle-api/public/otp';
+const SUBSCRIPTION_PATH = '/internal-tembobundle-api/public/subscription';
+const SUCCESS = ' Transaction was successful';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+  await authenticate();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const bundleLabels = () =>
+  (screen.getByLabelText('BUNDLE').props.items as { label: string }[]).map((item) => item.label);
+
+/** Opens the screen once the bundle list has arrived. */
+async function open() {
+  renderScreen(WalletPurchaseBundleScreen);
+  await waitFor(() => expect(bundleLabels()[0]).toBe('100MB - 10'));
+}
+
+const purchase = () => fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+
+async function requestOtp() {
+  await open();
+  purchase();
+  return screen.findByTestId('otp-input');
+}
+
+async function verify(code: string) {
+  fireEvent.changeText(screen.getByTestId('otp-input'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+}
+
+const bodies = (path: string) => sandbox.requests(path).map((request) => request.body);
+
+describe('WalletPurchaseBundleScreen', () => {
+  it('buys the chosen bundle for another number, sending 2GB as 2000 both times', async () => {
+    await open();
+    expect(bundleLabels()).toEqual([
+      '100MB - 10',
+      '500MB - 40',
+      '1GB - 75',
+      '2GB - 140',
+      '5GB - 300',
+    ]);
+    fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange', false);
+    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
+    fireEvent(screen.getByLabelText('BUNDLE'), 'onValueChange', '3', 3);
+    purchase();
+    await screen.findByTestId('otp-input');
+    const code = sandbox.lastCode(PHONE)!;
+    await verify(code);
+
+    expect(await screen.findByText(SUCCESS, { normalizer: (text) => text })).toBeTruthy();
+    expect(bodies(OTP_PATH)).toEqual([
+      { phone: PHONE, purchase_type: 'kw', bundle: 2000, type: 'other', other_phone: OTHER },
+    ]);
+    expect(bodies(SUBSCRIPTION_PATH)).toEqual([
+      {
+        transaction_code: code,
+        request_id: expect.any(String),
+        phone: PHONE,
+        bundle: 2000,
+        type: 'other',
+        purchase_type: 'kw',
+        other_phone: OTHER,
+      },
+    ]);
+    expect(sandbox.subscriber(OTHER).bundle_balance).toBe(3024);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(360);
+  });
+
+  it('buys for the own line with the recipient typed before the switch went back on', async () => {
+    await open();
+    const toggle = () => fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange');
+    toggle();
+    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
+    toggle();
+    expect(screen.queryByTestId('recipient-input')).toBeNull();
+    purchase();
+    await screen.findByTestId('otp-input');
+    await verify(sandbox.lastCode(PHONE)!);
+    await screen.findByText(SUCCESS, { normalizer: (text) => text });
+    for (const body of [...bodies(OTP_PATH), ...bodies(SUBSCRIPTION_PATH)]) {
+      expect(body).toMatchObject({ bundle: 100, type: 'self', other_phone: OTHER });
+    }
+    expect(sandbox.subscriber(PHONE).bundle_balance).toBe(1124);
+  });
+
+  it('shows a refused code under the bundle and keeps it for the next panel', async () => {
+    await requestOtp();
+    await verify('999999x');
+    expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
+    purchase();
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('999999x');
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a refusal', { body: '{"data":{"result_code":"102"}}' }],
+    ['result code 100 at the top of the body', { body: '{"result_code":"100"}' }],
+    ['no answer', { drop: true }],
+  ])('shows only "Transaction unsuccessful" under the bundle after %s', async (_, fault) => {
+    await open();
+    fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange');
+    purchase();
+    expect(
+      await screen.findByText('The other phone field is required when type is other.'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
+    purchase();
+    await screen.findByTestId('otp-input');
+    sandbox.failNext(SUBSCRIPTION_PATH, fault);
+    await verify('42');
+    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+    expect(screen.queryByText('The other phone field is required when type is other.')).toBeNull();
+    expect(screen.getByTestId('recipient-input').props.value).toBe(OTHER);
+  });
+
+  it('sends bundle 0 when the list is unavailable, and shows the service’s message', async () => {
+    sandbox.failNext(BUNDLES_PATH, { status: 500 });
+    renderScreen(WalletPurchaseBundleScreen);
+    await waitFor(() => expect(sandbox.requests(BUNDLES_PATH)).toHaveLength(1));
+    purchase();
+    expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
+    expect(bundleLabels()).toEqual([]);
+    expect(bodies(OTP_PATH)[0]).toMatchObject({ bundle: 0 });
+  });
+
+  it.each([
+    ['an error status', { status: 503 }],
+    ['no answer', { drop: true }],
+  ])('shows "Transaction unsuccessful" when the OTP request meets %s', async (_, fault) => {
+    await open();
+    sandbox.failNext(OTP_PATH, fault);
+    purchase();
+    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+    purchase();
+    expect(await screen.findByTestId('otp-input')).toBeTruthy();
+  });
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+
+import { getPackages } from '@/bundles/bundleClient';
+import { DropDown } from '@/shell/controls/DropDown';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { type ApiResult, field, isRecord } from '@/shell/http';
+
+import { OtpPanel } from './OtpPanel';
+import { useOtpFlow } from './useOtpFlow';
+import { purchaseBundle, requestBundleOtp } from './walletClient';
+import { FormField, FormTextField, SelfSwitch, SuccessText, WalletPage } from './WalletForm';
+
+type BundleOffer = { bundle: string; amount: unknown };
+
+/** The bundles of a list answer; an entry without a size text cannot be offered. */
+function readOffers(result: ApiResult): BundleOffer[] {
+  if (result.status !== 200) return [];
+  const list = field(result.data, 'data');
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) =>
+    isRecord(entry) && typeof entry.bundle === 'string'
+      ? [{ bundle: entry.bundle, amount: entry.amount }]
+      : [],
+  );
+}
+
+function priceText(amount: unknown): string {
+  return typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
+}
+
+/** The bundle service sends `result_code` as text inside the body's `data` record. */
+function isPurchased(result: ApiResult): true | null {
+  return result.status === 200 && field(field(result.data, 'data'), 'result_code') === '100'
+    ? true
+    : null;
+}
+
+/** Buys a data bundle for the own line or another number, paid from the wallet. */
+export function WalletPurchaseBundleScreen() {
+  const [offers, setOffers] = useState<BundleOffer[]>([]);
+  const [bundle, setBundle] = useState('');
+  const [self, setSelf] = useState(true);
+  const [recipient, setRecipient] = useState('');
+  const type = self ? 'self' : 'other';
+  const flow = useOtpFlow({
+    // the recipient goes with both types: hiding the field does not clear it
+    requestOtp: () => requestBundleOtp(bundle, type, recipient),
+    confirm: (otp, requestId) => purchaseBundle(otp, requestId, bundle, type, recipient),
+    readResult: isPurchased,
+    failure: { bundle: ['Transaction unsuccessful'] },
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void getPackages().then((result) => {
+      const list = readOffers(result);
+      if (!shown || list.length === 0) return;
+      setOffers(list);
+      setBundle(list[0].bundle);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (flow.step === 'otp') {
+    return (
+      <WalletPage>
+        <OtpPanel
+          otp={flow.otp}
+          onChangeOtp={flow.setOtp}
+          busy={flow.otpBusy}
+          onVerify={flow.verify}
+        />
+      </WalletPage>
+    );
+  }
+  if (flow.step === 'result') {
+    return (
+      <WalletPage>
+        <SuccessText text=" Transaction was successful" />
+      </WalletPage>
+    );
+  }
+  const { errors } = flow;
+  return (
+    <WalletPage>
+      <SelfSwitch value={self} onToggle={() => setSelf((value) => !value)} />
+      {self ? null : (
+        <FormTextField
+          label="RECIPIENT"
+          value={recipient}
+          onChangeText={setRecipient}
+          keyboardType="phone-pad"
+          testID="recipient-input"
+          errors={[errors.other_phone]}
+        />
+      )}
+      <FormField label="BUNDLE" errors={[errors.bundle, errors.transaction_code]}>
+        <DropDown
+          label="BUNDLE"
+          items={offers.map((offer) => ({
+            label: `${offer.bundle} - ${priceText(offer.amount)}`,
+            value: offer.bundle,
+          }))}
+          value={bundle}
+          onChange={setBundle}
+        />
+      </FormField>
+      <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+    </WalletPage>
+  );
+}

@@ -1,0 +1,152 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { savePhoneNumber } from '@/account/profile';
+import { setAmpiroMeters } from '@/shell/store';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { authenticate } from './walletClient';
+import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
+
+const PHONE = '7012345';
+const OTP_PATH = '/ampiro-api/public/otp';
+const VEND_PATH = '/ampiro-api/public/vend';
+const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+  await authenticate();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+/** The screen with the meters in the store and at the service. */
+function open(meters = [HOUSE, SHOP]) {
+  sandbox.setSubscriber(PHONE, { meters });
+  return renderScreen(ZendiPurchaseAmpiroScreen, { actions: [setAmpiroMeters(meters)] });
+}
+
+const purchase = () => fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+
+async function requestOtp(amount = '50') {
+  open();
+  fireEvent.changeText(screen.getByTestId('amount-input'), amount);
+  purchase();
+  return screen.findByTestId('otp-input');
+}
+
+async function verify(code: string) {
+  fireEvent.changeText(screen.getByTestId('otp-input'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+}
+
+const meterLabels = () =>
+  (screen.getByLabelText('METER').props.items as { label: string }[]).map((item) => item.label);
+
+describe('ZendiPurchaseAmpiroScreen', () => {
+  it('vends a token for the chosen meter with the code and shows its receipt', async () => {
+    open();
+    expect(meterLabels()).toEqual([`Main House - ${HOUSE.meter}`, `Corner Shop - ${SHOP.meter}`]);
+    fireEvent(screen.getByLabelText('METER'), 'onValueChange', '1', 1);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '50');
+    purchase();
+    await screen.findByTestId('otp-input');
+    await verify(sandbox.lastCode(PHONE)!);
+
+    await screen.findByText(/^Receipt: /);
+    const [token] = sandbox.subscriber(PHONE).tokens;
+    expect(screen.getByText(`Receipt: ${token.receipt}`)).toBeTruthy();
+    for (const [label, value] of [
+      ['Token:', token.token],
+      ['Meter No.:', SHOP.meter],
+      ['Amount(D):', '47.5'],
+      ['Units:', '4.75'],
+      ['Service Fee:', '2.5'],
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+    expect(sandbox.requests(VEND_PATH)[0].body).toMatchObject({ amount: '50', index: 7 });
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(450);
+  });
+
+  it('shows an empty row for a receipt field that the answer lacks', async () => {
+    await requestOtp();
+    sandbox.failNext(VEND_PATH, {
+      body: '{"result_code":"100","data":{"receipt":"R1","token":"1111-2222"}}',
+    });
+    await verify('42');
+    expect(await screen.findByText('Receipt: R1')).toBeTruthy();
+    expect(screen.getByText('1111-2222')).toBeTruthy();
+    expect(screen.getByTestId('receipt-units').props.children).toBe('');
+    expect(screen.getByText('Units:')).toBeTruthy();
+  });
+
+  it('clears the code and shows a refused one under the amount', async () => {
+    await requestOtp();
+    await verify('999999x');
+    expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
+    expect(screen.getByTestId('amount-input').props.value).toBe('50');
+    purchase();
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a refusal', { body: '{"result_code":"402","message":"refused"}' }],
+    ['result code 100 as a number', { body: '{"result_code":100}' }],
+    ['no answer', { drop: true }],
+  ])(
+    'shows only "Transaction unsuccessful" under the amount after %s, keeping the code',
+    async (_, fault) => {
+      open();
+      purchase();
+      expect(await screen.findByText('The amount field is required.')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('amount-input'), '50');
+      purchase();
+      await screen.findByTestId('otp-input');
+      sandbox.failNext(VEND_PATH, fault);
+      await verify('42');
+      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+      expect(screen.queryByText('The amount field is required.')).toBeNull();
+      purchase();
+      expect((await screen.findByTestId('otp-input')).props.value).toBe('42');
+    },
+  );
+
+  it('sends no meter and no amount when none are there, and shows the service’s messages', async () => {
+    const { store } = open([]);
+    // a list that arrives later does not choose a meter for the subscriber
+    act(() => {
+      store.dispatch(setAmpiroMeters([HOUSE]));
+    });
+    expect(meterLabels()).toEqual(['Choose a meter', `Main House - ${HOUSE.meter}`]);
+    purchase();
+    expect(await screen.findByText('The index field is required.')).toBeTruthy();
+    expect(screen.getByText('The amount field is required.')).toBeTruthy();
+    expect(sandbox.requests(OTP_PATH)[0].body).toEqual({
+      phone: PHONE,
+      amount: null,
+      index: '',
+      purchase_type: 'kw',
+    });
+  });
+
+  it.each([
+    ['an error status', { status: 503 }],
+    ['an HTML body', { status: 502, body: '<html>' }],
+    ['no answer', { drop: true }],
+  ])('shows "Transaction unsuccessful" when the OTP request meets %s', async (_, fault) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('amount-input'), '50');
+    sandbox.failNext(OTP_PATH, fault);
+    purchase();
+    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
+    purchase();
+    expect(await screen.findByTestId('otp-input')).toBeTruthy();
+  });
+});

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { displayText } from '@/electricity/displayText';
+import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
+import { DropDown } from '@/shell/controls/DropDown';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { type ApiResult, field } from '@/shell/http';
+import { type Meter, useAppSelector } from '@/shell/store';
+import {
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  PRIMARY_COLOR,
+} from '@/shell/theme';
+
+import { OtpPanel } from './OtpPanel';
+import { useOtpFlow } from './useOtpFlow';
+import { purchaseAmpiro, requestAmpiroOtp } from './walletClient';
+import { FormField, FormTextField, WalletPage } from './WalletForm';
+
+/** The token's receipt as the vend answer's `data` record gives it. */
+export type AmpiroReceipt = {
+  receipt: string;
+  token: string;
+  meter: string;
+  amount: string;
+  units: string;
+  fee: string;
+};
+
+/**
+ * The receipt of a done vend; null for any other answer. The electricity service sends this
+ * `result_code` as text at the top of the body.
+ */
+export function readAmpiroReceipt(result: ApiResult): AmpiroReceipt | null {
+  if (result.status !== 200 || field(result.data, 'result_code') !== '100') return null;
+  const data = field(result.data, 'data');
+  // a receipt field that the answer lacks shows as an empty row
+  const value = (name: string) => displayText(field(data, name));
+  return {
+    receipt: value('receipt'),
+    token: value('token'),
+    meter: value('meter_no'),
+    amount: value('ampiro_amount'),
+    units: value('units'),
+    fee: value('service_fee'),
+  };
+}
+
+const RECEIPT_ROWS: readonly [string, keyof AmpiroReceipt][] = [
+  ['Token:', 'token'],
+  ['Meter No.:', 'meter'],
+  ['Amount(D):', 'amount'],
+  ['Units:', 'units'],
+  ['Service Fee:', 'fee'],
+];
+
+function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
+  return (
+    <WalletPage>
+      <Text style={styles.heading}>{`Receipt: ${receipt.receipt}`}</Text>
+      {RECEIPT_ROWS.map(([label, name]) => (
+        <View key={name} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} selectable testID={`receipt-${name}`}>
+            {receipt[name]}
+          </Text>
+        </View>
+      ))}
+    </WalletPage>
+  );
+}
+
+/** Buys an electricity token for one of the line's meters, paid from the wallet. */
+export function ZendiPurchaseAmpiroScreen() {
+  const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
+  // the first meter when the screen opens; a later refresh of the list leaves the choice alone
+  const [meter, setMeter] = useState<Meter['index']>(() => meters[0]?.index ?? '');
+  const [amount, setAmount] = useState<string | null>(null);
+  const flow = useOtpFlow({
+    requestOtp: () => requestAmpiroOtp(amount, meter),
+    confirm: (otp, requestId) => purchaseAmpiro(otp, requestId, amount, meter),
+    readResult: readAmpiroReceipt,
+    failure: { amount: ['Transaction unsuccessful'] },
+    clearOtpOnFieldErrors: true,
+  });
+
+  if (flow.step === 'result' && flow.result !== null) return <ReceiptView receipt={flow.result} />;
+  if (flow.step === 'otp') {
+    return (
+      <WalletPage>
+        <OtpPanel
+          otp={flow.otp}
+          onChangeOtp={flow.setOtp}
+          busy={flow.otpBusy}
+          onVerify={flow.verify}
+        />
+      </WalletPage>
+    );
+  }
+  const { errors } = flow;
+  return (
+    <WalletPage>
+      <FormField label="METER" errors={[errors.index]}>
+        <DropDown
+          label="METER"
+          items={meterItems(meters, meter)}
+          value={meter}
+          onChange={setMeter}
+        />
+      </FormField>
+      <FormTextField
+        label="AMOUNT (D)"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="number-pad"
+        testID="amount-input"
+        errors={[errors.amount, errors.transaction_code]}
+      />
+      <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+    </WalletPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: FONT_SIZE_LARGE + 4,
+    fontWeight: 'bold',
+    color: DARK_PRIMARY_COLOR,
+    marginBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  label: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
+  value: {
+    flexShrink: 1,
+    marginLeft: 12,
+    fontSize: FONT_SIZE_MEDIUM,
+    color: PRIMARY_COLOR,
+    textAlign: 'right',
+  },
+});

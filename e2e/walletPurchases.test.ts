@@ -1,0 +1,108 @@
+// A subscriber buys an electricity token and a data bundle from the Kesta wallet, each confirmed
+// with the OTP from the SMS inbox after a refused one; the token then shows under the meter's
+// Tokens and the data in Tembo Bundle. No login setting, bearer token or code reaches the console.
+import type { Journey } from './browser';
+import {
+  expectNoSecrets,
+  latestCode,
+  openHub,
+  startWalletJourney,
+  typeCode,
+  WALLET_PHONE as PHONE,
+  wrongCode,
+} from './walletJourney';
+
+const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
+
+let journey: Journey;
+afterEach(async () => {
+  if (journey === undefined) return;
+  await expectNoSecrets(journey);
+  await journey.close();
+});
+
+describe('purchases from the Kesta wallet', () => {
+  it('buys an electricity token after a refused code and finds it under Tokens', async () => {
+    journey = await startWalletJourney();
+    const { page, sandbox } = journey;
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE, SHOP] });
+    // the meters come with the next refresh
+    await page.clock.fastForward(15_000);
+    await openHub(journey);
+    await page.getByRole('button', { name: 'Buy Ampiro' }).click();
+    await page.getByText('Purchase Ampiro with Kesta').last().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/kesta/purchase-ampiro');
+
+    const meters = page.getByLabel('METER');
+    const shop = `Corner Shop - ${SHOP.meter}`;
+    await meters.locator('option', { hasText: shop }).waitFor({ state: 'attached' });
+    await meters.selectOption({ label: shop });
+    await page.getByTestId('amount-input').fill('50');
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await typeCode(journey, wrongCode(journey));
+    await page.getByText('The transaction code is incorrect.').waitFor();
+
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('OTP Verification').waitFor();
+    await typeCode(journey, latestCode(journey));
+    await page.getByText(/^Receipt: /).waitFor();
+    const [token] = sandbox.subscriber(PHONE).tokens;
+    await page.getByText(token.token).waitFor();
+    await page.getByText(`Receipt: ${token.receipt}`).waitFor();
+    expect(sandbox.requests('/ampiro-api/public/vend').map((request) => request.body)).toEqual([
+      expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
+      expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
+    ]);
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 450, credit_balance: 100 });
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Transfer Kesta' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Ampiro', exact: true }).click();
+    await page.getByRole('tab', { name: 'Tokens' }).click();
+    await page.getByText(`Token: ${token.token}`).waitFor();
+  });
+
+  it('buys a 2GB bundle after a refused code, and Tembo Bundle shows the data', async () => {
+    journey = await startWalletJourney();
+    const { page, sandbox } = journey;
+    await openHub(journey);
+    await page.getByRole('button', { name: 'Purchase Bundle' }).click();
+    await page.getByText('Purchase Bundle With Kesta').last().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/kesta/purchase-bundle');
+
+    const bundles = page.getByLabel('BUNDLE', { exact: true });
+    await bundles.locator('option', { hasText: '2GB - 140' }).waitFor({ state: 'attached' });
+    await bundles.selectOption({ label: '2GB - 140' });
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await typeCode(journey, wrongCode(journey));
+    await page.getByText('The transaction code is incorrect.').waitFor();
+
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('OTP Verification').waitFor();
+    await typeCode(journey, latestCode(journey));
+    await page.getByText('Transaction was successful').waitFor();
+    expect(
+      sandbox
+        .requests()
+        .filter((request) => request.path.startsWith('/internal-tembobundle-api/public/'))
+        .filter((request) => request.method === 'POST')
+        .map((request) => [
+          request.path.split('/').at(-1),
+          (request.body as { bundle: unknown }).bundle,
+        ]),
+    ).toEqual([
+      ['otp', 2000],
+      ['subscription', 2000],
+      ['otp', 2000],
+      ['subscription', 2000],
+    ]);
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 360, bundle_balance: 3024 });
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).click();
+    await page.clock.fastForward(15_000);
+    await page.getByText('3024MB').waitFor();
+  });
+});
