@@ -3,6 +3,15 @@
 import type { Page } from 'playwright-core';
 
 import { type Journey, startJourney } from './browser';
+import {
+  expectNoSecrets,
+  latestCode,
+  openHub,
+  startWalletJourney,
+  typeCode,
+  WALLET_PHONE,
+  wrongCode,
+} from './walletJourney';
 
 const PHONE = '7012348';
 const PROFILE = { phone: PHONE, name: 'Fatou' };
@@ -101,5 +110,33 @@ describe('Lumivo', () => {
     await page.reload();
     await openLumivo(page);
     await page.getByText(/^Your Weekly subscription will expire on \d{4}-\d\d-\d\d$/).waitFor();
+  });
+
+  it('buys a streaming package from the wallet once the code is right', async () => {
+    journey = await startWalletJourney();
+    const { page, sandbox } = journey;
+    await openHub(journey);
+    await page.getByRole('tab', { name: 'Lumivo' }).click();
+    await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }).click();
+    await page.getByLabel('Payment Type').selectOption({ label: 'Kesta' });
+    await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+
+    // a refused code closes the panel and empties it; the next press sends a new code
+    await typeCode(journey, wrongCode(journey));
+    await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+    await typeCode(journey, latestCode(journey));
+    await page.getByText('Transaction successful').waitFor();
+    expect(sandbox.subscriber(WALLET_PHONE)).toMatchObject({
+      wallet_balance: 495,
+      credit_balance: 100,
+    });
+    // the wallet's login goes to the operator's APIs only, never to the TV hosts
+    const carried = sandbox
+      .requests()
+      .filter((request) => request.headers.authorization !== undefined)
+      .map((request) => request.service);
+    expect(carried.length).toBeGreaterThan(0);
+    expect(carried.filter((service) => ['tv', 'media', 'ping'].includes(service))).toEqual([]);
+    await expectNoSecrets(journey);
   });
 });
