@@ -1,27 +1,16 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-import { FieldError } from '@/shell/controls/FieldError';
+
+import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
 import {
-  ACCENT_COLOR,
   FAILURE_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_SMALL,
   formCard,
-  input,
-  inputGroup,
-  inputLabel,
   PRIMARY_COLOR,
   pageBackground,
   SUCCESS_COLOR,
@@ -124,31 +113,18 @@ export function PurchaseBundleScreen() {
   return (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
       <View style={formCard}>
-        <View style={[inputGroup, styles.selfRow]}>
-          <Text style={inputLabel}>SELF</Text>
-          <Switch
-            accessibilityLabel="SELF"
-            value={self}
-            onValueChange={() => setSelf((on) => !on)}
-            trackColor={{ true: ACCENT_COLOR }}
-          />
-        </View>
+        <SelfSwitch value={self} onToggle={() => setSelf((on) => !on)} />
         {self ? null : (
-          <View style={inputGroup}>
-            <Text style={inputLabel}>RECIPIENT</Text>
-            <TextInput
-              style={input}
-              value={recipient}
-              onChangeText={setRecipient}
-              keyboardType="phone-pad"
-              accessibilityLabel="RECIPIENT"
-              testID="recipient-input"
-            />
-            <FieldError message={form.errors.other_phone} />
-          </View>
+          <FormTextField
+            label="RECIPIENT"
+            value={recipient}
+            onChangeText={setRecipient}
+            keyboardType="phone-pad"
+            testID="recipient-input"
+            errors={[form.errors.other_phone]}
+          />
         )}
-        <View style={inputGroup}>
-          <Text style={inputLabel}>BUNDLES</Text>
+        <FormField label="BUNDLES" errors={[form.errors.bundle]}>
           {loading === 'loading' ? (
             <ActivityIndicator color={PRIMARY_COLOR} accessibilityLabel="Loading bundles" />
           ) : (
@@ -157,8 +133,7 @@ export function PurchaseBundleScreen() {
           {loading === 'failed' ? (
             <Text style={styles.notice}>The bundles could not be loaded. Try again later.</Text>
           ) : null}
-          <FieldError message={form.errors.bundle} />
-        </View>
+        </FormField>
       </View>
       <View style={styles.actions}>
         <SubmitButton title="Purchase" busy={form.busy} onPress={() => void purchase()} />
@@ -168,7 +143,6 @@ export function PurchaseBundleScreen() {
 }
 
 const styles = StyleSheet.create({
-  selfRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   notice: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
   actions: { marginHorizontal: 12 },
   success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },

@@ -1,18 +1,10 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
 
-import { FieldError } from '@/shell/controls/FieldError';
+import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
-import {
-  FONT_SIZE_LARGE,
-  formCard,
-  input,
-  inputGroup,
-  inputLabel,
-  pageBackground,
-  SUCCESS_COLOR,
-} from '@/shell/theme';
+import { FONT_SIZE_LARGE, formCard, pageBackground, SUCCESS_COLOR } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import { transferCredit } from './creditClient';
@@ -65,30 +57,22 @@ export function TransferCreditScreen() {
   return (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
       <View style={formCard}>
-        <View style={inputGroup}>
-          <Text style={inputLabel}>AMOUNT</Text>
-          <TextInput
-            style={input}
-            value={amount}
-            onChangeText={setAmount}
-            keyboardType="phone-pad"
-            accessibilityLabel="AMOUNT"
-            testID="amount-input"
-          />
-          <FieldError message={form.errors.amount} />
-        </View>
-        <View style={inputGroup}>
-          <Text style={inputLabel}>RECIPIENT</Text>
-          <TextInput
-            style={input}
-            value={recipient}
-            onChangeText={setRecipient}
-            keyboardType="phone-pad"
-            accessibilityLabel="RECIPIENT"
-            testID="recipient-input"
-          />
-          <FieldError message={form.errors.receiver} />
-        </View>
+        <FormTextField
+          label="AMOUNT"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="phone-pad"
+          testID="amount-input"
+          errors={[form.errors.amount]}
+        />
+        <FormTextField
+          label="RECIPIENT"
+          value={recipient}
+          onChangeText={setRecipient}
+          keyboardType="phone-pad"
+          testID="recipient-input"
+          errors={[form.errors.receiver]}
+        />
       </View>
       <View style={styles.actions}>
         <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />

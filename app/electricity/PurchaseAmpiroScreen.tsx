@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-import { FieldError } from '@/shell/controls/FieldError';
+
+import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { field } from '@/shell/http';
 import { type Meter, useAppSelector } from '@/shell/store';
@@ -10,8 +11,6 @@ import {
   FAILURE_COLOR,
   FONT_SIZE_LARGE,
   formCard,
-  inputGroup,
-  inputLabel,
   pageBackground,
   SUCCESS_COLOR,
 } from '@/shell/theme';
@@ -97,21 +96,17 @@ export function PurchaseAmpiroScreen() {
         {hasFailed && (
           <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
         )}
-        <View style={inputGroup}>
-          <Text style={inputLabel}>METER</Text>
+        <FormField label="METER" errors={[errors.index]}>
           <DropDown
             label="Meter"
             items={meterItems(meters, index)}
             value={index}
             onChange={setIndex}
           />
-          <FieldError message={errors.index} />
-        </View>
-        <View style={inputGroup}>
-          <Text style={inputLabel}>AMOUNT</Text>
+        </FormField>
+        <FormField label="AMOUNT" errors={[errors.amount]}>
           <DropDown label="Amount" items={AMOUNTS} value={amount} onChange={setAmount} />
-          <FieldError message={errors.amount} />
-        </View>
+        </FormField>
       </View>
       <View style={styles.actions}>
         <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />

@@ -2,18 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-import { FieldError } from '@/shell/controls/FieldError';
+
+import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { field, isRecord, logAnswer } from '@/shell/http';
 import { OtpPanel } from '@/wallet/OtpPanel';
-import {
-  FONT_SIZE_LARGE,
-  formCard,
-  inputGroup,
-  inputLabel,
-  pageBackground,
-  SUCCESS_COLOR,
-} from '@/shell/theme';
+import { FONT_SIZE_LARGE, formCard, pageBackground, SUCCESS_COLOR } from '@/shell/theme';
 
 import { getStreamingPackages } from './streamingClient';
 import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';
@@ -86,15 +80,12 @@ export function LumivoSubscribeScreen() {
   return (
     <ScrollView style={pageBackground}>
       <View style={formCard}>
-        <View style={inputGroup}>
-          <Text style={inputLabel}>{'Package'.toUpperCase()}</Text>
+        <FormField label={'Package'.toUpperCase()} errors={[purchase.err.package_id]}>
           <DropDown label="Package" items={packageItems} value={pack} onChange={setPack} />
-          <FieldError message={purchase.err.package_id} />
-        </View>
-        <View style={inputGroup}>
-          <Text style={inputLabel}>{'Payment Type'.toUpperCase()}</Text>
+        </FormField>
+        <FormField label={'Payment Type'.toUpperCase()}>
           <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
-        </View>
+        </FormField>
       </View>
       <View style={styles.actions}>
         <SubmitButton

@@ -4,10 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { type ApiResult, field } from '@/shell/http';
 import { FONT_SIZE_LARGE, PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
-import { OtpPanel } from './OtpPanel';
 import { useOtpFlow } from './useOtpFlow';
 import { generateTerminal, getBalance } from './walletClient';
-import { ConfirmLine, WalletPage } from './WalletForm';
+import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 
 /** The balance of an accepted enquiry, as the wallet sent it; null for anything else. */
 function readWalletBalance(result: ApiResult): string | null {
@@ -44,19 +43,7 @@ export function CheckBalanceScreen() {
       </WalletPage>
     );
   }
-  if (flow.step === 'otp') {
-    return (
-      <WalletPage>
-        <OtpPanel
-          otp={flow.otp}
-          onChangeOtp={flow.setOtp}
-          busy={flow.otpBusy}
-          onVerify={flow.verify}
-          err={flow.errors.transaction_code}
-        />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'otp') return <OtpStep flow={flow} err={flow.errors.transaction_code} />;
   return (
     <View style={[pageBackground, styles.waiting]}>
       <Text style={styles.status}>Checking balance</Text>

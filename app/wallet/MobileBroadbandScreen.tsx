@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { DropDown } from '@/shell/controls/DropDown';
+import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
 
 import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
-import { OtpPanel } from './OtpPanel';
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBroadband, requestBroadbandOtp } from './walletClient';
-import { FormField, FormTextField, SuccessText, WalletPage } from './WalletForm';
+import { OtpStep, SuccessText, WalletPage } from './WalletForm';
 
 const TYPES = [
   { label: 'NORMAL', value: 'normal' },
@@ -47,18 +47,7 @@ export function MobileBroadbandScreen() {
     };
   }, []);
 
-  if (flow.step === 'otp') {
-    return (
-      <WalletPage>
-        <OtpPanel
-          otp={flow.otp}
-          onChangeOtp={flow.setOtp}
-          busy={flow.otpBusy}
-          onVerify={flow.verify}
-        />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     return (
       <WalletPage>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import { FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
 
-import { OtpPanel } from './OtpPanel';
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseCredit, requestCreditOtp } from './walletClient';
-import { ConfirmLine, FormTextField, SelfSwitch, SuccessText, WalletPage } from './WalletForm';
+import { ConfirmLine, OtpStep, SuccessText, WalletPage } from './WalletForm';
 
 /** The airtime service sends `result_code` as text at the top of the body. */
 function isPurchased(result: ApiResult): true | null {
@@ -27,18 +27,7 @@ export function PurchaseCreditScreen() {
     confirmStep: true,
   });
 
-  if (flow.step === 'otp') {
-    return (
-      <WalletPage>
-        <OtpPanel
-          otp={flow.otp}
-          onChangeOtp={flow.setOtp}
-          busy={flow.otpBusy}
-          onVerify={flow.verify}
-        />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     return (
       <WalletPage>

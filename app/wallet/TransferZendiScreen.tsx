@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { isSuccess } from '@/shell/http';
 
-import { OtpPanel } from './OtpPanel';
 import { useOtpFlow } from './useOtpFlow';
 import { generateTerminal, transfer } from './walletClient';
-import { ConfirmLine, FormTextField, SuccessText, WalletPage } from './WalletForm';
+import { ConfirmLine, OtpStep, SuccessText, WalletPage } from './WalletForm';
 
 /** Sends wallet money to another wallet, named by its phone number. */
 export function TransferZendiScreen() {
@@ -22,18 +22,7 @@ export function TransferZendiScreen() {
     confirmDelayMs: 1000,
   });
 
-  if (flow.step === 'otp') {
-    return (
-      <WalletPage>
-        <OtpPanel
-          otp={flow.otp}
-          onChangeOtp={flow.setOtp}
-          busy={flow.otpBusy}
-          onVerify={flow.verify}
-        />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     return (
       <WalletPage>

@@ -1,29 +1,20 @@
-// The pieces the wallet screens lay out alike: the page, a labelled field with its messages, the
-// SELF switch, the centred success text and the confirmation card.
+// The pieces the wallet screens lay out alike: the page, the flow's OTP panel, the centred
+// success text and the confirmation card.
 import type { ReactNode } from 'react';
-import {
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FieldError } from '@/shell/controls/FieldError';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
   formCard,
-  input,
-  inputGroup,
-  inputLabel,
   pageBackground,
   PRIMARY_COLOR,
   SUCCESS_COLOR,
 } from '@/shell/theme';
+
+import { OtpPanel } from './OtpPanel';
+import type { OtpFlow } from './useOtpFlow';
 
 /** A scrolling page whose content sits on one card. */
 export function WalletPage({ children }: { children: ReactNode }) {
@@ -34,63 +25,24 @@ export function WalletPage({ children }: { children: ReactNode }) {
   );
 }
 
-type FieldProps = {
-  /** The label as shown, in capitals; screen readers and tests find the input by it. */
-  label: string;
-  children: ReactNode;
-  /** The message lists shown under the input, the first message of each. */
-  errors?: (readonly string[] | undefined)[];
+type OtpStepProps = {
+  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify'>;
+  /** Messages about the code, for the flows whose refusals stay on the panel. */
+  err?: readonly string[];
 };
 
-/** A form label with its input below and the input's messages under it. */
-export function FormField({ label, children, errors = [] }: FieldProps) {
+/** The flow's OTP panel on the wallet's page, in the form's place. */
+export function OtpStep({ flow, err }: OtpStepProps) {
   return (
-    <View style={inputGroup}>
-      <Text style={inputLabel}>{label}</Text>
-      {children}
-      {errors.map((messages, position) => (
-        <FieldError key={position} message={messages} />
-      ))}
-    </View>
-  );
-}
-
-type TextFieldProps = Omit<FieldProps, 'children'> & {
-  value: string | null;
-  onChangeText: (text: string) => void;
-  keyboardType: KeyboardTypeOptions;
-  testID: string;
-};
-
-/** A labelled single-line text input; a value never typed (null) shows an empty field. */
-export function FormTextField({
-  value,
-  onChangeText,
-  keyboardType,
-  testID,
-  ...field
-}: TextFieldProps) {
-  return (
-    <FormField {...field}>
-      <TextInput
-        value={value ?? ''}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        accessibilityLabel={field.label}
-        testID={testID}
-        style={input}
+    <WalletPage>
+      <OtpPanel
+        otp={flow.otp}
+        onChangeOtp={flow.setOtp}
+        busy={flow.otpBusy}
+        onVerify={flow.verify}
+        err={err}
       />
-    </FormField>
-  );
-}
-
-/** The SELF switch of the purchases that may be for another number. */
-export function SelfSwitch({ value, onToggle }: { value: boolean; onToggle: () => void }) {
-  return (
-    <View style={[inputGroup, styles.switchRow]}>
-      <Text style={styles.switchLabel}>SELF</Text>
-      <Switch value={value} onValueChange={onToggle} accessibilityLabel="SELF" />
-    </View>
+    </WalletPage>
   );
 }
 
@@ -111,8 +63,6 @@ export function ConfirmLine({
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
   success: {
     color: SUCCESS_COLOR,
     fontSize: FONT_SIZE_LARGE,

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { getPackages } from '@/bundles/bundleClient';
 import { DropDown } from '@/shell/controls/DropDown';
+import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field, isRecord } from '@/shell/http';
 
-import { OtpPanel } from './OtpPanel';
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp } from './walletClient';
-import { FormField, FormTextField, SelfSwitch, SuccessText, WalletPage } from './WalletForm';
+import { OtpStep, SuccessText, WalletPage } from './WalletForm';
 
 type BundleOffer = { bundle: string; amount: unknown };
 
@@ -63,18 +63,7 @@ export function WalletPurchaseBundleScreen() {
     };
   }, []);
 
-  if (flow.step === 'otp') {
-    return (
-      <WalletPage>
-        <OtpPanel
-          otp={flow.otp}
-          onChangeOtp={flow.setOtp}
-          busy={flow.otpBusy}
-          onVerify={flow.verify}
-        />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     return (
       <WalletPage>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayText } from '@/electricity/displayText';
 import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
 import { DropDown } from '@/shell/controls/DropDown';
+import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
 import { type Meter, useAppSelector } from '@/shell/store';
@@ -14,10 +15,9 @@ import {
   PRIMARY_COLOR,
 } from '@/shell/theme';
 
-import { OtpPanel } from './OtpPanel';
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseAmpiro, requestAmpiroOtp } from './walletClient';
-import { FormField, FormTextField, WalletPage } from './WalletForm';
+import { OtpStep, WalletPage } from './WalletForm';
 
 /** The token's receipt as the vend answer's `data` record gives it. */
 export type AmpiroReceipt = {
@@ -87,18 +87,7 @@ export function ZendiPurchaseAmpiroScreen() {
   });
 
   if (flow.step === 'result' && flow.result !== null) return <ReceiptView receipt={flow.result} />;
-  if (flow.step === 'otp') {
-    return (
-      <WalletPage>
-        <OtpPanel
-          otp={flow.otp}
-          onChangeOtp={flow.setOtp}
-          busy={flow.otpBusy}
-          onVerify={flow.verify}
-        />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'otp') return <OtpStep flow={flow} />;
   const { errors } = flow;
   return (
     <WalletPage>

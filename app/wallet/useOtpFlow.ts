@@ -152,3 +152,5 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
     complete,
   };
 }
+
+export type OtpFlow = ReturnType<typeof useOtpFlow>;

@@ -1,0 +1,84 @@
+// The pieces every form lays out alike: a label with its input and the input's messages, a
+// labelled text field, and the SELF switch of the purchases that may be for another number.
+import type { ReactNode } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import {
+  ACCENT_COLOR,
+  FONT_SIZE_MEDIUM,
+  input,
+  inputGroup,
+  inputLabel,
+  PRIMARY_COLOR,
+} from '../theme';
+import { FieldError } from './FieldError';
+
+type FieldProps = {
+  /** The label as shown, in capitals; screen readers and tests find the input by it. */
+  label: string;
+  children: ReactNode;
+  /** The message lists shown under the input, the first message of each. */
+  errors?: (readonly string[] | undefined)[];
+};
+
+/** A form label with its input below and the input's messages under it. */
+export function FormField({ label, children, errors = [] }: FieldProps) {
+  return (
+    <View style={inputGroup}>
+      <Text style={inputLabel}>{label}</Text>
+      {children}
+      {errors.map((messages, position) => (
+        <FieldError key={position} message={messages} />
+      ))}
+    </View>
+  );
+}
+
+type TextFieldProps = Omit<FieldProps, 'children'> & {
+  value: string | null;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  testID: string;
+};
+
+/** A labelled single-line text input; a value never typed (null) shows an empty field. */
+export function FormTextField({
+  value,
+  onChangeText,
+  keyboardType,
+  testID,
+  ...field
+}: TextFieldProps) {
+  return (
+    <FormField {...field}>
+      <TextInput
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        accessibilityLabel={field.label}
+        testID={testID}
+        style={input}
+      />
+    </FormField>
+  );
+}
+
+/** The SELF switch of the purchases that may be for another number. */
+export function SelfSwitch({ value, onToggle }: { value: boolean; onToggle: () => void }) {
+  return (
+    <View style={[inputGroup, styles.switchRow]}>
+      <Text style={styles.switchLabel}>SELF</Text>
+      <Switch
+        value={value}
+        onValueChange={onToggle}
+        accessibilityLabel="SELF"
+        trackColor={{ true: ACCENT_COLOR }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
+});
