@@ -24,6 +24,33 @@ async function openLumivo(page: Page) {
   await page.getByRole('button', { name: 'Lumivo' }).first().click();
 }
 
+// the page's screen wake lock, replaced by one that counts the locks held (headless Chromium
+// refuses the real one)
+const COUNT_WAKE_LOCKS = `
+  window.wakeLocksHeld = 0;
+  Object.defineProperty(navigator, 'wakeLock', {
+    value: {
+      request: async () => {
+        window.wakeLocksHeld += 1;
+        let released = false;
+        return {
+          type: 'screen',
+          get released() { return released; },
+          addEventListener() {},
+          removeEventListener() {},
+          release: async () => {
+            if (!released) window.wakeLocksHeld -= 1;
+            released = true;
+          },
+        };
+      },
+    },
+  });`;
+
+function wakeLocksHeld(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { wakeLocksHeld: number }).wakeLocksHeld);
+}
+
 /** The playing position of the video inside the view of that test id, in seconds. */
 function videoTime(page: Page, testId: string): Promise<number> {
   return page.evaluate(
@@ -52,6 +79,8 @@ describe('Lumivo', () => {
   it('plays the live channel above the episodes, an episode in its place, and the live again', async () => {
     journey = await startJourney({ clock: true, profile: PROFILE });
     const { page } = journey;
+    await page.addInitScript({ content: COUNT_WAKE_LOCKS });
+    await page.reload();
     await openLumivo(page);
     await page.getByText('Latest Episodes').waitFor();
     await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
@@ -75,11 +104,19 @@ describe('Lumivo', () => {
     expect(await isVideoPaused(page, 'live-video')).toBe(true);
     expect(new URL(page.url()).pathname).toMatch(/^\/lumivo\/episode\/[0-9a-f]{24}$/);
 
+    expect(await wakeLocksHeld(page)).toBe(1);
+
     await page.goBack();
     await page.locator('[data-testid="episode-video"] video').waitFor({ state: 'detached' });
     await expectPlaying(page, 'live-video');
+    expect(await wakeLocksHeld(page)).toBe(1);
+    // the TV screen lives on under the Home tab, but no longer keeps the display awake
     await page.goBack();
     await page.getByRole('button', { name: 'Tembo Bundle' }).waitFor();
+    for (let i = 0; i < 20 && (await wakeLocksHeld(page)) > 0; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(await wakeLocksHeld(page)).toBe(0);
   });
 
   it('shows the restricted-network notice when the operator’s network does not answer', async () => {

@@ -51,4 +51,30 @@ describe('Wavelo', () => {
     await page.getByText('Latest Episodes').waitFor();
     await expectRadioPlaying();
   });
+
+  it('covers the whole screen with the station’s picture in a window wider than tall', async () => {
+    journey = await startJourney({
+      clock: true,
+      profile: { phone: '7012349', name: 'Musa' },
+      viewport: { width: 800, height: 412 },
+    });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'Wavelo' }).first().click();
+    const frequency = page.getByText('103.3');
+    await frequency.waitFor();
+    // the picture is drawn as the background of a view inside the screen's own
+    const [picture, screen] = await page.evaluate(() => {
+      const drawn = [...document.querySelectorAll<HTMLElement>('div')].find((element) =>
+        element.style.backgroundImage.includes('radio'),
+      )!;
+      const label = [...document.querySelectorAll('div')].find((d) => d.textContent === '103.3')!;
+      return [drawn, label.parentElement!].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    });
+    expect(picture).toEqual(screen);
+    expect(screen.width).toBe(800);
+  });
 });

@@ -1,6 +1,5 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useEventListener } from 'expo';
-import { useKeepAwake } from 'expo-keep-awake';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
@@ -12,6 +11,7 @@ import type { LumivoStackParams } from '@/shell/routes';
 import { TV_BUFFER_OPTIONS } from './playerSettings';
 import { videoUrl } from './tvClient';
 import { useFreeOrientation } from './useFreeOrientation';
+import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 
 /** Plays one episode, on black, without controls; the back action leaves it. */
 export function EpisodeScreen() {
@@ -20,7 +20,7 @@ export function EpisodeScreen() {
   const source = isRecord(episode) && '_id' in episode ? videoUrl({ _id: episode._id }) : null;
   const isPortrait = useFreeOrientation();
   const isFocused = useIsFocused();
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepAwakeWhileFocused();
 
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;

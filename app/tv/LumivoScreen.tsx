@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEventListener } from 'expo';
-import { useKeepAwake } from 'expo-keep-awake';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
@@ -28,6 +27,7 @@ import { getActiveSubscription } from './streamingClient';
 import { type Article, getRecent, pictureUrl, readArticles } from './tvClient';
 import { useAppState } from './useAppState';
 import { useFreeOrientation } from './useFreeOrientation';
+import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 import { useNetworkGate } from './useNetworkGate';
 
 type Subscription = { name: unknown; end_date: unknown };
@@ -87,7 +87,7 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
   const isFocused = useIsFocused();
   const appState = useAppState();
   const navigation = useNavigation<NativeStackNavigationProp<LumivoStackParams>>();
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepAwakeWhileFocused();
 
   const player = useVideoPlayer(TV_LIVE_STREAM_URL, (created) => {
     created.loop = false;

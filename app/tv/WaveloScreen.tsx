@@ -35,7 +35,13 @@ function RadioView() {
   }, [isPlaying, player]);
 
   return (
-    <ImageBackground source={RADIO_BACKGROUND} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={RADIO_BACKGROUND}
+      style={styles.page}
+      // without a size of its own the picture takes the file's size, and a wide window shows its edge
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
       <Text style={styles.frequency}>103.3</Text>
       <Pressable
         accessibilityRole="button"
@@ -55,6 +61,7 @@ function RadioView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  background: { width: '100%', height: '100%' },
   frequency: { fontSize: 100, fontWeight: '800', color: WHITE },
   button: {
     width: 100,
