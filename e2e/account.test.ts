@@ -32,4 +32,24 @@ describe('account removal', () => {
     await page.clock.fastForward(3000);
     await page.getByPlaceholder('Enter Phone No.').waitFor();
   });
+
+  it('keeps the disc whole above the question on a phone turned on its side', async () => {
+    journey = await startJourney({
+      clock: true,
+      profile: { phone: '7012347', name: 'Lamin' },
+      viewport: { width: 800, height: 412 },
+    });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'My Account' }).first().click();
+    await page.getByRole('button', { name: 'Account Setting' }).click();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    const question = page.getByText('Are you sure you want to remove your account?');
+    await question.waitFor();
+    const disc = (await page.getByTestId('account-disc').last().boundingBox())!;
+    expect((await question.boundingBox())!.y).toBeGreaterThanOrEqual(disc.y + disc.height);
+    await page.getByRole('button', { name: 'YES, REMOVE' }).click();
+    await page.clock.fastForward(3000);
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
+  });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
@@ -28,9 +28,10 @@ export function AccountSettingScreen() {
   );
 
   return (
-    <View style={pageBackground}>
+    // a phone turned on its side is lower than the disc and the buttons: the page scrolls
+    <ScrollView style={pageBackground} contentContainerStyle={styles.page}>
       <View style={styles.upper}>
-        <View style={styles.disc}>
+        <View style={styles.disc} testID="account-disc">
           <Text style={styles.label}>Name</Text>
           <Text style={styles.value}>{name}</Text>
           <Text style={styles.label}>Phone No.</Text>
@@ -48,12 +49,13 @@ export function AccountSettingScreen() {
           <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1 },
+  upper: { flex: 1, minHeight: 280, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: 250,
     height: 250,
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, marginTop: 8 },
   value: { fontSize: FONT_SIZE_LARGE + 4, color: PRIMARY_COLOR, fontWeight: 'bold', minHeight: 26 },
-  lower: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  lower: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 16 },
   question: {
     textAlign: 'center',
     fontSize: FONT_SIZE_LARGE,

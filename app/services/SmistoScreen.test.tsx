@@ -55,6 +55,7 @@ describe('SmistoScreen', () => {
     ['an empty code', '{"result_code":""}', SUCCESS],
     ['a numeric 307', '{"result_code":307}', SUCCESS],
     ['no code', '{"message":"done"}', SUCCESS],
+    ['an HTML page instead', '<html><body>Welcome</body></html>', FAILURE],
   ])('answers a result_code of %s with its outcome text', async (_, body, text) => {
     sandbox.failNext(SUBSCRIBE, { body });
     renderScreen(SmistoScreen);

@@ -64,7 +64,8 @@ describe('isSubscriptionRefused', () => {
     ['a numeric 307', false, { result_code: 307 }],
     ['a numeric 118013302', false, { result_code: 118013302 }],
     ['no code at all', false, { message: 'ok' }],
-    ['an HTML body', false, '<html></html>'],
+    ['an HTML body', true, '<html></html>'],
+    ['an empty body', true, ''],
   ])('reads %s as refused: %p', (_, refused, answer) => {
     expect(isSubscriptionRefused(answer)).toBe(refused);
   });

@@ -1,6 +1,6 @@
 // The self-care API's SMS bundle service (Smisto+).
 import { getPhoneNumber } from '@/account/profile';
-import { field, getData, isSuccess, logAnswer, post, segment } from '@/shell/http';
+import { field, getData, isRecord, isSuccess, logAnswer, post, segment } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
 /** Resolves to the SMS balance record, or undefined after a console line on a failure. */
@@ -24,9 +24,12 @@ export async function subscribeForSelf(): Promise<unknown> {
 /** The codes with which the service refuses a subscription; they arrive as texts. */
 const REFUSAL_CODES: readonly unknown[] = ['307', '118013302'];
 
-/** Whether a subscribe answer (undefined after a failure) means the bundle was not bought. */
+/**
+ * Whether a subscribe answer (undefined after a failure) means the bundle was not bought. A body
+ * that is no record at all (an HTML page, an empty body) does not say the bundle was sold.
+ */
 export function isSubscriptionRefused(answer: unknown): boolean {
-  if (answer === undefined) return true;
+  if (!isRecord(answer)) return true;
   // compared as texts: a numeric 307 is not the service's refusal
   return REFUSAL_CODES.includes(field(answer, 'result_code'));
 }

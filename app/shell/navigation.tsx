@@ -11,7 +11,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 
 import { AccountSettingScreen } from '@/account/AccountSettingScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
@@ -53,6 +53,7 @@ import {
   type SwitchRoute,
   TABS,
 } from './routes';
+import { createBrowserBack } from './browserBack';
 import { SplashScreen } from './SplashScreen';
 import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from './theme';
 
@@ -198,7 +199,8 @@ function AuthStack() {
   );
 }
 
-// In the browser the address bar follows the screens and the back button is the back action.
+// The addresses of the screens in the browser, which the browser's back button follows
+// (browserBack.ts).
 const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   config: {
@@ -272,6 +274,9 @@ const linking: LinkingOptions<RootParams> = {
   },
 };
 
+const browserBack = createBrowserBack(linking.config);
+const navigationRef = browserBack.navigation;
+
 // The app always starts on the splash screen, whatever address the browser was left on.
 const START = { routes: [{ name: 'SplashScreen' as const }] };
 
@@ -279,9 +284,15 @@ const SWITCH_SCREENS = { SplashScreen, Auth: AuthStack, App: AppTabs };
 
 export function AppNavigator() {
   const [route, switchTo] = useState<SwitchRoute>('SplashScreen');
+  useEffect(() => browserBack.listen(), []);
   return (
     <SwitchContext.Provider value={switchTo}>
-      <NavigationContainer linking={linking} initialState={START}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={browserBack.sync}
+        onStateChange={browserBack.sync}
+        initialState={START}
+      >
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name={route} component={SWITCH_SCREENS[route]} />
         </Root.Navigator>
