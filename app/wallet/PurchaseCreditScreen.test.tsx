@@ -114,6 +114,8 @@ describe('PurchaseCreditScreen', () => {
 
   it.each([
     ['an error status', { status: 401 }],
+    ['an HTML page', { body: '<html>Sign in to the network</html>' }],
+    ['an empty body', { body: '' }],
     ['no answer', { drop: true }],
   ])(
     'ends the spinner with "Transaction unsuccessful" after an OTP request with %s',

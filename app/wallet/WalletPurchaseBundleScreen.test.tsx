@@ -143,6 +143,7 @@ describe('WalletPurchaseBundleScreen', () => {
 
   it.each([
     ['an error status', { status: 503 }],
+    ['a success answer without a request id', { body: '{"result_code":"100"}' }],
     ['no answer', { drop: true }],
   ])('shows "Transaction unsuccessful" when the OTP request meets %s', async (_, fault) => {
     await open();

@@ -81,8 +81,11 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
           return;
         }
         const answer = await requestOtp();
-        if (isSuccess(answer.status)) {
-          requestId.current = field(answer.data, 'request_id');
+        const opened = field(answer.data, 'request_id');
+        // a success answer without a transaction id (an HTML page, an empty body) opened
+        // nothing and sent no code: the panel would wait for an SMS that never comes
+        if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
+          requestId.current = opened;
           setErrors({});
           setStep('otp');
         } else if (answer.status === 422) {
