@@ -12,6 +12,8 @@ export const SUCCESS_COLOR = 'green';
 export const FAILURE_COLOR = 'red';
 export const RING_COLOR = 'lightgrey';
 export const WHITE = '#FFF';
+/** The track of a switch that is off: visible on the white of a form. */
+export const SWITCH_OFF_COLOR = '#9E9E9E';
 
 export const { pageBackground, pageHeader, card, formCard, inputGroup, inputLabel, input } =
   StyleSheet.create({

@@ -10,6 +10,7 @@ import {
   inputGroup,
   inputLabel,
   PRIMARY_COLOR,
+  SWITCH_OFF_COLOR,
 } from '../theme';
 import { FieldError } from './FieldError';
 
@@ -72,7 +73,7 @@ export function SelfSwitch({ value, onToggle }: { value: boolean; onToggle: () =
         value={value}
         onValueChange={onToggle}
         accessibilityLabel="SELF"
-        trackColor={{ true: ACCENT_COLOR }}
+        trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
       />
     </View>
   );
