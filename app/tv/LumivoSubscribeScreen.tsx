@@ -21,6 +21,11 @@ const TYPE_ITEMS: DropDownItem<PaymentType>[] = TYPES.map((type) => ({ label: ty
 /** The package used until the list arrives, and when it never does. */
 const FIRST_PACKAGE = 1;
 
+/** A package's field as the drop-down shows it; a missing one shows as nothing. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function readPackages(body: unknown): StreamingPackage[] {
   const list = field(body, 'data');
   if (!Array.isArray(list)) return [];
@@ -73,7 +78,7 @@ export function LumivoSubscribeScreen() {
   }
 
   const packageItems = packages.map((item) => ({
-    label: `${String(item.name)} - D${String(item.price)}`,
+    label: `${shown(item.name)} - D${shown(item.price)}`,
     value: item.id,
   }));
 
