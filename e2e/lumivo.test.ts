@@ -159,9 +159,9 @@ describe('Lumivo', () => {
     await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
 
     // a refused code closes the panel and empties it; the next press sends a new code
-    await typeCode(journey, wrongCode(journey));
+    await typeCode(journey, wrongCode);
     await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
-    await typeCode(journey, latestCode(journey));
+    await typeCode(journey, latestCode);
     await page.getByText('Transaction successful').waitFor();
     expect(sandbox.subscriber(WALLET_PHONE)).toMatchObject({
       wallet_balance: 495,

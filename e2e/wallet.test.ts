@@ -3,24 +3,20 @@
 // No console line and nothing stored holds the login settings, the bearer token or a code.
 import type { Journey } from './browser';
 import {
-  expectNoSecrets,
-  latestCode as latestCodeOf,
+  checkAndClose,
+  latestCode,
   openHub as openHubOf,
   startWalletJourney,
   typeCode as typeCodeOf,
   WALLET_PHONE as PHONE,
-  wrongCode as wrongCodeOf,
+  wrongCode,
 } from './walletJourney';
 
 const OTHER = '7012346';
 const LOGIN = '/zendi-wallet-api/public/login';
 
 let journey: Journey;
-afterEach(async () => {
-  if (journey === undefined) return;
-  await expectNoSecrets(journey);
-  await journey.close();
-});
+afterEach(() => checkAndClose(journey));
 
 /** Opens the app, switches to the Kesta tab from Home's tile and waits for the hub's login. */
 async function openHub(): Promise<Journey> {
@@ -29,18 +25,16 @@ async function openHub(): Promise<Journey> {
   return journey;
 }
 
-const latestCode = () => latestCodeOf(journey);
-const wrongCode = () => wrongCodeOf(journey);
-const typeCode = (code: string) => typeCodeOf(journey, code);
+const typeCode = (pick: typeof latestCode) => typeCodeOf(journey, pick);
 
 describe('the Kesta wallet', () => {
   it('shows the balance after a refused code; back returns to the ready hub', async () => {
     const { page, sandbox } = await openHub();
     await page.getByRole('button', { name: 'Check Balance' }).click();
     await page.getByText('OTP Verification').waitFor();
-    await typeCode(wrongCode());
+    await typeCode(wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
-    await typeCode(latestCode());
+    await typeCode(latestCode);
     await page.getByText('Your current Kesta Balance is').waitFor();
     await page.getByText('D500').waitFor();
 
@@ -56,14 +50,14 @@ describe('the Kesta wallet', () => {
     await page.getByTestId('recipient-input').fill(OTHER);
     await page.getByTestId('amount-input').fill('40');
     await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await typeCode(wrongCode());
+    await typeCode(wrongCode);
     await page.getByText('Dear Subscriber, You are purchasing').waitFor();
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('The transaction code is incorrect.').waitFor();
 
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('OTP Verification').waitFor();
-    await typeCode(latestCode());
+    await typeCode(latestCode);
     await page.getByText('D40').waitFor();
     await page.getByText(OTHER).waitFor();
     await page.getByRole('button', { name: 'PURCHASE' }).click();
@@ -78,7 +72,7 @@ describe('the Kesta wallet', () => {
     await page.getByTestId('amount-input').fill('120');
     await page.getByTestId('recipient-input').fill(OTHER);
     await page.getByRole('button', { name: 'TRANSFER' }).click();
-    await typeCode(wrongCode());
+    await typeCode(wrongCode);
     await page.clock.fastForward(1000);
     await page.getByText('Dear Subscriber, You are transfering').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
@@ -86,7 +80,7 @@ describe('the Kesta wallet', () => {
 
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('OTP Verification').waitFor();
-    await typeCode(latestCode());
+    await typeCode(latestCode);
     await page.clock.fastForward(1000);
     await page.getByText('D120').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
@@ -105,12 +99,12 @@ describe('the Kesta wallet', () => {
       .waitFor({ state: 'attached' });
     await packages.selectOption({ label: 'Weekly 5GB - D99.5' });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await typeCode(wrongCode());
+    await typeCode(wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
 
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('OTP Verification').waitFor();
-    await typeCode(latestCode());
+    await typeCode(latestCode);
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.broadbandLine('7099001')).toMatchObject({ package: 32, data_balance: 5000 });
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(400.5);

@@ -26,17 +26,36 @@ export async function openHub({ page }: Journey): Promise<void> {
 
 /** The code of the latest SMS to the subscriber. */
 export function latestCode({ sandbox }: Journey): string {
-  const messages = sandbox.inbox(WALLET_PHONE);
-  return messages[messages.length - 1].code!;
+  const messages = sandbox.inbox(WALLET_PHONE).filter((message) => message.code !== null);
+  const latest = messages[messages.length - 1];
+  if (latest === undefined) throw new Error(`No code was sent to ${WALLET_PHONE}`);
+  return latest.code!;
 }
 
 export function wrongCode(journey: Journey): string {
   return latestCode(journey) === '000000' ? '111111' : '000000';
 }
 
-export async function typeCode({ page }: Journey, code: string) {
-  await page.getByTestId('otp-input').last().fill(code);
+/**
+ * Types a code into the OTP panel and verifies it. The code is picked once the panel shows, as a
+ * person reads the SMS only after the app says it was sent.
+ */
+export async function typeCode(journey: Journey, pick: (journey: Journey) => string) {
+  const { page } = journey;
+  const field = page.getByTestId('otp-input').last();
+  await field.waitFor();
+  await field.fill(pick(journey));
   await page.getByRole('button', { name: 'VERIFY' }).last().click();
+}
+
+/** The secret check after a wallet journey; the journey closes whatever the check finds. */
+export async function checkAndClose(journey: Journey | undefined) {
+  if (journey === undefined) return;
+  try {
+    await expectNoSecrets(journey);
+  } finally {
+    await journey.close();
+  }
 }
 
 export async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) {

@@ -3,7 +3,7 @@
 // Tokens and the data in Tembo Bundle. No login setting, bearer token or code reaches the console.
 import type { Journey } from './browser';
 import {
-  expectNoSecrets,
+  checkAndClose,
   latestCode,
   openHub,
   startWalletJourney,
@@ -16,11 +16,7 @@ const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
 
 let journey: Journey;
-afterEach(async () => {
-  if (journey === undefined) return;
-  await expectNoSecrets(journey);
-  await journey.close();
-});
+afterEach(() => checkAndClose(journey));
 
 describe('purchases from the Kesta wallet', () => {
   it('buys an electricity token after a refused code and finds it under Tokens', async () => {
@@ -40,12 +36,12 @@ describe('purchases from the Kesta wallet', () => {
     await meters.selectOption({ label: shop });
     await page.getByTestId('amount-input').fill('50');
     await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await typeCode(journey, wrongCode(journey));
+    await typeCode(journey, wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
 
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('OTP Verification').waitFor();
-    await typeCode(journey, latestCode(journey));
+    await typeCode(journey, latestCode);
     await page.getByText(/^Receipt: /).waitFor();
     const [token] = sandbox.subscriber(PHONE).tokens;
     await page.getByText(token.token).waitFor();
@@ -76,12 +72,12 @@ describe('purchases from the Kesta wallet', () => {
     await bundles.locator('option', { hasText: '2GB - 140' }).waitFor({ state: 'attached' });
     await bundles.selectOption({ label: '2GB - 140' });
     await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await typeCode(journey, wrongCode(journey));
+    await typeCode(journey, wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
 
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('OTP Verification').waitFor();
-    await typeCode(journey, latestCode(journey));
+    await typeCode(journey, latestCode);
     await page.getByText('Transaction was successful').waitFor();
     expect(
       sandbox
