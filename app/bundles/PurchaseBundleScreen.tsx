@@ -5,7 +5,7 @@ import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
 import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
+import { type ApiResult, field, logAnswer } from '@/shell/http';
 import {
   FAILURE_COLOR,
   FONT_SIZE_LARGE,
@@ -17,24 +17,15 @@ import {
 } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
-import { getPackages, purchaseBundle } from './bundleClient';
+import {
+  type BundlePackage,
+  getPackages,
+  packageLabel,
+  purchaseBundle,
+  readPackages,
+} from './bundleClient';
 
 export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
-
-type BundlePackage = { bundle: string; amount: unknown };
-
-/** The packages of the list answer; an entry without a size text cannot be offered. */
-function readPackages(result: ApiResult): BundlePackage[] {
-  const list = field(result.data, 'data');
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is BundlePackage => isRecord(entry) && typeof entry.bundle === 'string',
-  );
-}
-
-function priceText(amount: unknown): string {
-  return typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
-}
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -106,7 +97,7 @@ export function PurchaseBundleScreen() {
   }
 
   const items: DropDownItem<string>[] = packages.map((entry) => ({
-    label: `${entry.bundle} - ${priceText(entry.amount)}`,
+    label: packageLabel(entry),
     value: entry.bundle,
   }));
 

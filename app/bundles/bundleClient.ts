@@ -5,6 +5,7 @@ import {
   field,
   get,
   getData,
+  isRecord,
   isSuccess,
   logAnswer,
   post,
@@ -50,6 +51,26 @@ export async function activatePayg(): Promise<unknown> {
   const phone = await getPhoneNumber();
   const result = await get(`${BUNDLES}/payasyougo/${segment(phone)}`, 'Pay As You Go Error');
   return isSuccess(result.status) ? field(result.data, 'data') : undefined;
+}
+
+/** A bundle on sale: its size text (shown, and sent) and its price. */
+export type BundlePackage = { bundle: string; amount: unknown };
+
+/** The packages of a bundle list answer; an entry without a size text cannot be offered. */
+export function readPackages(result: ApiResult): BundlePackage[] {
+  const list = field(result.data, 'data');
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) =>
+    isRecord(entry) && typeof entry.bundle === 'string'
+      ? [{ bundle: entry.bundle, amount: entry.amount }]
+      : [],
+  );
+}
+
+/** A package as the drop-downs offer it: "500MB - 40". */
+export function packageLabel({ bundle, amount }: BundlePackage): string {
+  const price = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
+  return `${bundle} - ${price}`;
 }
 
 /** Resolves to the `ApiResult` of the bundle list; the packages are in `data`'s own `data` list. */

@@ -1,32 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { getPackages } from '@/bundles/bundleClient';
+import {
+  type BundlePackage,
+  getPackages,
+  packageLabel,
+  readPackages,
+} from '@/bundles/bundleClient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { type ApiResult, field, isRecord } from '@/shell/http';
+import { type ApiResult, field } from '@/shell/http';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp } from './walletClient';
 import { OtpStep, SuccessText, WalletPage } from './WalletForm';
-
-type BundleOffer = { bundle: string; amount: unknown };
-
-/** The bundles of a list answer; an entry without a size text cannot be offered. */
-function readOffers(result: ApiResult): BundleOffer[] {
-  if (result.status !== 200) return [];
-  const list = field(result.data, 'data');
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry) =>
-    isRecord(entry) && typeof entry.bundle === 'string'
-      ? [{ bundle: entry.bundle, amount: entry.amount }]
-      : [],
-  );
-}
-
-function priceText(amount: unknown): string {
-  return typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
-}
 
 /** The bundle service sends `result_code` as text inside the body's `data` record. */
 function isPurchased(result: ApiResult): true | null {
@@ -37,7 +24,7 @@ function isPurchased(result: ApiResult): true | null {
 
 /** Buys a data bundle for the own line or another number, paid from the wallet. */
 export function WalletPurchaseBundleScreen() {
-  const [offers, setOffers] = useState<BundleOffer[]>([]);
+  const [offers, setOffers] = useState<BundlePackage[]>([]);
   const [bundle, setBundle] = useState('');
   const [self, setSelf] = useState(true);
   const [recipient, setRecipient] = useState('');
@@ -53,7 +40,8 @@ export function WalletPurchaseBundleScreen() {
   useEffect(() => {
     let shown = true;
     void getPackages().then((result) => {
-      const list = readOffers(result);
+      // the list counts only from a success answer
+      const list = result.status === 200 ? readPackages(result) : [];
       if (!shown || list.length === 0) return;
       setOffers(list);
       setBundle(list[0].bundle);
@@ -89,7 +77,7 @@ export function WalletPurchaseBundleScreen() {
         <DropDown
           label="BUNDLE"
           items={offers.map((offer) => ({
-            label: `${offer.bundle} - ${priceText(offer.amount)}`,
+            label: packageLabel(offer),
             value: offer.bundle,
           }))}
           value={bundle}
