@@ -5,15 +5,14 @@ import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
 import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
 import {
   FAILURE_COLOR,
-  FONT_SIZE_LARGE,
   FONT_SIZE_SMALL,
   formCard,
   PRIMARY_COLOR,
   pageBackground,
-  SUCCESS_COLOR,
 } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
@@ -87,13 +86,7 @@ export function PurchaseBundleScreen() {
     );
 
   if (form.succeeded) {
-    return (
-      <View style={pageBackground}>
-        <View style={formCard}>
-          <Text style={styles.success}>Transaction was successful!</Text>
-        </View>
-      </View>
-    );
+    return <SuccessCard text="Transaction was successful!" />;
   }
 
   const items: DropDownItem<string>[] = packages.map((entry) => ({
@@ -136,5 +129,4 @@ export function PurchaseBundleScreen() {
 const styles = StyleSheet.create({
   notice: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
   actions: { marginHorizontal: 12 },
-  success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
 
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
-import { FONT_SIZE_LARGE, formCard, pageBackground, SUCCESS_COLOR } from '@/shell/theme';
+import { formCard, pageBackground } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import { transferCredit } from './creditClient';
@@ -45,13 +46,7 @@ export function TransferCreditScreen() {
     );
 
   if (form.succeeded) {
-    return (
-      <View style={pageBackground}>
-        <View style={formCard}>
-          <Text style={styles.success}>Transaction was successful!</Text>
-        </View>
-      </View>
-    );
+    return <SuccessCard text="Transaction was successful!" />;
   }
 
   return (
@@ -83,5 +78,4 @@ export function TransferCreditScreen() {
 
 const styles = StyleSheet.create({
   actions: { marginHorizontal: 12 },
-  success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
 });

@@ -5,15 +5,10 @@ import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { field } from '@/shell/http';
 import { type Meter, useAppSelector } from '@/shell/store';
-import {
-  FAILURE_COLOR,
-  FONT_SIZE_LARGE,
-  formCard,
-  pageBackground,
-  SUCCESS_COLOR,
-} from '@/shell/theme';
+import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
@@ -81,13 +76,7 @@ export function PurchaseAmpiroScreen() {
   );
 
   if (isDone) {
-    return (
-      <View style={pageBackground}>
-        <View style={formCard}>
-          <Text style={[styles.outcome, styles.success]}>Transaction was successful!</Text>
-        </View>
-      </View>
-    );
+    return <SuccessCard text="Transaction was successful!" />;
   }
 
   return (
@@ -117,7 +106,6 @@ export function PurchaseAmpiroScreen() {
 
 const styles = StyleSheet.create({
   outcome: { fontSize: FONT_SIZE_LARGE, textAlign: 'center', marginBottom: 12 },
-  success: { color: SUCCESS_COLOR },
   failure: { color: FAILURE_COLOR },
   actions: { marginHorizontal: 12 },
 });

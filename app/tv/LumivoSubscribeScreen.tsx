@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { field, isRecord, logAnswer } from '@/shell/http';
 import { OtpPanel } from '@/wallet/OtpPanel';
-import { FONT_SIZE_LARGE, formCard, pageBackground, SUCCESS_COLOR } from '@/shell/theme';
+import { formCard, pageBackground } from '@/shell/theme';
 
 import { getStreamingPackages } from './streamingClient';
 import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';
@@ -55,13 +56,7 @@ export function LumivoSubscribeScreen() {
   }, []);
 
   if (purchase.purchaseSuccess) {
-    return (
-      <View style={pageBackground}>
-        <View style={formCard}>
-          <Text style={styles.success}>Transaction successful</Text>
-        </View>
-      </View>
-    );
+    return <SuccessCard text="Transaction successful" />;
   }
 
   if (purchase.showOtpVerify) {
@@ -105,5 +100,4 @@ export function LumivoSubscribeScreen() {
 
 const styles = StyleSheet.create({
   actions: { marginHorizontal: 12 },
-  success: { color: SUCCESS_COLOR, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
 });

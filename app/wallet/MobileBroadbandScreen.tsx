@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
 
 import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBroadband, requestBroadbandOtp } from './walletClient';
-import { OtpStep, SuccessText, WalletPage } from './WalletForm';
+import { OtpStep, WalletPage } from './WalletForm';
 
 const TYPES = [
   { label: 'NORMAL', value: 'normal' },
@@ -48,13 +49,7 @@ export function MobileBroadbandScreen() {
   }, []);
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') {
-    return (
-      <WalletPage>
-        <SuccessText />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;
   const { errors } = flow;
   return (
     <WalletPage>

@@ -2,11 +2,12 @@ import { useState } from 'react';
 
 import { FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseCredit, requestCreditOtp } from './walletClient';
-import { ConfirmLine, OtpStep, SuccessText, WalletPage } from './WalletForm';
+import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 
 /** The airtime service sends `result_code` as text at the top of the body. */
 function isPurchased(result: ApiResult): true | null {
@@ -28,13 +29,7 @@ export function PurchaseCreditScreen() {
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') {
-    return (
-      <WalletPage>
-        <SuccessText />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;
   if (flow.step === 'confirm') {
     return (
       <WalletPage>

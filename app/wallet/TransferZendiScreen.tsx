@@ -2,11 +2,12 @@ import { useState } from 'react';
 
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { isSuccess } from '@/shell/http';
 
 import { useOtpFlow } from './useOtpFlow';
 import { generateTerminal, transfer } from './walletClient';
-import { ConfirmLine, OtpStep, SuccessText, WalletPage } from './WalletForm';
+import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 
 /** Sends wallet money to another wallet, named by its phone number. */
 export function TransferZendiScreen() {
@@ -23,13 +24,7 @@ export function TransferZendiScreen() {
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') {
-    return (
-      <WalletPage>
-        <SuccessText />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;
   if (flow.step === 'confirm') {
     return (
       <WalletPage>

@@ -1,5 +1,5 @@
-// The pieces the wallet screens lay out alike: the page, the flow's OTP panel, the centred
-// success text and the confirmation card.
+// The pieces the wallet screens lay out alike: the page, the flow's OTP panel and the
+// confirmation card.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,6 @@ import {
   formCard,
   pageBackground,
   PRIMARY_COLOR,
-  SUCCESS_COLOR,
 } from '@/shell/theme';
 
 import { OtpPanel } from './OtpPanel';
@@ -46,11 +45,6 @@ export function OtpStep({ flow, err }: OtpStepProps) {
   );
 }
 
-/** The success text that takes the form's place until the screen is left. */
-export function SuccessText({ text = 'Transaction was successful!' }: { text?: string }) {
-  return <Text style={styles.success}>{text}</Text>;
-}
-
 /** A line of the confirmation card; `strong` for the amount and the number. */
 export function ConfirmLine({
   children,
@@ -63,12 +57,6 @@ export function ConfirmLine({
 }
 
 const styles = StyleSheet.create({
-  success: {
-    color: SUCCESS_COLOR,
-    fontSize: FONT_SIZE_LARGE,
-    textAlign: 'center',
-    paddingVertical: 24,
-  },
   line: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, textAlign: 'center' },
   strong: {
     color: PRIMARY_COLOR,

@@ -9,11 +9,12 @@ import {
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp } from './walletClient';
-import { OtpStep, SuccessText, WalletPage } from './WalletForm';
+import { OtpStep, WalletPage } from './WalletForm';
 
 /** The bundle service sends `result_code` as text inside the body's `data` record. */
 function isPurchased(result: ApiResult): true | null {
@@ -52,13 +53,7 @@ export function WalletPurchaseBundleScreen() {
   }, []);
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') {
-    return (
-      <WalletPage>
-        <SuccessText text=" Transaction was successful" />
-      </WalletPage>
-    );
-  }
+  if (flow.step === 'result') return <SuccessCard text=" Transaction was successful" />;
   const { errors } = flow;
   return (
     <WalletPage>
