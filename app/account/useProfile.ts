@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { getAccountName, getPhoneNumber } from './profile';
 
@@ -6,13 +8,7 @@ import { getAccountName, getPhoneNumber } from './profile';
 export function useProfile() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void getAccountName().then((value) => shown && setName(value ?? ''));
-    void getPhoneNumber().then((value) => shown && setPhone(value ?? ''));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useRequestOnce(getAccountName, (value) => setName(value ?? ''));
+  useRequestOnce(getPhoneNumber, (value) => setPhone(value ?? ''));
   return { name, phone };
 }

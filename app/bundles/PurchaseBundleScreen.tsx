@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
@@ -15,6 +15,7 @@ import {
   pageBackground,
 } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import {
   type BundlePackage,
@@ -33,20 +34,19 @@ function usePackages() {
   const [packages, setPackages] = useState<BundlePackage[]>([]);
   const [loading, setLoading] = useState<Loading>('loading');
   const [bundle, setBundle] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void getPackages().then((result) => {
-      logAnswer('Bundles', result.status, result.data);
-      if (!shown) return;
+  useRequestOnce(
+    () =>
+      getPackages().then((result) => {
+        logAnswer('Bundles', result.status, result.data);
+        return result;
+      }),
+    (result) => {
       const list = readPackages(result);
       setPackages(list);
       setBundle(list[0]?.bundle ?? '');
       setLoading(Array.isArray(field(result.data, 'data')) ? 'loaded' : 'failed');
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    },
+  );
   return { packages, loading, bundle, setBundle };
 }
 

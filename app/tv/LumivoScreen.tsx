@@ -9,6 +9,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { field, isRecord, isSuccess, logAnswer } from '@/shell/http';
 import type { LumivoStackParams } from '@/shell/routes';
 import { TV_LIVE_STREAM_URL } from '@/shell/settings';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 import {
   ACCENT_COLOR,
   card,
@@ -49,32 +50,20 @@ export function LumivoScreen() {
   const [activeSubscription, setActiveSubscription] = useState<Subscription | null>(null);
   const { isRestricted, probed } = useNetworkGate();
 
-  useEffect(() => {
-    let mounted = true;
-    void getRecent().then(({ status, data }) => {
-      if (!mounted) return;
-      if (status === 200) setLatest(readArticles(data));
-      // error answers are logged by the request itself
-      else if (isSuccess(status)) logAnswer('Error', status, data);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useRequestOnce(getRecent, ({ status, data }) => {
+    if (status === 200) setLatest(readArticles(data));
+    // error answers are logged by the request itself
+    else if (isSuccess(status)) logAnswer('Error', status, data);
+  });
 
-  useEffect(() => {
-    if (!probed) return undefined;
-    let mounted = true;
-    // asked only once the network probe is done, as the service is on the operator's network
-    void getActiveSubscription().then(({ status, data }) => {
-      if (mounted && status === 200 && isRecord(data)) {
-        setActiveSubscription(readSubscription(data.data));
-      }
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [probed]);
+  // asked only once the network probe is done, as the service is on the operator's network
+  useRequestOnce(
+    getActiveSubscription,
+    ({ status, data }) => {
+      if (status === 200 && isRecord(data)) setActiveSubscription(readSubscription(data.data));
+    },
+    probed,
+  );
 
   if (isRestricted) return <RestrictedNetworkNotice />;
   return <TvView latest={latest} activeSubscription={activeSubscription} />;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
@@ -9,6 +9,7 @@ import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { field, isRecord, logAnswer } from '@/shell/http';
 import { OtpPanel } from '@/wallet/OtpPanel';
 import { formCard, pageBackground } from '@/shell/theme';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { getStreamingPackages } from './streamingClient';
 import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';
@@ -39,21 +40,20 @@ export function LumivoSubscribeScreen() {
   const [type, setType] = useState<PaymentType>('Credit');
   const purchase = useStreamingPurchase();
 
-  useEffect(() => {
-    let mounted = true;
-    void getStreamingPackages().then(({ status, data }) => {
-      logAnswer('Packages', status, data);
-      if (!mounted) return;
+  useRequestOnce(
+    () =>
+      getStreamingPackages().then((result) => {
+        logAnswer('Packages', result.status, result.data);
+        return result;
+      }),
+    ({ data }) => {
       const list = readPackages(data);
       if (list.length > 0) {
         setPackages(list);
         setPack(list[0].id);
       }
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    },
+  );
 
   if (purchase.purchaseSuccess) {
     return <SuccessCard text="Transaction successful" />;

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
 import { useOtpFlow } from './useOtpFlow';
@@ -35,18 +36,12 @@ export function MobileBroadbandScreen() {
     clearOtpOnFieldErrors: true,
   });
 
-  useEffect(() => {
-    let shown = true;
-    void getPackages().then((result) => {
-      const offered = readPackages(result);
-      if (!shown || offered.length === 0) return;
-      setPackages(offered);
-      setPackageId(offered[0].id);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useRequestOnce(getPackages, (result) => {
+    const offered = readPackages(result);
+    if (offered.length === 0) return;
+    setPackages(offered);
+    setPackageId(offered[0].id);
+  });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   type BundlePackage,
@@ -11,6 +11,7 @@ import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp } from './walletClient';
@@ -38,19 +39,13 @@ export function WalletPurchaseBundleScreen() {
     failure: { bundle: ['Transaction unsuccessful'] },
   });
 
-  useEffect(() => {
-    let shown = true;
-    void getPackages().then((result) => {
-      // the list counts only from a success answer
-      const list = result.status === 200 ? readPackages(result) : [];
-      if (!shown || list.length === 0) return;
-      setOffers(list);
-      setBundle(list[0].bundle);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useRequestOnce(getPackages, (result) => {
+    // the list counts only from a success answer
+    const list = result.status === 200 ? readPackages(result) : [];
+    if (list.length === 0) return;
+    setOffers(list);
+    setBundle(list[0].bundle);
+  });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') return <SuccessCard text=" Transaction was successful" />;
