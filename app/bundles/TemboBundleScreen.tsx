@@ -1,28 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatExpiry } from '@/home/expiry';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { field } from '@/shell/http';
 import { setBundleActiveSubcription, useAppDispatch, useAppSelector } from '@/shell/store';
-import {
-  ACCENT_COLOR,
-  DARK_PRIMARY_COLOR,
-  FONT_SIZE_LARGE,
-  PRIMARY_COLOR,
-  pageBackground,
-  WHITE,
-} from '@/shell/theme';
+import { ACCENT_COLOR, PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 
 import { activateBundle, activatePayg, getActiveSubscription } from './bundleClient';
@@ -82,31 +66,13 @@ export function TemboBundleScreen() {
       </View>
       <View style={styles.tileArea}>
         <View style={isLandscape ? styles.tilesStacked : styles.tilesSideBySide}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
+          <ServiceTile
+            title={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
+            icon="checkbox-marked-circle-outline"
+            iconColor={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
             onPress={() => void paygSwitch.run()}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            {paygSwitch.busy ? (
-              <ActivityIndicator
-                size="large"
-                color={PRIMARY_COLOR}
-                accessibilityLabel="Please wait"
-              />
-            ) : (
-              <>
-                <MaterialCommunityIcons
-                  name="checkbox-marked-circle-outline"
-                  size={35}
-                  color={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
-                />
-                <Text style={styles.tileTitle}>
-                  {offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
-                </Text>
-              </>
-            )}
-          </Pressable>
+            busy={paygSwitch.busy}
+          />
           <ServiceTile
             title="Purchase Bundle"
             icon="cash-multiple"
@@ -126,20 +92,4 @@ const styles = StyleSheet.create({
   tileArea: { flex: 1, justifyContent: 'center', padding: 8 },
   tilesSideBySide: { flexDirection: 'row', height: 130 },
   tilesStacked: { flexDirection: 'column', height: 270 },
-  tile: {
-    flex: 1,
-    margin: 4,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    padding: 8,
-  },
-  pressed: { opacity: 0.7 },
-  tileTitle: {
-    marginTop: 6,
-    fontSize: FONT_SIZE_LARGE,
-    color: DARK_PRIMARY_COLOR,
-    textAlign: 'center',
-  },
 });

@@ -1,26 +1,48 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRouteLink } from '../routes';
-import { DARK_PRIMARY_COLOR, FONT_SIZE_LARGE, WHITE } from '../theme';
+import { DARK_PRIMARY_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-type Props = { title: string; icon: IconName; iconColor?: string; link: string };
+type Props = {
+  title: string;
+  icon: IconName;
+  iconColor?: string;
+  /** A spinner takes the place of icon and title while the tile's action runs. */
+  busy?: boolean;
+} & ({ link: string; onPress?: never } | { onPress: () => void; link?: never });
 
-/** A service tile: icon above title; tiles in a row share it equally. Pressing opens `link`. */
-export function ServiceTile({ title, icon, iconColor = DARK_PRIMARY_COLOR, link }: Props) {
+/**
+ * A service tile: icon above title; tiles in a row share it equally. Pressing opens `link`, or
+ * runs `onPress` for a tile that acts on the spot.
+ */
+export function ServiceTile({
+  title,
+  icon,
+  iconColor = DARK_PRIMARY_COLOR,
+  busy = false,
+  link,
+  onPress,
+}: Props) {
   const openRoute = useRouteLink();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => openRoute(link)}
+      onPress={() => (link !== undefined ? openRoute(link) : onPress())}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={35} color={iconColor} />
-      <Text style={styles.title}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
+      ) : (
+        <>
+          <MaterialCommunityIcons name={icon} size={35} color={iconColor} />
+          <Text style={styles.title}>{title}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
