@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
-import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
+import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
@@ -97,17 +97,13 @@ export function PurchaseBundleScreen() {
   return (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
       <View style={formCard}>
-        <SelfSwitch value={self} onToggle={() => setSelf((on) => !on)} />
-        {self ? null : (
-          <FormTextField
-            label="RECIPIENT"
-            value={recipient}
-            onChangeText={setRecipient}
-            keyboardType="phone-pad"
-            testID="recipient-input"
-            errors={[form.errors.other_phone]}
-          />
-        )}
+        <SelfOrRecipient
+          self={self}
+          onToggleSelf={() => setSelf((on) => !on)}
+          recipient={recipient}
+          onChangeRecipient={setRecipient}
+          errors={form.errors.other_phone}
+        />
         <FormField label="BUNDLES" errors={[form.errors.bundle]}>
           {loading === 'loading' ? (
             <ActivityIndicator color={PRIMARY_COLOR} accessibilityLabel="Loading bundles" />

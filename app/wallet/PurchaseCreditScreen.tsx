@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { FormTextField, SelfSwitch } from '@/shell/controls/FormField';
+import { FormTextField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
@@ -48,18 +48,14 @@ export function PurchaseCreditScreen() {
   const { errors } = flow;
   return (
     <WalletPage>
-      <SelfSwitch value={self} onToggle={() => setSelf((value) => !value)} />
-      {self ? null : (
-        <FormTextField
-          label="RECIPIENT"
-          value={recipient}
-          onChangeText={setRecipient}
-          keyboardType="phone-pad"
-          testID="recipient-input"
-          // the airtime service names the recipient's messages `receipient`
-          errors={[errors.receipient ?? errors.other_phone]}
-        />
-      )}
+      <SelfOrRecipient
+        self={self}
+        onToggleSelf={() => setSelf((value) => !value)}
+        recipient={recipient}
+        onChangeRecipient={setRecipient}
+        // the airtime service names the recipient's messages `receipient`
+        errors={errors.receipient ?? errors.other_phone}
+      />
       <FormTextField
         label="AMOUNT"
         value={amount}

@@ -7,7 +7,7 @@ import {
   readPackages,
 } from '@/bundles/bundleClient';
 import { DropDown } from '@/shell/controls/DropDown';
-import { FormField, FormTextField, SelfSwitch } from '@/shell/controls/FormField';
+import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
@@ -52,17 +52,13 @@ export function WalletPurchaseBundleScreen() {
   const { errors } = flow;
   return (
     <WalletPage>
-      <SelfSwitch value={self} onToggle={() => setSelf((value) => !value)} />
-      {self ? null : (
-        <FormTextField
-          label="RECIPIENT"
-          value={recipient}
-          onChangeText={setRecipient}
-          keyboardType="phone-pad"
-          testID="recipient-input"
-          errors={[errors.other_phone]}
-        />
-      )}
+      <SelfOrRecipient
+        self={self}
+        onToggleSelf={() => setSelf((value) => !value)}
+        recipient={recipient}
+        onChangeRecipient={setRecipient}
+        errors={errors.other_phone}
+      />
       <FormField label="BUNDLE" errors={[errors.bundle, errors.transaction_code]}>
         <DropDown
           label="BUNDLE"

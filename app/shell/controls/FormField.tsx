@@ -1,5 +1,6 @@
 // The pieces every form lays out alike: a label with its input and the input's messages, a
-// labelled text field, and the SELF switch of the purchases that may be for another number.
+// labelled text field, and the SELF switch with the other number of the purchases that may be
+// for another number.
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
@@ -64,18 +65,46 @@ export function FormTextField({
   );
 }
 
-/** The SELF switch of the purchases that may be for another number. */
-export function SelfSwitch({ value, onToggle }: { value: boolean; onToggle: () => void }) {
+type RecipientProps = {
+  self: boolean;
+  onToggleSelf: () => void;
+  /** The other number, kept while the switch is on so that turning it off shows it again. */
+  recipient: string;
+  onChangeRecipient: (text: string) => void;
+  /** The recipient's messages. */
+  errors?: readonly string[];
+};
+
+/** The SELF switch of the purchases that may be for another number, and that number's field. */
+export function SelfOrRecipient({
+  self,
+  onToggleSelf,
+  recipient,
+  onChangeRecipient,
+  errors,
+}: RecipientProps) {
   return (
-    <View style={[inputGroup, styles.switchRow]}>
-      <Text style={styles.switchLabel}>SELF</Text>
-      <Switch
-        value={value}
-        onValueChange={onToggle}
-        accessibilityLabel="SELF"
-        trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
-      />
-    </View>
+    <>
+      <View style={[inputGroup, styles.switchRow]}>
+        <Text style={styles.switchLabel}>SELF</Text>
+        <Switch
+          value={self}
+          onValueChange={onToggleSelf}
+          accessibilityLabel="SELF"
+          trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
+        />
+      </View>
+      {self ? null : (
+        <FormTextField
+          label="RECIPIENT"
+          value={recipient}
+          onChangeText={onChangeRecipient}
+          keyboardType="phone-pad"
+          testID="recipient-input"
+          errors={[errors]}
+        />
+      )}
+    </>
   );
 }
 
