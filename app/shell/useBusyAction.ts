@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * Runs an action once at a time, with a busy flag for the spinner. For actions that send no
- * request and cannot fail, such as saving or removing the profile; forms use `useSubmitForm`.
+ * Runs an action once at a time, with a busy flag for the spinner: a second tap while it runs
+ * does nothing. Forms whose answer carries field messages use `useSubmitForm`.
  */
 export function useBusyAction(action: () => Promise<void>) {
   const [busy, setBusy] = useState(false);
