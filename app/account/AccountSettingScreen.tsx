@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { forgetBalances } from '@/shell/balanceRefresh';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
+import { useAppDispatch } from '@/shell/store';
 import { useBusyAction } from '@/shell/useBusyAction';
 import {
   FONT_SIZE_LARGE,
@@ -19,12 +21,15 @@ import { useProfile } from './useProfile';
 export function AccountSettingScreen() {
   const { name, phone } = useProfile();
   const switchTo = useSwitch();
+  const dispatch = useAppDispatch();
   const [remove, setRemove] = useState(false);
   const removal = useBusyAction(
     useCallback(async () => {
+      // the next registration may be another line: none of this one's balances may show for it
+      await forgetBalances(dispatch);
       await removeAccount();
       switchTo('SplashScreen');
-    }, [switchTo]),
+    }, [dispatch, switchTo]),
   );
 
   return (

@@ -5,18 +5,19 @@ import { getStoredPhoneText } from '@/account/profile';
 
 import { startBalanceRefresh } from './balanceRefresh';
 import { useSwitch } from './routes';
-import { useAppDispatch } from './store';
+import { useAppStore } from './store';
 import { ACCENT_COLOR } from './theme';
 
 export const SPLASH_MS = 3_000;
 
 /**
- * The first screen: with a registered number it starts the balance refresh and opens the main
- * tabs 3 seconds later, without one it opens onboarding.
+ * The first screen: with a registered number it starts the balance refresh (in place of a
+ * cycle already running) and opens the main tabs 3 seconds later, without one it opens
+ * onboarding.
  */
 export function SplashScreen() {
   const switchTo = useSwitch();
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,14 +26,14 @@ export function SplashScreen() {
       const phone = await getStoredPhoneText();
       if (left) return;
       const isRegistered = typeof phone === 'string' && phone !== '';
-      if (isRegistered) startBalanceRefresh(dispatch);
+      if (isRegistered) void startBalanceRefresh(store);
       timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), SPLASH_MS);
     })();
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [dispatch, switchTo]);
+  }, [store, switchTo]);
 
   return (
     <View style={styles.page}>

@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { savePhoneNumber } from '@/account/profile';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { runRefreshPass } from './balanceRefresh';
+import {
+  forgetBalances,
+  REFRESH_INTERVAL_MS,
+  runRefreshPass,
+  startBalanceRefresh,
+  stopBalanceRefresh,
+} from './balanceRefresh';
+import { removeKeptBalances } from './keptBalances';
 import { type AppStore, initStore } from './store';
 
 const PHONE = '7012345';
@@ -21,20 +28,33 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
+afterEach(async () => {
+  stopBalanceRefresh();
+  jest.useRealTimers();
+  await removeKeptBalances();
+  await savePhoneNumber(PHONE);
+});
 
-/** Runs one pass and waits until all five reads have had their answers. */
+/** Runs one pass; it resolves once all five answers are in the store. */
 async function pass(store: AppStore) {
   const before = sandbox.requests().length;
-  await runRefreshPass(store.dispatch);
-  await waitUntil(() => sandbox.requests().length - before === 5);
-  // the answers' handlers run after the sandbox has seen the requests
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await runRefreshPass(store);
+  expect(sandbox.requests().length - before).toBe(5);
 }
 
-async function waitUntil(condition: () => boolean) {
-  for (let i = 0; i < 100 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** Waits for a condition on the sandbox or the store, turn by turn of the event loop. */
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// the sandbox answers over loopback while the app's timers stand still until a test moves them
+function useFakeClock(now: Date) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
+}
+
+async function kept(): Promise<unknown> {
+  const text = await AsyncStorage.getItem('balances');
+  return text === null ? null : JSON.parse(text);
 }
 
 const list = (...records: object[]) => JSON.stringify({ data: records });
@@ -69,6 +89,7 @@ describe('runRefreshPass', () => {
       },
       bundle: { bundle_balance: '512MB', bundle_expires, payg_active: false },
       ampiro: { meters: [{ index: 31, meter: '04123456789', meter_name: 'Home' }] },
+      refresh: { balances_as_of: expect.any(Number), is_offline: false },
     });
   });
 
@@ -98,10 +119,10 @@ describe('runRefreshPass', () => {
 
   it('sends nothing while no number is stored', async () => {
     await AsyncStorage.clear();
-    await runRefreshPass(initStore().dispatch);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const store = initStore();
+    await runRefreshPass(store);
     expect(sandbox.requests()).toEqual([]);
-    await savePhoneNumber(PHONE);
+    expect(store.getState()).toEqual(initStore().getState());
   });
 
   it('keeps the last good values through failed and odd answers of every read', async () => {
@@ -115,6 +136,155 @@ describe('runRefreshPass', () => {
     sandbox.failNext(SMS_PATH, { body: '<html>maintenance</html>' });
     sandbox.failNext(METERS_PATH, { body: '{"data":"none"}' });
     await pass(store);
-    expect(store.getState()).toEqual(good);
+    // the airtime read had no success answer: the balances are those of the first pass
+    expect(store.getState()).toEqual({ ...good, refresh: { ...good.refresh, is_offline: true } });
+  });
+
+  it('writes a pass that changes nothing as no change of the store', async () => {
+    const store = initStore();
+    await pass(store);
+    const { credit, bundle, ampiro } = store.getState();
+    await pass(store);
+    expect(store.getState().credit).toBe(credit);
+    expect(store.getState().bundle).toBe(bundle);
+    expect(store.getState().ampiro).toBe(ampiro);
+  });
+
+  it('keeps the balances the pass brought for the line, without meters or the wallet', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 5));
+    const store = initStore();
+    await pass(store);
+    const { credit, bundle } = store.getState();
+    expect(await kept()).toEqual({
+      phone: PHONE,
+      balances_as_of: new Date(2026, 11, 24, 9, 5).getTime(),
+      credit,
+      bundle,
+    });
+  });
+
+  it.each([
+    ['an error status', { status: 503 }],
+    ['no answer', { drop: true }],
+  ])(
+    'marks the balances offline after %s of the airtime read, until a pass is answered',
+    async (_, fault) => {
+      useFakeClock(new Date(2026, 11, 24, 9, 5));
+      const store = initStore();
+      await pass(store);
+      jest.setSystemTime(new Date(2026, 11, 24, 9, 20));
+      sandbox.setSubscriber(PHONE, { credit_balance: 80 });
+      sandbox.failNext(CREDIT_PATH, fault);
+      await pass(store);
+      const asOf = new Date(2026, 11, 24, 9, 5).getTime();
+      expect(store.getState().refresh).toEqual({ balances_as_of: asOf, is_offline: true });
+      expect(store.getState().credit.credit_balance).toBe('D100');
+      expect(await kept()).toMatchObject({ balances_as_of: asOf });
+
+      await pass(store);
+      const now = new Date(2026, 11, 24, 9, 20).getTime();
+      expect(store.getState().refresh).toEqual({ balances_as_of: now, is_offline: false });
+      expect(store.getState().credit.credit_balance).toBe('D80');
+    },
+  );
+});
+
+describe('startBalanceRefresh', () => {
+  const OTHER = '7012346'; // an even last digit: no credit limit
+
+  it('runs one cycle however often it is started: a pass at each start, then one every 15 s', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    const store = initStore();
+    await startBalanceRefresh(store);
+    // a second start, as the splash screen makes after a new registration
+    await startBalanceRefresh(store);
+    expect(sandbox.requests()).toHaveLength(10);
+
+    for (const [amount, requests] of [
+      [80, 15],
+      [70, 20],
+    ]) {
+      sandbox.setSubscriber(PHONE, { credit_balance: amount });
+      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      await until(() => store.getState().credit.credit_balance === `D${amount}`);
+      expect(sandbox.requests()).toHaveLength(requests);
+    }
+  });
+
+  it('shows the balances kept for the line at once, before the first pass answers', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 5));
+    await runRefreshPass(initStore());
+    const earlier = await kept();
+    sandbox.setSubscriber(PHONE, { credit_balance: 80, sms_balance: 3 });
+
+    // a new start of the app: a new store, the airtime read slow to answer
+    const store = initStore();
+    sandbox.failNext(CREDIT_PATH, { delayMs: 30_000 });
+    const first = startBalanceRefresh(store);
+    await until(() => sandbox.requests(CREDIT_PATH).length === 2);
+    expect(store.getState().credit).toEqual((earlier as { credit: object }).credit);
+    expect(store.getState().credit.credit_balance).toBe('D100');
+
+    jest.advanceTimersByTime(30_000);
+    await first;
+    expect(store.getState().credit).toMatchObject({ credit_balance: 'D80', sms_balance: 3 });
+  });
+
+  it('shows no balances kept for another line', async () => {
+    await runRefreshPass(initStore());
+    await savePhoneNumber(OTHER);
+    const store = initStore();
+    sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${OTHER}`, {
+      status: 500,
+    });
+    await startBalanceRefresh(store);
+    expect(store.getState().credit.credit_balance).toBe(0);
+    expect(store.getState().credit.credit_limit).toBeNull();
+  });
+});
+
+describe('forgetBalances', () => {
+  const OTHER = '7012346'; // an even last digit: no credit limit
+  const OTHER_CREDIT = `/subscriber-account-balance-management-api/public/balance/${OTHER}`;
+
+  it('clears every balance, removes the kept ones and stops the cycle of the old number', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    const store = initStore();
+    await startBalanceRefresh(store);
+    expect(store.getState().credit.credit_limit).toBe('D50');
+
+    await forgetBalances(store.dispatch);
+    await AsyncStorage.clear(); // the profile goes with it
+    expect(store.getState()).toEqual(initStore().getState());
+    expect(await kept()).toBeNull();
+
+    // another line registers in the same process
+    await savePhoneNumber(OTHER);
+    await startBalanceRefresh(store);
+    expect(store.getState().credit).toMatchObject({ credit_balance: 'D100', credit_limit: null });
+    for (const [amount, requests] of [
+      [80, 2],
+      [70, 3],
+    ]) {
+      sandbox.setSubscriber(OTHER, { credit_balance: amount });
+      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      await until(() => store.getState().credit.credit_balance === `D${amount}`);
+      expect(sandbox.requests(OTHER_CREDIT)).toHaveLength(requests);
+    }
+    expect(sandbox.requests(CREDIT_PATH)).toHaveLength(1);
+    expect(store.getState().credit.credit_limit).toBeNull();
+  });
+
+  it('drops the answers of a pass still on its way when the account is removed', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    const store = initStore();
+    sandbox.failNext(CREDIT_PATH, { delayMs: 5_000 });
+    const first = startBalanceRefresh(store);
+    await until(() => sandbox.requests().length === 5);
+    await forgetBalances(store.dispatch);
+    jest.advanceTimersByTime(5_000);
+    await first;
+    expect(store.getState()).toEqual(initStore().getState());
+    expect(await kept()).toBeNull();
   });
 });

@@ -6,21 +6,16 @@ import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
 
-import { field, isRecord } from './http';
+import { field, isRecord, logFailure } from './http';
+import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
 import {
   type AppStore,
+  type BundleState,
+  clearBalances,
+  type CreditState,
   type Meter,
-  setAmpiroMeters,
-  setBonusBalance,
-  setBonusExpires,
-  setBundleActiveSubcription,
-  setBundleBalance,
-  setBundleExpires,
-  setCreditBalance,
-  setCreditExpires,
-  setCreditLimit,
-  setSmsBalance,
-  setSmsExpires,
+  type PassBalances,
+  setBalances,
 } from './store';
 
 export const REFRESH_INTERVAL_MS = 15_000;
@@ -46,67 +41,148 @@ function accountOfType(list: unknown, accountType: string): Record<string, unkno
   return list.find((record) => isRecord(record) && record.account_type === accountType);
 }
 
-function applyMeters(dispatch: Dispatch, body: unknown) {
+function readMeters(body: unknown): Meter[] | undefined {
   const meters = field(body, 'data');
-  if (Array.isArray(meters) && meters.every(isRecord)) {
-    dispatch(setAmpiroMeters(meters as Meter[]));
-  }
+  return Array.isArray(meters) && meters.every(isRecord) ? (meters as Meter[]) : undefined;
 }
 
-function applyBundleStatus(dispatch: Dispatch, status: unknown) {
+function readBundle(status: unknown, list: unknown): Partial<BundleState> {
+  const bundle: Partial<BundleState> = {};
   const payg = field(status, 'is_payasyougo');
-  if (typeof payg === 'boolean') dispatch(setBundleActiveSubcription(payg));
-}
-
-function applyBundleBalance(dispatch: Dispatch, list: unknown) {
+  if (typeof payg === 'boolean') bundle.payg_active = payg;
   const record = firstRecord(list);
-  if (record === undefined) return;
-  if (isAmount(record.current_balance)) dispatch(setBundleBalance(`${record.current_balance}MB`));
+  if (record === undefined) return bundle;
+  if (isAmount(record.current_balance)) bundle.bundle_balance = `${record.current_balance}MB`;
   const expires = expiry(record.expiration_date);
-  if (expires !== null) dispatch(setBundleExpires(expires));
+  if (expires !== null) bundle.bundle_expires = expires;
+  return bundle;
 }
 
-function applySmsBalance(dispatch: Dispatch, record: unknown) {
-  if (!isRecord(record)) return;
-  if (isAmount(record.sms_balance)) dispatch(setSmsBalance(record.sms_balance));
-  if ('expiration_date' in record) dispatch(setSmsExpires(expiry(record.expiration_date)));
+function readSms(record: unknown): Partial<CreditState> {
+  const sms: Partial<CreditState> = {};
+  if (!isRecord(record)) return sms;
+  if (isAmount(record.sms_balance)) sms.sms_balance = record.sms_balance;
+  if ('expiration_date' in record) sms.sms_expires = expiry(record.expiration_date);
+  return sms;
 }
 
-function applyCreditBalance(dispatch: Dispatch, list: unknown) {
+function readCredit(list: unknown): Partial<CreditState> {
+  const credit: Partial<CreditState> = {};
   const main = accountOfType(list, 'C_MAIN_ACCOUNT');
   if (main !== undefined && isAmount(main.total_amount)) {
-    dispatch(setCreditBalance(`D${main.total_amount}`));
-    dispatch(setCreditExpires(expiry(main.expiration_date)));
+    credit.credit_balance = `D${main.total_amount}`;
+    credit.credit_expires = expiry(main.expiration_date);
   }
   const bonus = accountOfType(list, 'C_KestaBonus');
   if (bonus !== undefined && isAmount(bonus.total_amount)) {
-    dispatch(setBonusBalance(`D${bonus.total_amount}`));
-    dispatch(setBonusExpires(expiry(bonus.expiration_date)));
+    credit.bonus_balance = `D${bonus.total_amount}`;
+    credit.bonus_expires = expiry(bonus.expiration_date);
   }
   const limit = accountOfType(list, 'C_INITIAL_CREDIT_LIMIT');
   if (limit !== undefined && isAmount(limit.total_amount)) {
-    dispatch(setCreditLimit(`D${limit.total_amount}`));
+    credit.credit_limit = `D${limit.total_amount}`;
+  }
+  return credit;
+}
+
+type Cycle = {
+  store: AppStore;
+  timer: ReturnType<typeof setInterval> | undefined;
+  /** Passes started, and the number of the latest one whose answers reached the store. */
+  started: number;
+  applied: number;
+  isStopped: boolean;
+};
+
+// The one cycle of the process: a new start replaces it, a removal of the account ends it.
+let running: Cycle | null = null;
+
+/**
+ * Sends the five reads at once and, when all have their answers, writes what they brought to
+ * the store in one action, so that a pass draws each changed card once; then keeps the
+ * balances for the line. The answers of a pass older than the last one written, or of a
+ * stopped cycle, are dropped. Between a removal of the account and a new registration there is
+ * no line to read, and nothing is sent.
+ */
+async function runPass(cycle: Cycle) {
+  cycle.started += 1;
+  const pass = cycle.started;
+  const phone = await getPhoneNumber();
+  if (phone === null || cycle.isStopped) return;
+  const [meters, status, bundle, sms, credit] = await Promise.all([
+    getMeters(),
+    getActiveSubscription(),
+    getBundleBalance(),
+    getSmsBalance(),
+    getCreditBalance(),
+  ]);
+  if (cycle.isStopped || pass < cycle.applied) return;
+  cycle.applied = pass;
+  // the credit client resolves to nothing without a success answer
+  const isAnswered = credit !== undefined;
+  const balances: PassBalances = {
+    credit: { ...readSms(sms), ...readCredit(credit) },
+    bundle: readBundle(status, bundle),
+    ampiro: { meters: readMeters(meters.data) },
+    refresh: isAnswered ? { balances_as_of: Date.now(), is_offline: false } : { is_offline: true },
+  };
+  cycle.store.dispatch(setBalances(balances));
+  await keepBalances(phone, cycle.store.getState());
+}
+
+function newCycle(store: AppStore): Cycle {
+  return { store, timer: undefined, started: 0, applied: 0, isStopped: false };
+}
+
+/** One refresh pass for the store; resolves once its answers are in the store and kept. */
+export function runRefreshPass(store: AppStore): Promise<void> {
+  return runPass(running?.store === store ? running : newCycle(store));
+}
+
+/** The kept balances of the stored line into the store, unless a pass has already written. */
+async function restoreKept(cycle: Cycle) {
+  const phone = await getPhoneNumber();
+  if (phone === null) return;
+  const kept = await readKeptBalances(phone);
+  if (kept !== null && cycle.applied === 0 && !cycle.isStopped) {
+    cycle.store.dispatch(setBalances(kept));
   }
 }
 
 /**
- * Sends the five reads at once and writes each answer to the store as it arrives. Between a
- * removal of the account and a new registration there is no line to read, and nothing is sent.
+ * Starts the refresh cycle in place of any running one: the balances kept for the line at
+ * once, a pass now and one every 15 seconds from now on. Returns at once; the promise settles
+ * when the first pass is written, and never rejects.
  */
-export async function runRefreshPass(dispatch: Dispatch) {
-  if ((await getPhoneNumber()) === null) return;
-  void getMeters().then((result) => applyMeters(dispatch, result.data));
-  void getActiveSubscription().then((status) => applyBundleStatus(dispatch, status));
-  void getBundleBalance().then((list) => applyBundleBalance(dispatch, list));
-  void getSmsBalance().then((record) => applySmsBalance(dispatch, record));
-  void getCreditBalance().then((list) => applyCreditBalance(dispatch, list));
+export function startBalanceRefresh(store: AppStore): Promise<void> {
+  stopBalanceRefresh();
+  const cycle = newCycle(store);
+  running = cycle;
+  cycle.timer = setInterval(() => void runPass(cycle).catch(logError), REFRESH_INTERVAL_MS);
+  return restoreKept(cycle)
+    .then(() => runPass(cycle))
+    .catch(logError);
+}
+
+/** Stops the running cycle; answers still on their way for it are dropped. */
+export function stopBalanceRefresh() {
+  if (running === null) return;
+  running.isStopped = true;
+  clearInterval(running.timer);
+  running = null;
 }
 
 /**
- * Starts a refresh cycle: a pass now and one every 15 seconds from now on, for as long as the
- * app runs. Returns at once, without waiting for any answer.
+ * Forgets the line's balances as its account is removed: the cycle stops, every balance field
+ * of the store returns to its initial value, and the kept balances are removed.
  */
-export function startBalanceRefresh(dispatch: Dispatch) {
-  void runRefreshPass(dispatch);
-  setInterval(() => void runRefreshPass(dispatch), REFRESH_INTERVAL_MS);
+export async function forgetBalances(dispatch: Dispatch) {
+  stopBalanceRefresh();
+  dispatch(clearBalances());
+  await removeKeptBalances();
+}
+
+// the clients and the key-value store never throw; a fault of the app's own is logged, not raised
+function logError(e: unknown) {
+  logFailure((e as Error).message);
 }

@@ -1,6 +1,8 @@
 import {
+  clearBalances,
   initStore,
   setAmpiroMeters,
+  setBalances,
   setBonusBalance,
   setBonusExpires,
   setBundleActiveSubcription,
@@ -27,6 +29,7 @@ describe('initStore', () => {
       },
       bundle: { bundle_balance: 0, bundle_expires: 'N/A', payg_active: false },
       ampiro: { meters: [] },
+      refresh: { balances_as_of: null, is_offline: false },
     });
   });
 
@@ -56,9 +59,39 @@ describe('initStore', () => {
     const after = store.getState();
     expect(action.type).toBe(type);
     expect(after[slice]).toEqual({ ...before[slice], [name]: value });
-    for (const other of ['credit', 'bundle', 'ampiro'] as const) {
+    for (const other of ['credit', 'bundle', 'ampiro', 'refresh'] as const) {
       if (other !== slice) expect(after[other]).toBe(before[other]);
     }
+  });
+
+  it('SET_BALANCES sets a pass’s fields in one action, and keeps every slice it does not change', () => {
+    const store = initStore();
+    store.dispatch(setAmpiroMeters(meters));
+    const before = store.getState();
+    store.dispatch(
+      setBalances({
+        credit: { credit_balance: 'D80', credit_limit: 'D50' },
+        bundle: { bundle_balance: 0 },
+        ampiro: { meters: meters.map((meter) => ({ ...meter })) },
+        refresh: { balances_as_of: 1_000, is_offline: false },
+      }),
+    );
+    const after = store.getState();
+    expect(after.credit).toEqual({ ...before.credit, credit_balance: 'D80', credit_limit: 'D50' });
+    expect(after.refresh).toEqual({ balances_as_of: 1_000, is_offline: false });
+    // equal values, a meter list with the same records: the same records as before
+    expect(after.bundle).toBe(before.bundle);
+    expect(after.ampiro).toBe(before.ampiro);
+  });
+
+  it('CLEAR_BALANCES returns every slice to its initial record', () => {
+    const store = initStore();
+    store.dispatch(setCreditLimit('D50'));
+    store.dispatch(setAmpiroMeters(meters));
+    store.dispatch(setBundleActiveSubcription(true));
+    store.dispatch(setBalances({ refresh: { balances_as_of: 1_000, is_offline: true } }));
+    store.dispatch(clearBalances());
+    expect(store.getState()).toEqual(initStore().getState());
   });
 
   it('leaves every slice as it was for an action that no slice handles', () => {

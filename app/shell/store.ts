@@ -1,7 +1,7 @@
 // The app's one state store: the line's balances, written by the balance refresh and by the few
 // screens that change a balance, and read by every screen that shows one.
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { type TypedUseSelectorHook, useDispatch, useSelector, useStore } from 'react-redux';
 
 /** A registered electricity meter, as the electricity service lists it. */
 export type Meter = { index: string | number; meter: string; meter_name: string };
@@ -27,6 +27,22 @@ export type BundleState = {
 
 export type AmpiroState = { meters: Meter[] };
 
+/** How the latest refresh pass went, for the line that says the balances are not current. */
+export type RefreshState = {
+  /** When the airtime balance read last had an answer (ms since 1970); null before any. */
+  balances_as_of: number | null;
+  /** Whether the latest pass's airtime balance read got no success answer. */
+  is_offline: boolean;
+};
+
+/** What one refresh pass (or the balances kept from an earlier start) brings, slice by slice. */
+export type PassBalances = {
+  credit?: Partial<CreditState>;
+  bundle?: Partial<BundleState>;
+  ampiro?: Partial<AmpiroState>;
+  refresh?: Partial<RefreshState>;
+};
+
 type Action<T extends string, P> = { type: T; payload: P };
 
 function creator<T extends string, P>(type: T) {
@@ -44,6 +60,8 @@ export const SET_BUNDLE_BALANCE = 'SET_BUNDLE_BALANCE';
 export const SET_BUNDLE_ACTIVE_SUBSCRIPTION = 'SET_BUNDLE_ACTIVE_SUBSCRIPTION';
 export const SET_BUNDLE_EXPIRES = 'SET_BUNDLE_EXPIRES';
 export const SET_AMPIRO_METERS = 'SET_AMPIRO_METERS';
+export const SET_BALANCES = 'SET_BALANCES';
+export const CLEAR_BALANCES = 'CLEAR_BALANCES';
 
 export const setCreditBalance = creator<typeof SET_CREDIT_BALANCE, string>(SET_CREDIT_BALANCE);
 export const setBonusBalance = creator<typeof SET_BONUS_BALANCE, string>(SET_BONUS_BALANCE);
@@ -61,6 +79,10 @@ export const setBundleActiveSubcription = creator<typeof SET_BUNDLE_ACTIVE_SUBSC
 );
 export const setBundleExpires = creator<typeof SET_BUNDLE_EXPIRES, string>(SET_BUNDLE_EXPIRES);
 export const setAmpiroMeters = creator<typeof SET_AMPIRO_METERS, Meter[]>(SET_AMPIRO_METERS);
+// A refresh pass writes all it read in one action, so that the screens are drawn once per pass.
+export const setBalances = creator<typeof SET_BALANCES, PassBalances>(SET_BALANCES);
+/** Every slice back to its initial record: the account was removed, its line's values go. */
+export const clearBalances = () => ({ type: CLEAR_BALANCES, payload: null }) as const;
 
 type AppAction = ReturnType<
   | typeof setCreditBalance
@@ -74,6 +96,8 @@ type AppAction = ReturnType<
   | typeof setBundleActiveSubcription
   | typeof setBundleExpires
   | typeof setAmpiroMeters
+  | typeof setBalances
+  | typeof clearBalances
 >;
 
 const CREDIT_FIELDS: Partial<Record<AppAction['type'], keyof CreditState>> = {
@@ -114,18 +138,55 @@ const INITIAL_BUNDLE: BundleState = {
 
 const INITIAL_AMPIRO: AmpiroState = { meters: [] };
 
-/** A reducer that sets the one field its action names, in a new record, and ignores the rest. */
-function sliceReducer<S extends object>(initial: S, fields: Partial<Record<string, keyof S>>) {
-  return (state: S = initial, action: { type: string; payload?: unknown }): S => {
+const INITIAL_REFRESH: RefreshState = { balances_as_of: null, is_offline: false };
+
+// a meter list comes as a new list from every pass; equal contents are the same list
+function isSameValue(a: unknown, b: unknown): boolean {
+  return (
+    Object.is(a, b) ||
+    (Array.isArray(a) && Array.isArray(b) && JSON.stringify(a) === JSON.stringify(b))
+  );
+}
+
+/** The slice with the pass's values; the same record when none of them differs from it. */
+function merge<S extends object>(state: S, values: Partial<S> | undefined): S {
+  if (values === undefined) return state;
+  let next = state;
+  for (const name of Object.keys(values) as (keyof S)[]) {
+    const value = values[name];
+    if (value !== undefined && !isSameValue(state[name], value)) {
+      next = { ...next, [name]: value };
+    }
+  }
+  return next;
+}
+
+type AnyAction = { type: string; payload?: unknown };
+
+/**
+ * A reducer that sets the one field its action names, in a new record; takes its part of a
+ * pass's values; returns to its initial record when the balances are cleared; ignores the rest.
+ */
+function sliceReducer<K extends keyof PassBalances, S extends object>(
+  slice: K,
+  initial: S,
+  fields: Partial<Record<string, keyof S>>,
+) {
+  return (state: S = initial, action: AnyAction): S => {
+    if (action.type === CLEAR_BALANCES) return initial;
+    if (action.type === SET_BALANCES) {
+      return merge(state, (action.payload as PassBalances)[slice] as Partial<S> | undefined);
+    }
     const name = fields[action.type];
     return name === undefined ? state : { ...state, [name]: action.payload };
   };
 }
 
 const rootReducer = combineReducers({
-  credit: sliceReducer(INITIAL_CREDIT, CREDIT_FIELDS),
-  bundle: sliceReducer(INITIAL_BUNDLE, BUNDLE_FIELDS),
-  ampiro: sliceReducer(INITIAL_AMPIRO, AMPIRO_FIELDS),
+  credit: sliceReducer('credit', INITIAL_CREDIT, CREDIT_FIELDS),
+  bundle: sliceReducer('bundle', INITIAL_BUNDLE, BUNDLE_FIELDS),
+  ampiro: sliceReducer('ampiro', INITIAL_AMPIRO, AMPIRO_FIELDS),
+  refresh: sliceReducer('refresh', INITIAL_REFRESH, {}),
 });
 
 export type AppState = ReturnType<typeof rootReducer>;
@@ -139,3 +200,4 @@ export type AppStore = ReturnType<typeof initStore>;
 
 export const useAppSelector: TypedUseSelectorHook<AppState> = useSelector;
 export const useAppDispatch = () => useDispatch<AppStore['dispatch']>();
+export const useAppStore = () => useStore<AppState>() as AppStore;

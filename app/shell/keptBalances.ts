@@ -1,0 +1,99 @@
+// The line's balances as the last refresh passes brought them, kept in the phone's key-value
+// store so that a start without network shows them at once. Only the airtime, SMS and data
+// balances: no wallet balance, no meter owner, nothing secret.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isRecord, logFailure } from './http';
+import type { AppState, BundleState, CreditState, PassBalances } from './store';
+
+const KEPT_KEY = 'balances';
+
+type Kind = 'amount' | 'text' | 'optionalText' | 'flag';
+
+const CREDIT_KINDS: Record<keyof CreditState, Kind> = {
+  credit_balance: 'amount',
+  bonus_balance: 'amount',
+  credit_limit: 'optionalText',
+  credit_expires: 'optionalText',
+  bonus_expires: 'optionalText',
+  sms_balance: 'amount',
+  sms_expires: 'optionalText',
+};
+
+const BUNDLE_KINDS: Record<keyof BundleState, Kind> = {
+  bundle_balance: 'amount',
+  bundle_expires: 'text',
+  payg_active: 'flag',
+};
+
+function isKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'amount':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+    case 'text':
+      return typeof value === 'string';
+    case 'optionalText':
+      return value === null || typeof value === 'string';
+    case 'flag':
+      return typeof value === 'boolean';
+  }
+}
+
+/** The fields of a kept record that have their kind; a text edited by hand loses the others. */
+function pick<S>(record: unknown, kinds: Record<keyof S & string, Kind>): Partial<S> {
+  const picked: Partial<S> = {};
+  if (!isRecord(record)) return picked;
+  for (const name of Object.keys(kinds) as (keyof S & string)[]) {
+    if (isKind(record[name], kinds[name])) picked[name] = record[name] as S[keyof S & string];
+  }
+  return picked;
+}
+
+// the text last written, so that a pass that changed nothing writes nothing
+let lastKept: string | null = null;
+
+/** Keeps the store's balances for the line; a failing store is written to the console only. */
+export async function keepBalances(phone: string, state: AppState) {
+  const text = JSON.stringify({
+    phone,
+    balances_as_of: state.refresh.balances_as_of,
+    credit: state.credit,
+    bundle: state.bundle,
+  });
+  if (text === lastKept) return;
+  try {
+    await AsyncStorage.setItem(KEPT_KEY, text);
+    lastKept = text;
+  } catch (e) {
+    logFailure((e as Error).message);
+  }
+}
+
+/** The balances kept for this line, or null when none are kept, for another line, or unreadable. */
+export async function readKeptBalances(phone: string): Promise<PassBalances | null> {
+  try {
+    const text = await AsyncStorage.getItem(KEPT_KEY);
+    if (text === null) return null;
+    const kept: unknown = JSON.parse(text);
+    if (!isRecord(kept) || kept.phone !== phone) return null;
+    const asOf = kept.balances_as_of;
+    return {
+      credit: pick<CreditState>(kept.credit, CREDIT_KINDS),
+      bundle: pick<BundleState>(kept.bundle, BUNDLE_KINDS),
+      refresh: typeof asOf === 'number' && Number.isFinite(asOf) ? { balances_as_of: asOf } : {},
+    };
+  } catch (e) {
+    logFailure((e as Error).message);
+    return null;
+  }
+}
+
+/** Forgets the kept balances; the account they belong to was removed. */
+export async function removeKeptBalances() {
+  lastKept = null;
+  try {
+    await AsyncStorage.removeItem(KEPT_KEY);
+  } catch (e) {
+    logFailure((e as Error).message);
+  }
+}
