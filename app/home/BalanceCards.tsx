@@ -1,69 +1,97 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
-import { useAppSelector } from '@/shell/store';
+import { type AppState, type DisplayValue, useAppSelector } from '@/shell/store';
 
 import { formatExpiry } from './expiry';
 
-export type Card = {
-  label: string;
-  value: string | number | null;
-  date?: string;
-  link: string;
+/** Which balance a card shows: the SMS bundle, the airtime, or the credit limit or bonus. */
+export type CardKind = 'sms' | 'credit' | 'limitOrBonus';
+
+/** A card of a layout: its balance and, for the SMS and airtime cards, the screen's label. */
+export type Card = { kind: CardKind; label?: string };
+
+type Shown = { label?: string; value: DisplayValue | null; date?: string };
+
+// Each card reads only the fields it shows, so that a changed balance redraws its card alone.
+const SELECTORS: Record<CardKind, (s: AppState) => Shown> = {
+  sms: (s) => ({ value: s.credit.sms_balance, date: formatExpiry(s.credit.sms_expires) }),
+  credit: (s) => ({ value: s.credit.credit_balance }),
+  // the credit-limit card while the line has a limit, else the bonus card
+  limitOrBonus: (s) =>
+    s.credit.credit_limit !== null
+      ? { label: 'Credit Limit', value: s.credit.credit_limit }
+      : {
+          label: 'Bonara',
+          value: s.credit.bonus_balance,
+          date: formatExpiry(s.credit.bonus_expires),
+        },
 };
 
-/** The credit-limit card while the line has a limit, else the bonus card. */
-export function useLimitOrBonusCard(): Card {
-  const creditLimit = useAppSelector((s) => s.credit.credit_limit);
-  const bonusBalance = useAppSelector((s) => s.credit.bonus_balance);
-  const bonusExpires = useAppSelector((s) => s.credit.bonus_expires);
-  return creditLimit !== null
-    ? { label: 'Credit Limit', value: creditLimit, link: 'MyAccount' }
-    : { label: 'Bonara', value: bonusBalance, date: formatExpiry(bonusExpires), link: 'MyAccount' };
-}
-
-/** The SMS bundle card, under the label the screen gives it. */
-export function useSmsCard(label: string): Card {
-  const smsBalance = useAppSelector((s) => s.credit.sms_balance);
-  const smsExpires = useAppSelector((s) => s.credit.sms_expires);
-  return { label, value: smsBalance, date: formatExpiry(smsExpires), link: 'Smisto' };
-}
+const LINKS: Record<CardKind, string> = {
+  sms: 'Smisto',
+  credit: 'MyAccount',
+  limitOrBonus: 'MyAccount',
+};
 
 /** Which measured side of its area a card's diameter follows; `fit` takes the smaller one. */
 type Side = 'width' | 'height' | 'fit';
 
-type MeasuredProps = { card: Card; flex: number; factor: number; side?: Side };
+type MeasuredProps = Card & { flex: number; factor: number; side?: Side };
 
 /**
  * A card in an area of the given flex, its diameter `factor` times the area's measured side;
  * 0 until measured, so it stays invisible until then.
  */
-export function MeasuredCard({ card, flex, factor, side = 'width' }: MeasuredProps) {
+export const MeasuredCard = memo(function MeasuredCard({
+  kind,
+  label,
+  flex,
+  factor,
+  side = 'width',
+}: MeasuredProps) {
+  const shown = useAppSelector(SELECTORS[kind], shallowEqual);
   const [length, setLength] = useState(0);
-  const measure = ({ nativeEvent }: LayoutChangeEvent) => {
-    const { width, height } = nativeEvent.layout;
-    const measured =
-      side === 'width' ? width : side === 'height' ? height : Math.min(width, height);
-    setLength(Math.floor(factor * measured));
-  };
+  const measure = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const { width, height } = nativeEvent.layout;
+      const measured =
+        side === 'width' ? width : side === 'height' ? height : Math.min(width, height);
+      setLength(Math.floor(factor * measured));
+    },
+    [factor, side],
+  );
   return (
     <View style={[styles.column, { flex }]} onLayout={measure}>
-      <BalanceCircle length={length} {...card} />
+      <BalanceCircle
+        length={length}
+        label={shown.label ?? label ?? ''}
+        value={shown.value}
+        date={shown.date}
+        link={LINKS[kind]}
+      />
     </View>
   );
-}
+});
 
 /** Cards side by side in columns of the given ratio, each 0.9 times its column's width. */
-export function BalanceRow({ cards, ratio }: { cards: Card[]; ratio: number[] }) {
+export const BalanceRow = memo(function BalanceRow({
+  cards,
+  ratio,
+}: {
+  cards: readonly Card[];
+  ratio: readonly number[];
+}) {
   return (
     <View style={styles.row}>
       {cards.map((card, i) => (
-        <MeasuredCard key={card.label} card={card} flex={ratio[i]} factor={0.9} />
+        <MeasuredCard key={card.kind} {...card} flex={ratio[i]} factor={0.9} />
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

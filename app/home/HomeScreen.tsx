@@ -1,21 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, useCallback } from 'react';
+import { type ComponentProps, memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
-import { useAppSelector } from '@/shell/store';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
-import {
-  BalanceRow,
-  type Card,
-  MeasuredCard,
-  useLimitOrBonusCard,
-  useSmsCard,
-} from './BalanceCards';
+import { BalanceRow, type Card, MeasuredCard } from './BalanceCards';
+import { OfflineNotice } from './OfflineNotice';
 
 function lockPortrait() {
   // browsers and tablets may refuse the lock; the layout follows the window either way
@@ -27,31 +21,20 @@ export function HomeHeaderButton() {
   return <HeaderButton icon="account" label="My Account" link="MyAccount" />;
 }
 
+// Home reads no balance itself: each card reads its own, so a refresh pass that changes one
+// balance redraws that card and leaves the layouts and tiles as they are.
 export function HomeScreen() {
   const { width, height } = useWindowDimensions();
-  const creditBalance = useAppSelector((s) => s.credit.credit_balance);
-  const limitOrBonus = useLimitOrBonusCard();
 
   useFocusEffect(useCallback(() => lockPortrait(), []));
-
-  const balance: Card = { label: 'Balance', value: creditBalance, link: 'MyAccount' };
 
   return (
     <View style={pageBackground}>
       <StatusBar hidden />
-      {width > height ? (
-        <LandscapeHome
-          balance={{ ...balance, label: 'Credit Balance' }}
-          limitOrBonus={limitOrBonus}
-        />
-      ) : (
-        <PortraitHome balance={balance} limitOrBonus={limitOrBonus} />
-      )}
+      {width > height ? <LandscapeHome /> : <PortraitHome />}
     </View>
   );
 }
-
-type LayoutProps = { balance: Card; limitOrBonus: Card };
 
 type Tile = ComponentProps<typeof ServiceTile>;
 
@@ -83,7 +66,15 @@ const LANDSCAPE_TILES: Tile[][] = [
   [{ ...TILES.lumivo, iconColor: 'teal' }, TILES.wavelo],
 ];
 
-function TileGrid({ rows }: { rows: Tile[][] }) {
+const PORTRAIT_CARDS: Card[] = [
+  { kind: 'sms', label: 'SMS' },
+  { kind: 'credit', label: 'Balance' },
+  { kind: 'limitOrBonus' },
+];
+
+const PORTRAIT_RATIO = [3, 4, 3];
+
+const TileGrid = memo(function TileGrid({ rows }: { rows: Tile[][] }) {
   return rows.map((row) => (
     <View key={row[0].title} style={styles.tileRow}>
       {row.map((tile) => (
@@ -91,14 +82,14 @@ function TileGrid({ rows }: { rows: Tile[][] }) {
       ))}
     </View>
   ));
-}
+});
 
-function PortraitHome({ balance, limitOrBonus }: LayoutProps) {
-  const sms = useSmsCard('SMS');
+function PortraitHome() {
   return (
     <View style={styles.portrait}>
       <View style={styles.portraitCards}>
-        <BalanceRow cards={[sms, balance, limitOrBonus]} ratio={[3, 4, 3]} />
+        <OfflineNotice />
+        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} />
       </View>
       <View style={styles.portraitTiles}>
         <TileGrid rows={PORTRAIT_TILES} />
@@ -107,16 +98,16 @@ function PortraitHome({ balance, limitOrBonus }: LayoutProps) {
   );
 }
 
-function LandscapeHome({ balance, limitOrBonus }: LayoutProps) {
-  const sms = useSmsCard('Smisto+');
+function LandscapeHome() {
   return (
     <View style={styles.landscape}>
       <View style={styles.landscapeCards}>
-        <MeasuredCard card={balance} flex={3} factor={0.9} side="height" />
+        <OfflineNotice />
+        <MeasuredCard kind="credit" label="Credit Balance" flex={3} factor={0.9} side="height" />
         <View style={styles.landscapeCardRow}>
           {/* half the row's width each, kept inside the row on a short landscape screen */}
-          <MeasuredCard card={sms} flex={1} factor={0.9} side="fit" />
-          <MeasuredCard card={limitOrBonus} flex={1} factor={0.9} side="fit" />
+          <MeasuredCard kind="sms" label="Smisto+" flex={1} factor={0.9} side="fit" />
+          <MeasuredCard kind="limitOrBonus" flex={1} factor={0.9} side="fit" />
         </View>
       </View>
       <View style={styles.landscapeTiles}>

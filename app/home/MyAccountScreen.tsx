@@ -3,29 +3,33 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useProfile } from '@/account/useProfile';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
-import { useAppSelector } from '@/shell/store';
 import { PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
-import { BalanceRow, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
+import { BalanceRow, type Card } from './BalanceCards';
 
 /** The cog button at the right of the My Account header; opens the account settings. */
 export function MyAccountHeaderButton() {
   return <HeaderButton icon="cog" label="Account Setting" link="AccountSetting" />;
 }
 
+// each card reads its own balance; the screen itself reads none and is not drawn again for one
+const CARDS: Card[] = [
+  { kind: 'sms', label: 'Smisto+' },
+  { kind: 'credit', label: 'Credit Balance' },
+  { kind: 'limitOrBonus' },
+];
+
+const RATIO = [2, 3, 2];
+
 export function MyAccountScreen() {
   const { name, phone } = useProfile();
-  const creditBalance = useAppSelector((s) => s.credit.credit_balance);
-  const sms = useSmsCard('Smisto+');
-  const limitOrBonus = useLimitOrBonusCard();
-  const balance = { label: 'Credit Balance', value: creditBalance, link: 'MyAccount' };
 
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.content}>
       <Text style={styles.identity}>{name}</Text>
       <Text style={styles.identity}>{phone}</Text>
       <View style={styles.cards}>
-        <BalanceRow cards={[sms, balance, limitOrBonus]} ratio={[2, 3, 2]} />
+        <BalanceRow cards={CARDS} ratio={RATIO} />
       </View>
       <View style={styles.tiles}>
         <ServiceTile

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRouteLink } from '../routes';
@@ -12,13 +13,20 @@ type Props = {
 };
 
 /** A round balance card; pressing it opens `link`. Invisible until its parent has measured. */
-export function BalanceCircle({ length, label, value, date, link }: Props) {
+export const BalanceCircle = memo(function BalanceCircle({
+  length,
+  label,
+  value,
+  date,
+  link,
+}: Props) {
   const openRoute = useRouteLink();
+  const open = useCallback(() => openRoute(link), [openRoute, link]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => openRoute(link)}
+      onPress={open}
       style={[styles.disc, { width: length, height: length, borderRadius: length / 2 }]}
     >
       <Text style={styles.label}>{label}</Text>
@@ -26,7 +34,7 @@ export function BalanceCircle({ length, label, value, date, link }: Props) {
       <Text style={styles.date}>{date ?? ''}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   disc: {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRouteLink } from '../routes';
@@ -19,7 +19,7 @@ type Props = {
  * A service tile: icon above title; tiles in a row share it equally. Pressing opens `link`, or
  * runs `onPress` for a tile that acts on the spot.
  */
-export function ServiceTile({
+export const ServiceTile = memo(function ServiceTile({
   title,
   icon,
   iconColor = DARK_PRIMARY_COLOR,
@@ -28,12 +28,16 @@ export function ServiceTile({
   onPress,
 }: Props) {
   const openRoute = useRouteLink();
+  const press = useCallback(
+    () => (link !== undefined ? openRoute(link) : onPress()),
+    [link, onPress, openRoute],
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => (link !== undefined ? openRoute(link) : onPress())}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      onPress={press}
+      style={tileStyle}
     >
       {busy ? (
         <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
@@ -45,6 +49,10 @@ export function ServiceTile({
       )}
     </Pressable>
   );
+});
+
+function tileStyle({ pressed }: { pressed: boolean }) {
+  return [styles.tile, pressed && styles.pressed];
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,46 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { type AppState, useAppSelector } from '@/shell/store';
+import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM } from '@/shell/theme';
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A moment as the phone's 24-hour local time, HH:MM. */
+export function formatClockTime(ms: number): string {
+  const time = new Date(ms);
+  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+}
+
+// A text that only changes when the line appears, goes or names another time: every pass
+// writes a new time, and the line must not be drawn again for it while it is hidden.
+function selectOfflineText(s: AppState): string | null {
+  const { is_offline, balances_as_of } = s.refresh;
+  if (!is_offline || balances_as_of === null) return null;
+  return `Offline – balances as of ${formatClockTime(balances_as_of)}`;
+}
+
+/**
+ * The line above the balance cards while the latest refresh had no answer for the airtime: the
+ * balances shown are those of the last answered pass. Nothing while the balances are current,
+ * or while none was ever read.
+ */
+export function OfflineNotice() {
+  const text = useAppSelector(selectOfflineText);
+  if (text === null) return null;
+  return (
+    <Text style={styles.line} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    textAlign: 'center',
+    fontSize: FONT_SIZE_MEDIUM,
+    color: DARK_PRIMARY_COLOR,
+    paddingVertical: 4,
+  },
+});

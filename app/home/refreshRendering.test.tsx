@@ -1,0 +1,63 @@
+// What a refresh pass draws again on Home and My Account, counted by React itself.
+import { commits, resetCommits } from '../../test/renderCounter';
+
+import { screen } from '@testing-library/react-native';
+import { act, Profiler, type ComponentType } from 'react';
+
+import { savePhoneNumber } from '@/account/profile';
+import { runRefreshPass } from '@/shell/balanceRefresh';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { HomeScreen } from './HomeScreen';
+import { MyAccountScreen } from './MyAccountScreen';
+
+const PHONE = '7012346';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await savePhoneNumber(PHONE);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+function profiled(Screen: ComponentType) {
+  const profile = { commits: 0 };
+  function Profiled() {
+    return (
+      <Profiler id="screen" onRender={() => (profile.commits += 1)}>
+        <Screen />
+      </Profiler>
+    );
+  }
+  return { Profiled, profile };
+}
+
+describe.each([
+  ['Home', HomeScreen],
+  ['My Account', MyAccountScreen],
+])('a refresh pass on %s', (_, Screen) => {
+  it('draws only the changed card again, in one commit, and nothing when nothing changed', async () => {
+    const { Profiled, profile } = profiled(Screen);
+    const { store } = renderScreen(Profiled);
+    await act(() => runRefreshPass(store));
+    expect(await screen.findByText('D100')).toBeTruthy();
+
+    sandbox.setSubscriber(PHONE, { credit_balance: 80 });
+    resetCommits();
+    profile.commits = 0;
+    await act(() => runRefreshPass(store));
+    expect(screen.getByText('D80')).toBeTruthy();
+    expect(profile.commits).toBe(1);
+    expect(commits).toHaveLength(1);
+    // the airtime card: its area, the disc, its pressable and texts (9 today)
+    expect(commits[0]).toBeLessThanOrEqual(12);
+
+    resetCommits();
+    profile.commits = 0;
+    await act(() => runRefreshPass(store));
+    expect(profile.commits).toBe(0);
+    expect(commits).toEqual([]);
+  });
+});
