@@ -1,9 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { setCreditBalance, setCreditLimit, setSmsBalance, setSmsExpires } from '@/shell/store';
+import { savePhoneNumber } from '@/account/profile';
+import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/shell/balanceRefresh';
+import {
+  initStore,
+  setCreditBalance,
+  setCreditLimit,
+  setSmsBalance,
+  setSmsExpires,
+} from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { HomeScreen } from './HomeScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 
@@ -42,5 +51,65 @@ describe('HomeScreen', () => {
     expect(screen.getByText('SMS')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
     expect(await screen.findByText('Transfer Credit')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen without a current airtime answer', () => {
+  const PHONE = '7012346';
+  const CREDIT_PATH = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
+  const OFFLINE_LINE = 'Offline – balances as of 09:05';
+
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    await savePhoneNumber(PHONE);
+  });
+  afterAll(() => sandbox.close());
+  afterEach(() => {
+    stopBalanceRefresh();
+    jest.useRealTimers();
+  });
+
+  async function until(condition: () => boolean) {
+    while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('shows the kept balances at once, the offline line after a failed airtime read, and drops it with the next answer', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      now: new Date(2026, 11, 24, 9, 5),
+    });
+    // an earlier start of the app kept this pass's balances
+    await runRefreshPass(initStore());
+    jest.setSystemTime(new Date(2026, 11, 24, 9, 20));
+    sandbox.setSubscriber(PHONE, { credit_balance: 80 });
+    sandbox.failNext(CREDIT_PATH, { delayMs: 10_000, status: 503 });
+
+    const { store } = renderScreen(HomeScreen);
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = startBalanceRefresh(store);
+      await until(() => sandbox.requests(CREDIT_PATH).length === 2);
+    });
+    expect(screen.getByText('D100')).toBeTruthy();
+    expect(screen.getByText('D25')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+      await first;
+    });
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(screen.getByText('D100')).toBeTruthy();
+    expect(sandbox.requests()).toHaveLength(10);
+
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+      await until(() => !store.getState().refresh.is_offline);
+    });
+    expect(screen.queryByText(/Offline/)).toBeNull();
+    expect(screen.getByText('D80')).toBeTruthy();
+    // the line costs no request of its own
+    expect(sandbox.requests()).toHaveLength(15);
   });
 });

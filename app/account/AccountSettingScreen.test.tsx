@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { getPhoneNumber, saveAccountName, savePhoneNumber } from '@/account/profile';
+import {
+  REFRESH_INTERVAL_MS,
+  startBalanceRefresh,
+  stopBalanceRefresh,
+} from '@/shell/balanceRefresh';
+import { initStore } from '@/shell/store';
+
+import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { AccountSettingScreen } from './AccountSettingScreen';
+
+const PHONE = '7012345'; // an odd last digit: the line has a credit limit
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+afterEach(() => {
+  stopBalanceRefresh();
+  jest.useRealTimers();
+});
+
+describe('AccountSettingScreen', () => {
+  it('removes the account with every balance of its line, kept or shown, and stops the refresh', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await savePhoneNumber(PHONE);
+    await saveAccountName('Lamin');
+    const { store } = renderScreen(AccountSettingScreen);
+    await act(() => startBalanceRefresh(store));
+    expect(store.getState().credit.credit_limit).toBe('D50');
+    expect(await AsyncStorage.getItem('balances')).not.toBeNull();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YES, REMOVE' }));
+    await waitFor(async () => expect(await getPhoneNumber()).toBeNull());
+    expect(store.getState()).toEqual(initStore().getState());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+    const sent = sandbox.requests().length;
+    await act(() => jest.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS));
+    expect(sandbox.requests()).toHaveLength(sent);
+  });
+});
