@@ -9,9 +9,12 @@ describe('account removal', () => {
     journey = await startJourney({ clock: true, profile: { phone: '7012347', name: 'Lamin' } });
     const { page } = journey;
     await page.clock.fastForward(3000);
+    // the balances of the line, kept for a start without network
+    await page.getByText('D100').waitFor();
     await page.getByRole('button', { name: 'My Account' }).first().click();
     await page.getByRole('button', { name: 'Account Setting' }).click();
     await page.getByText('Phone No.').waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('balances'))).not.toBeNull();
     // My Account stays beneath in the stack, showing the same name
     await page.getByText('Lamin').last().waitFor();
     await page.getByText('7012347').last().waitFor();

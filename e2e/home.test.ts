@@ -44,6 +44,36 @@ describe('home', () => {
     await page.getByText('7', { exact: true }).waitFor();
   });
 
+  it('shows the kept balances with the offline line after a reload while the airtime read fails', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+    const readKept = () => page.evaluate(() => window.localStorage.getItem('balances'));
+    await waitForAsync(async () => (await readKept()) !== null);
+    // the time of the kept pass, as the phone's 24-hour clock shows it
+    const asOf = await page.evaluate(() => {
+      const time = new Date(JSON.parse(window.localStorage.getItem('balances')!).balances_as_of);
+      return [time.getHours(), time.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+    });
+
+    sandbox.setSubscriber(PHONE, { credit_balance: 80 });
+    sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${PHONE}`, {
+      status: 503,
+    });
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await page.getByText(`Offline – balances as of ${asOf}`).waitFor();
+    await page.getByText('D100').waitFor();
+    await page.getByText('Bonara').waitFor();
+    expect(await page.getByText('D80').count()).toBe(0);
+
+    // the next pass is answered: the line goes and the new balance shows
+    await page.clock.fastForward(15_000);
+    await page.getByText('D80').waitFor();
+    expect(await page.getByText(/^Offline/).count()).toBe(0);
+  });
+
   it('goes back through the account screens with the browser’s back button', async () => {
     journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
     const { page } = journey;
@@ -76,6 +106,13 @@ describe('home', () => {
     await page.getByText('Awa').waitFor();
   });
 });
+
+async function waitForAsync(condition: () => Promise<boolean>) {
+  for (let i = 0; i < 200 && !(await condition()); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  expect(await condition()).toBe(true);
+}
 
 async function waitFor(condition: () => boolean) {
   for (let i = 0; i < 200 && !condition(); i += 1) {
