@@ -1,5 +1,5 @@
 // The subscriber's profile on this phone: the registered number and the name, in the platform's
-// key-value store. Nothing else of the app is persisted.
+// key-value store. Beside it the store holds only the line's last balances (shell/keptBalances).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from '@/shell/http';

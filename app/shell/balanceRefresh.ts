@@ -1,5 +1,6 @@
-// The balance refresh: every 15 seconds while the app runs, the line's meters, data bundle,
-// SMS bundle and airtime accounts are read and written to the store.
+// The balance refresh: every 15 seconds while a line is registered, its meters, data bundle,
+// SMS bundle and airtime accounts are read, written to the store and kept on the phone. One
+// cycle runs per process, for the number stored now.
 import { getPhoneNumber } from '@/account/profile';
 import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
 import { getCreditBalance } from '@/credit/creditClient';
