@@ -119,7 +119,7 @@ async function runPass(cycle: Cycle) {
   ]);
   if (cycle.isStopped || pass < cycle.applied) return;
   cycle.applied = pass;
-  // the credit client resolves to nothing without a success answer
+  // the credit client resolves to nothing without a success answer (or one without a payload)
   const isAnswered = credit !== undefined;
   const balances: PassBalances = {
     credit: { ...readSms(sms), ...readCredit(credit) },
