@@ -207,7 +207,7 @@ function readFirstPaint(page: Page): Promise<number | null> {
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms / 1000} s`)), ms);
+    timer = setTimeout(() => reject(new Error(`waited ${ms / 1000} s for ${what}`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
@@ -238,7 +238,7 @@ async function startExport(browser: Browser, cpu: number): Promise<ExportStart> 
   ]);
   try {
     await page.goto(APP_URL, { waitUntil: 'commit' });
-    const home = await withTimeout(homeShown, HOME_TIMEOUT_MS, 'Home');
+    const home = await withTimeout(homeShown, HOME_TIMEOUT_MS, 'Home to show');
     const scripts = await page.evaluate(
       (until) =>
         performance
@@ -336,12 +336,12 @@ async function measurePasses(browser: Browser, sandbox: Sandbox, cpu: number) {
     const appRequests = () =>
       sandbox.requests().filter((r) => !r.path.startsWith(CONTROL_PREFIX)).length;
     await page.goto(APP_URL, { waitUntil: 'commit' });
-    await withTimeout(homeShown, HOME_TIMEOUT_MS, 'Home');
+    await withTimeout(homeShown, HOME_TIMEOUT_MS, 'Home to show');
     await settle(page, appRequests());
     const perPass = appRequests();
     await takeCounts(page);
 
-    await waitUntil(() => appRequests() >= 2 * perPass, PASS_TIMEOUT_MS, 'the second pass');
+    await waitUntil(() => appRequests() >= 2 * perPass, PASS_TIMEOUT_MS, 'the second refresh pass');
     await settle(page, 2 * perPass);
     const unchanged = await takeCounts(page);
 
@@ -355,7 +355,7 @@ async function measurePasses(browser: Browser, sandbox: Sandbox, cpu: number) {
       },
     );
     if (!patched.ok) throw new Error(`the sandbox refused the balance change (${patched.status})`);
-    await waitUntil(() => appRequests() >= 3 * perPass, PASS_TIMEOUT_MS, 'the third pass');
+    await waitUntil(() => appRequests() >= 3 * perPass, PASS_TIMEOUT_MS, 'the third refresh pass');
     await page.getByText(`D${balance}`, { exact: true }).first().waitFor();
     await settle(page, 3 * perPass);
     const changed = await takeCounts(page);
