@@ -55,8 +55,9 @@ const TEST_RENDERER = 'react-test-renderer';
 
 /**
  * Checks the counter against a tree whose renders are known, in Node with the test renderer:
- * a mount renders every component, a state change its owner and the one memoised child whose
- * prop changed, and never the untouched sibling subtree. Throws when a count differs.
+ * a mount renders every component; a state change renders its owner, the memoised child whose
+ * prop changed and the unmemoised one, never the memoised child whose props stayed nor the
+ * untouched sibling subtree. Throws when a count differs.
  */
 export async function verifyRenderCounter() {
   vm.runInThisContext(RENDER_COUNTER_SCRIPT);
@@ -70,12 +71,26 @@ export async function verifyRenderCounter() {
 
   const Leaf = ({ text }: { text: string }) => h('leaf', null, text);
   const MemoLeaf = React.memo(Leaf);
-  const Still = () => h('still', null, h(Leaf, { text: 'a' }), h(Leaf, { text: 'b' }));
+  const ComparedLeaf = React.memo(Leaf, (a, b) => a.text === b.text);
+  const RefLeaf = React.forwardRef(function RefLeaf({ text }: { text: string }, _ref) {
+    return h('leaf', null, text);
+  });
+  class Still extends React.Component {
+    render() {
+      return h('still', null, h(Leaf, { text: 'a' }), h(Leaf, { text: 'b' }));
+    }
+  }
   let setCount: (n: number) => void = () => undefined;
   const Counter = () => {
     const [count, set] = React.useState(0);
     setCount = set;
-    return h('counter', null, h(MemoLeaf, { text: String(count) }), h(MemoLeaf, { text: 'x' }));
+    return h(
+      'counter',
+      null,
+      h(MemoLeaf, { text: String(count) }),
+      h(ComparedLeaf, { text: 'x' }),
+      h(RefLeaf, { text: 'y' }),
+    );
   };
   const App = () => h('app', null, h(Counter), h(Still));
 
@@ -90,9 +105,9 @@ export async function verifyRenderCounter() {
   console.error = () => undefined;
   try {
     const cases = [
-      ['mount', await measure(() => void create(h(App))), { commits: 1, components: 7 }],
-      ['a state change', await measure(() => setCount(1)), { commits: 1, components: 2 }],
-      ['another state change', await measure(() => setCount(2)), { commits: 1, components: 2 }],
+      ['mount', await measure(() => void create(h(App))), { commits: 1, components: 8 }],
+      ['a state change', await measure(() => setCount(1)), { commits: 1, components: 3 }],
+      ['another state change', await measure(() => setCount(2)), { commits: 1, components: 3 }],
     ] as const;
     for (const [name, got, expected] of cases) {
       if (got.commits !== expected.commits || got.components !== expected.components) {
