@@ -1,8 +1,8 @@
 // `npm run bench`: how quickly the web export starts, how much it downloads and how much a balance
 // refresh redraws, on a slow phone's CPU. A benchmark to read, never a test: nothing here fails
 // on a figure, it prints them beside the targets.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -88,24 +88,32 @@ async function cleanUp() {
   }
 }
 
-/** Builds the export with every setting pointing at the bench's own sandbox. */
+/** Builds the export afresh, with every setting pointing at the bench's own sandbox. */
 async function buildExport() {
   console.log('Building the web export…');
-  // --clear: the bundler's cache could still hold the settings of an earlier build
-  const child: ChildProcess = spawn(
+  // a failed build must leave nothing behind that could be measured in its place
+  rmSync(DIST, { recursive: true, force: true });
+  // --clear: the bundler's cache could still hold the settings of an earlier build. A process
+  // group of its own, so that stopping the bench stops the bundler under npx as well.
+  const child = spawn(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
     {
       cwd: ROOT,
       env: { ...process.env, ...sandboxSettings(SANDBOX_PORTS) },
       stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
     },
   );
-  const stop = () => void child.kill('SIGTERM');
+  const stop = () => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
   cleanups.push(stop);
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
   cleanups.splice(cleanups.indexOf(stop), 1);
-  if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
+  if (code !== 0 || !existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error(`the web export failed (exit ${code})`);
+  }
 }
 
 /**
@@ -502,14 +510,20 @@ async function main() {
   report({ options, exportPaints, staticPaints, homes, homeJs, files, passes });
 }
 
+let isStopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => void cleanUp().then(() => process.exit(130)));
+  process.on(signal, () => {
+    isStopping = true;
+    console.error('bench: stopped');
+    void cleanUp().then(() => process.exit(130));
+  });
 }
 
 main()
   .then(cleanUp)
   .catch(async (error: unknown) => {
-    console.error(`bench: ${(error as Error).message}`);
+    // once stopped, what fails is only what the clean-up closed under the runs
+    if (!isStopping) console.error(`bench: ${(error as Error).message}`);
     await cleanUp();
     process.exitCode = 1;
   });
