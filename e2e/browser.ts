@@ -38,7 +38,8 @@ function serveExport(): Promise<http.Server> {
   return new Promise((resolve) => server.listen(E2E_WEB_PORT, '127.0.0.1', () => resolve(server)));
 }
 
-function findChromium(): string {
+/** Debian's Chromium, or the browser CHROMIUM_PATH names; never a downloaded one. */
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
