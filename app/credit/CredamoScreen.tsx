@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { Icon } from '@/shell/Icon';
 import { field, logAnswer } from '@/shell/http';
 import { setCreditBalance, useAppDispatch } from '@/shell/store';
 import {
@@ -112,11 +112,7 @@ export function CredamoScreen() {
                 <Text style={styles.charge}>{row.charge}</Text>
               </View>
               {chosen ? (
-                <MaterialCommunityIcons
-                  name="checkbox-marked-circle-outline"
-                  size={28}
-                  color={SUCCESS_COLOR}
-                />
+                <Icon name="checkbox-marked-circle-outline" size={28} color={SUCCESS_COLOR} />
               ) : null}
             </Pressable>
           );

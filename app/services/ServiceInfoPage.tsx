@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/shell/Icon';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -40,7 +40,7 @@ export function ServiceInfoPage({ title, icon, children }: Props) {
             onPress={() => navigation.goBack()}
             hitSlop={12}
           >
-            <MaterialCommunityIcons name="arrow-left" size={30} color={DARK_PRIMARY_COLOR} />
+            <Icon name="arrow-left" size={30} color={DARK_PRIMARY_COLOR} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             {title}

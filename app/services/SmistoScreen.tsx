@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/shell/Icon';
 import { field } from '@/shell/http';
 import { setSmsBalance, useAppDispatch } from '@/shell/store';
 import { useBusyAction } from '@/shell/useBusyAction';
@@ -113,7 +113,7 @@ export function SmistoScreen() {
               pressed && styles.pressed,
             ]}
           >
-            <MaterialCommunityIcons name="cash-multiple" size={diameter / 5} color={WHITE} />
+            <Icon name="cash-multiple" size={diameter / 5} color={WHITE} />
             <Text style={[styles.label, { fontSize: diameter / 10 }]}>Subscribe</Text>
           </Pressable>
         )}

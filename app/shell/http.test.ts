@@ -6,7 +6,7 @@ import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { get, getData, isAvailable, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
+import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
 import { APP_API_BASE, BROADBAND_API_BASE, POWER_API_BASE, TV_API_BASE } from './settings';
 
 const PHONE = '7012345';
@@ -125,6 +125,22 @@ describe('the bearer header', () => {
       tv: undefined,
       ping: undefined,
     });
+  });
+});
+
+describe('a request’s own headers', () => {
+  it('go with a POST, and an idempotency key to the operator’s own APIs only', async () => {
+    const headers = { 'Idempotency-Key': 'key-under-test', 'X-Client-Note': 'kept' };
+    await Promise.all([
+      post(`${APP_API_BASE}/orvanta-mobile-app-api/public/probe`, {}, 'Error', headers),
+      post(`${TV_API_BASE}probe`, {}, 'Error', headers),
+    ]);
+    const byService = Object.fromEntries(
+      sandbox
+        .requests()
+        .map((r) => [r.service, [r.headers['idempotency-key'], r.headers['x-client-note']]]),
+    );
+    expect(byService).toEqual({ app: ['key-under-test', 'kept'], tv: [undefined, 'kept'] });
   });
 });
 

@@ -1,7 +1,5 @@
 // The one HTTP client of the app, the result forms that every service client resolves to, and
 // the reachability probe of the operator's network.
-import { type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
-
 import { APP_API_BASE, BROADBAND_API_BASE, PING_URL, POWER_API_BASE } from './settings';
 
 /** An answer's status and parsed body; both null when no answer arrived. */
@@ -10,12 +8,14 @@ export type ApiResult = { status: number | null; data: unknown };
 /** A request that has had no answer after this long is given up and counts as no answer. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
-// Every answer resolves, whatever its status; only a missing answer reaches catch.
-export const http = create({ validateStatus: () => true });
-
-// The wallet login's bearer token is meant for the operator's own APIs only: sent to the TV
-// content host, the streams or the ping host, it would leak to whoever runs them.
+// The wallet login's bearer token and a payment's idempotency key are meant for the operator's
+// own APIs only: sent to the TV content host, the streams or the ping host, they would leak to
+// whoever runs them.
 const OPERATOR_ORIGINS = new Set([APP_API_BASE, POWER_API_BASE, BROADBAND_API_BASE].map(originOf));
+const OPERATOR_ONLY_HEADERS = new Set(['authorization', 'idempotency-key']);
+
+// Headers that every request of the process carries, such as the bearer token after the login.
+const defaultHeaders: Record<string, string> = {};
 
 function originOf(url: string): string | null {
   try {
@@ -25,17 +25,9 @@ function originOf(url: string): string | null {
   }
 }
 
-function keepAuthorizationForOperator(config: InternalAxiosRequestConfig) {
-  const origin = originOf(http.getUri(config));
-  if (origin === null || !OPERATOR_ORIGINS.has(origin)) config.headers.delete('Authorization');
-  return config;
-}
-
-http.interceptors.request.use(keepAuthorizationForOperator);
-
 /** Sets the process-wide bearer header that the operator's APIs accept after the wallet login. */
 export function setBearerToken(token: string) {
-  http.defaults.headers.common.Authorization = `Bearer ${token}`;
+  defaultHeaders.Authorization = `Bearer ${token}`;
 }
 
 /** Encodes a value as exactly one path segment. */
@@ -73,22 +65,59 @@ export function logAnswer(label: string, status: number | null, data: unknown) {
   console.log(`${label} ${status ?? ''} ${printable(data)}`.trim());
 }
 
-/** Writes a failure's message only: an axios error also holds the request's headers and body. */
+/** Writes a failure's message only, never the request's headers or body. */
 export function logFailure(message: string) {
   console.log(`Error: ${message}`);
 }
 
-type Request = { method: 'GET' | 'POST'; url: string; body?: object };
+type Request = {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: object;
+  headers?: Record<string, string>;
+};
+
+type Answer = { status: number; data: unknown };
+
+function headersFor({ url, body, headers }: Request): Record<string, string> {
+  const all: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+    ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    ...defaultHeaders,
+    ...headers,
+  };
+  const origin = originOf(url);
+  if (origin !== null && OPERATOR_ORIGINS.has(origin)) return all;
+  return Object.fromEntries(
+    Object.entries(all).filter(([name]) => !OPERATOR_ONLY_HEADERS.has(name.toLowerCase())),
+  );
+}
+
+// A body that is not JSON (an HTML error page, an empty or cut-off body) is kept as its text:
+// the clients read it through `field`, which takes it for a failure.
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
 
 /**
- * Sends a request and waits for its answer for at most the time limit. Rejects when no answer
- * arrives, with an error that carries a message only.
+ * Sends a request and waits for its whole answer for at most the time limit. Every status
+ * resolves; rejects when no answer arrives, with an error that carries a message only.
  */
-async function exchange({ method, url, body }: Request): Promise<AxiosResponse<unknown>> {
+async function exchange(request: Request): Promise<Answer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    return await http.request<unknown>({ method, url, data: body, signal: abort.signal });
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: headersFor(request),
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: abort.signal,
+    });
+    return { status: res.status, data: parseBody(await res.text()) };
   } catch (e) {
     throw new Error(abort.signal.aborted ? 'No answer in time' : (e as Error).message);
   } finally {
@@ -115,9 +144,14 @@ export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
   return send({ method: 'GET', url }, errorLabel);
 }
 
-/** POST of a JSON body, resolving as `get` does. */
-export function post(url: string, body: object, errorLabel = 'Error'): Promise<ApiResult> {
-  return send({ method: 'POST', url, body }, errorLabel);
+/** POST of a JSON body, with the request's own extra headers, resolving as `get` does. */
+export function post(
+  url: string,
+  body: object,
+  errorLabel = 'Error',
+  headers?: Record<string, string>,
+): Promise<ApiResult> {
+  return send({ method: 'POST', url, body, headers }, errorLabel);
 }
 
 /**

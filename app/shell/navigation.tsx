@@ -1,6 +1,5 @@
 // The navigation map: the switch between the splash screen, onboarding and the main tabs; the
 // bottom tabs; and one stack of screens per tab.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   type LinkingOptions,
@@ -54,6 +53,7 @@ import {
   TABS,
 } from './routes';
 import { createBrowserBack } from './browserBack';
+import { Icon } from './Icon';
 import { SplashScreen } from './SplashScreen';
 import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from './theme';
 
@@ -176,9 +176,7 @@ function AppTabs() {
           name={tab.name}
           component={stacks.get(tab.name)!}
           options={{
-            tabBarIcon: ({ color }) => (
-              <MaterialCommunityIcons name={tab.icon} size={25} color={color} />
-            ),
+            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={25} color={color} />,
             ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
           }}
         />

@@ -1,6 +1,5 @@
 // Route names and the stacks that hold them, the top switch, and opening a route by name. The
 // screens import these; navigation.tsx builds the navigators from them.
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   type NavigationProp,
   type NavigatorScreenParams,
@@ -10,6 +9,8 @@ import {
 import { createContext, useCallback, useContext } from 'react';
 
 import type { Article } from '@/tv/tvClient';
+
+import type { IconName } from './Icon';
 
 export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 
@@ -84,7 +85,7 @@ export type RootParams = {
 
 type TabEntry = {
   name: TabRoute;
-  icon: TabIconName;
+  icon: IconName;
   routes: string[];
   /** The stack is left with the back action, the tab bar hidden on all its screens. */
   hidesTabBar?: boolean;
@@ -138,8 +139,6 @@ export const TABS: TabEntry[] = [
     routes: ['More', 'Credamo', 'Smisto', 'Melodo', 'Kickra', 'Vespra', 'Notiva'],
   },
 ];
-
-export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const SwitchContext = createContext<(route: SwitchRoute) => void>(() => undefined);
 

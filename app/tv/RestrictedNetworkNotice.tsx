@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/shell/Icon';
 import { ACCENT_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR } from '@/shell/theme';
 
 /** Shown in place of live TV and radio on a phone outside the operator's network. */
@@ -9,7 +9,7 @@ export function RestrictedNetworkNotice() {
   return (
     <View style={styles.page}>
       <StatusBar hidden />
-      <MaterialCommunityIcons name="emoticon-sad-outline" size={100} color={PRIMARY_COLOR} />
+      <Icon name="emoticon-sad-outline" size={100} color={PRIMARY_COLOR} />
       <Text style={styles.text}>
         This mobile application is restricted to subscribers on Orvanta network
       </Text>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { setAudioModeAsync, useAudioPlayer } from 'expo-audio';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/shell/Icon';
 import { RADIO_STREAM_URL } from '@/shell/settings';
 import { ACCENT_COLOR, FAILURE_COLOR, WHITE } from '@/shell/theme';
 
@@ -49,7 +49,7 @@ function RadioView() {
         onPress={() => setPlaying((playing) => !playing)}
         style={[styles.button, isPlaying ? styles.stop : styles.play]}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={isPlaying ? 'stop' : 'play'}
           size={56}
           color={isPlaying ? FAILURE_COLOR : WHITE}

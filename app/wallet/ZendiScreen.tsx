@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getAccountName, getPhoneNumber } from '@/account/profile';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { Icon } from '@/shell/Icon';
 import {
   card,
   DARK_PRIMARY_COLOR,
@@ -92,7 +92,7 @@ export function ZendiScreen() {
           <Text style={styles.name}>{`Hi ${name}`}</Text>
           <Text style={styles.phone}>{`Phone No.: ${phone}`}</Text>
         </View>
-        <MaterialCommunityIcons name="hand-wave" size={56} color={DARK_PRIMARY_COLOR} />
+        <Icon name="hand-wave" size={56} color={DARK_PRIMARY_COLOR} />
       </View>
       <View style={styles.tiles}>
         {TILE_ROWS.map((row) => (

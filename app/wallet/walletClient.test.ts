@@ -1,6 +1,7 @@
 import { savePhoneNumber } from '@/account/profile';
 import { getMeters, getTokens } from '@/electricity/electricityClient';
-import { http } from '@/shell/http';
+import { get } from '@/shell/http';
+import { APP_API_BASE } from '@/shell/settings';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { getPackages } from './broadbandClient';
@@ -37,8 +38,11 @@ function bodyOf(path: string) {
   return sent[sent.length - 1].body as Record<string, unknown>;
 }
 
-function authorization() {
-  return http.defaults.headers.common.Authorization;
+/** The bearer header that the operator's API receives on the next request. */
+async function authorization() {
+  await get(`${APP_API_BASE}/orvanta-mobile-app-api/public/verify/${PHONE}`);
+  const sent = sandbox.requests();
+  return sent[sent.length - 1].headers.authorization;
 }
 
 describe('authenticate', () => {
@@ -48,25 +52,26 @@ describe('authenticate', () => {
     await getMeters();
     await getPackages();
     const headers = sandbox.requests().map((r) => [r.service, r.headers.authorization]);
+    const bearer = await authorization();
     expect(headers.slice(1)).toEqual([
-      ['power', authorization()],
-      ['broadband', authorization()],
+      ['power', bearer],
+      ['broadband', bearer],
     ]);
-    expect(authorization()).toMatch(/^Bearer [0-9a-f]{48}$/);
+    expect(bearer).toMatch(/^Bearer [0-9a-f]{48}$/);
   });
 
   it('replaces the header on a second login and keeps it after a failed one', async () => {
     await authenticate();
-    const first = authorization();
+    const first = await authorization();
     await authenticate();
-    const second = authorization();
+    const second = await authorization();
     expect(second).not.toBe(first);
 
     for (const fault of [{ status: 401 }, { drop: true }, { body: '<html>' }]) {
       sandbox.failNext(LOGIN, fault);
       expect(await authenticate()).toBe(false);
     }
-    expect(authorization()).toBe(second);
+    expect(await authorization()).toBe(second);
   });
 
   it('writes a failed login without the login settings or a token', async () => {

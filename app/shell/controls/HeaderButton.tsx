@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon, type IconName } from '../Icon';
 import { useRouteLink } from '../routes';
 import { PRIMARY_COLOR, WHITE } from '../theme';
-import type { IconName } from './ServiceTile';
 
 type Props = { icon: IconName; label: string; link: string };
 
@@ -17,7 +16,7 @@ export function HeaderButton({ icon, label, link }: Props) {
       onPress={() => openRoute(link)}
       style={styles.button}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={PRIMARY_COLOR} />
+      <Icon name={icon} size={24} color={PRIMARY_COLOR} />
     </Pressable>
   );
 }

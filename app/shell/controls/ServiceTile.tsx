@@ -1,11 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, memo, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '../Icon';
 import { useRouteLink } from '../routes';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Props = {
   title: string;
@@ -43,7 +41,7 @@ export const ServiceTile = memo(function ServiceTile({
         <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
       ) : (
         <>
-          <MaterialCommunityIcons name={icon} size={35} color={iconColor} />
+          <Icon name={icon} size={35} color={iconColor} />
           <Text style={styles.title}>{title}</Text>
         </>
       )}
