@@ -1,9 +1,10 @@
 // Buying a streaming package: with airtime in one request, or from the Kesta wallet with a
 // terminal number, the code the wallet texts to the line, and the purchase that carries both.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { type ApiResult, field, logAnswer } from '@/shell/http';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
+import { useSingleFlight } from '@/shell/useSingleFlight';
 
 import { generateTerminalNumber, purchaseWithCredit, purchaseWithKesta } from './streamingClient';
 
@@ -19,33 +20,20 @@ function refusal(result: ApiResult): FieldErrors {
 
 export function useStreamingPurchase() {
   const [err, setErr] = useState<FieldErrors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
   const [showOtpVerify, setShowOtpVerify] = useState(false);
   const [requestId, setRequestId] = useState<unknown>('');
   const [otp, setOtp] = useState('');
-  const [otpBusy, setOtpBusy] = useState(false);
   const [purchaseSuccess, setPurchaseSuccess] = useState(false);
-  // two taps can land before the spinner is drawn
-  const inFlight = useRef(false);
-
-  const once = useCallback(async (run: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      await run();
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
+  const { pending, run } = useSingleFlight<'subscribe' | 'verify'>();
 
   /** The first request of a purchase, by the payment type chosen. */
   const subscribe = useCallback(
-    (packageId: unknown, type: PaymentType) =>
-      once(async () => {
-        setBusy(true);
-        try {
-          if (type === 'Kesta') {
-            const result = await generateTerminalNumber(packageId);
+    (packageId: unknown, type: PaymentType) => {
+      if (type === 'Kesta') {
+        return run(
+          'subscribe',
+          () => generateTerminalNumber(packageId),
+          (result) => {
             logAnswer('Terminal number', result.status, result.data);
             if (result.status === 200) {
               const id = field(field(result.data, 'data'), 'request_id');
@@ -55,29 +43,32 @@ export function useStreamingPurchase() {
             } else {
               setErr(result.status === 422 ? fieldErrors(result.data) : refusal(result));
             }
-            return;
-          }
-          const result = await purchaseWithCredit(packageId);
+          },
+        );
+      }
+      return run(
+        'subscribe',
+        () => purchaseWithCredit(packageId),
+        (result) => {
           if (result.status === 201) {
             console.log('Success');
             setPurchaseSuccess(true);
           } else {
             setErr(result.status === 422 ? fieldErrors(result.data) : refusal(result));
           }
-        } finally {
-          setBusy(false);
-        }
-      }),
-    [once],
+        },
+      );
+    },
+    [run],
   );
 
   /** The wallet purchase with the typed code; every answer closes the code panel. */
   const verify = useCallback(
     (packageId: unknown) =>
-      once(async () => {
-        setOtpBusy(true);
-        try {
-          const result = await purchaseWithKesta(packageId, requestId, otp);
+      run(
+        'verify',
+        () => purchaseWithKesta(packageId, requestId, otp),
+        (result) => {
           logAnswer('Kesta purchase', result.status, result.data);
           if (result.status === 201) {
             setPurchaseSuccess(true);
@@ -87,21 +78,19 @@ export function useStreamingPurchase() {
           } else {
             setErr(refusal(result));
           }
-        } finally {
           setShowOtpVerify(false);
-          setOtpBusy(false);
-        }
-      }),
-    [once, otp, requestId],
+        },
+      ),
+    [run, otp, requestId],
   );
 
   return {
     err,
-    busy,
+    busy: pending === 'subscribe',
     showOtpVerify,
     otp,
     setOtp,
-    otpBusy,
+    otpBusy: pending === 'verify',
     purchaseSuccess,
     subscribe,
     verify,

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { type ApiResult, field, isSuccess } from '@/shell/http';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
+import { useSingleFlight } from '@/shell/useSingleFlight';
 
 import { readTerminalRequestId } from './walletClient';
 
@@ -37,17 +38,16 @@ export type OtpFlowOptions<R> = Opening & {
   otpErrors?: FieldErrors;
 };
 
-type Pending = 'open' | 'verify' | 'confirm' | null;
+type Pending = 'open' | 'verify' | 'confirm';
 
 export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
   const [step, setStep] = useState<OtpStep>('form');
   const [otp, setOtp] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [pending, setPending] = useState<Pending>(null);
   const [result, setResult] = useState<R | null>(null);
   const requestId = useRef<unknown>(undefined);
-  // one request or pause at a time: two taps can land before the spinner is drawn
-  const inFlight = useRef(false);
+  // one request or pause at a time, and no answer applied to a screen that has been left
+  const { pending, run, hold } = useSingleFlight<Pending>();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // the latest options, so that the actions send what the screen holds now
   const latest = useRef(options);
@@ -58,50 +58,37 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
   // leaving the screen during the pause drops the pending step with it
   useEffect(() => () => clearTimeout(pause.current), []);
 
-  const run = useCallback(async (kind: Exclude<Pending, null>, action: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setPending(kind);
-    try {
-      await action();
-    } finally {
-      inFlight.current = false;
-      setPending(null);
+  const submit = useCallback(() => {
+    const { requestOtp, requestTerminal, failure } = latest.current;
+    if (requestTerminal !== undefined) {
+      return run('open', requestTerminal, (answer) => {
+        requestId.current = readTerminalRequestId(answer);
+        setErrors({});
+        setStep('otp');
+      });
     }
-  }, []);
+    return run('open', requestOtp, (answer) => {
+      const opened = field(answer.data, 'request_id');
+      // a success answer without a transaction id (an HTML page, an empty body) opened
+      // nothing and sent no code: the panel would wait for an SMS that never comes
+      if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
+        requestId.current = opened;
+        setErrors({});
+        setStep('otp');
+      } else if (answer.status === 422) {
+        setErrors(fieldErrors(answer.data));
+      } else {
+        setErrors(failure);
+      }
+    });
+  }, [run]);
 
-  const submit = useCallback(
-    () =>
-      run('open', async () => {
-        const { requestOtp, requestTerminal, failure } = latest.current;
-        if (requestTerminal !== undefined) {
-          requestId.current = readTerminalRequestId(await requestTerminal());
-          setErrors({});
-          setStep('otp');
-          return;
-        }
-        const answer = await requestOtp();
-        const opened = field(answer.data, 'request_id');
-        // a success answer without a transaction id (an HTML page, an empty body) opened
-        // nothing and sent no code: the panel would wait for an SMS that never comes
-        if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
-          requestId.current = opened;
-          setErrors({});
-          setStep('otp');
-        } else if (answer.status === 422) {
-          setErrors(fieldErrors(answer.data));
-        } else {
-          setErrors(failure);
-        }
-      }),
-    [run],
-  );
-
-  const complete = useCallback(
-    () =>
-      run('confirm', async () => {
-        const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors } = latest.current;
-        const answer = await confirm(otp, requestId.current);
+  const complete = useCallback(() => {
+    const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors } = latest.current;
+    return run(
+      'confirm',
+      () => confirm(otp, requestId.current),
+      (answer) => {
         const done = readResult(answer);
         if (done !== null) {
           setResult(done);
@@ -115,9 +102,9 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
           setErrors(otpErrors ?? failure);
         }
         if (otpErrors === undefined) setStep('form');
-      }),
-    [run, otp],
-  );
+      },
+    );
+  }, [run, otp]);
 
   const verify = useCallback(() => {
     const { confirmStep, confirmDelayMs = 0 } = latest.current;
@@ -125,16 +112,14 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
       void complete();
       return;
     }
-    if (inFlight.current) return;
     // no request here: the code travels with the confirmation's request
-    inFlight.current = true;
-    setPending('verify');
+    const release = hold('verify');
+    if (release === null) return;
     pause.current = setTimeout(() => {
-      inFlight.current = false;
-      setPending(null);
+      release();
       setStep('confirm');
     }, confirmDelayMs);
-  }, [complete]);
+  }, [complete, hold]);
 
   return {
     step,
