@@ -25,13 +25,17 @@ function originOf(url: string): string | null {
   }
 }
 
-function keepAuthorizationForOperator(config: InternalAxiosRequestConfig) {
+function keepOperatorHeaders(config: InternalAxiosRequestConfig) {
   const origin = originOf(http.getUri(config));
-  if (origin === null || !OPERATOR_ORIGINS.has(origin)) config.headers.delete('Authorization');
+  if (origin === null || !OPERATOR_ORIGINS.has(origin)) {
+    config.headers.delete('Authorization');
+    // a payment's idempotency key is the operator's business as well
+    config.headers.delete('Idempotency-Key');
+  }
   return config;
 }
 
-http.interceptors.request.use(keepAuthorizationForOperator);
+http.interceptors.request.use(keepOperatorHeaders);
 
 /** Sets the process-wide bearer header that the operator's APIs accept after the wallet login. */
 export function setBearerToken(token: string) {
@@ -78,17 +82,22 @@ export function logFailure(message: string) {
   console.log(`Error: ${message}`);
 }
 
-type Request = { method: 'GET' | 'POST'; url: string; body?: object };
+type Request = {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: object;
+  headers?: Record<string, string>;
+};
 
 /**
  * Sends a request and waits for its answer for at most the time limit. Rejects when no answer
  * arrives, with an error that carries a message only.
  */
-async function exchange({ method, url, body }: Request): Promise<AxiosResponse<unknown>> {
+async function exchange({ method, url, body, headers }: Request): Promise<AxiosResponse<unknown>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    return await http.request<unknown>({ method, url, data: body, signal: abort.signal });
+    return await http.request<unknown>({ method, url, data: body, headers, signal: abort.signal });
   } catch (e) {
     throw new Error(abort.signal.aborted ? 'No answer in time' : (e as Error).message);
   } finally {
@@ -115,9 +124,14 @@ export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
   return send({ method: 'GET', url }, errorLabel);
 }
 
-/** POST of a JSON body, resolving as `get` does. */
-export function post(url: string, body: object, errorLabel = 'Error'): Promise<ApiResult> {
-  return send({ method: 'POST', url, body }, errorLabel);
+/** POST of a JSON body, with `headers` for the operator's APIs only, resolving as `get` does. */
+export function post(
+  url: string,
+  body: object,
+  errorLabel = 'Error',
+  headers?: Record<string, string>,
+): Promise<ApiResult> {
+  return send({ method: 'POST', url, body, headers }, errorLabel);
 }
 
 /**

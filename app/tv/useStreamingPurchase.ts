@@ -2,9 +2,12 @@
 // terminal number, the code the wallet texts to the line, and the purchase that carries both.
 import { useCallback, useState } from 'react';
 
+import type { Verdict } from '@/activity/activityJournal';
+import { firstMessage, sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 import { useSingleFlight } from '@/shell/useSingleFlight';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
 import { generateTerminalNumber, purchaseWithCredit, purchaseWithKesta } from './streamingClient';
 
@@ -18,6 +21,14 @@ function refusal(result: ApiResult): FieldErrors {
   return { package_id: typeof message === 'string' ? [message] : [] };
 }
 
+/** How the screen takes a purchase's answer: 201 is bought, other answers show their message. */
+function judge(result: ApiResult): Verdict {
+  if (result.status === 201) return { isDone: true };
+  const shown = result.status === 422 ? fieldErrors(result.data) : refusal(result);
+  const reason = firstMessage(shown);
+  return reason === undefined ? { isDone: false } : { isDone: false, reason };
+}
+
 export function useStreamingPurchase() {
   const [err, setErr] = useState<FieldErrors>(NO_ERRORS);
   const [showOtpVerify, setShowOtpVerify] = useState(false);
@@ -25,14 +36,22 @@ export function useStreamingPurchase() {
   const [otp, setOtp] = useState('');
   const [purchaseSuccess, setPurchaseSuccess] = useState(false);
   const { pending, run } = useSingleFlight<'subscribe' | 'verify'>();
+  // the wallet purchase's key is its own: the terminal request alone moves nothing
+  const openingKey = useSubmissionKey();
+  const purchaseKey = useSubmissionKey();
 
-  /** The first request of a purchase, by the payment type chosen. */
+  /** The first request of a purchase, by the payment type chosen; the name titles its activity. */
   const subscribe = useCallback(
-    (packageId: unknown, type: PaymentType) => {
+    (packageId: unknown, type: PaymentType, packageName = '') => {
       if (type === 'Kesta') {
         return run(
           'subscribe',
-          () => generateTerminalNumber(packageId),
+          () =>
+            sendMoney({
+              key: openingKey,
+              values: [packageId, type],
+              send: (idempotencyKey) => generateTerminalNumber(packageId, idempotencyKey),
+            }),
           (result) => {
             logAnswer('Terminal number', result.status, result.data);
             if (result.status === 200) {
@@ -48,7 +67,13 @@ export function useStreamingPurchase() {
       }
       return run(
         'subscribe',
-        () => purchaseWithCredit(packageId),
+        () =>
+          sendMoney({
+            key: purchaseKey,
+            values: [packageId, type],
+            send: (idempotencyKey) => purchaseWithCredit(packageId, idempotencyKey),
+            journal: { title: `Lumivo ${packageName}`.trim(), judge },
+          }),
         (result) => {
           if (result.status === 201) {
             console.log('Success');
@@ -59,15 +84,21 @@ export function useStreamingPurchase() {
         },
       );
     },
-    [run],
+    [run, openingKey, purchaseKey],
   );
 
   /** The wallet purchase with the typed code; every answer closes the code panel. */
   const verify = useCallback(
-    (packageId: unknown) =>
+    (packageId: unknown, packageName = '') =>
       run(
         'verify',
-        () => purchaseWithKesta(packageId, requestId, otp),
+        () =>
+          sendMoney({
+            key: purchaseKey,
+            values: [requestId, otp, packageId],
+            send: (idempotencyKey) => purchaseWithKesta(packageId, requestId, otp, idempotencyKey),
+            journal: { title: `Kesta Lumivo ${packageName}`.trim(), judge },
+          }),
         (result) => {
           logAnswer('Kesta purchase', result.status, result.data);
           if (result.status === 201) {
@@ -81,7 +112,7 @@ export function useStreamingPurchase() {
           setShowOtpVerify(false);
         },
       ),
-    [run, otp, requestId],
+    [run, otp, requestId, purchaseKey],
   );
 
   return {

@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { type ApiResult, field, isSuccess } from '@/shell/http';
+import { firstMessage, sendMoney } from '@/activity/sendMoney';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 
@@ -16,12 +18,17 @@ export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
  * wallet's terminal request, after which the OTP panel follows whatever the answer was.
  */
 type Opening =
-  | { requestOtp: () => Promise<ApiResult>; requestTerminal?: never }
-  | { requestTerminal: () => Promise<unknown>; requestOtp?: never };
+  | { requestOtp: (idempotencyKey?: string) => Promise<ApiResult>; requestTerminal?: never }
+  | { requestTerminal: (idempotencyKey?: string) => Promise<unknown>; requestOtp?: never };
 
 export type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
-  confirm: (otp: string, requestId: unknown) => Promise<ApiResult>;
+  confirm: (otp: string, requestId: unknown, idempotencyKey?: string) => Promise<ApiResult>;
+  /**
+   * A payment: both requests carry idempotency keys, made from the form's `values`, and the
+   * completion is written to Recent Activity under `title`. A read (the balance) has none.
+   */
+  payment?: { values: readonly unknown[]; title: string };
   /** What a done transaction shows; null when the service refused it. */
   readResult: (result: ApiResult) => R | null;
   /** The messages for a refusal, an unexpected status or no answer, shown on the form. */
@@ -46,6 +53,9 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<R | null>(null);
   const requestId = useRef<unknown>(undefined);
+  // the completion's key is its own: the OTP request alone moves nothing
+  const openingKey = useSubmissionKey();
+  const completionKey = useSubmissionKey();
   // one request or pause at a time, and no answer applied to a screen that has been left
   const { pending, run, hold } = useSingleFlight<Pending>();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -59,15 +69,26 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
   useEffect(() => () => clearTimeout(pause.current), []);
 
   const submit = useCallback(() => {
-    const { requestOtp, requestTerminal, failure } = latest.current;
+    const { requestOtp, requestTerminal, failure, payment } = latest.current;
     if (requestTerminal !== undefined) {
-      return run('open', requestTerminal, (answer) => {
+      const open = async () => {
+        if (payment === undefined) return requestTerminal();
+        const key = openingKey.take(payment.values);
+        const answer = await requestTerminal(key);
+        openingKey.settle(key, terminalStatus(answer));
+        return answer;
+      };
+      return run('open', open, (answer) => {
         requestId.current = readTerminalRequestId(answer);
         setErrors({});
         setStep('otp');
       });
     }
-    return run('open', requestOtp, (answer) => {
+    const open = () =>
+      payment === undefined
+        ? requestOtp()
+        : sendMoney({ key: openingKey, values: payment.values, send: requestOtp });
+    return run('open', open, (answer) => {
       const opened = field(answer.data, 'request_id');
       // a success answer without a transaction id (an HTML page, an empty body) opened
       // nothing and sent no code: the panel would wait for an SMS that never comes
@@ -81,30 +102,47 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
         setErrors(failure);
       }
     });
-  }, [run]);
+  }, [run, openingKey]);
 
   const complete = useCallback(() => {
-    const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors } = latest.current;
-    return run(
-      'confirm',
-      () => confirm(otp, requestId.current),
-      (answer) => {
-        const done = readResult(answer);
-        if (done !== null) {
-          setResult(done);
-          setStep('result');
-          return;
-        }
-        if (answer.status === 422) {
-          setErrors(fieldErrors(answer.data));
-          if (clearOtpOnFieldErrors) setOtp('');
-        } else {
-          setErrors(otpErrors ?? failure);
-        }
-        if (otpErrors === undefined) setStep('form');
-      },
-    );
-  }, [run, otp]);
+    const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors, payment } =
+      latest.current;
+    const id = requestId.current;
+    const send = () =>
+      payment === undefined
+        ? confirm(otp, id)
+        : sendMoney({
+            key: completionKey,
+            values: [id, otp, ...payment.values],
+            send: (key) => confirm(otp, id, key),
+            journal: {
+              title: payment.title,
+              judge: (answer) =>
+                readResult(answer) !== null
+                  ? { isDone: true }
+                  : {
+                      isDone: false,
+                      reason:
+                        answer.status === 422 ? firstMessage(fieldErrors(answer.data)) : undefined,
+                    },
+            },
+          });
+    return run('confirm', send, (answer) => {
+      const done = readResult(answer);
+      if (done !== null) {
+        setResult(done);
+        setStep('result');
+        return;
+      }
+      if (answer.status === 422) {
+        setErrors(fieldErrors(answer.data));
+        if (clearOtpOnFieldErrors) setOtp('');
+      } else {
+        setErrors(otpErrors ?? failure);
+      }
+      if (otpErrors === undefined) setStep('form');
+    });
+  }, [run, otp, completionKey]);
 
   const verify = useCallback(() => {
     const { confirmStep, confirmDelayMs = 0 } = latest.current;
@@ -142,3 +180,10 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
 }
 
 export type OtpFlow = ReturnType<typeof useOtpFlow>;
+
+/** The status behind what the terminal request resolved to: its body on success, else its result. */
+function terminalStatus(terminal: unknown): number | null {
+  if (readTerminalRequestId(terminal) !== undefined) return 200;
+  const status = field(terminal, 'status');
+  return typeof status === 'number' ? status : null;
+}
