@@ -1,5 +1,5 @@
 // The subscriber's profile on this phone: the registered number and the name, in the platform's
-// key-value store. Nothing else of the app is persisted.
+// key-value store. Besides it only the line's Recent Activity is kept, which goes with the account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from '@/shell/http';
@@ -59,7 +59,7 @@ export function getAccountName(): Promise<string | null> {
   return read(NAME_KEY);
 }
 
-/** Removes the profile, then clears everything else the app may have stored. */
+/** Removes the profile, then clears everything else the app stored, Recent Activity included. */
 export async function removeAccount() {
   try {
     await AsyncStorage.multiRemove([PHONE_KEY, NAME_KEY]);

@@ -6,7 +6,7 @@ import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { get, getData, isAvailable, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
+import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
 import { APP_API_BASE, BROADBAND_API_BASE, POWER_API_BASE, TV_API_BASE } from './settings';
 
 const PHONE = '7012345';
@@ -125,6 +125,28 @@ describe('the bearer header', () => {
       tv: undefined,
       ping: undefined,
     });
+  });
+});
+
+describe('the idempotency key', () => {
+  it('goes with a POST to the operator’s own APIs only, and never to the console', async () => {
+    const key = { 'Idempotency-Key': 'key-under-test' };
+    await Promise.all([
+      post(`${APP_API_BASE}/loan-package-api/public/transfer-balance`, {}, 'Error', key),
+      post(`${POWER_API_BASE}/ampiro-api/public/vend`, {}, 'Error', key),
+      post(`${BROADBAND_API_BASE}/packages/purchase`, {}, 'Error', key),
+      post(`${TV_API_BASE}purchase`, {}, 'Error', key),
+    ]);
+    const byService = Object.fromEntries(
+      sandbox.requests().map((r) => [r.service, r.headers['idempotency-key']]),
+    );
+    expect(byService).toEqual({
+      app: 'key-under-test',
+      power: 'key-under-test',
+      broadband: 'key-under-test',
+      tv: undefined,
+    });
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('key-under-test');
   });
 });
 

@@ -34,6 +34,7 @@ export type HomeStackParams = {
   PurchaseCredit: undefined;
   Wavelo: undefined;
   ZendiPurchaseAmpiro: undefined;
+  Activity: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -124,6 +125,7 @@ export const TABS: TabEntry[] = [
       'PurchaseCredit',
       'Wavelo',
       'ZendiPurchaseAmpiro',
+      'Activity',
     ],
   },
   {
