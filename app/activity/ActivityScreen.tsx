@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   DARK_PRIMARY_COLOR,
@@ -50,9 +50,6 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: ActivityEntry }) {
   );
 });
 
-const renderEntry = ({ item }: { item: ActivityEntry }) => <EntryRow entry={item} />;
-const entryKey = (entry: ActivityEntry) => entry.id;
-
 /** The money submissions of this line, newest first, as the phone has recorded them. */
 export function ActivityScreen() {
   const [entries, setEntries] = useState<ActivityEntry[] | null>(null);
@@ -70,17 +67,14 @@ export function ActivityScreen() {
     }, []),
   );
 
+  // at most a hundred short rows: a plain scroll view draws them without a list's machinery
   return (
-    <FlatList
-      style={pageBackground}
-      contentContainerStyle={styles.list}
-      data={entries ?? []}
-      renderItem={renderEntry}
-      keyExtractor={entryKey}
-      ListEmptyComponent={
-        entries === null ? null : <Text style={styles.empty}>No payments yet</Text>
-      }
-    />
+    <ScrollView style={pageBackground} contentContainerStyle={styles.list}>
+      {entries?.map((entry) => (
+        <EntryRow key={entry.id} entry={entry} />
+      ))}
+      {entries?.length === 0 ? <Text style={styles.empty}>No payments yet</Text> : null}
+    </ScrollView>
   );
 }
 
