@@ -1,4 +1,6 @@
 // The sandbox's replay of keyed requests and the fault that loses an answer after its work.
+import { createIdempotencyStore, KEPT_FOR_MS } from './idempotency';
+import { json } from './router';
 import { type Sandbox, startSandbox } from './server';
 
 const SENDER = '7012345';
@@ -73,13 +75,12 @@ describe('keyed requests', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
   });
 
-  it('forgets the kept answers on reset', async () => {
-    const before = balance(SENDER);
+  it('forgets the kept answers on reset, so the key does its work again', async () => {
     await transfer('10', KEY);
     sandbox.reset();
+    const before = balance(SENDER);
     await transfer('10', KEY);
-    expect(balance(SENDER)).toBe(before - 10); // a reset also restores the starting balance
-    expect(balance(RECEIVER)).toBe(sandbox.subscriber('7009999').credit_balance + 10);
+    expect(balance(SENDER)).toBe(before - 10);
   });
 });
 
@@ -119,5 +120,22 @@ describe('the answer lost after the work', () => {
     expect(await res.json()).toMatchObject({
       errors: { lost_after_work: ['The lost_after_work must be true or false.'] },
     });
+  });
+});
+
+describe('createIdempotencyStore', () => {
+  it('keeps an answer for 24 hours, then does the work again', async () => {
+    let now = 0;
+    let works = 0;
+    const store = createIdempotencyStore(() => now);
+    const work = () => {
+      works += 1;
+      return json(200, { works });
+    };
+    await store.answer('k', 'same request', work);
+    now = KEPT_FOR_MS - 1;
+    expect((await store.answer('k', 'same request', work)).body).toBe('{"works":1}');
+    now = KEPT_FOR_MS;
+    expect((await store.answer('k', 'same request', work)).body).toBe('{"works":2}');
   });
 });

@@ -16,6 +16,7 @@ export type IdempotencyStore = {
   clear(): void;
 };
 
+/** An empty store of kept answers; `now` is the clock that ages them. */
 export function createIdempotencyStore(now: () => number = Date.now): IdempotencyStore {
   const kept = new Map<string, Kept>();
   return {

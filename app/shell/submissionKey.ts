@@ -24,6 +24,7 @@ export type SubmissionKey = {
   settle(key: string, status: number | null): void;
 };
 
+/** One form's key holder: no key until the first submission takes one. */
 export function createSubmissionKey(): SubmissionKey {
   let open: { key: string; values: string } | undefined;
   return {
