@@ -84,5 +84,7 @@ describe('recent activity', () => {
     // only the money requests carry a key
     const keyed = sandbox.requests().filter((request) => request.headers['idempotency-key']);
     expect(new Set(keyed.map((request) => request.path))).toEqual(new Set([TRANSFER]));
+    const printed = journey.consoleLines.join('\n');
+    for (const request of keyed) expect(printed).not.toContain(request.headers['idempotency-key']);
   });
 });
