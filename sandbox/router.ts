@@ -3,6 +3,8 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 
+import { IDEMPOTENCY_HEADER, type IdempotencyStore } from './idempotency';
+
 /** A request as a route handler sees it. */
 export type SandboxRequest = {
   method: string;
@@ -40,8 +42,17 @@ export type RouteHandler<C> = (request: SandboxRequest, context: C) => Answer | 
 
 export type Route<C> = { method: string; pattern: string; handle: RouteHandler<C> };
 
-/** A failure for the next answers of a path (see `createFaultSchedule`). */
-export type Fault = { status?: number; body?: string; delayMs?: number; drop?: boolean };
+/**
+ * A failure for the next answers of a path (see `createFaultSchedule`). `lostAfterWork` does
+ * the request's work, then cuts the connection without an answer.
+ */
+export type Fault = {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+  lostAfterWork?: boolean;
+};
 
 export type FaultSchedule = {
   /** Fails the next `times` requests of exactly this raw pathname (and method, when given). */
@@ -64,6 +75,8 @@ export type Service<C> = {
   context: C;
   faults: FaultSchedule;
   timers: Timers;
+  /** The kept answers of requests that carried an `Idempotency-Key`. */
+  idempotency: IdempotencyStore;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
   isFaultExempt: (path: string) => boolean;
   /** Keeps a request that reached a route, for tests that check what the app sent. */
@@ -77,7 +90,13 @@ export const SANDBOX_FAILURE_BODY = JSON.stringify({ message: 'Sandbox failure' 
 const JSON_TYPE = 'application/json';
 const HTML_TYPE = 'text/html; charset=UTF-8';
 const BODY_LIMIT_BYTES = 1024 * 1024;
-const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'];
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'X-Requested-With',
+  'Idempotency-Key',
+];
 const ALLOWED_METHODS = 'GET,POST,PATCH,PUT,DELETE,OPTIONS';
 
 const CORS_HEADERS: Record<string, string> = {
@@ -127,6 +146,7 @@ export function findFaultProblems(input: {
   body?: unknown;
   delayMs?: unknown;
   drop?: unknown;
+  lostAfterWork?: unknown;
   times?: unknown;
 }): Record<string, string[]> {
   const problems: Record<string, string[]> = {};
@@ -150,6 +170,9 @@ export function findFaultProblems(input: {
   }
   if (input.drop !== undefined && typeof input.drop !== 'boolean') {
     add('drop', 'The drop must be true or false.');
+  }
+  if (input.lostAfterWork !== undefined && typeof input.lostAfterWork !== 'boolean') {
+    add('lost_after_work', 'The lost_after_work must be true or false.');
   }
   if (input.times !== undefined && !isIntegerIn(input.times, 1, 1_000_000)) {
     add('times', 'The times must be a whole number of at least 1.');
@@ -298,6 +321,15 @@ async function handleRequest<C>(service: Service<C>, req: IncomingMessage, res: 
   const method = sentMethod === 'HEAD' ? 'GET' : sentMethod;
 
   const fault = service.isFaultExempt(path) ? undefined : service.faults.take(method, path);
+  if (fault?.lostAfterWork === true) {
+    if (fault.delayMs !== undefined && fault.delayMs > 0) {
+      if (!(await service.timers.wait(fault.delayMs))) return;
+    }
+    await answerRequest(service, req, method, path, query, true);
+    req.socket.destroy();
+    logAnswer('answer lost after the work (sandbox failure)');
+    return;
+  }
   if (fault !== undefined) {
     // a failed request is kept too, without its body, which the failure never reads
     service.record({ service: service.name, method, path, headers: req.headers, body: undefined });
@@ -373,7 +405,15 @@ async function answerRequest<C>(
   if (isToRecord && !service.isFaultExempt(path)) {
     service.record({ service: service.name, method, path, headers: req.headers, body });
   }
-  return found.route.handle(request, service.context);
+  const key = req.headers[IDEMPOTENCY_HEADER];
+  if (method !== 'POST' || typeof key !== 'string' || key === '') {
+    return found.route.handle(request, service.context);
+  }
+  // the same key on another service, path or body is another request
+  const sent = `${service.name} ${path} ${JSON.stringify(body)}`;
+  return service.idempotency.answer(`${service.name} ${key}`, sent, () =>
+    found.route.handle(request, service.context),
+  );
 }
 
 /** The body as text, or undefined when it is larger than the sandbox takes. */

@@ -13,6 +13,7 @@ import {
   type FaultSchedule,
   type RecordedRequest,
 } from './router';
+import { createIdempotencyStore } from './idempotency';
 import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';
@@ -73,7 +74,7 @@ export type Sandbox = {
   requests(path?: string): RecordedRequest[];
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
-  /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
+  /** Forgets subscribers, messages, codes, scheduled failures, kept answers and recorded requests. */
   reset(): void;
   /** Stops every service, cutting open connections and pending delays. */
   close(): Promise<void>;
@@ -125,6 +126,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const wallet = createWallet(state, { codeLifetimeMs: options.codeLifetimeMs });
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
+  const idempotency = createIdempotencyStore();
   let recorded: RecordedRequest[] = [];
   const tv = createTvState();
   const resetAll = () => {
@@ -132,6 +134,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     wallet.reset();
     tv.reset();
     faults.clear();
+    idempotency.clear();
     recorded = [];
   };
   const context: SandboxContext = { state, wallet, tv, faults, resetAll };
@@ -148,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             context,
             faults,
             timers,
+            idempotency,
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
             record: (request) => recorded.push(request),
             log,

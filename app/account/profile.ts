@@ -1,5 +1,6 @@
 // The subscriber's profile on this phone: the registered number and the name, in the platform's
-// key-value store. Beside it the store holds only the line's last balances (shell/keptBalances).
+// key-value store. Beside it the store holds only the line's last balances (shell/keptBalances)
+// and its Recent Activity (activity/activityJournal), both of which go with the account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from '@/shell/http';
@@ -59,7 +60,7 @@ export function getAccountName(): Promise<string | null> {
   return read(NAME_KEY);
 }
 
-/** Removes the profile, then clears everything else the app may have stored. */
+/** Removes the profile, then clears everything else the app stored, Recent Activity included. */
 export async function removeAccount() {
   try {
     await AsyncStorage.multiRemove([PHONE_KEY, NAME_KEY]);

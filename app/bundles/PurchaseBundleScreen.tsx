@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { judgeForm, sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
 import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
@@ -16,6 +17,7 @@ import {
 } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 import { useRequestOnce } from '@/shell/useRequestOnce';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
 import {
   type BundlePackage,
@@ -62,27 +64,36 @@ function refusal(previous: FieldErrors) {
   };
 }
 
+// the bundle service sends its result code as text: the number 100 is no purchase
+const isBought = (result: ApiResult) =>
+  result.status === 200 && field(field(result.data, 'data'), 'result_code') === '100';
+
 export function PurchaseBundleScreen() {
   const [self, setSelf] = useState(true);
   const [recipient, setRecipient] = useState('');
   const { packages, loading, bundle, setBundle } = usePackages();
   const form = useSubmitForm();
+  const key = useSubmissionKey();
 
   const purchase = () =>
     form.submit(
       async () => {
-        // the recipient goes with both types: hiding the field does not clear it
-        const result = await purchaseBundle(recipient, bundle, self ? 'self' : 'other');
+        const type = self ? 'self' : 'other';
+        const result = await sendMoney({
+          key,
+          values: [bundle, type, recipient],
+          // the recipient goes with both types: hiding the field does not clear it
+          send: (idempotencyKey) => purchaseBundle(recipient, bundle, type, idempotencyKey),
+          journal: {
+            title: self ? `Tembo Bundle ${bundle}` : `Tembo Bundle ${bundle} for ${recipient}`,
+            judge: (answer) => judgeForm(answer, isBought, refusal({}), [PURCHASE_FAILED]),
+          },
+        });
         // error answers are written by the client already
         if (result.status === 200) logAnswer('Bundle Purchase', result.status, result.data);
         return result;
       },
-      {
-        // the bundle service sends its result code as text: the number 100 is no purchase
-        isSuccess: (result) =>
-          result.status === 200 && field(field(result.data, 'data'), 'result_code') === '100',
-        failure: refusal(form.errors),
-      },
+      { isSuccess: isBought, failure: refusal(form.errors) },
     );
 
   if (form.succeeded) {

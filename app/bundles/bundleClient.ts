@@ -11,6 +11,7 @@ import {
   post,
   segment,
 } from '@/shell/http';
+import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
 
 const BUNDLES = `${APP_API_BASE}/internal-tembobundle-api/public`;
@@ -103,6 +104,7 @@ export async function purchaseBundle(
   otherPhone: string,
   bundle: string,
   type: BundleRecipient,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
@@ -115,5 +117,6 @@ export async function purchaseBundle(
       other_phone: otherPhone,
     },
     'Bundle Purchase Error',
+    idempotencyHeader(idempotencyKey),
   );
 }

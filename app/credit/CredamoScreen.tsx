@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { sendMoney } from '@/activity/sendMoney';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { Icon } from '@/shell/Icon';
 import { field, logAnswer } from '@/shell/http';
@@ -17,8 +18,9 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { getCreditBalance, loanSubscription } from './creditClient';
+import { getCreditBalance, readLoan, requestLoan } from './creditClient';
 
 /** The loans on offer; the charge is only shown, the grade is what the service is sent. */
 export const LOANS = [
@@ -31,6 +33,11 @@ export const LOANS = [
 
 // the loan service sends its codes as text; the number 4713 is not a refusal
 const REFUSAL_CODES: readonly unknown[] = ['4713', '4707'];
+
+/** Whether a loan answer's record grants the loan; undefined stands for a failed request. */
+function isGranted(answer: unknown): boolean {
+  return answer !== undefined && !REFUSAL_CODES.includes(field(answer, 'result_code'));
+}
 
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
 
@@ -48,6 +55,7 @@ function mainBalance(list: unknown): string | undefined {
 function useLoanRequest(grade: number) {
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<Outcome>('none');
+  const key = useSubmissionKey();
   const request = useBusyAction(
     useCallback(async () => {
       // a new submit clears the box of the last one while it runs
@@ -56,21 +64,31 @@ function useLoanRequest(grade: number) {
         setOutcome('required');
         return;
       }
-      const answer = await loanSubscription(grade);
+      const answer = readLoan(
+        await sendMoney({
+          key,
+          values: [grade],
+          send: (idempotencyKey) => requestLoan(grade, idempotencyKey),
+          journal: {
+            title: `Loan ${LOANS.find((row) => row.grade === grade)?.amount ?? ''}`,
+            judge: (result) => ({ isDone: isGranted(readLoan(result)) }),
+          },
+        }),
+      );
       if (answer === undefined) {
         // no answer, or an error status: no loan was granted
         setOutcome('refused');
         return;
       }
       logAnswer('Loan', 200, answer);
-      if (REFUSAL_CODES.includes(field(answer, 'result_code'))) {
+      if (!isGranted(answer)) {
         setOutcome('refused');
         return;
       }
       setOutcome('granted');
       const balance = mainBalance(await getCreditBalance());
       if (balance !== undefined) dispatch(setCreditBalance(balance));
-    }, [grade, dispatch]),
+    }, [grade, dispatch, key]),
   );
   return { outcome, busy: request.busy, submit: request.run };
 }

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { savePhoneNumber } from '@/account/profile';
+import { readActivity } from '@/activity/activityJournal';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -85,5 +87,29 @@ describe('TransferCreditScreen', () => {
     expect(screen.getByLabelText('AMOUNT').props.value).toBe('30');
     expect(screen.getByLabelText('RECIPIENT').props.value).toBe(OTHER);
     expect(transferButton()).toBeTruthy();
+  });
+
+  it('moves the money once when an answer lost after the transfer is retried from the form', async () => {
+    await AsyncStorage.removeItem(`activity:${PHONE}`);
+    sandbox.failNext(TRANSFER, { lostAfterWork: true });
+    renderScreen(TransferCreditScreen);
+    fill('10', OTHER);
+    fireEvent.press(transferButton());
+    expect(await screen.findByText('Transaction was unsuccessful!')).toBeTruthy();
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(110);
+    await waitFor(async () =>
+      expect(await readActivity()).toEqual([
+        expect.objectContaining({ title: `Transfer D10 to ${OTHER}`, state: 'No answer' }),
+      ]),
+    );
+
+    fireEvent.press(transferButton());
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(TRANSFER)).toHaveLength(2);
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(110);
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(90);
+    expect(await readActivity()).toEqual([
+      expect.objectContaining({ title: `Transfer D10 to ${OTHER}`, state: 'Done' }),
+    ]);
   });
 });

@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
 
+import { judgeForm, sendMoney } from '@/activity/sendMoney';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { formCard, pageBackground } from '@/shell/theme';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
@@ -24,26 +26,37 @@ function refusal(previous: FieldErrors) {
   };
 }
 
+// the transfer service sends its result code as text: the number 100 is no transfer
+const isTransferred = (result: ApiResult) =>
+  result.status === 200 && field(result.data, 'result_code') === '100';
+
 export function TransferCreditScreen() {
   const [amount, setAmount] = useState('');
   const [recipient, setRecipient] = useState('');
   const form = useSubmitForm();
+  const key = useSubmissionKey();
 
   // the service judges both fields; the app sends them as typed
-  const transfer = () =>
-    form.submit(
+  const transfer = () => {
+    const failure = refusal(form.errors);
+    return form.submit(
       async () => {
-        const result = await transferCredit(recipient, amount);
+        const result = await sendMoney({
+          key,
+          values: [amount, recipient],
+          send: (idempotencyKey) => transferCredit(recipient, amount, idempotencyKey),
+          journal: {
+            title: `Transfer D${amount} to ${recipient}`,
+            judge: (answer) => judgeForm(answer, isTransferred, refusal({}), [TRANSFER_FAILED]),
+          },
+        });
         // error answers are written by the client already
         if (result.status === 200) logAnswer('Transfer', result.status, result.data);
         return result;
       },
-      {
-        // the transfer service sends its result code as text: the number 100 is no transfer
-        isSuccess: (result) => result.status === 200 && field(result.data, 'result_code') === '100',
-        failure: refusal(form.errors),
-      },
+      { isSuccess: isTransferred, failure },
     );
+  };
 
   if (form.succeeded) {
     return <SuccessCard text="Transaction was successful!" />;

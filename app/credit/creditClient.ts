@@ -1,6 +1,7 @@
 // The self-care API's airtime accounts, transfers and loans.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, field, getData, isSuccess, post, segment } from '@/shell/http';
+import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
 
 /** Resolves to the line's account records (list), or undefined after a console line on a failure. */
@@ -18,9 +19,18 @@ const LOANS = `${APP_API_BASE}/loan-package-api/public`;
  * `ApiResult` of every answer: 200 carries `result_code` ("100" means done), 422 the field
  * messages; no answer gives null and null.
  */
-export async function transferCredit(receiver: string, amount: string): Promise<ApiResult> {
+export async function transferCredit(
+  receiver: string,
+  amount: string,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
   const sender = await getPhoneNumber();
-  return post(`${LOANS}/transfer-balance`, { sender, receiver, amount }, 'Transfer Error');
+  return post(
+    `${LOANS}/transfer-balance`,
+    { sender, receiver, amount },
+    'Transfer Error',
+    idempotencyHeader(idempotencyKey),
+  );
 }
 
 /**
@@ -28,7 +38,21 @@ export async function transferCredit(receiver: string, amount: string): Promise<
  * `result_code` tells a grant from a refusal, or undefined on a failure, after a console line.
  */
 export async function loanSubscription(grade: number): Promise<unknown> {
+  return readLoan(await requestLoan(grade));
+}
+
+/** Asks for an airtime loan of the grade with a submission's key; resolves to every answer. */
+export async function requestLoan(grade: number, idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  const result = await post(`${LOANS}/subscriptions`, { phone, grade }, 'Error:');
+  return post(
+    `${LOANS}/subscriptions`,
+    { phone, grade },
+    'Error:',
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** The `data` record of a loan answer, or undefined for an error status or no answer. */
+export function readLoan(result: ApiResult): unknown {
   return isSuccess(result.status) ? field(result.data, 'data') : undefined;
 }

@@ -1,15 +1,18 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Verdict } from '@/activity/activityJournal';
+import { firstMessage, sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { field } from '@/shell/http';
+import { type ApiResult, field } from '@/shell/http';
 import { type Meter, useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
 import { displayText } from './displayText';
@@ -39,6 +42,20 @@ export function meterItems(
   return items;
 }
 
+/** How the screen takes a vend's answer: the messages it shows are the service's reasons. */
+function judgeVend(result: ApiResult): Verdict {
+  const code = field(result.data, 'result_code');
+  if (result.status === 200 && (code === 100 || code === '100')) return { isDone: true };
+  const message = field(result.data, 'message');
+  const reason =
+    result.status === 422
+      ? firstMessage(fieldErrors(result.data))
+      : result.status === 200 && typeof message === 'string' && message !== ''
+        ? message
+        : undefined;
+  return reason === undefined ? { isDone: false } : { isDone: false, reason };
+}
+
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
@@ -49,9 +66,20 @@ export function PurchaseAmpiroScreen() {
   // once set, it stays while the screen is open, also across later attempts
   const [hasFailed, setFailed] = useState(false);
 
+  const key = useSubmissionKey();
+  const meterNumber = meters.find((meter) => meter.index === index)?.meter ?? '';
+
   const purchase = useBusyAction(
     useCallback(async () => {
-      const result = await purchaseAmpiro(amount, index);
+      const result = await sendMoney({
+        key,
+        values: [amount, index],
+        send: (idempotencyKey) => purchaseAmpiro(amount, index, idempotencyKey),
+        journal: {
+          title: `Ampiro D${amount} to meter ${displayText(meterNumber)}`,
+          judge: judgeVend,
+        },
+      });
       if (result.status === 422) {
         const messages = fieldErrors(result.data);
         if (Object.keys(messages).length > 0) setErrors(messages);
@@ -72,7 +100,7 @@ export function PurchaseAmpiroScreen() {
         }
       }
       setFailed(true);
-    }, [amount, index]),
+    }, [amount, index, key, meterNumber]),
   );
 
   if (isDone) {

@@ -11,6 +11,7 @@ import {
   post,
   segment,
 } from '@/shell/http';
+import { idempotencyHeader } from '@/shell/submissionKey';
 import { POWER_API_BASE } from '@/shell/settings';
 import type { Meter } from '@/shell/store';
 
@@ -79,11 +80,15 @@ export async function getTokens(meter: string): Promise<unknown> {
  * Buys a token of `amount` for the meter of `index`, paid from the line's airtime. 422 carries
  * field messages; 200 with `result_code` 100 (number or text) means bought.
  */
-export async function purchaseAmpiro(amount: number, index: Meter['index']): Promise<ApiResult> {
+export async function purchaseAmpiro(
+  amount: number,
+  index: Meter['index'],
+  idempotencyKey?: string,
+): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   const body = { phone, amount, index, purchase_type: 'cr' };
   console.log(JSON.stringify(body));
-  const result = await post(`${AMPIRO}/vend`, body);
+  const result = await post(`${AMPIRO}/vend`, body, 'Error', idempotencyHeader(idempotencyKey));
   logAnswer('Vend', result.status, result.data);
   return result;
 }

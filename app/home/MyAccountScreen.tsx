@@ -38,6 +38,12 @@ export function MyAccountScreen() {
           iconColor="red"
           link="TransferCredit"
         />
+        <ServiceTile
+          title="Recent Activity"
+          icon="history"
+          iconColor={PRIMARY_COLOR}
+          link="Activity"
+        />
       </View>
     </ScrollView>
   );

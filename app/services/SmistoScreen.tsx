@@ -9,10 +9,12 @@ import {
   View,
 } from 'react-native';
 
+import { sendMoney } from '@/activity/sendMoney';
 import { Icon } from '@/shell/Icon';
 import { field } from '@/shell/http';
 import { setSmsBalance, useAppDispatch } from '@/shell/store';
 import { useBusyAction } from '@/shell/useBusyAction';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import {
   FAILURE_COLOR,
   pageBackground,
@@ -22,7 +24,12 @@ import {
   WHITE,
 } from '@/shell/theme';
 
-import { getSmsBalance, isSubscriptionRefused, subscribeForSelf } from './smsClient';
+import {
+  getSmsBalance,
+  isSubscriptionRefused,
+  readSubscription,
+  subscribe as subscribeToSmisto,
+} from './smsClient';
 
 type Outcome = 'success' | 'failed' | null;
 
@@ -41,9 +48,21 @@ export function SmistoScreen() {
   const [diameter, setDiameter] = useState(0);
   const [outcome, setOutcome] = useState<Outcome>(null);
 
+  const key = useSubmissionKey();
+
   const subscribe = useCallback(async () => {
     setOutcome(null);
-    const answer = await subscribeForSelf();
+    const answer = readSubscription(
+      await sendMoney({
+        key,
+        values: [],
+        send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
+        journal: {
+          title: 'Smisto+',
+          judge: (result) => ({ isDone: !isSubscriptionRefused(readSubscription(result)) }),
+        },
+      }),
+    );
     if (isSubscriptionRefused(answer)) {
       setOutcome('failed');
       return;
@@ -54,7 +73,7 @@ export function SmistoScreen() {
       const balance = field(record, 'sms_balance');
       if (isAmount(balance)) dispatch(setSmsBalance(balance));
     });
-  }, [dispatch]);
+  }, [dispatch, key]);
   const { busy: loading, run } = useBusyAction(subscribe);
 
   const measure = ({ nativeEvent }: LayoutChangeEvent) => {

@@ -1,6 +1,16 @@
 // The self-care API's SMS bundle service (Smisto+).
 import { getPhoneNumber } from '@/account/profile';
-import { field, getData, isRecord, isSuccess, logAnswer, post, segment } from '@/shell/http';
+import {
+  type ApiResult,
+  field,
+  getData,
+  isRecord,
+  isSuccess,
+  logAnswer,
+  post,
+  segment,
+} from '@/shell/http';
+import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
 
 /** Resolves to the SMS balance record, or undefined after a console line on a failure. */
@@ -14,8 +24,22 @@ export async function getSmsBalance(): Promise<unknown> {
  * tells a refusal; an error status or no answer resolves to undefined after a console line.
  */
 export async function subscribeForSelf(): Promise<unknown> {
+  return readSubscription(await subscribe());
+}
+
+/** Buys the Smisto+ bundle for the stored line with a submission's key; resolves to every answer. */
+export async function subscribe(idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  const result = await post(`${APP_API_BASE}/smsplus-api/public/subscribe`, { phone }, 'Error:');
+  return post(
+    `${APP_API_BASE}/smsplus-api/public/subscribe`,
+    { phone },
+    'Error:',
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** The body of a subscribe answer, or undefined for an error status or no answer. */
+export function readSubscription(result: ApiResult): unknown {
   if (!isSuccess(result.status)) return undefined;
   logAnswer('Smisto+ subscription', result.status, result.data);
   return result.data;

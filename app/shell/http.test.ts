@@ -129,18 +129,26 @@ describe('the bearer header', () => {
 });
 
 describe('a request’s own headers', () => {
-  it('go with a POST, and an idempotency key to the operator’s own APIs only', async () => {
-    const headers = { 'Idempotency-Key': 'key-under-test', 'X-Client-Note': 'kept' };
+  it('go with a POST, the idempotency key to the operator’s own APIs only and never to the console', async () => {
+    const key = { 'Idempotency-Key': 'key-under-test', 'X-Client-Note': 'kept' };
     await Promise.all([
-      post(`${APP_API_BASE}/orvanta-mobile-app-api/public/probe`, {}, 'Error', headers),
-      post(`${TV_API_BASE}probe`, {}, 'Error', headers),
+      post(`${APP_API_BASE}/loan-package-api/public/transfer-balance`, {}, 'Error', key),
+      post(`${POWER_API_BASE}/ampiro-api/public/vend`, {}, 'Error', key),
+      post(`${BROADBAND_API_BASE}/packages/purchase`, {}, 'Error', key),
+      post(`${TV_API_BASE}purchase`, {}, 'Error', key),
     ]);
     const byService = Object.fromEntries(
       sandbox
         .requests()
         .map((r) => [r.service, [r.headers['idempotency-key'], r.headers['x-client-note']]]),
     );
-    expect(byService).toEqual({ app: ['key-under-test', 'kept'], tv: [undefined, 'kept'] });
+    expect(byService).toEqual({
+      app: ['key-under-test', 'kept'],
+      power: ['key-under-test', 'kept'],
+      broadband: ['key-under-test', 'kept'],
+      tv: [undefined, 'kept'],
+    });
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('key-under-test');
   });
 });
 

@@ -144,7 +144,7 @@ export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
   return send({ method: 'GET', url }, errorLabel);
 }
 
-/** POST of a JSON body, with the request's own extra headers, resolving as `get` does. */
+/** POST of a JSON body, with `headers` for the operator's APIs only, resolving as `get` does. */
 export function post(
   url: string,
   body: object,

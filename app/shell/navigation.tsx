@@ -13,6 +13,7 @@ import {
 import { type ComponentProps, useEffect, useState } from 'react';
 
 import { AccountSettingScreen } from '@/account/AccountSettingScreen';
+import { ActivityScreen } from '@/activity/ActivityScreen';
 import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
 import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
 import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
@@ -77,6 +78,7 @@ const SCREENS: Record<string, ScreenEntry> = {
     options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
   },
   AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
+  Activity: { component: ActivityScreen, options: { title: 'Recent Activity' } },
   Ampiro: { component: AmpiroScreen, options: { title: 'Ampiro' } },
   RegisterMeter: { component: RegisterMeterScreen, options: { title: 'Register Meter' } },
   PurchaseAmpiro: { component: PurchaseAmpiroScreen, options: { title: 'Purchase Ampiro' } },
@@ -239,6 +241,7 @@ const linking: LinkingOptions<RootParams> = {
               PurchaseCredit: 'purchase-credit',
               Wavelo: 'wavelo',
               ZendiPurchaseAmpiro: 'kesta-purchase-ampiro',
+              Activity: 'activity',
             },
           },
           Lumivo: {

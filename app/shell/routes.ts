@@ -35,6 +35,7 @@ export type HomeStackParams = {
   PurchaseCredit: undefined;
   Wavelo: undefined;
   ZendiPurchaseAmpiro: undefined;
+  Activity: undefined;
 };
 
 export type CareCentersStackParams = {
@@ -125,6 +126,7 @@ export const TABS: TabEntry[] = [
       'PurchaseCredit',
       'Wavelo',
       'ZendiPurchaseAmpiro',
+      'Activity',
     ],
   },
   {

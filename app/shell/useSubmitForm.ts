@@ -1,7 +1,8 @@
 // The busy flag, field-error record and success card that every form of the app shares.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { type ApiResult, field, isRecord } from './http';
+import { useSingleFlight } from './useSingleFlight';
 
 /** A service's validation messages: one list of texts per request field. */
 export type FieldErrors = Record<string, string[] | undefined>;
@@ -36,19 +37,13 @@ export function fieldErrors(body: unknown): FieldErrors {
 }
 
 export function useSubmitForm() {
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [succeeded, setSucceeded] = useState(false);
-  // two taps can land before the spinner is drawn
-  const inFlight = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const submit = useCallback(
-    async (send: () => Promise<ApiResult>, { isSuccess, failure, onSuccess }: SubmitOptions) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
-      try {
-        const result = await send();
+    (send: () => Promise<ApiResult>, { isSuccess, failure, onSuccess }: SubmitOptions) =>
+      run('busy', send, (result) => {
         if (isSuccess(result)) {
           setSucceeded(true);
           onSuccess?.(result);
@@ -57,12 +52,8 @@ export function useSubmitForm() {
         } else {
           setErrors(typeof failure === 'function' ? failure(result) : failure);
         }
-      } finally {
-        inFlight.current = false;
-        setBusy(false);
-      }
-    },
-    [],
+      }),
+    [run],
   );
 
   return { busy, errors, succeeded, submit };

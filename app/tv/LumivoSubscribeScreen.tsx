@@ -55,6 +55,8 @@ export function LumivoSubscribeScreen() {
     },
   );
 
+  const packName = shown(packages.find((item) => item.id === pack)?.name);
+
   if (purchase.purchaseSuccess) {
     return <SuccessCard text="Transaction successful" />;
   }
@@ -66,7 +68,7 @@ export function LumivoSubscribeScreen() {
           otp={purchase.otp}
           onChangeOtp={purchase.setOtp}
           busy={purchase.otpBusy}
-          onVerify={() => void purchase.verify(pack)}
+          onVerify={() => void purchase.verify(pack, packName)}
         />
       </ScrollView>
     );
@@ -91,7 +93,7 @@ export function LumivoSubscribeScreen() {
         <SubmitButton
           title="Subscribe"
           busy={purchase.busy}
-          onPress={() => void purchase.subscribe(pack, type)}
+          onPress={() => void purchase.subscribe(pack, type, packName)}
         />
       </View>
     </ScrollView>

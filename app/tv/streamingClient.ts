@@ -2,31 +2,48 @@
 // buying a package with airtime or from the Kesta wallet.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, get, post, segment } from '@/shell/http';
+import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
 
 const STREAMING = `${APP_API_BASE}/lumivo-streaming-api/public/api`;
 
 /** Buys the package with airtime; 201 means bought, 422 carries `errors`, others a `message`. */
-export async function purchaseWithCredit(packageId: unknown): Promise<ApiResult> {
+export async function purchaseWithCredit(
+  packageId: unknown,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  return post(`${STREAMING}/transactions`, {
-    phone_no: phone,
-    package_id: packageId,
-    type: 'Credit',
-  });
+  return post(
+    `${STREAMING}/transactions`,
+    {
+      phone_no: phone,
+      package_id: packageId,
+      type: 'Credit',
+    },
+    'Error',
+    idempotencyHeader(idempotencyKey),
+  );
 }
 
 /**
  * Starts a wallet purchase: 200 carries `data.request_id`, and the wallet sends the line a code
  * by SMS. 422 carries `errors`, other refusals a `message`.
  */
-export async function generateTerminalNumber(packageId: unknown): Promise<ApiResult> {
+export async function generateTerminalNumber(
+  packageId: unknown,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  return post(`${STREAMING}/transactions/terminal-number`, {
-    phone_no: phone,
-    package_id: packageId,
-    type: 'Kesta',
-  });
+  return post(
+    `${STREAMING}/transactions/terminal-number`,
+    {
+      phone_no: phone,
+      package_id: packageId,
+      type: 'Kesta',
+    },
+    'Error',
+    idempotencyHeader(idempotencyKey),
+  );
 }
 
 /** Completes a wallet purchase with the texted code; 201 means bought, as for airtime. */
@@ -34,15 +51,21 @@ export async function purchaseWithKesta(
   packageId: unknown,
   requestId: unknown,
   otp: string,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  return post(`${STREAMING}/transactions`, {
-    phone_no: phone,
-    package_id: packageId,
-    type: 'Kesta',
-    request_id: requestId,
-    transaction_code: otp,
-  });
+  return post(
+    `${STREAMING}/transactions`,
+    {
+      phone_no: phone,
+      package_id: packageId,
+      type: 'Kesta',
+      request_id: requestId,
+      transaction_code: otp,
+    },
+    'Error',
+    idempotencyHeader(idempotencyKey),
+  );
 }
 
 /** Lists the streaming packages under `data`; every answer resolves with its status and body. */

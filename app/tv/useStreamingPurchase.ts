@@ -1,9 +1,13 @@
 // Buying a streaming package: with airtime in one request, or from the Kesta wallet with a
 // terminal number, the code the wallet texts to the line, and the purchase that carries both.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import type { Verdict } from '@/activity/activityJournal';
+import { firstMessage, sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
+import { useSingleFlight } from '@/shell/useSingleFlight';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
 import { generateTerminalNumber, purchaseWithCredit, purchaseWithKesta } from './streamingClient';
 
@@ -17,35 +21,38 @@ function refusal(result: ApiResult): FieldErrors {
   return { package_id: typeof message === 'string' ? [message] : [] };
 }
 
+/** How the screen takes a purchase's answer: 201 is bought, other answers show their message. */
+function judge(result: ApiResult): Verdict {
+  if (result.status === 201) return { isDone: true };
+  const shown = result.status === 422 ? fieldErrors(result.data) : refusal(result);
+  const reason = firstMessage(shown);
+  return reason === undefined ? { isDone: false } : { isDone: false, reason };
+}
+
 export function useStreamingPurchase() {
   const [err, setErr] = useState<FieldErrors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
   const [showOtpVerify, setShowOtpVerify] = useState(false);
   const [requestId, setRequestId] = useState<unknown>('');
   const [otp, setOtp] = useState('');
-  const [otpBusy, setOtpBusy] = useState(false);
   const [purchaseSuccess, setPurchaseSuccess] = useState(false);
-  // two taps can land before the spinner is drawn
-  const inFlight = useRef(false);
+  const { pending, run } = useSingleFlight<'subscribe' | 'verify'>();
+  // the wallet purchase's key is its own: the terminal request alone moves nothing
+  const openingKey = useSubmissionKey();
+  const purchaseKey = useSubmissionKey();
 
-  const once = useCallback(async (run: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      await run();
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
-
-  /** The first request of a purchase, by the payment type chosen. */
+  /** The first request of a purchase, by the payment type chosen; the name titles its activity. */
   const subscribe = useCallback(
-    (packageId: unknown, type: PaymentType) =>
-      once(async () => {
-        setBusy(true);
-        try {
-          if (type === 'Kesta') {
-            const result = await generateTerminalNumber(packageId);
+    (packageId: unknown, type: PaymentType, packageName = '') => {
+      if (type === 'Kesta') {
+        return run(
+          'subscribe',
+          () =>
+            sendMoney({
+              key: openingKey,
+              values: [packageId, type],
+              send: (idempotencyKey) => generateTerminalNumber(packageId, idempotencyKey),
+            }),
+          (result) => {
             logAnswer('Terminal number', result.status, result.data);
             if (result.status === 200) {
               const id = field(field(result.data, 'data'), 'request_id');
@@ -55,29 +62,44 @@ export function useStreamingPurchase() {
             } else {
               setErr(result.status === 422 ? fieldErrors(result.data) : refusal(result));
             }
-            return;
-          }
-          const result = await purchaseWithCredit(packageId);
+          },
+        );
+      }
+      return run(
+        'subscribe',
+        () =>
+          sendMoney({
+            key: purchaseKey,
+            values: [packageId, type],
+            send: (idempotencyKey) => purchaseWithCredit(packageId, idempotencyKey),
+            journal: { title: `Lumivo ${packageName}`.trim(), judge },
+          }),
+        (result) => {
           if (result.status === 201) {
             console.log('Success');
             setPurchaseSuccess(true);
           } else {
             setErr(result.status === 422 ? fieldErrors(result.data) : refusal(result));
           }
-        } finally {
-          setBusy(false);
-        }
-      }),
-    [once],
+        },
+      );
+    },
+    [run, openingKey, purchaseKey],
   );
 
   /** The wallet purchase with the typed code; every answer closes the code panel. */
   const verify = useCallback(
-    (packageId: unknown) =>
-      once(async () => {
-        setOtpBusy(true);
-        try {
-          const result = await purchaseWithKesta(packageId, requestId, otp);
+    (packageId: unknown, packageName = '') =>
+      run(
+        'verify',
+        () =>
+          sendMoney({
+            key: purchaseKey,
+            values: [requestId, otp, packageId],
+            send: (idempotencyKey) => purchaseWithKesta(packageId, requestId, otp, idempotencyKey),
+            journal: { title: `Kesta Lumivo ${packageName}`.trim(), judge },
+          }),
+        (result) => {
           logAnswer('Kesta purchase', result.status, result.data);
           if (result.status === 201) {
             setPurchaseSuccess(true);
@@ -87,21 +109,19 @@ export function useStreamingPurchase() {
           } else {
             setErr(refusal(result));
           }
-        } finally {
           setShowOtpVerify(false);
-          setOtpBusy(false);
-        }
-      }),
-    [once, otp, requestId],
+        },
+      ),
+    [run, otp, requestId, purchaseKey],
   );
 
   return {
     err,
-    busy,
+    busy: pending === 'subscribe',
     showOtpVerify,
     otp,
     setOtp,
-    otpBusy,
+    otpBusy: pending === 'verify',
     purchaseSuccess,
     subscribe,
     verify,

@@ -39,6 +39,10 @@ describe('CheckBalanceScreen', () => {
     expect(await screen.findByText('D250')).toBeTruthy();
     expect(screen.getByText('Your current Kesta Balance is')).toBeTruthy();
     expect(sandbox.requests(TERMINAL_PATH)).toHaveLength(1);
+    // a read moves no money: none of its requests carries a key
+    expect(sandbox.requests().map((r) => r.headers['idempotency-key'])).toEqual(
+      sandbox.requests().map(() => undefined),
+    );
   });
 
   it.each([

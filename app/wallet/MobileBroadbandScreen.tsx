@@ -28,9 +28,16 @@ export function MobileBroadbandScreen() {
   const [packageId, setPackageId] = useState<unknown>('');
   const [type, setType] = useState('normal');
   const [dataNumber, setDataNumber] = useState('');
+  const chosen = packages.find((offer) => offer.id === packageId)?.name;
+  const packageName = typeof chosen === 'string' ? chosen : '';
   const flow = useOtpFlow({
-    requestOtp: () => requestBroadbandOtp(dataNumber, type, packageId),
-    confirm: (otp, requestId) => purchaseBroadband(dataNumber, packageId, type, requestId, otp),
+    requestOtp: (key) => requestBroadbandOtp(dataNumber, type, packageId, key),
+    confirm: (otp, requestId, key) =>
+      purchaseBroadband(dataNumber, packageId, type, requestId, otp, key),
+    payment: {
+      values: [dataNumber, type, packageId],
+      title: `Kesta broadband ${packageName}`.trim(),
+    },
     readResult: isPurchased,
     failure: { package: ['Transaction unsuccessful'] },
     clearOtpOnFieldErrors: true,

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { savePhoneNumber } from '@/account/profile';
+import { readActivity } from '@/activity/activityJournal';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -40,6 +42,24 @@ async function verify(code?: string) {
 }
 
 describe('PurchaseCreditScreen', () => {
+  it('keys the OTP request and the purchase apart and journals the purchase alone', async () => {
+    await AsyncStorage.removeItem(`activity:${PHONE}`);
+    await fillAndRequestOtp('50');
+    await verify();
+    const [opening] = sandbox.requests(OTP_PATH);
+    expect(await readActivity()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+
+    const [purchase] = sandbox.requests(PURCHASE_PATH);
+    expect(opening.headers['idempotency-key']).toEqual(expect.any(String));
+    expect(purchase.headers['idempotency-key']).toEqual(expect.any(String));
+    expect(purchase.headers['idempotency-key']).not.toBe(opening.headers['idempotency-key']);
+    expect(await readActivity()).toEqual([
+      expect.objectContaining({ title: 'Kesta airtime D50', state: 'Done' }),
+    ]);
+  });
+
   it('buys airtime for another number after the code and a confirmation a turn later', async () => {
     await fillAndRequestOtp('40', OTHER);
     fireEvent.changeText(await screen.findByTestId('otp-input'), sandbox.lastCode(PHONE)!);

@@ -21,8 +21,13 @@ export function PurchaseCreditScreen() {
   const [amount, setAmount] = useState('');
   const flow = useOtpFlow({
     // the OTP request names the typed recipient even for the own line; the purchase does not
-    requestOtp: () => requestCreditOtp(amount, self ? 'self' : 'other', recipient),
-    confirm: (otp, requestId) => purchaseCredit(otp, requestId, amount, self ? null : recipient),
+    requestOtp: (key) => requestCreditOtp(amount, self ? 'self' : 'other', recipient, key),
+    confirm: (otp, requestId, key) =>
+      purchaseCredit(otp, requestId, amount, self ? null : recipient, key),
+    payment: {
+      values: [amount, self, recipient],
+      title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,
+    },
     readResult: isPurchased,
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,

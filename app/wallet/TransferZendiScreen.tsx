@@ -16,7 +16,11 @@ export function TransferZendiScreen() {
   const flow = useOtpFlow({
     // the terminal request carries only the own number; amount and recipient go with the transfer
     requestTerminal: generateTerminal,
-    confirm: (otp, requestId) => transfer(otp, requestId, amount, recipient),
+    confirm: (otp, requestId, key) => transfer(otp, requestId, amount, recipient, key),
+    payment: {
+      values: [amount, recipient],
+      title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,
+    },
     readResult: (result) => (isSuccess(result.status) ? true : null),
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,

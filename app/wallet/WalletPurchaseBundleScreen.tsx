@@ -33,8 +33,14 @@ export function WalletPurchaseBundleScreen() {
   const type = self ? 'self' : 'other';
   const flow = useOtpFlow({
     // the recipient goes with both types: hiding the field does not clear it
-    requestOtp: () => requestBundleOtp(bundle, type, recipient),
-    confirm: (otp, requestId) => purchaseBundle(otp, requestId, bundle, type, recipient),
+    requestOtp: (key) => requestBundleOtp(bundle, type, recipient, key),
+    confirm: (otp, requestId, key) => purchaseBundle(otp, requestId, bundle, type, recipient, key),
+    payment: {
+      values: [bundle, type, recipient],
+      title: self
+        ? `Kesta Tembo Bundle ${bundle}`
+        : `Kesta Tembo Bundle ${bundle} for ${recipient}`,
+    },
     readResult: isPurchased,
     failure: { bundle: ['Transaction unsuccessful'] },
   });

@@ -78,9 +78,14 @@ export function ZendiPurchaseAmpiroScreen() {
   // the first meter when the screen opens; a later refresh of the list leaves the choice alone
   const [meter, setMeter] = useState<Meter['index']>(() => meters[0]?.index ?? '');
   const [amount, setAmount] = useState<string | null>(null);
+  const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
   const flow = useOtpFlow({
-    requestOtp: () => requestAmpiroOtp(amount, meter),
-    confirm: (otp, requestId) => purchaseAmpiro(otp, requestId, amount, meter),
+    requestOtp: (key) => requestAmpiroOtp(amount, meter, key),
+    confirm: (otp, requestId, key) => purchaseAmpiro(otp, requestId, amount, meter, key),
+    payment: {
+      values: [amount, meter],
+      title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,
+    },
     readResult: readAmpiroReceipt,
     failure: { amount: ['Transaction unsuccessful'] },
     clearOtpOnFieldErrors: true,

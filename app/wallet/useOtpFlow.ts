@@ -4,7 +4,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { type ApiResult, field, isSuccess } from '@/shell/http';
+import { firstMessage, sendMoney } from '@/activity/sendMoney';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
+import { useSingleFlight } from '@/shell/useSingleFlight';
 
 import { readTerminalRequestId } from './walletClient';
 
@@ -15,12 +18,17 @@ export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
  * wallet's terminal request, after which the OTP panel follows whatever the answer was.
  */
 type Opening =
-  | { requestOtp: () => Promise<ApiResult>; requestTerminal?: never }
-  | { requestTerminal: () => Promise<unknown>; requestOtp?: never };
+  | { requestOtp: (idempotencyKey?: string) => Promise<ApiResult>; requestTerminal?: never }
+  | { requestTerminal: (idempotencyKey?: string) => Promise<unknown>; requestOtp?: never };
 
 export type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
-  confirm: (otp: string, requestId: unknown) => Promise<ApiResult>;
+  confirm: (otp: string, requestId: unknown, idempotencyKey?: string) => Promise<ApiResult>;
+  /**
+   * A payment: both requests carry idempotency keys, made from the form's `values`, and the
+   * completion is written to Recent Activity under `title`. A read (the balance) has none.
+   */
+  payment?: { values: readonly unknown[]; title: string };
   /** What a done transaction shows; null when the service refused it. */
   readResult: (result: ApiResult) => R | null;
   /** The messages for a refusal, an unexpected status or no answer, shown on the form. */
@@ -37,17 +45,19 @@ export type OtpFlowOptions<R> = Opening & {
   otpErrors?: FieldErrors;
 };
 
-type Pending = 'open' | 'verify' | 'confirm' | null;
+type Pending = 'open' | 'verify' | 'confirm';
 
 export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
   const [step, setStep] = useState<OtpStep>('form');
   const [otp, setOtp] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [pending, setPending] = useState<Pending>(null);
   const [result, setResult] = useState<R | null>(null);
   const requestId = useRef<unknown>(undefined);
-  // one request or pause at a time: two taps can land before the spinner is drawn
-  const inFlight = useRef(false);
+  // the completion's key is its own: the OTP request alone moves nothing
+  const openingKey = useSubmissionKey();
+  const completionKey = useSubmissionKey();
+  // one request or pause at a time, and no answer applied to a screen that has been left
+  const { pending, run, hold } = useSingleFlight<Pending>();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // the latest options, so that the actions send what the screen holds now
   const latest = useRef(options);
@@ -58,66 +68,81 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
   // leaving the screen during the pause drops the pending step with it
   useEffect(() => () => clearTimeout(pause.current), []);
 
-  const run = useCallback(async (kind: Exclude<Pending, null>, action: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setPending(kind);
-    try {
-      await action();
-    } finally {
-      inFlight.current = false;
-      setPending(null);
+  const submit = useCallback(() => {
+    const { requestOtp, requestTerminal, failure, payment } = latest.current;
+    if (requestTerminal !== undefined) {
+      const open = async () => {
+        if (payment === undefined) return requestTerminal();
+        const key = openingKey.take(payment.values);
+        const answer = await requestTerminal(key);
+        openingKey.settle(key, terminalStatus(answer));
+        return answer;
+      };
+      return run('open', open, (answer) => {
+        requestId.current = readTerminalRequestId(answer);
+        setErrors({});
+        setStep('otp');
+      });
     }
-  }, []);
+    const open = () =>
+      payment === undefined
+        ? requestOtp()
+        : sendMoney({ key: openingKey, values: payment.values, send: requestOtp });
+    return run('open', open, (answer) => {
+      const opened = field(answer.data, 'request_id');
+      // a success answer without a transaction id (an HTML page, an empty body) opened
+      // nothing and sent no code: the panel would wait for an SMS that never comes
+      if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
+        requestId.current = opened;
+        setErrors({});
+        setStep('otp');
+      } else if (answer.status === 422) {
+        setErrors(fieldErrors(answer.data));
+      } else {
+        setErrors(failure);
+      }
+    });
+  }, [run, openingKey]);
 
-  const submit = useCallback(
-    () =>
-      run('open', async () => {
-        const { requestOtp, requestTerminal, failure } = latest.current;
-        if (requestTerminal !== undefined) {
-          requestId.current = readTerminalRequestId(await requestTerminal());
-          setErrors({});
-          setStep('otp');
-          return;
-        }
-        const answer = await requestOtp();
-        const opened = field(answer.data, 'request_id');
-        // a success answer without a transaction id (an HTML page, an empty body) opened
-        // nothing and sent no code: the panel would wait for an SMS that never comes
-        if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
-          requestId.current = opened;
-          setErrors({});
-          setStep('otp');
-        } else if (answer.status === 422) {
-          setErrors(fieldErrors(answer.data));
-        } else {
-          setErrors(failure);
-        }
-      }),
-    [run],
-  );
-
-  const complete = useCallback(
-    () =>
-      run('confirm', async () => {
-        const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors } = latest.current;
-        const answer = await confirm(otp, requestId.current);
-        const done = readResult(answer);
-        if (done !== null) {
-          setResult(done);
-          setStep('result');
-          return;
-        }
-        if (answer.status === 422) {
-          setErrors(fieldErrors(answer.data));
-          if (clearOtpOnFieldErrors) setOtp('');
-        } else {
-          setErrors(otpErrors ?? failure);
-        }
-        if (otpErrors === undefined) setStep('form');
-      }),
-    [run, otp],
-  );
+  const complete = useCallback(() => {
+    const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors, payment } =
+      latest.current;
+    const id = requestId.current;
+    const send = () =>
+      payment === undefined
+        ? confirm(otp, id)
+        : sendMoney({
+            key: completionKey,
+            values: [id, otp, ...payment.values],
+            send: (key) => confirm(otp, id, key),
+            journal: {
+              title: payment.title,
+              judge: (answer) =>
+                readResult(answer) !== null
+                  ? { isDone: true }
+                  : {
+                      isDone: false,
+                      reason:
+                        answer.status === 422 ? firstMessage(fieldErrors(answer.data)) : undefined,
+                    },
+            },
+          });
+    return run('confirm', send, (answer) => {
+      const done = readResult(answer);
+      if (done !== null) {
+        setResult(done);
+        setStep('result');
+        return;
+      }
+      if (answer.status === 422) {
+        setErrors(fieldErrors(answer.data));
+        if (clearOtpOnFieldErrors) setOtp('');
+      } else {
+        setErrors(otpErrors ?? failure);
+      }
+      if (otpErrors === undefined) setStep('form');
+    });
+  }, [run, otp, completionKey]);
 
   const verify = useCallback(() => {
     const { confirmStep, confirmDelayMs = 0 } = latest.current;
@@ -125,16 +150,14 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
       void complete();
       return;
     }
-    if (inFlight.current) return;
     // no request here: the code travels with the confirmation's request
-    inFlight.current = true;
-    setPending('verify');
+    const release = hold('verify');
+    if (release === null) return;
     pause.current = setTimeout(() => {
-      inFlight.current = false;
-      setPending(null);
+      release();
       setStep('confirm');
     }, confirmDelayMs);
-  }, [complete]);
+  }, [complete, hold]);
 
   return {
     step,
@@ -157,3 +180,10 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
 }
 
 export type OtpFlow = ReturnType<typeof useOtpFlow>;
+
+/** The status behind what the terminal request resolved to: its body on success, else its result. */
+function terminalStatus(terminal: unknown): number | null {
+  if (readTerminalRequestId(terminal) !== undefined) return 200;
+  const status = field(terminal, 'status');
+  return typeof status === 'number' ? status : null;
+}

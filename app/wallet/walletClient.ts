@@ -4,6 +4,7 @@ import { getPhoneNumber } from '@/account/profile';
 import { convertBundle } from '@/bundles/bundleClient';
 import { type ApiResult, field, isSuccess, post, setBearerToken } from '@/shell/http';
 import type { Meter } from '@/shell/store';
+import { idempotencyHeader } from '@/shell/submissionKey';
 import {
   APP_API_BASE,
   BROADBAND_API_BASE,
@@ -50,9 +51,14 @@ export async function authenticate(): Promise<boolean> {
  * OTP. Resolves to the answer body (its `data.request_id` names the transaction), or to the
  * `ApiResult` of an error answer or of no answer; read either with `readTerminalRequestId`.
  */
-export async function generateTerminal(): Promise<unknown> {
+export async function generateTerminal(idempotencyKey?: string): Promise<unknown> {
   const phone = await getPhoneNumber();
-  const result = await post(`${WALLET}/terminal-number`, { phone }, 'Terminal Error:');
+  const result = await post(
+    `${WALLET}/terminal-number`,
+    { phone },
+    'Terminal Error:',
+    idempotencyHeader(idempotencyKey),
+  );
   return isSuccess(result.status) ? result.data : result;
 }
 
@@ -76,6 +82,7 @@ export function transfer(
   requestId: unknown,
   amount: string | null,
   walletToTransferTo: string | null,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   return post(
     `${WALLET}/wallet-transfer`,
@@ -86,6 +93,7 @@ export function transfer(
       wallet_to_transfer_to: walletToTransferTo,
     },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -95,12 +103,14 @@ export async function purchaseAmpiro(
   requestId: unknown,
   amount: string | null,
   index: Meter['index'],
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${AMPIRO}/vend`,
     { phone, amount, index, purchase_type: 'kw', transaction_code: otp, request_id: requestId },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -113,6 +123,7 @@ export async function purchaseCredit(
   requestId: unknown,
   amount: string | null,
   otherPhone: string | null | undefined,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   const isForOther = otherPhone !== null && otherPhone !== undefined;
@@ -128,6 +139,7 @@ export async function purchaseCredit(
       other_phone: otherPhone ?? null,
     },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -138,6 +150,7 @@ export async function purchaseBundle(
   bundle: string,
   type: 'self' | 'other',
   otherPhone: string,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
@@ -152,6 +165,7 @@ export async function purchaseBundle(
       other_phone: otherPhone,
     },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -165,6 +179,7 @@ export async function purchaseBroadband(
   type: string,
   requestId: unknown,
   otp: string,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
@@ -178,6 +193,7 @@ export async function purchaseBroadband(
       transaction_code: otp,
     },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -186,12 +202,14 @@ export async function requestCreditOtp(
   amount: string,
   type: 'self' | 'other',
   otherPhone: string,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${EVC}/otp`,
     { phone, purchase_type: 'kw', amount, type, other_phone: otherPhone },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -199,9 +217,15 @@ export async function requestCreditOtp(
 export async function requestAmpiroOtp(
   amount: string | null,
   index: Meter['index'],
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  return post(`${AMPIRO}/otp`, { phone, amount, index, purchase_type: 'kw' }, ERROR_LABEL);
+  return post(
+    `${AMPIRO}/otp`,
+    { phone, amount, index, purchase_type: 'kw' },
+    ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
 }
 
 /** The bundle OTP request for a wallet-paid bundle, its size in megabytes; carries `request_id`. */
@@ -209,12 +233,14 @@ export async function requestBundleOtp(
   bundle: string,
   type: 'self' | 'other',
   otherPhone: string,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${TEMBO}/otp`,
     { phone, purchase_type: 'kw', bundle: convertBundle(bundle), type, other_phone: otherPhone },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 
@@ -223,12 +249,14 @@ export async function requestBroadbandOtp(
   dataNumber: string,
   type: string,
   packageId: unknown,
+  idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${BROADBAND_API_BASE}/otp`,
     { phone, data_number: dataNumber, type, package: packageId },
     ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
   );
 }
 

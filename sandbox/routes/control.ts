@@ -109,6 +109,7 @@ export const controlRoutes: SandboxRoute[] = [
       body: fields.body,
       delayMs: fields.delay_ms,
       drop: fields.drop,
+      lostAfterWork: fields.lost_after_work,
       times: fields.times,
     };
     const problems = findFaultProblems(input);
@@ -122,6 +123,7 @@ export const controlRoutes: SandboxRoute[] = [
     if (typeof input.body === 'string') fault.body = input.body;
     if (typeof input.delayMs === 'number') fault.delayMs = input.delayMs;
     if (typeof input.drop === 'boolean') fault.drop = input.drop;
+    if (typeof input.lostAfterWork === 'boolean') fault.lostAfterWork = input.lostAfterWork;
     faults.schedule(path, fault, times, method);
     return json(200, {
       message: 'Failure scheduled',
@@ -132,6 +134,7 @@ export const controlRoutes: SandboxRoute[] = [
       body: fault.body ?? null,
       delay_ms: fault.delayMs ?? null,
       drop: fault.drop ?? false,
+      lost_after_work: fault.lostAfterWork ?? false,
     });
   }),
 

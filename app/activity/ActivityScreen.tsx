@@ -1,0 +1,97 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  DARK_PRIMARY_COLOR,
+  FAILURE_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  FONT_SIZE_SMALL,
+  PRIMARY_COLOR,
+  pageBackground,
+  RING_COLOR,
+  SUCCESS_COLOR,
+  WHITE,
+} from '@/shell/theme';
+
+import { type ActivityEntry, type ActivityState, readActivity } from './activityJournal';
+
+export const NO_ANSWER_ADVICE = 'Check your balance before trying again';
+
+const STATE_COLORS: Record<ActivityState, string> = {
+  Pending: PRIMARY_COLOR,
+  Done: SUCCESS_COLOR,
+  Refused: FAILURE_COLOR,
+  Failed: FAILURE_COLOR,
+  'No answer': FAILURE_COLOR,
+};
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The phone's local date and time of an entry, as digits: the same on every platform. */
+export function formatLocalTime(at: number): string {
+  const date = new Date(at);
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+const EntryRow = memo(function EntryRow({ entry }: { entry: ActivityEntry }) {
+  const note = entry.state === 'No answer' ? NO_ANSWER_ADVICE : entry.reason;
+  return (
+    <View style={styles.entry} testID="activity-entry">
+      <View style={styles.headline}>
+        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={[styles.state, { color: STATE_COLORS[entry.state] }]}>{entry.state}</Text>
+      </View>
+      {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
+      <Text style={styles.time}>{formatLocalTime(entry.at)}</Text>
+    </View>
+  );
+});
+
+/** The money submissions of this line, newest first, as the phone has recorded them. */
+export function ActivityScreen() {
+  const [entries, setEntries] = useState<ActivityEntry[] | null>(null);
+
+  // read again each time the screen comes back, as a payment may have been answered meanwhile
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      void readActivity().then((read) => {
+        if (shown) setEntries(read);
+      });
+      return () => {
+        shown = false;
+      };
+    }, []),
+  );
+
+  // at most a hundred short rows: a plain scroll view draws them without a list's machinery
+  return (
+    <ScrollView style={pageBackground} contentContainerStyle={styles.list}>
+      {entries?.map((entry) => (
+        <EntryRow key={entry.id} entry={entry} />
+      ))}
+      {entries?.length === 0 ? <Text style={styles.empty}>No payments yet</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12 },
+  entry: {
+    backgroundColor: WHITE,
+    borderColor: RING_COLOR,
+    borderWidth: 1,
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 8,
+  },
+  headline: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1, fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR },
+  state: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
+  note: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR, marginTop: 4 },
+  time: { fontSize: FONT_SIZE_SMALL, color: PRIMARY_COLOR, marginTop: 4 },
+  empty: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center' },
+});

@@ -1,0 +1,141 @@
+// The sandbox's replay of keyed requests and the fault that loses an answer after its work.
+import { createIdempotencyStore, KEPT_FOR_MS } from './idempotency';
+import { json } from './router';
+import { type Sandbox, startSandbox } from './server';
+
+const SENDER = '7012345';
+const RECEIVER = '7005555';
+const TRANSFER_PATH = '/loan-package-api/public/transfer-balance';
+const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
+const KEY = '3f1c2a9e-8b7d-4e6f-9a0b-1c2d3e4f5a6b';
+
+// jest-expo swaps the global fetch for Expo's native one; Node's own stays under a backup name
+const nodeFetch = (() => {
+  const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
+  const found = backups.originalFetch ?? backups.originalfetch;
+  if (typeof found !== 'function') throw new Error("Node's fetch is not available in this test");
+  return found as typeof fetch;
+})();
+
+let sandbox: Sandbox;
+let base: string;
+beforeAll(async () => {
+  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true });
+  base = sandbox.settings.APP_API_BASE;
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+function transfer(amount: string, key?: string) {
+  return nodeFetch(base + TRANSFER_PATH, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+    },
+    body: JSON.stringify({ sender: SENDER, receiver: RECEIVER, amount }),
+  });
+}
+
+const balance = (phone: string) => sandbox.subscriber(phone).credit_balance;
+
+describe('keyed requests', () => {
+  it('answers a repeat of a key with the first answer and moves the money once', async () => {
+    const before = balance(SENDER);
+    const first = await transfer('10', KEY);
+    const again = await transfer('10', KEY);
+    expect(again.status).toBe(first.status);
+    expect(await again.json()).toEqual(await first.json());
+    expect(balance(SENDER)).toBe(before - 10);
+    expect(sandbox.requests(TRANSFER_PATH)).toHaveLength(2);
+  });
+
+  it('answers 422 to a key that comes back with another body, and moves nothing for it', async () => {
+    const before = balance(SENDER);
+    await transfer('10', KEY);
+    const other = await transfer('20', KEY);
+    expect(other.status).toBe(422);
+    expect(await other.json()).toMatchObject({
+      errors: { idempotency_key: ['This key was used for another request.'] },
+    });
+    expect(balance(SENDER)).toBe(before - 10);
+  });
+
+  it('does the work of every request without a key, and of different keys', async () => {
+    const before = balance(SENDER);
+    await transfer('10');
+    await transfer('10');
+    await transfer('10', KEY);
+    await transfer('10', `${KEY}-2`);
+    expect(balance(SENDER)).toBe(before - 40);
+  });
+
+  it('allows the header in a browser preflight', async () => {
+    const preflight = await nodeFetch(base + TRANSFER_PATH, { method: 'OPTIONS' });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+  });
+
+  it('forgets the kept answers on reset, so the key does its work again', async () => {
+    await transfer('10', KEY);
+    sandbox.reset();
+    const before = balance(SENDER);
+    await transfer('10', KEY);
+    expect(balance(SENDER)).toBe(before - 10);
+  });
+});
+
+describe('the answer lost after the work', () => {
+  it.each([
+    ['failNext', async () => sandbox.failNext(TRANSFER_PATH, { lostAfterWork: true })],
+    [
+      'the control endpoint',
+      async () => {
+        const res = await nodeFetch(`${base}/__sandbox/fail-next`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: TRANSFER_PATH, lost_after_work: true }),
+        });
+        expect(await res.json()).toMatchObject({ lost_after_work: true });
+      },
+    ],
+  ])('moves the money, then cuts the connection (scheduled by %s)', async (_by, schedule) => {
+    await schedule();
+    const before = balance(SENDER);
+    await expect(transfer('10', KEY)).rejects.toThrow();
+    expect(balance(SENDER)).toBe(before - 10);
+
+    const retried = await transfer('10', KEY);
+    expect(retried.status).toBe(200);
+    expect(await retried.json()).toMatchObject({ result_code: '100' });
+    expect(balance(SENDER)).toBe(before - 10);
+  });
+
+  it('refuses a lost_after_work that is not true or false', async () => {
+    const res = await nodeFetch(`${base}/__sandbox/fail-next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: TRANSFER_PATH, lost_after_work: 'yes' }),
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toMatchObject({
+      errors: { lost_after_work: ['The lost_after_work must be true or false.'] },
+    });
+  });
+});
+
+describe('createIdempotencyStore', () => {
+  it('keeps an answer for 24 hours, then does the work again', async () => {
+    let now = 0;
+    let works = 0;
+    const store = createIdempotencyStore(() => now);
+    const work = () => {
+      works += 1;
+      return json(200, { works });
+    };
+    await store.answer('k', 'same request', work);
+    now = KEPT_FOR_MS - 1;
+    expect((await store.answer('k', 'same request', work)).body).toBe('{"works":1}');
+    now = KEPT_FOR_MS;
+    expect((await store.answer('k', 'same request', work)).body).toBe('{"works":2}');
+  });
+});
