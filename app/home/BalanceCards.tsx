@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
+import type { RouteLink } from '@/shell/routes';
 import { useAppSelector } from '@/shell/store';
 
 import { formatExpiry } from './expiry';
@@ -10,7 +11,7 @@ export type Card = {
   label: string;
   value: string | number | null;
   date?: string;
-  link: string;
+  link: RouteLink;
 };
 
 /** The credit-limit card while the line has a limit, else the bonus card. */

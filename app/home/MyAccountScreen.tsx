@@ -6,7 +6,7 @@ import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { useAppSelector } from '@/shell/store';
 import { PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
-import { BalanceRow, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
+import { BalanceRow, type Card, useLimitOrBonusCard, useSmsCard } from './BalanceCards';
 
 /** The cog button at the right of the My Account header; opens the account settings. */
 export function MyAccountHeaderButton() {
@@ -18,7 +18,7 @@ export function MyAccountScreen() {
   const creditBalance = useAppSelector((s) => s.credit.credit_balance);
   const sms = useSmsCard('Smisto+');
   const limitOrBonus = useLimitOrBonusCard();
-  const balance = { label: 'Credit Balance', value: creditBalance, link: 'MyAccount' };
+  const balance: Card = { label: 'Credit Balance', value: creditBalance, link: 'MyAccount' };
 
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.content}>

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRouteLink } from '../routes';
+import { type RouteLink, useRouteLink } from '../routes';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -13,7 +13,7 @@ type Props = {
   iconColor?: string;
   /** A spinner takes the place of icon and title while the tile's action runs. */
   busy?: boolean;
-} & ({ link: string; onPress?: never } | { onPress: () => void; link?: never });
+} & ({ link: RouteLink; onPress?: never } | { onPress: () => void; link?: never });
 
 /**
  * A service tile: icon above title; tiles in a row share it equally. Pressing opens `link`, or
