@@ -313,7 +313,19 @@ export function preloadFirstScreens() {
   void Promise.all([MyAccountHeaderButton, ...lazyScreensOf(FIRST_TAPS)].map((s) => s.preload()));
 }
 
-/** Fetches the code of every other lazy screen, once Home has shown. */
+/**
+ * Fetches the code of every other lazy screen once Home has been drawn and the page is idle, so
+ * that none of it delays Home. Returns a function that cancels a fetch not yet started.
+ */
 export function preloadOtherScreens() {
-  void Promise.all(lazyScreensOf(Object.keys(ROUTES) as RouteName[]).map((s) => s.preload()));
+  const preloadAll = () => {
+    void Promise.all(lazyScreensOf(Object.keys(ROUTES) as RouteName[]).map((s) => s.preload()));
+  };
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(preloadAll, 0);
+    return () => clearTimeout(timer);
+  }
+  // an idle callback waits at most a second, as a busy page may never be idle
+  const id = requestIdleCallback(preloadAll, { timeout: 1_000 });
+  return () => cancelIdleCallback(id);
 }
