@@ -35,14 +35,25 @@ export function lazyScreen<M, K extends keyof M>(
     });
     return loading;
   };
+  const fallback = background === null ? null : <View style={[styles.page, background]} />;
+  // a fetch that fails (the network is gone) leaves the screen's background, and the next visit
+  // fetches again, instead of an error that would take the whole app down
+  const unavailable: Loaded = { default: () => fallback };
   // React reads a thenable that answers at once without suspending, so a screen fetched during
   // the splash shows on its first frame instead of its fallback.
-  const Lazy = lazy<AnyScreen>(() =>
-    loaded !== undefined
-      ? ({ then: (resolve: (m: Loaded) => void) => resolve(loaded!) } as unknown as Promise<Loaded>)
-      : fetchScreen(),
-  );
-  const fallback = background === null ? null : <View style={[styles.page, background]} />;
+  const makeLazy = () =>
+    lazy<AnyScreen>(() =>
+      loaded !== undefined
+        ? ({
+            then: (resolve: (m: Loaded) => void) => resolve(loaded!),
+          } as unknown as Promise<Loaded>)
+        : fetchScreen().catch(() => {
+            loading = undefined;
+            Lazy = makeLazy();
+            return unavailable;
+          }),
+    );
+  let Lazy = makeLazy();
   function Screen(props: object) {
     return (
       <Suspense fallback={fallback}>
@@ -55,7 +66,7 @@ export function lazyScreen<M, K extends keyof M>(
     preload: () =>
       fetchScreen().then(
         () => undefined,
-        // a failed fetch is tried again on first use, where the screen's error shows
+        // a failed fetch is tried again on first use
         () => {
           loading = undefined;
         },
