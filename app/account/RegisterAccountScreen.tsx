@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
@@ -8,9 +9,8 @@ import { useSubmitForm } from '@/shell/useSubmitForm';
 import { registerPhoneNumber } from './accountClient';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
-type Props = NativeStackScreenProps<AuthStackParams, 'RegisterAccount'>;
-
-export function RegisterAccountScreen({ navigation }: Props) {
+export function RegisterAccountScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
   const [phone, setPhone] = useState('');
   const form = useSubmitForm();
 

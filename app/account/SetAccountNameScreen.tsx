@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { type AuthStackParams, useSwitch } from '@/shell/routes';
@@ -7,10 +7,8 @@ import { useBusyAction } from '@/shell/useBusyAction';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 import { saveAccountName, savePhoneNumber } from './profile';
 
-type Props = NativeStackScreenProps<AuthStackParams, 'SetAccountName'>;
-
-export function SetAccountNameScreen({ route }: Props) {
-  const { phone } = route.params;
+export function SetAccountNameScreen() {
+  const { phone } = useRoute<RouteProp<AuthStackParams, 'SetAccountName'>>().params;
   const switchTo = useSwitch();
   const [name, setName] = useState('');
 

@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import type { AuthStackParams } from '@/shell/routes';
@@ -7,10 +8,9 @@ import { useSubmitForm } from '@/shell/useSubmitForm';
 import { verifyPhoneNumber } from './accountClient';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
-type Props = NativeStackScreenProps<AuthStackParams, 'VerifyAccount'>;
-
-export function VerifyAccountScreen({ navigation, route }: Props) {
-  const { phone } = route.params;
+export function VerifyAccountScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
+  const { phone } = useRoute<RouteProp<AuthStackParams, 'VerifyAccount'>>().params;
   const [code, setCode] = useState('');
   const form = useSubmitForm();
 

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
+import type { RouteLink } from '@/shell/routes';
 import { type AppState, type DisplayValue, useAppSelector } from '@/shell/store';
 
 import { formatExpiry } from './expiry';
@@ -30,7 +31,7 @@ const SELECTORS: Record<CardKind, (s: AppState) => Shown> = {
         },
 };
 
-const LINKS: Record<CardKind, string> = {
+const LINKS: Record<CardKind, RouteLink> = {
   sms: 'Smisto',
   credit: 'MyAccount',
   limitOrBonus: 'MyAccount',

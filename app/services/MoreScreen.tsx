@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useRouteLink } from '@/shell/routes';
+import { type RouteLink, useRouteLink } from '@/shell/routes';
 import {
   ACCENT_COLOR,
   FONT_SIZE_LARGE,
@@ -20,7 +20,7 @@ import {
 
 import { SERVICE_ICONS } from './serviceIcons';
 
-type ServiceEntry = { title: string; meta: string; icon: ImageSourcePropType; route: string };
+type ServiceEntry = { title: string; meta: string; icon: ImageSourcePropType; route: RouteLink };
 
 /** The operator's value-added services, in the order the menu shows them. */
 const SERVICES: ServiceEntry[] = [

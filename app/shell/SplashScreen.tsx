@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getStoredPhoneText } from '@/account/profile';
 
 import { startBalanceRefresh } from './balanceRefresh';
+import { preloadFirstScreens } from './routeTable';
 import { useSwitch } from './routes';
 import { useAppStore } from './store';
 import { ACCENT_COLOR } from './theme';
@@ -18,6 +19,9 @@ export const SPLASH_MS = 3_000;
 export function SplashScreen() {
   const switchTo = useSwitch();
   const store = useAppStore();
+
+  // the screens a first tap from Home opens load while the splash shows
+  useEffect(preloadFirstScreens, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -62,14 +62,31 @@ export function createBrowserBack(config: PathConfig) {
 
   function move(delta: number) {
     return new Promise<void>((resolve) => {
-      // the browser does not move when there is nothing to move to
-      const timer = setTimeout(() => ownMove?.(), 1000);
-      ownMove = () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
         clearTimeout(timer);
-        ownMove = undefined;
+        if (ownMove === done) ownMove = undefined;
         resolve();
       };
-      window.history.go(delta);
+      ownMove = done;
+      // The browser does not move, and sends no popstate, when there is nothing to move to. Where
+      // the page has the navigation history (window.navigation), the move is skipped before, and
+      // a traversal that is refused says so; elsewhere a timer ends the wait.
+      const history = 'navigation' in window ? window.navigation : undefined;
+      const current = history?.currentEntry;
+      if (history === undefined || current === null || current === undefined) {
+        timer = setTimeout(done, 1000);
+        window.history.go(delta);
+        return;
+      }
+      const target = history.entries()[current.index + delta];
+      if (target === undefined) {
+        done();
+        return;
+      }
+      const traversal = history.traverseTo(target.key);
+      traversal.committed?.catch(done);
+      traversal.finished?.catch(() => undefined);
     });
   }
 

@@ -5,162 +5,89 @@ import {
   type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
+  type PathConfigMap,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { AccountSettingScreen } from '@/account/AccountSettingScreen';
-import { ActivityScreen } from '@/activity/ActivityScreen';
-import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
-import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
-import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
-import { AmpiroScreen } from '@/electricity/AmpiroScreen';
-import { PurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
-import { RegisterMeterScreen } from '@/electricity/RegisterMeterScreen';
-import { CustomerCareScreen } from '@/care/CustomerCareScreen';
-import { PurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
-import { TemboBundleScreen } from '@/bundles/TemboBundleScreen';
-import { CredamoScreen } from '@/credit/CredamoScreen';
-import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
-import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
-import { MyAccountHeaderButton, MyAccountScreen } from '@/home/MyAccountScreen';
-import { KickraScreen } from '@/services/KickraScreen';
-import { MelodoScreen } from '@/services/MelodoScreen';
-import { MoreScreen } from '@/services/MoreScreen';
-import { NotivaScreen } from '@/services/NotivaScreen';
-import { SmistoScreen } from '@/services/SmistoScreen';
-import { VespraScreen } from '@/services/VespraScreen';
-import { CheckBalanceScreen } from '@/wallet/CheckBalanceScreen';
-import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
-import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
-import { TransferZendiScreen } from '@/wallet/TransferZendiScreen';
-import { WalletPurchaseBundleScreen } from '@/wallet/WalletPurchaseBundleScreen';
-import { ZendiPurchaseAmpiroScreen } from '@/wallet/ZendiPurchaseAmpiroScreen';
-import { ZendiScreen } from '@/wallet/ZendiScreen';
-import { EpisodeScreen } from '@/tv/EpisodeScreen';
-import { LumivoScreen } from '@/tv/LumivoScreen';
-import { LumivoSubscribeScreen } from '@/tv/LumivoSubscribeScreen';
-import type { Article } from '@/tv/tvClient';
-import { WaveloScreen } from '@/tv/WaveloScreen';
+import { Icon, type IconName } from '@/shell/Icon';
 
+import { createBrowserBack } from './browserBack';
 import {
-  type AuthStackParams,
+  componentOf,
+  placeIn,
+  preloadOtherScreens,
+  type RouteName,
+  routesOf,
+  STACKS,
+  type StackName,
+  type TabEntry,
+} from './routeTable';
+import {
   type RootParams,
+  RouteTabContext,
   SwitchContext,
   type SwitchRoute,
-  TABS,
+  type TabName,
 } from './routes';
-import { createBrowserBack } from './browserBack';
-import { Icon } from './Icon';
 import { SplashScreen } from './SplashScreen';
 import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from './theme';
 
 const Root = createNativeStackNavigator<RootParams>();
 
-const createTabStack = () => createNativeStackNavigator<ParamListBase>();
+const TABS = (Object.keys(STACKS) as StackName[]).flatMap((name) => {
+  const stack: { tab?: TabEntry } = STACKS[name];
+  return stack.tab !== undefined ? [{ name: name as TabName, ...stack.tab }] : [];
+});
 
-type ScreenEntry = {
-  component: NonNullable<ComponentProps<ReturnType<typeof createTabStack>['Screen']>['component']>;
-  options: NativeStackNavigationOptions;
-};
+// For each route, the first tab whose stack holds it, for opening a route from another tab.
+const ROUTE_TABS = new Map<RouteName, TabName>(
+  TABS.flatMap((tab) => routesOf(tab.name).map((route) => [route, tab.name] as const)).reverse(),
+);
 
-/** Every screen of the tab stacks, registered once under its route name. */
-const SCREENS: Record<string, ScreenEntry> = {
-  Home: {
-    component: HomeScreen,
-    options: { title: 'Home', headerRight: () => <HomeHeaderButton /> },
-  },
-  MyAccount: {
-    component: MyAccountScreen,
-    options: { title: 'My Account', headerRight: () => <MyAccountHeaderButton /> },
-  },
-  AccountSetting: { component: AccountSettingScreen, options: { title: 'Account Setting' } },
-  Activity: { component: ActivityScreen, options: { title: 'Recent Activity' } },
-  Ampiro: { component: AmpiroScreen, options: { title: 'Ampiro' } },
-  RegisterMeter: { component: RegisterMeterScreen, options: { title: 'Register Meter' } },
-  PurchaseAmpiro: { component: PurchaseAmpiroScreen, options: { title: 'Purchase Ampiro' } },
-  // the customer care list, under the Care Centers tab's route name
-  Locations: { component: CustomerCareScreen, options: { title: 'Customer Care Centers' } },
-  More: { component: MoreScreen, options: { title: 'More' } },
-  Smisto: { component: SmistoScreen, options: { title: 'Smisto+' } },
-  Melodo: { component: MelodoScreen, options: { headerShown: false } },
-  Kickra: { component: KickraScreen, options: { headerShown: false } },
-  Vespra: { component: VespraScreen, options: { headerShown: false } },
-  Notiva: { component: NotivaScreen, options: { headerShown: false } },
-  TemboBundle: { component: TemboBundleScreen, options: { title: 'Tembo Bundle' } },
-  PurchaseBundle: { component: PurchaseBundleScreen, options: { title: 'Purchase Bundle' } },
-  TransferCredit: { component: TransferCreditScreen, options: { title: 'Transfer Credit' } },
-  Credamo: { component: CredamoScreen, options: { title: 'CREDAMO' } },
-  PurchaseCredit: { component: PurchaseCreditScreen, options: { title: 'Purchase Credit' } },
-  Zendi: { component: ZendiScreen, options: { title: 'Kesta' } },
-  TransferZendi: { component: TransferZendiScreen, options: { title: 'Transfer Kesta' } },
-  Wavelo: { component: WaveloScreen, options: { title: 'Wavelo' } },
-  Lumivo: { component: LumivoScreen, options: { headerShown: false } },
-  LumivoSubscribe: {
-    component: LumivoSubscribeScreen,
-    options: { title: 'Lumivo Streaming Subscribe' },
-  },
-  Episode: { component: EpisodeScreen, options: { headerShown: false } },
-  ZendiPurchaseAmpiro: {
-    component: ZendiPurchaseAmpiroScreen,
-    options: { title: 'Purchase Ampiro with Kesta' },
-  },
-};
-
-/**
- * Screens that one stack names for itself, in place of the registry's: the wallet's own screens,
- * and the wallet's bundle purchase under the route name the Home stack uses for the airtime one.
- */
-const STACK_SCREENS: Partial<Record<string, Record<string, ScreenEntry>>> = {
-  Kesta: {
-    CheckBalance: { component: CheckBalanceScreen, options: { title: 'Check Kesta Balance' } },
-    MobileBroadband: {
-      component: MobileBroadbandScreen,
-      options: { title: 'Purchase Mobile Broadband' },
-    },
-    PurchaseBundle: {
-      component: WalletPurchaseBundleScreen,
-      options: { title: 'Purchase Bundle With Kesta' },
-    },
-  },
-};
-
-const stackScreenOptions: NativeStackNavigationOptions = {
+const tabStackOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: ACCENT_COLOR },
   headerTintColor: PRIMARY_COLOR,
   headerTitleStyle: { color: PRIMARY_COLOR },
 };
 
-const stacks = new Map(
-  TABS.map((tab) => {
-    const Stack = createTabStack();
-    function TabStack() {
-      return (
-        <Stack.Navigator screenOptions={stackScreenOptions}>
-          {tab.routes.map((route) => {
-            const entry = STACK_SCREENS[tab.name]?.[route] ?? SCREENS[route];
-            return (
-              <Stack.Screen
-                key={route}
-                name={route}
-                component={entry.component}
-                options={entry.options}
-              />
-            );
-          })}
-        </Stack.Navigator>
-      );
-    }
-    return [tab.name, TabStack] as const;
-  }),
-);
+/** One stack navigator with the routes the table puts in `stack`. */
+function stackNavigator(stack: StackName, screenOptions: NativeStackNavigationOptions) {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {routesOf(stack).map((route) => {
+          const place = placeIn(route, stack);
+          return (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={componentOf(place)}
+              options={place.options}
+            />
+          );
+        })}
+      </Stack.Navigator>
+    );
+  }
+  return StackNavigator;
+}
+
+const tabStacks = new Map(TABS.map((tab) => [tab.name, stackNavigator(tab.name, tabStackOptions)]));
 
 const Tab = createBottomTabNavigator();
 
+function TabIcon({ name, color }: { name: IconName; color: string }) {
+  return <Icon name={name} size={25} color={color} />;
+}
+
 function AppTabs() {
+  // the screens a first tap did not need were left for after Home had shown
+  useEffect(preloadOtherScreens, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -176,9 +103,9 @@ function AppTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={stacks.get(tab.name)!}
+          component={tabStacks.get(tab.name)!}
           options={{
-            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={25} color={color} />,
+            tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
             ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
           }}
         />
@@ -187,16 +114,11 @@ function AppTabs() {
   );
 }
 
-const Auth = createNativeStackNavigator<AuthStackParams>();
+const AuthStack = stackNavigator('Auth', { headerShown: false });
 
-function AuthStack() {
-  return (
-    <Auth.Navigator screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="RegisterAccount" component={RegisterAccountScreen} />
-      <Auth.Screen name="VerifyAccount" component={VerifyAccountScreen} />
-      <Auth.Screen name="SetAccountName" component={SetAccountNameScreen} />
-    </Auth.Navigator>
-  );
+/** The web addresses of one stack's routes, from the table. */
+function pathsOf(stack: StackName): PathConfigMap<ParamListBase> {
+  return Object.fromEntries(routesOf(stack).map((route) => [route, placeIn(route, stack).path]));
 }
 
 // The addresses of the screens in the browser, which the browser's back button follows
@@ -206,70 +128,11 @@ const linking: LinkingOptions<RootParams> = {
   config: {
     screens: {
       SplashScreen: '',
-      Auth: {
-        screens: { RegisterAccount: 'register', VerifyAccount: 'verify', SetAccountName: 'name' },
-      },
+      Auth: { screens: pathsOf('Auth') },
       App: {
-        screens: {
-          'Care Centers': { path: 'care-centers', screens: { Locations: '' } },
-          Kesta: {
-            path: 'kesta',
-            screens: {
-              Zendi: '',
-              PurchaseCredit: 'purchase-credit',
-              TransferZendi: 'transfer',
-              CheckBalance: 'check-balance',
-              MobileBroadband: 'mobile-broadband',
-              PurchaseBundle: 'purchase-bundle',
-              ZendiPurchaseAmpiro: 'purchase-ampiro',
-            },
-          },
-          Home: {
-            path: 'home',
-            screens: {
-              Home: '',
-              MyAccount: 'my-account',
-              AccountSetting: 'account-setting',
-              Ampiro: 'ampiro',
-              RegisterMeter: 'register-meter',
-              PurchaseAmpiro: 'purchase-ampiro',
-              Smisto: 'smisto',
-              TemboBundle: 'tembo-bundle',
-              PurchaseBundle: 'purchase-bundle',
-              TransferCredit: 'transfer-credit',
-              Credamo: 'credamo',
-              PurchaseCredit: 'purchase-credit',
-              Wavelo: 'wavelo',
-              ZendiPurchaseAmpiro: 'kesta-purchase-ampiro',
-              Activity: 'activity',
-            },
-          },
-          Lumivo: {
-            path: 'lumivo',
-            screens: {
-              Lumivo: '',
-              LumivoSubscribe: 'subscribe',
-              // only the article's _id is used, and only it goes into the address
-              Episode: {
-                path: 'episode/:episode',
-                stringify: { episode: (episode: Article) => String(episode._id) },
-                parse: { episode: (id: string) => ({ _id: id }) },
-              },
-            },
-          },
-          Services: {
-            path: 'services',
-            screens: {
-              More: '',
-              Smisto: 'smisto',
-              Melodo: 'melodo',
-              Kickra: 'kickra',
-              Vespra: 'vespra',
-              Notiva: 'notiva',
-              Credamo: 'credamo',
-            },
-          },
-        },
+        screens: Object.fromEntries(
+          TABS.map((tab) => [tab.name, { path: tab.path, screens: pathsOf(tab.name) }]),
+        ),
       },
     },
   },
@@ -288,16 +151,18 @@ export function AppNavigator() {
   useEffect(() => browserBack.listen(), []);
   return (
     <SwitchContext.Provider value={switchTo}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={browserBack.sync}
-        onStateChange={browserBack.sync}
-        initialState={START}
-      >
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name={route} component={SWITCH_SCREENS[route]} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <RouteTabContext.Provider value={ROUTE_TABS}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={browserBack.sync}
+          onStateChange={browserBack.sync}
+          initialState={START}
+        >
+          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Root.Screen name={route} component={SWITCH_SCREENS[route]} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </RouteTabContext.Provider>
     </SwitchContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
-// Route names and the stacks that hold them, the top switch, and opening a route by name. The
-// screens import these; navigation.tsx builds the navigators from them.
+// The route types built from the route table, the top switch, and opening a route by name. The
+// screens import these; the table itself (routeTable.tsx) imports the screens.
 import {
   type NavigationProp,
   type NavigatorScreenParams,
@@ -8,139 +8,39 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import type { Article } from '@/tv/tvClient';
+import type { ROUTES, RouteName, STACKS, StackName } from './routeTable';
 
-import type { IconName } from './Icon';
+export type { RouteName } from './routeTable';
 
 export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 
-export type AuthStackParams = {
-  RegisterAccount: undefined;
-  VerifyAccount: { phone: string };
-  SetAccountName: { phone: string };
+type Table = typeof ROUTES;
+
+type ParamsOf<R extends RouteName> = Table[R] extends { params: infer P } ? P : undefined;
+
+/** The param list of one stack: the routes the table puts in it. */
+export type StackParams<S extends StackName> = {
+  [R in RouteName as S extends Table[R]['stacks'][number] ? R : never]: ParamsOf<R>;
 };
 
-export type HomeStackParams = {
-  Home: undefined;
-  MyAccount: undefined;
-  AccountSetting: undefined;
-  Ampiro: undefined;
-  RegisterMeter: undefined;
-  PurchaseAmpiro: undefined;
-  Smisto: undefined;
-  TemboBundle: undefined;
-  PurchaseBundle: undefined;
-  TransferCredit: undefined;
-  Credamo: undefined;
-  PurchaseCredit: undefined;
-  Wavelo: undefined;
-  ZendiPurchaseAmpiro: undefined;
-  Activity: undefined;
-};
+export type TabName = {
+  [S in StackName]: (typeof STACKS)[S] extends { tab: object } ? S : never;
+}[StackName];
 
-export type CareCentersStackParams = {
-  Locations: undefined;
-};
+export type AuthStackParams = StackParams<'Auth'>;
+export type HomeStackParams = StackParams<'Home'>;
+export type KestaStackParams = StackParams<'Kesta'>;
+export type LumivoStackParams = StackParams<'Lumivo'>;
+export type CareCentersStackParams = StackParams<'Care Centers'>;
+export type ServicesStackParams = StackParams<'Services'>;
 
-export type ServicesStackParams = {
-  More: undefined;
-  Smisto: undefined;
-  Melodo: undefined;
-  Kickra: undefined;
-  Vespra: undefined;
-  Notiva: undefined;
-  Credamo: undefined;
-};
-
-export type KestaStackParams = {
-  Zendi: undefined;
-  PurchaseCredit: undefined;
-  TransferZendi: undefined;
-  CheckBalance: undefined;
-  MobileBroadband: undefined;
-  PurchaseBundle: undefined;
-  ZendiPurchaseAmpiro: undefined;
-};
-
-export type LumivoStackParams = {
-  Lumivo: undefined;
-  LumivoSubscribe: undefined;
-  Episode: { episode: Article };
-};
-
-export type TabParams = {
-  'Care Centers': NavigatorScreenParams<CareCentersStackParams>;
-  Kesta: NavigatorScreenParams<KestaStackParams>;
-  Home: NavigatorScreenParams<HomeStackParams>;
-  Lumivo: NavigatorScreenParams<LumivoStackParams>;
-  Services: NavigatorScreenParams<ServicesStackParams>;
-};
-
-type TabRoute = keyof TabParams;
+export type TabParams = { [T in TabName]: NavigatorScreenParams<StackParams<T>> };
 
 export type RootParams = {
   SplashScreen: undefined;
   Auth: NavigatorScreenParams<AuthStackParams>;
   App: NavigatorScreenParams<TabParams>;
 };
-
-type TabEntry = {
-  name: TabRoute;
-  icon: IconName;
-  routes: string[];
-  /** The stack is left with the back action, the tab bar hidden on all its screens. */
-  hidesTabBar?: boolean;
-};
-
-/** The tabs in their order from left to right, each with its stack's routes, first shown first. */
-export const TABS: TabEntry[] = [
-  { name: 'Care Centers', icon: 'map-marker', routes: ['Locations'] },
-  {
-    name: 'Kesta',
-    icon: 'wallet',
-    routes: [
-      'Zendi',
-      'PurchaseCredit',
-      'TransferZendi',
-      'CheckBalance',
-      'MobileBroadband',
-      'PurchaseBundle',
-      'ZendiPurchaseAmpiro',
-    ],
-  },
-  {
-    name: 'Home',
-    icon: 'home',
-    routes: [
-      'Home',
-      'MyAccount',
-      'AccountSetting',
-      'Ampiro',
-      'RegisterMeter',
-      'PurchaseAmpiro',
-      'Smisto',
-      'TemboBundle',
-      'PurchaseBundle',
-      'TransferCredit',
-      'Credamo',
-      'PurchaseCredit',
-      'Wavelo',
-      'ZendiPurchaseAmpiro',
-      'Activity',
-    ],
-  },
-  {
-    name: 'Lumivo',
-    icon: 'television',
-    routes: ['Lumivo', 'LumivoSubscribe', 'Episode'],
-    hidesTabBar: true,
-  },
-  {
-    name: 'Services',
-    icon: 'dots-horizontal',
-    routes: ['More', 'Credamo', 'Smisto', 'Melodo', 'Kickra', 'Vespra', 'Notiva'],
-  },
-];
 
 export const SwitchContext = createContext<(route: SwitchRoute) => void>(() => undefined);
 
@@ -149,30 +49,37 @@ export function useSwitch() {
   return useContext(SwitchContext);
 }
 
+/** A name that opens a screen: a route of the table, or a tab (its stack's first screen). */
+export type RouteLink = RouteName | TabName;
+
+/** For each route, the first tab whose stack holds it; the navigation provides it. */
+export const RouteTabContext = createContext<ReadonlyMap<RouteName, TabName>>(new Map());
+
 /**
  * Opens a route by name: in the current stack if it holds the route, else a tab of that name,
  * else the first tab whose stack holds it. A route that no stack holds yet does nothing.
  */
 export function useRouteLink() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const tabOf = useContext(RouteTabContext);
   return useCallback(
-    (route: string) => {
+    (route: RouteLink) => {
       let nav: NavigationProp<ParamListBase> | undefined = navigation;
       let tabs: NavigationProp<ParamListBase> | undefined;
       while (nav !== undefined) {
         const routeNames = nav.getState()?.routeNames ?? [];
         if (routeNames.includes(route)) {
-          nav.navigate(route);
+          nav.navigate(route as string);
           return;
         }
-        if (TABS.some((tab) => routeNames.includes(tab.name))) tabs = nav;
+        if (routeNames.some((name) => [...tabOf.values()].includes(name as TabName))) tabs = nav;
         nav = nav.getParent();
       }
-      const tab = TABS.find((t) => t.routes.includes(route));
+      const tab = tabOf.get(route as RouteName);
       if (tabs !== undefined && tab !== undefined) {
-        tabs.navigate(tab.name, { screen: route, initial: false });
+        tabs.navigate(tab, { screen: route, initial: false });
       }
     },
-    [navigation],
+    [navigation, tabOf],
   );
 }

@@ -31,3 +31,5 @@ export const { pageBackground, pageHeader, card, formCard, inputGroup, inputLabe
       color: DARK_PRIMARY_COLOR,
     },
   });
+/** The page behind a video picture. */
+export const BLACK = 'black';

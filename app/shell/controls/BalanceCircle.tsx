@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRouteLink } from '../routes';
+import { type RouteLink, useRouteLink } from '../routes';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM, PRIMARY_COLOR, RING_COLOR, WHITE } from '../theme';
 
 type Props = {
@@ -9,7 +9,7 @@ type Props = {
   label: string;
   value?: string | number | null;
   date?: string | null;
-  link: string;
+  link: RouteLink;
 };
 
 /** A round balance card; pressing it opens `link`. Invisible until its parent has measured. */

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
-import { useRouteLink } from '../routes';
+import { type RouteLink, useRouteLink } from '../routes';
 import { PRIMARY_COLOR, WHITE } from '../theme';
 
-type Props = { icon: IconName; label: string; link: string };
+type Props = { icon: IconName; label: string; link: RouteLink };
 
 /** A round icon button at the right of a screen's header; pressing it opens `link`. */
 export function HeaderButton({ icon, label, link }: Props) {

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
-import { useRouteLink } from '../routes';
+import { type RouteLink, useRouteLink } from '../routes';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
 
 type Props = {
@@ -11,7 +11,7 @@ type Props = {
   iconColor?: string;
   /** A spinner takes the place of icon and title while the tile's action runs. */
   busy?: boolean;
-} & ({ link: string; onPress?: never } | { onPress: () => void; link?: never });
+} & ({ link: RouteLink; onPress?: never } | { onPress: () => void; link?: never });
 
 /**
  * A service tile: icon above title; tiles in a row share it equally. Pressing opens `link`, or

@@ -1,0 +1,27 @@
+import { placeIn, routesOf, type StackName } from './routeTable';
+
+describe('routesOf', () => {
+  it.each<[StackName, string]>([
+    ['Auth', 'RegisterAccount'],
+    ['Care Centers', 'Locations'],
+    ['Kesta', 'Zendi'],
+    ['Home', 'Home'],
+    ['Lumivo', 'Lumivo'],
+    ['Services', 'More'],
+  ])('opens the %s stack on %s', (stack, first) => {
+    expect(routesOf(stack)[0]).toBe(first);
+  });
+});
+
+describe('placeIn', () => {
+  it('shows the wallet’s bundle purchase in the Kesta stack and the airtime one in Home’s', () => {
+    const kesta = placeIn('PurchaseBundle', 'Kesta');
+    const home = placeIn('PurchaseBundle', 'Home');
+    expect([home.options?.title, kesta.options?.title]).toEqual([
+      'Purchase Bundle',
+      'Purchase Bundle With Kesta',
+    ]);
+    expect(kesta.screen).not.toBe(home.screen);
+    expect([home.path, kesta.path]).toEqual(['purchase-bundle', 'purchase-bundle']);
+  });
+});
