@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getStoredPhoneText } from '@/account/profile';
 
 import { startBalanceRefresh } from './balanceRefresh';
+import { getLaunchStartedAt, hideLaunchScreen } from './launchScreen';
 import { useSwitch } from './routes';
 import { useAppDispatch } from './store';
 import { ACCENT_COLOR } from './theme';
@@ -12,13 +13,16 @@ export const SPLASH_MS = 3_000;
 
 /**
  * The first screen: with a registered number it starts the balance refresh and opens the main
- * tabs 3 seconds later, without one it opens onboarding.
+ * tabs 3 seconds after the splash first showed, without one it opens onboarding.
  */
 export function SplashScreen() {
   const switchTo = useSwitch();
   const dispatch = useAppDispatch();
 
   useEffect(() => {
+    // At start the splash continues the one the phone or the page painted before the JavaScript
+    // ran, so its 3 seconds count from then; a later showing counts from its own start.
+    const shownAt = getLaunchStartedAt() ?? performance.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     void (async function bootstrap() {
@@ -26,11 +30,14 @@ export function SplashScreen() {
       if (left) return;
       const isRegistered = typeof phone === 'string' && phone !== '';
       if (isRegistered) startBalanceRefresh(dispatch);
-      timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), SPLASH_MS);
+      const remaining = SPLASH_MS - (performance.now() - shownAt);
+      timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), Math.max(0, remaining));
     })();
     return () => {
       left = true;
       clearTimeout(timer);
+      // leaving before the logo was drawn must not leave the launch screen over the next route
+      hideLaunchScreen();
     };
   }, [dispatch, switchTo]);
 
@@ -40,6 +47,7 @@ export function SplashScreen() {
         source={require('../assets/orvanta.png')}
         style={styles.logo}
         accessibilityLabel="Orvanta"
+        onLoadEnd={hideLaunchScreen}
       />
     </View>
   );
