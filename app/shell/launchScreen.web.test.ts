@@ -9,7 +9,7 @@ const page = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
 
 describe('the web page’s splash', () => {
   it('paints the splash screen’s logo, 250 by 250, on its accent colour', () => {
-    const logo = /<img id="launch-logo"[^>]*src="data:image\/png;base64,([^"]+)"/.exec(page)?.[1];
+    const logo = /id="launch-logo"[^>]*\ssrc="data:image\/png;base64,([^"]+)"/.exec(page)?.[1];
     expect(Buffer.from(logo ?? '', 'base64')).toEqual(
       readFileSync(path.join(ROOT, 'app/assets/orvanta.png')),
     );
