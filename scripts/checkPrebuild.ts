@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -74,22 +75,26 @@ function colour(xml: string, name: string): string | undefined {
 }
 
 function generate(scratch: string): string {
+  const project = path.join(scratch, 'project');
+  // prebuild unpacks the native template into the temporary folder and leaves it there
+  const temporary = path.join(scratch, 'tmp');
+  mkdirSync(temporary);
   // entry by entry: the scratch folder may lie inside the checkout (TMPDIR=.tmp)
   const skipped = new Set(['node_modules', '.git', '.tmp', 'dist', 'android', 'ios', '.expo']);
   for (const entry of readdirSync(ROOT)) {
     if (skipped.has(entry)) continue;
-    cpSync(path.join(ROOT, entry), path.join(scratch, entry), {
+    cpSync(path.join(ROOT, entry), path.join(project, entry), {
       recursive: true,
       filter: (source) => path.relative(ROOT, source) !== path.join('e2e', 'dist'),
     });
   }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    cwd: project,
+    env: { ...process.env, TMPDIR: temporary, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return path.join(scratch, 'android/app');
+  return path.join(project, 'android/app');
 }
 
 function checkProject(app: string) {
@@ -182,7 +187,7 @@ try {
   checkProject(generate(scratch));
 } finally {
   // the link first, so that nothing of the checkout's node_modules can go with the copy
-  rmSync(path.join(scratch, 'node_modules'), { force: true });
+  rmSync(path.join(scratch, 'project', 'node_modules'), { force: true });
   rmSync(scratch, { recursive: true, force: true });
 }
 if (failures.length > 0) {

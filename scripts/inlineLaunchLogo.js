@@ -15,6 +15,7 @@ const page = path.join(root, 'public/index.html');
 const logo = fs.readFileSync(path.join(root, 'app/assets/orvanta.png')).toString('base64');
 const html = fs.readFileSync(page, 'utf8');
 const logoTag = /(id="launch-logo"[^>]*\ssrc=")data:image\/png;base64,[^"]*(")/;
-if (!logoTag.test(html)) throw new Error(`${page} has no img of id "launch-logo" with a data address`);
+if (!logoTag.test(html))
+  throw new Error(`${page} has no img of id "launch-logo" with a data address`);
 fs.writeFileSync(page, html.replace(logoTag, `$1data:image/png;base64,${logo}$2`));
 console.log(`public/index.html: logo inlined (${logo.length} characters)`);
