@@ -29,7 +29,28 @@ const config: ExpoConfig = {
       foregroundImage: './app/assets/adaptive-icon.png',
       backgroundColor: '#FFA500',
     },
-    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'WAKE_LOCK'],
+    // INTERNET for every service; ACCESS_NETWORK_STATE for the TV's network check (NetInfo);
+    // FOREGROUND_SERVICE and its MEDIA_PLAYBACK kind for the radio playing on in the background,
+    // and MODIFY_AUDIO_SETTINGS for the audio mode the radio sets (both asked by expo-audio).
+    permissions: [
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'MODIFY_AUDIO_SETTINGS',
+    ],
+    // Asked by the native template or a library, used by nothing the app does: no player takes a
+    // wake lock (keeping the display on is a window flag), nothing records, vibrates, draws over
+    // other apps or touches shared storage, and NetInfo reads no Wi-Fi details for the app.
+    blockedPermissions: [
+      'android.permission.WAKE_LOCK',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
   },
   web: {
     name: appName.displayName,
@@ -37,11 +58,16 @@ const config: ExpoConfig = {
     themeColor: '#FFA500',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      // the same orange and logo, at the same size, as the app's splash screen
+      { image: './app/assets/orvanta.png', imageWidth: 250, backgroundColor: '#FFA500' },
+    ],
     'expo-asset',
     'expo-font',
     'expo-screen-orientation',
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
-    ['expo-audio', { enableBackgroundPlayback: true }],
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
   ],
   extra: { settings: buildSettings() },
 };

@@ -61,6 +61,8 @@ export type Journey = {
   page: Page;
   /** Everything the page wrote to its console. */
   consoleLines: string[];
+  /** Lets the scripts held by `holdScripts` load. */
+  releaseScripts: () => void;
   close: () => Promise<void>;
 };
 
@@ -70,6 +72,8 @@ type JourneyOptions = {
   viewport?: { width: number; height: number };
   /** Installs the page clock so tests can move the app's timers on without waiting. */
   clock?: boolean;
+  /** Holds the page's scripts until `releaseScripts`, as a slow connection would. */
+  holdScripts?: boolean;
 };
 
 /** A fresh sandbox, the export served, and the app opened in a new browser. */
@@ -98,14 +102,29 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   if (options.clock) await page.clock.install();
-  await page.goto(APP_URL);
+  const held: (() => void)[] = [];
+  let isHolding = options.holdScripts === true;
+  if (isHolding) {
+    await page.route('**/*.js', async (route) => {
+      if (isHolding) await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+  }
+  const releaseScripts = () => {
+    isHolding = false;
+    for (const release of held.splice(0)) release();
+  };
+  // a page whose scripts are held has not finished loading
+  await page.goto(APP_URL, { waitUntil: options.holdScripts ? 'commit' : 'load' });
   return {
     sandbox,
     browser,
     context,
     page,
     consoleLines,
+    releaseScripts,
     close: async () => {
+      releaseScripts();
       await browser.close();
       await new Promise((resolve) => web.close(resolve));
       await sandbox.close();

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getStoredPhoneText } from '@/account/profile';
 
 import { startBalanceRefresh } from './balanceRefresh';
+import { getLaunchStartedAt, hideLaunchScreen } from './launchScreen';
 import { preloadFirstScreens } from './routeTable';
 import { useSwitch } from './routes';
 import { useAppStore } from './store';
@@ -13,8 +14,8 @@ export const SPLASH_MS = 3_000;
 
 /**
  * The first screen: with a registered number it starts the balance refresh (in place of a
- * cycle already running) and opens the main tabs 3 seconds later, without one it opens
- * onboarding.
+ * cycle already running) and opens the main tabs 3 seconds after the splash first showed,
+ * without one it opens onboarding.
  */
 export function SplashScreen() {
   const switchTo = useSwitch();
@@ -24,6 +25,9 @@ export function SplashScreen() {
   useEffect(preloadFirstScreens, []);
 
   useEffect(() => {
+    // At start the splash continues the one the phone or the page painted before the JavaScript
+    // ran, so its 3 seconds count from then; a later showing counts from its own start.
+    const shownAt = getLaunchStartedAt() ?? performance.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     void (async function bootstrap() {
@@ -31,11 +35,14 @@ export function SplashScreen() {
       if (left) return;
       const isRegistered = typeof phone === 'string' && phone !== '';
       if (isRegistered) void startBalanceRefresh(store);
-      timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), SPLASH_MS);
+      const remaining = SPLASH_MS - (performance.now() - shownAt);
+      timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), Math.max(0, remaining));
     })();
     return () => {
       left = true;
       clearTimeout(timer);
+      // leaving before the logo was drawn must not leave the launch screen over the next route
+      hideLaunchScreen();
     };
   }, [store, switchTo]);
 
@@ -45,6 +52,7 @@ export function SplashScreen() {
         source={require('../assets/orvanta.png')}
         style={styles.logo}
         accessibilityLabel="Orvanta"
+        onLoadEnd={hideLaunchScreen}
       />
     </View>
   );

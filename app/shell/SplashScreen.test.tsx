@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { SwitchContext } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { initStore } from './store';
+
+function renderSplash(onSwitch: jest.Mock) {
+  return render(
+    <Provider store={initStore()}>
+      <SwitchContext.Provider value={onSwitch}>
+        <SplashScreen />
+      </SwitchContext.Provider>
+    </Provider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('opens onboarding 3 seconds after the launch screen began, and a later showing 3 seconds after its own start', async () => {
+    // the native host began loading the JavaScript 1.2 seconds before the splash screen mounted
+    Object.assign(performance, { rnStartupTiming: { startTime: performance.now() } });
+    jest.advanceTimersByTime(1_200);
+    const onSwitch = jest.fn();
+    const first = renderSplash(onSwitch);
+    expect(screen.getByLabelText('Orvanta')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(1_799));
+    expect(onSwitch).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(onSwitch).toHaveBeenCalledWith('Auth');
+    first.unmount();
+
+    // shown again after the account was removed: the launch screen is long gone
+    onSwitch.mockClear();
+    renderSplash(onSwitch);
+    await act(() => jest.advanceTimersByTimeAsync(2_999));
+    expect(onSwitch).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(onSwitch).toHaveBeenCalledWith('Auth');
+  });
+});
