@@ -208,7 +208,7 @@ it('closes at once, even with an answer held back by a delay', async () => {
   const other = await startSandbox({ ports: EPHEMERAL, quiet: true });
   other.failNext('/ping', { delayMs: 60_000 });
   const pending = nodeFetch(other.settings.PING_URL);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await other.waitForRequest('/ping');
 
   const started = Date.now();
   await other.close();

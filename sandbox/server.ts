@@ -71,6 +71,11 @@ export type Sandbox = {
   broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
   requests(path?: string): RecordedRequest[];
+  /**
+   * Resolves once `count` requests of this path have reached the sandbox (counting those before),
+   * so a test waits for what the app sent instead of for a fixed time.
+   */
+  waitForRequest(path: string, count?: number): Promise<RecordedRequest[]>;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
@@ -126,6 +131,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
   let recorded: RecordedRequest[] = [];
+  type Waiter = { path: string; count: number; resolve: (found: RecordedRequest[]) => void };
+  let waiters: Waiter[] = [];
+  const ofPath = (path?: string) =>
+    recorded.filter((request) => path === undefined || request.path === path);
+  const record = (request: RecordedRequest) => {
+    recorded.push(request);
+    waiters = waiters.filter((waiter) => {
+      const found = ofPath(waiter.path);
+      if (found.length < waiter.count) return true;
+      waiter.resolve(found);
+      return false;
+    });
+  };
   const tv = createTvState();
   const resetAll = () => {
     state.reset();
@@ -149,7 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             faults,
             timers,
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
-            record: (request) => recorded.push(request),
+            record,
             log,
           }),
         ),
@@ -180,7 +198,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
     setPingAvailable: (available) => tv.setPingAvailable(available),
-    requests: (path) => recorded.filter((request) => path === undefined || request.path === path),
+    requests: ofPath,
+    waitForRequest: (path, count = 1) =>
+      new Promise((resolve) => {
+        const found = ofPath(path);
+        if (found.length >= count) resolve(found);
+        else waiters.push({ path, count, resolve });
+      }),
     reset: resetAll,
     close() {
       closing ??= (async () => {

@@ -22,19 +22,11 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-/** Runs one pass and waits until all five reads have had their answers. */
+/** Runs one pass, which resolves once all five reads have had their answers written. */
 async function pass(store: AppStore) {
   const before = sandbox.requests().length;
   await runRefreshPass(store.dispatch);
-  await waitUntil(() => sandbox.requests().length - before === 5);
-  // the answers' handlers run after the sandbox has seen the requests
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
-async function waitUntil(condition: () => boolean) {
-  for (let i = 0; i < 100 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  expect(sandbox.requests().length - before).toBe(5);
 }
 
 const list = (...records: object[]) => JSON.stringify({ data: records });
@@ -98,8 +90,8 @@ describe('runRefreshPass', () => {
 
   it('sends nothing while no number is stored', async () => {
     await AsyncStorage.clear();
+    // a pass resolves only once its reads are answered, so any read sent has reached the sandbox
     await runRefreshPass(initStore().dispatch);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sandbox.requests()).toEqual([]);
     await savePhoneNumber(PHONE);
   });

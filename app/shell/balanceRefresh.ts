@@ -90,16 +90,19 @@ function applyCreditBalance(dispatch: Dispatch, list: unknown) {
 }
 
 /**
- * Sends the five reads at once and writes each answer to the store as it arrives. Between a
- * removal of the account and a new registration there is no line to read, and nothing is sent.
+ * Sends the five reads at once and writes each answer to the store as it arrives; resolves when
+ * all five are written. Between a removal of the account and a new registration there is no line
+ * to read, and nothing is sent.
  */
 export async function runRefreshPass(dispatch: Dispatch) {
   if ((await getPhoneNumber()) === null) return;
-  void getMeters().then((result) => applyMeters(dispatch, result.data));
-  void getActiveSubscription().then((status) => applyBundleStatus(dispatch, status));
-  void getBundleBalance().then((list) => applyBundleBalance(dispatch, list));
-  void getSmsBalance().then((record) => applySmsBalance(dispatch, record));
-  void getCreditBalance().then((list) => applyCreditBalance(dispatch, list));
+  await Promise.all([
+    getMeters().then((result) => applyMeters(dispatch, result.data)),
+    getActiveSubscription().then((status) => applyBundleStatus(dispatch, status)),
+    getBundleBalance().then((list) => applyBundleBalance(dispatch, list)),
+    getSmsBalance().then((record) => applySmsBalance(dispatch, record)),
+    getCreditBalance().then((list) => applyCreditBalance(dispatch, list)),
+  ]);
 }
 
 /**

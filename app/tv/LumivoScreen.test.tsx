@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { savePhoneNumber } from '@/account/profile';
@@ -107,14 +107,14 @@ describe('LumivoScreen', () => {
   ])('offers the subscription after %s', async (_case, fault) => {
     sandbox.failNext(ACTIVE_PATH, fault);
     renderScreen(LumivoScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(sandbox.requests(ACTIVE_PATH)).toHaveLength(1));
     expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
   });
 
   it('keeps the list empty under its heading when the articles do not come', async () => {
     sandbox.failNext('/api/articles', { status: 500 });
     renderScreen(LumivoScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(sandbox.requests('/api/articles')).toHaveLength(1));
     expect(screen.getByText('Latest Episodes')).toBeTruthy();
     expect(screen.queryByText(/^Duration/)).toBeNull();
   });

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { players } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
@@ -32,11 +32,10 @@ function connected(isConnected: boolean) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as never);
 }
 
-/** Lets the connectivity answer and the probe's answer arrive. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+/** Waits for the probe of the operator's network and for the screen it leads to. */
+async function settle(noticeShown = false) {
+  await waitFor(() => expect(sandbox.requests('/ping')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByText(NOTICE) !== null).toBe(noticeShown));
 }
 
 describe('the network gate (WaveloScreen)', () => {
@@ -49,7 +48,7 @@ describe('the network gate (WaveloScreen)', () => {
     connected(isConnected);
     sandbox.setPingAvailable(pingAnswers);
     renderScreen(WaveloScreen);
-    await settle();
+    await settle(noticeShown);
     expect(sandbox.requests('/ping')).toHaveLength(1);
     expect(screen.queryByText(NOTICE) !== null).toBe(noticeShown);
     expect(screen.queryByText('103.3') !== null).toBe(!noticeShown);
