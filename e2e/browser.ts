@@ -60,6 +60,9 @@ export type Journey = {
   page: Page;
   /** Everything the page wrote to its console. */
   consoleLines: string[];
+  /** Uncaught errors and unhandled rejections of the page, as they came. */
+  pageErrors: string[];
+  /** Closes browser, export and sandbox; rejects when the page raised an uncaught error. */
   close: () => Promise<void>;
 };
 
@@ -95,19 +98,39 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  const pageErrors: string[] = [];
+  // every journey fails on an error the app let through, not only on its own assertions
+  page.on('pageerror', (error) =>
+    pageErrors.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`),
+  );
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    // Chromium reports some unhandled rejections only as a console error
+    if (message.type() === 'error' && /^Uncaught( \(in promise\))?/.test(message.text())) {
+      pageErrors.push(message.text());
+    }
+  });
   if (options.clock) await page.clock.install();
   await page.goto(APP_URL);
+  let closed = false;
   return {
     sandbox,
     browser,
     context,
     page,
     consoleLines,
+    pageErrors,
     close: async () => {
+      if (closed) return;
+      closed = true;
       await browser.close();
       await new Promise((resolve) => web.close(resolve));
       await sandbox.close();
+      if (pageErrors.length > 0) {
+        throw new Error(
+          `The page raised ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n\n')}`,
+        );
+      }
     },
   };
 }

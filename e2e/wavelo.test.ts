@@ -1,5 +1,6 @@
 // A subscriber listens to Wavelo radio, which plays on while the TV tab is in front.
 import { type Journey, startJourney } from './browser';
+import { expectPlaying } from './playback';
 
 let journey: Journey;
 afterEach(() => journey?.close());
@@ -32,13 +33,7 @@ describe('Wavelo', () => {
         );
         return audio === undefined || audio.paused ? -1 : audio.currentTime;
       });
-    const expectRadioPlaying = async () => {
-      const start = Math.max(await radioTime(), 0);
-      for (let i = 0; i < 100 && (await radioTime()) < start + 1; i += 1) {
-        await page.waitForTimeout(100);
-      }
-      expect(await radioTime()).toBeGreaterThan(start + 1);
-    };
+    const expectRadioPlaying = () => expectPlaying(page, { playedAudio: true });
 
     await page.getByRole('button', { name: 'Play' }).click();
     await expectRadioPlaying();

@@ -76,6 +76,8 @@ export type Sandbox = {
    * so a test waits for what the app sent instead of for a fixed time.
    */
   waitForRequest(path: string, count?: number): Promise<RecordedRequest[]>;
+  /** Resolves once `count` requests of any path have reached the sandbox. */
+  waitForRequests(count: number): Promise<RecordedRequest[]>;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures and recorded requests. */
@@ -131,10 +133,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults: FaultSchedule = createFaultSchedule();
   const timers = createTimers();
   let recorded: RecordedRequest[] = [];
-  type Waiter = { path: string; count: number; resolve: (found: RecordedRequest[]) => void };
+  type Waiter = { path?: string; count: number; resolve: (found: RecordedRequest[]) => void };
   let waiters: Waiter[] = [];
   const ofPath = (path?: string) =>
     recorded.filter((request) => path === undefined || request.path === path);
+  const waitForCount = (count: number, path?: string) =>
+    new Promise<RecordedRequest[]>((resolve) => {
+      const found = ofPath(path);
+      if (found.length >= count) resolve(found);
+      else waiters.push({ path, count, resolve });
+    });
   const record = (request: RecordedRequest) => {
     recorded.push(request);
     waiters = waiters.filter((waiter) => {
@@ -199,12 +207,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
     setPingAvailable: (available) => tv.setPingAvailable(available),
     requests: ofPath,
-    waitForRequest: (path, count = 1) =>
-      new Promise((resolve) => {
-        const found = ofPath(path);
-        if (found.length >= count) resolve(found);
-        else waiters.push({ path, count, resolve });
-      }),
+    waitForRequest: (path, count = 1) => waitForCount(count, path),
+    waitForRequests: (count) => waitForCount(count),
     reset: resetAll,
     close() {
       closing ??= (async () => {

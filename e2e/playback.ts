@@ -1,0 +1,39 @@
+// Whether a video or audio element of the page plays, judged by its picture or sound moving on.
+import type { Page } from 'playwright-core';
+
+/** Which media element: the video inside the view of a test id, or the first audio element played. */
+export type MediaTarget = { testId: string } | { playedAudio: true };
+
+/**
+ * Waits until the element has played on by more than a second, adding up only the small forward
+ * steps of its time: the sandbox's live segments go round and start the timeline over, and a
+ * live player may jump to the newest segment. Media events drive it, so the page clock does not.
+ */
+export async function expectPlaying(page: Page, target: MediaTarget) {
+  if ('testId' in target) await page.locator(`[data-testid="${target.testId}"] video`).waitFor();
+  const played = await page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const media =
+          'testId' in wanted
+            ? document.querySelector<HTMLMediaElement>(`[data-testid="${wanted.testId}"] video`)!
+            : (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find(
+                (element) => element.tagName === 'AUDIO',
+              )!;
+        let last = media.currentTime;
+        let total = 0;
+        const onTime = () => {
+          const step = media.currentTime - last;
+          last = media.currentTime;
+          if (step > 0 && step < 1 && !media.paused) total += step;
+          if (total > 1) {
+            media.removeEventListener('timeupdate', onTime);
+            resolve(total);
+          }
+        };
+        media.addEventListener('timeupdate', onTime);
+      }),
+    target,
+  );
+  expect(played).toBeGreaterThan(1);
+}
