@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { savePhoneNumber } from '@/account/profile';
 
-import { players, turnPhone } from '../../test/fakePlayers';
+import { playerFaults, players, turnPhone } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { episodeDate } from './episodeDate';
@@ -37,7 +37,10 @@ beforeEach(async () => {
   // the test runner's stand-in for the app state has no state of its own
   Object.assign(AppState, { currentState: 'active' });
 });
-afterEach(() => sandbox.reset());
+afterEach(() => {
+  sandbox.reset();
+  playerFaults.isPlayRefused = false;
+});
 afterAll(() => sandbox.close());
 
 function EpisodeStandIn({ route }: { route: { params: { episode: { name: string } } } }) {
@@ -98,6 +101,37 @@ describe('LumivoScreen', () => {
     expect(screen.getByText('Morning Market Report')).toBeTruthy();
     expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
   });
+
+  it.each([
+    ['reports an error', false],
+    ['refuses to play', true],
+  ])(
+    'says the live channel is unavailable when its player %s, and Retry loads the stream again',
+    async (_case, isRefused) => {
+      playerFaults.isPlayRefused = isRefused;
+      renderScreen(LumivoScreen);
+      expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+      const failed = players.at(-1)!;
+      if (!isRefused) {
+        act(() => failed.emit('statusChange', { status: 'error', error: { message: 'HTTP 503' } }));
+      }
+      expect(await screen.findByText('The live channel is unavailable')).toBeTruthy();
+      expect(screen.queryByTestId('video-view')).toBeNull();
+      // the banner and the episodes stay as they were
+      expect(
+        screen.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }),
+      ).toBeTruthy();
+      expect(screen.getAllByText(/^Duration: /)).toHaveLength(10);
+
+      playerFaults.isPlayRefused = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      const retried = players.at(-1)!;
+      expect(retried).not.toBe(failed);
+      expect(retried).toMatchObject({ source: process.env.TV_LIVE_STREAM_URL, playing: true });
+      expect(screen.queryByText('The live channel is unavailable')).toBeNull();
+      expect(screen.getByTestId('video-view')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['data null', { body: '{"data":null}', status: 200 }],
