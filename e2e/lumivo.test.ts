@@ -2,6 +2,8 @@
 // subscription with airtime; off the network the restricted-network notice shows instead.
 import type { Page } from 'playwright-core';
 
+import { LIVE_PLAYLIST_PATH } from '../sandbox/routes/media';
+import { ARTICLES } from '../sandbox/routes/tvContent';
 import { type Journey, startJourney } from './browser';
 import { expectPlaying } from './playback';
 import {
@@ -101,6 +103,29 @@ describe('Lumivo', () => {
       () => (window as unknown as { wakeLocksHeld: number }).wakeLocksHeld === 0,
     );
     expect(await wakeLocksHeld(page)).toBe(0);
+  });
+
+  it('says the live channel is unavailable when its stream answers 503, and Retry plays it', async () => {
+    journey = await startJourney({ clock: true, profile: PROFILE });
+    const { page, sandbox } = journey;
+    sandbox.failNext(LIVE_PLAYLIST_PATH, { status: 503 });
+    await openLumivo(page);
+    await page.getByText('The live channel is unavailable').waitFor();
+    // the rest of the screen works on
+    await page.getByText('Morning Market Report').waitFor();
+    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectPlaying(page, { testId: 'live-video' });
+    expect(await page.getByText('The live channel is unavailable').count()).toBe(0);
+
+    // an episode whose file cannot be had says so, and the back action leaves it
+    const [first] = ARTICLES;
+    sandbox.failNext(`/api/articles/${first._id}/flv`, { status: 503 }, 20);
+    await page.getByRole('button', { name: first.name }).click();
+    await page.getByText('This episode is unavailable').waitFor();
+    await page.goBack();
+    await expectPlaying(page, { testId: 'live-video' });
   });
 
   it('shows the restricted-network notice when the operator’s network does not answer', async () => {

@@ -1,7 +1,7 @@
 // Whether a video or audio element of the page plays, judged by its picture or sound moving on.
 import type { Page } from 'playwright-core';
 
-/** Which media element: the video inside the view of a test id, or the first audio element played. */
+/** Which media element: the video inside the view of a test id, or the latest audio element played. */
 export type MediaTarget = { testId: string } | { playedAudio: true };
 
 /**
@@ -17,9 +17,9 @@ export async function expectPlaying(page: Page, target: MediaTarget) {
         const media =
           'testId' in wanted
             ? document.querySelector<HTMLMediaElement>(`[data-testid="${wanted.testId}"] video`)!
-            : (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.find(
-                (element) => element.tagName === 'AUDIO',
-              )!;
+            : (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia
+                .filter((element) => element.tagName === 'AUDIO')
+                .at(-1)!;
         let last = media.currentTime;
         let total = 0;
         const onTime = () => {

@@ -55,7 +55,7 @@ import {
 } from './routes';
 import { createBrowserBack } from './browserBack';
 import { SplashScreen } from './SplashScreen';
-import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from './theme';
+import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from './theme';
 
 const Root = createNativeStackNavigator<RootParams>();
 
@@ -167,7 +167,7 @@ function AppTabs() {
         headerShown: false,
         tabBarStyle: { backgroundColor: ACCENT_COLOR },
         tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: WHITE,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
       }}
     >
       {TABS.map((tab) => (

@@ -14,10 +14,14 @@ type Props = {
 /** A round balance card; pressing it opens `link`. Invisible until its parent has measured. */
 export function BalanceCircle({ length, label, value, date, link }: Props) {
   const openRoute = useRouteLink();
+  // the name a screen reader speaks holds every text the disc shows, in the order shown
+  const spoken = [label, value, date]
+    .filter((text) => text !== null && text !== undefined && text !== '')
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken}
       onPress={() => openRoute(link)}
       style={[styles.disc, { width: length, height: length, borderRadius: length / 2 }]}
     >
