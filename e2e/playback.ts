@@ -1,6 +1,8 @@
 // Whether a video or audio element of the page plays, judged by its picture or sound moving on.
 import type { Page } from 'playwright-core';
 
+const PLAYING_DEADLINE_MS = 20_000;
+
 /** Which media element: the video inside the view of a test id, or the latest audio element played. */
 export type MediaTarget = { testId: string } | { playedAudio: true };
 
@@ -11,7 +13,7 @@ export type MediaTarget = { testId: string } | { playedAudio: true };
  */
 export async function expectPlaying(page: Page, target: MediaTarget) {
   if ('testId' in target) await page.locator(`[data-testid="${target.testId}"] video`).waitFor();
-  const played = await page.evaluate(
+  const playing = page.evaluate(
     (wanted) =>
       new Promise<number>((resolve) => {
         const media =
@@ -35,5 +37,27 @@ export async function expectPlaying(page: Page, target: MediaTarget) {
       }),
     target,
   );
-  expect(played).toBeGreaterThan(1);
+  // a deadline for a picture that never moves, so the journey says what it waited for
+  let deadline: NodeJS.Timeout | undefined;
+  const stalled = new Promise<number>((resolve) => {
+    deadline = setTimeout(() => resolve(0), PLAYING_DEADLINE_MS);
+  });
+  const played = await Promise.race([playing, stalled]).finally(() => clearTimeout(deadline));
+  const state = played > 1 ? 'playing' : await describeMedia(page, target);
+  expect({ target, state }).toEqual({ target, state: 'playing' });
+}
+
+/** What a media element that does not move is doing, for the failure's message. */
+function describeMedia(page: Page, target: MediaTarget): Promise<string> {
+  return page.evaluate((wanted) => {
+    const media =
+      'testId' in wanted
+        ? document.querySelector<HTMLMediaElement>(`[data-testid="${wanted.testId}"] video`)
+        : (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia
+            .filter((element) => element.tagName === 'AUDIO')
+            .at(-1);
+    if (media === null || media === undefined) return 'no media element';
+    const { paused, readyState, networkState, currentTime, error } = media;
+    return JSON.stringify({ paused, readyState, networkState, currentTime, error: error?.code });
+  }, target);
 }

@@ -11,17 +11,15 @@ type Props = {
   link: string;
 };
 
-/** A round balance card; pressing it opens `link`. Invisible until its parent has measured. */
+/**
+ * A round balance card; pressing it opens `link`. Invisible until its parent has measured. Its
+ * spoken name is its texts, so a screen reader says the balance and what is seen is what is heard.
+ */
 export function BalanceCircle({ length, label, value, date, link }: Props) {
   const openRoute = useRouteLink();
-  // the name a screen reader speaks holds every text the disc shows, in the order shown
-  const spoken = [label, value, date]
-    .filter((text) => text !== null && text !== undefined && text !== '')
-    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={() => openRoute(link)}
       style={[styles.disc, { width: length, height: length, borderRadius: length / 2 }]}
     >
