@@ -89,7 +89,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     // only at the first load: a reload keeps whatever the app made of the profile since. A
     // script text, because the test's own code is compiled for the app's runtime, not a page's.
     await context.addInitScript({
-      content: `if (sessionStorage.getItem('profile-seeded') === null) {
+      // the app's pages only: a page the last back leads to (about:blank) has no storage to touch
+      content: `if (location.origin === ${JSON.stringify(APP_URL)} && sessionStorage.getItem('profile-seeded') === null) {
         sessionStorage.setItem('profile-seeded', 'yes');
         localStorage.setItem('phone', ${JSON.stringify(JSON.stringify(phone))});
         localStorage.setItem('name', ${JSON.stringify(JSON.stringify(name))});
