@@ -141,6 +141,7 @@ describe('LumivoScreen', () => {
   ])('offers the subscription after %s', async (_case, fault) => {
     sandbox.failNext(ACTIVE_PATH, fault);
     renderScreen(LumivoScreen);
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(ACTIVE_PATH)).toHaveLength(1));
     expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
   });
