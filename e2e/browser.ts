@@ -63,6 +63,9 @@ export type Journey = {
   consoleLines: string[];
   /** Lets the scripts held by `holdScripts` load. */
   releaseScripts: () => void;
+  /** Uncaught errors and unhandled rejections of the page, as they came. */
+  pageErrors: string[];
+  /** Closes browser, export and sandbox; rejects when the page raised an uncaught error. */
   close: () => Promise<void>;
 };
 
@@ -91,7 +94,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     // only at the first load: a reload keeps whatever the app made of the profile since. A
     // script text, because the test's own code is compiled for the app's runtime, not a page's.
     await context.addInitScript({
-      content: `if (sessionStorage.getItem('profile-seeded') === null) {
+      // the app's pages only: a page the last back leads to (about:blank) has no storage to touch
+      content: `if (location.origin === ${JSON.stringify(APP_URL)} && sessionStorage.getItem('profile-seeded') === null) {
         sessionStorage.setItem('profile-seeded', 'yes');
         localStorage.setItem('phone', ${JSON.stringify(JSON.stringify(phone))});
         localStorage.setItem('name', ${JSON.stringify(JSON.stringify(name))});
@@ -100,7 +104,18 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  const pageErrors: string[] = [];
+  // every journey fails on an error the app let through, not only on its own assertions
+  page.on('pageerror', (error) =>
+    pageErrors.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`),
+  );
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    // Chromium reports some unhandled rejections only as a console error
+    if (message.type() === 'error' && /^Uncaught( \(in promise\))?/.test(message.text())) {
+      pageErrors.push(message.text());
+    }
+  });
   if (options.clock) await page.clock.install();
   const held: (() => void)[] = [];
   let isHolding = options.holdScripts === true;
@@ -116,6 +131,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   // a page whose scripts are held has not finished loading
   await page.goto(APP_URL, { waitUntil: options.holdScripts ? 'commit' : 'load' });
+  let closed = false;
   return {
     sandbox,
     browser,
@@ -123,11 +139,19 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     page,
     consoleLines,
     releaseScripts,
+    pageErrors,
     close: async () => {
+      if (closed) return;
+      closed = true;
       releaseScripts();
       await browser.close();
       await new Promise((resolve) => web.close(resolve));
       await sandbox.close();
+      if (pageErrors.length > 0) {
+        throw new Error(
+          `The page raised ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n\n')}`,
+        );
+      }
     },
   };
 }

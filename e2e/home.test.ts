@@ -12,7 +12,8 @@ describe('home', () => {
     const { page, sandbox } = journey;
     await page.getByRole('img', { name: 'Orvanta' }).waitFor();
     // the reads go out at once, while the splash screen is still shown
-    await waitFor(() => sandbox.requests().length === 5);
+    await sandbox.waitForRequests(5);
+    expect(sandbox.requests()).toHaveLength(5);
     expect(await page.getByText('Balance', { exact: true }).count()).toBe(0);
 
     await page.clock.fastForward(3000);
@@ -34,7 +35,7 @@ describe('home', () => {
       status: 500,
     });
     await page.clock.fastForward(15_000);
-    await waitFor(() => sandbox.requests().length >= 10);
+    await sandbox.waitForRequests(10);
     await page.getByText('D100').waitFor();
 
     await page.clock.fastForward(15_000);
@@ -49,8 +50,7 @@ describe('home', () => {
     const { page, sandbox } = journey;
     await page.clock.fastForward(3000);
     await page.getByText('D100').waitFor();
-    const readKept = () => page.evaluate(() => window.localStorage.getItem('balances'));
-    await waitForAsync(async () => (await readKept()) !== null);
+    await page.waitForFunction(() => window.localStorage.getItem('balances') !== null);
     // the time of the kept pass, as the phone's 24-hour clock shows it
     const asOf = await page.evaluate(() => {
       const time = new Date(JSON.parse(window.localStorage.getItem('balances')!).balances_as_of);
@@ -106,17 +106,3 @@ describe('home', () => {
     await page.getByText('Awa').waitFor();
   });
 });
-
-async function waitForAsync(condition: () => Promise<boolean>) {
-  for (let i = 0; i < 200 && !(await condition()); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  expect(await condition()).toBe(true);
-}
-
-async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  expect(condition()).toBe(true);
-}

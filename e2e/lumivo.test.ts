@@ -2,7 +2,10 @@
 // subscription with airtime; off the network the restricted-network notice shows instead.
 import type { Page } from 'playwright-core';
 
+import { LIVE_PLAYLIST_PATH } from '../sandbox/routes/media';
+import { ARTICLES } from '../sandbox/routes/tvContent';
 import { type Journey, startJourney } from './browser';
+import { expectPlaying } from './playback';
 import {
   expectNoSecrets,
   latestCode,
@@ -51,28 +54,11 @@ function wakeLocksHeld(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { wakeLocksHeld: number }).wakeLocksHeld);
 }
 
-/** The playing position of the video inside the view of that test id, in seconds. */
-function videoTime(page: Page, testId: string): Promise<number> {
-  return page.evaluate(
-    (id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).currentTime,
-    testId,
-  );
-}
-
 function isVideoPaused(page: Page, testId: string): Promise<boolean> {
   return page.evaluate(
     (id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).paused,
     testId,
   );
-}
-
-/** Waits until the video has played on by more than a second from where it is now. */
-async function expectPlaying(page: Page, testId: string) {
-  const start = await videoTime(page, testId);
-  for (let i = 0; i < 100 && (await videoTime(page, testId)) < start + 1; i += 1) {
-    await page.waitForTimeout(100);
-  }
-  expect(await videoTime(page, testId)).toBeGreaterThan(start + 1);
 }
 
 describe('Lumivo', () => {
@@ -88,7 +74,7 @@ describe('Lumivo', () => {
     expect(await page.getByText('Duration: ', { exact: false }).count()).toBe(10);
     // the tab bar is hidden on the TV screens
     expect(await page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(false);
-    await expectPlaying(page, 'live-video');
+    await expectPlaying(page, { testId: 'live-video' });
     const pictures = await page.evaluate(() =>
       [...document.images].filter((img) => img.src.endsWith('/img') && img.naturalWidth > 0),
     );
@@ -100,7 +86,7 @@ describe('Lumivo', () => {
     await page.setViewportSize({ width: 412, height: 800 });
 
     await page.getByRole('button', { name: 'Morning Market Report' }).click();
-    await expectPlaying(page, 'episode-video');
+    await expectPlaying(page, { testId: 'episode-video' });
     expect(await isVideoPaused(page, 'live-video')).toBe(true);
     expect(new URL(page.url()).pathname).toMatch(/^\/lumivo\/episode\/[0-9a-f]{24}$/);
 
@@ -108,15 +94,37 @@ describe('Lumivo', () => {
 
     await page.goBack();
     await page.locator('[data-testid="episode-video"] video').waitFor({ state: 'detached' });
-    await expectPlaying(page, 'live-video');
+    await expectPlaying(page, { testId: 'live-video' });
     expect(await wakeLocksHeld(page)).toBe(1);
     // the TV screen lives on under the Home tab, but no longer keeps the display awake
     await page.goBack();
     await page.getByRole('button', { name: 'Tembo Bundle' }).waitFor();
-    for (let i = 0; i < 20 && (await wakeLocksHeld(page)) > 0; i += 1) {
-      await page.waitForTimeout(100);
-    }
+    await page.waitForFunction(
+      () => (window as unknown as { wakeLocksHeld: number }).wakeLocksHeld === 0,
+    );
     expect(await wakeLocksHeld(page)).toBe(0);
+  });
+
+  it('says the live channel is unavailable when its stream answers 503, and Retry plays it', async () => {
+    journey = await startJourney({ clock: true, profile: PROFILE });
+    const { page, sandbox } = journey;
+    sandbox.failNext(LIVE_PLAYLIST_PATH, { status: 503 });
+    await openLumivo(page);
+    await page.getByText('The live channel is unavailable').waitFor();
+    // the rest of the screen works on
+    await page.getByText('Morning Market Report').waitFor();
+    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+
+    // an episode whose file cannot be had says so, and the back action leaves it
+    const [first] = ARTICLES;
+    sandbox.failNext(`/api/articles/${first._id}/flv`, { status: 503 }, 20);
+    await page.getByRole('button', { name: first.name }).click();
+    await page.getByText('This episode is unavailable').waitFor();
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectPlaying(page, { testId: 'live-video' });
+    expect(await page.getByText('The live channel is unavailable').count()).toBe(0);
   });
 
   it('shows the restricted-network notice when the operator’s network does not answer', async () => {

@@ -1,5 +1,7 @@
 // A subscriber listens to Wavelo radio, which plays on while the TV tab is in front.
+import { RADIO_PATH } from '../sandbox/routes/media';
 import { type Journey, startJourney } from './browser';
+import { expectPlaying } from './playback';
 
 let journey: Journey;
 afterEach(() => journey?.close());
@@ -32,13 +34,7 @@ describe('Wavelo', () => {
         );
         return audio === undefined || audio.paused ? -1 : audio.currentTime;
       });
-    const expectRadioPlaying = async () => {
-      const start = Math.max(await radioTime(), 0);
-      for (let i = 0; i < 100 && (await radioTime()) < start + 1; i += 1) {
-        await page.waitForTimeout(100);
-      }
-      expect(await radioTime()).toBeGreaterThan(start + 1);
-    };
+    const expectRadioPlaying = () => expectPlaying(page, { playedAudio: true });
 
     await page.getByRole('button', { name: 'Play' }).click();
     await expectRadioPlaying();
@@ -50,6 +46,26 @@ describe('Wavelo', () => {
     await page.getByRole('tab', { name: 'Lumivo' }).click();
     await page.getByText('Latest Episodes').waitFor();
     await expectRadioPlaying();
+  });
+
+  it('says Wavelo is unavailable when its stream answers 503, and plays it at the next press', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: '7012349', name: 'Musa' } });
+    const { page, sandbox } = journey;
+    await page.addInitScript({ content: WATCH_MEDIA });
+    await page.reload();
+    // every request of the stream fails until the station is back
+    sandbox.failNext(RADIO_PATH, { status: 503 }, 1000);
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'Wavelo' }).click();
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByText('Wavelo is unavailable').waitFor();
+    await page.getByRole('button', { name: 'Play' }).waitFor();
+
+    sandbox.reset();
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Stop' }).waitFor();
+    await expectPlaying(page, { playedAudio: true });
+    expect(await page.getByText('Wavelo is unavailable').count()).toBe(0);
   });
 
   it('covers the whole screen with the station’s picture in a window wider than tall', async () => {

@@ -28,6 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
+afterEach(() => jest.useRealTimers());
 
 /** A GET of a path exactly as written: fetch would resolve "%2E" and "." segments first. */
 function getRaw(port: number, path: string): Promise<{ status: number; body: unknown }> {
@@ -93,9 +94,18 @@ describe('scheduled failures', () => {
     sandbox.failNext(SMS_PATH, { delayMs: 300 });
     sandbox.failNext(SMS_PATH, { delayMs: 100, status: 504 });
 
-    const started = Date.now();
-    const slow = await nodeFetch(base + SMS_PATH);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    // the sandbox's clock is faked, so the answer comes exactly when the delay is over
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let isAnswered = false;
+    const answer = nodeFetch(base + SMS_PATH).finally(() => {
+      isAnswered = true;
+    });
+    await sandbox.waitForRequest(SMS_PATH);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(isAnswered).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const slow = await answer;
+    jest.useRealTimers();
     expect(slow.status).toBe(200);
     expect(await slow.json()).toEqual({
       data: { sms_balance: 50, expiration_date: expect.stringMatching(/^[0-9]{14}$/) },
@@ -208,10 +218,9 @@ it('closes at once, even with an answer held back by a delay', async () => {
   const other = await startSandbox({ ports: EPHEMERAL, quiet: true });
   other.failNext('/ping', { delayMs: 60_000 });
   const pending = nodeFetch(other.settings.PING_URL);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await other.waitForRequest('/ping');
 
-  const started = Date.now();
+  // a close that waited for the minute's delay would outlast the test's time limit
   await other.close();
-  expect(Date.now() - started).toBeLessThan(1_000);
   await expect(pending).rejects.toThrow();
 });

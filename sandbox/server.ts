@@ -72,6 +72,13 @@ export type Sandbox = {
   broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
   requests(path?: string): RecordedRequest[];
+  /**
+   * Resolves once `count` requests of this path have reached the sandbox (counting those before),
+   * so a test waits for what the app sent instead of for a fixed time.
+   */
+  waitForRequest(path: string, count?: number): Promise<RecordedRequest[]>;
+  /** Resolves once `count` requests of any path have reached the sandbox. */
+  waitForRequests(count: number): Promise<RecordedRequest[]>;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures, kept answers and recorded requests. */
@@ -128,6 +135,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const timers = createTimers();
   const idempotency = createIdempotencyStore();
   let recorded: RecordedRequest[] = [];
+  type Waiter = { path?: string; count: number; resolve: (found: RecordedRequest[]) => void };
+  let waiters: Waiter[] = [];
+  const ofPath = (path?: string) =>
+    recorded.filter((request) => path === undefined || request.path === path);
+  const waitForCount = (count: number, path?: string) =>
+    new Promise<RecordedRequest[]>((resolve) => {
+      const found = ofPath(path);
+      if (found.length >= count) resolve(found);
+      else waiters.push({ path, count, resolve });
+    });
+  const record = (request: RecordedRequest) => {
+    recorded.push(request);
+    waiters = waiters.filter((waiter) => {
+      const found = ofPath(waiter.path);
+      if (found.length < waiter.count) return true;
+      waiter.resolve(found);
+      return false;
+    });
+  };
   const tv = createTvState();
   const resetAll = () => {
     state.reset();
@@ -153,7 +179,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             timers,
             idempotency,
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
-            record: (request) => recorded.push(request),
+            record,
             log,
           }),
         ),
@@ -184,7 +210,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
     setPingAvailable: (available) => tv.setPingAvailable(available),
-    requests: (path) => recorded.filter((request) => path === undefined || request.path === path),
+    requests: ofPath,
+    waitForRequest: (path, count = 1) => waitForCount(count, path),
+    waitForRequests: (count) => waitForCount(count),
     reset: resetAll,
     close() {
       closing ??= (async () => {

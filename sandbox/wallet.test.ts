@@ -4,6 +4,7 @@ import { sandboxSettings } from '../app/shell/defaultSettings';
 import { type Sandbox, startSandbox } from './server';
 
 const PHONE = '7012345';
+const CODE_LIFETIME_MS = 60_000;
 const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
 const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
 
@@ -15,7 +16,7 @@ let sandbox: Sandbox;
 let token: string;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true, codeLifetimeMs: 300 });
+  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true, codeLifetimeMs: CODE_LIFETIME_MS });
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
@@ -120,12 +121,18 @@ describe('OTP-confirmed transactions', () => {
 
   it('refuse an expired code', async () => {
     const requestId = await openTerminal();
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    expect((await balance(requestId, sandbox.lastCode(PHONE)!)).body).toMatchObject({
-      errors: {
-        transaction_code: ['The transaction code has expired. Start the transaction again.'],
-      },
-    });
+    // the sandbox reads the wall clock; moving it on stands for the minute going by
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + CODE_LIFETIME_MS);
+    try {
+      expect((await balance(requestId, sandbox.lastCode(PHONE)!)).body).toMatchObject({
+        errors: {
+          transaction_code: ['The transaction code has expired. Start the transaction again.'],
+        },
+      });
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('refuse a code sent for another purchase, amount or payer', async () => {

@@ -8,19 +8,23 @@
 export type FakePlayer = {
   source: unknown;
   playing: boolean;
-  /** Every play and pause call, in order. */
-  calls: ('play' | 'pause')[];
+  /** Every play, pause and replace call, in order. */
+  calls: ('play' | 'pause' | 'replace')[];
   loop?: boolean;
   staysActiveInBackground?: boolean;
   bufferOptions?: unknown;
   play(): void;
   pause(): void;
+  replace(source: unknown): void;
   addListener(event: string, listener: (payload: unknown) => void): { remove(): void };
   /** Sends an event to the screen's listeners, as the platform's player would. */
   emit(event: string, payload: unknown): void;
 };
 
 export const players: FakePlayer[] = [];
+
+/** While true, every player's play throws, as a released or broken native player does. */
+export const playerFaults = { isPlayRefused: false };
 
 function createPlayer(source: unknown): FakePlayer {
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
@@ -29,12 +33,17 @@ function createPlayer(source: unknown): FakePlayer {
     playing: false,
     calls: [],
     play() {
-      player.playing = true;
       player.calls.push('play');
+      if (playerFaults.isPlayRefused) throw new Error('The player cannot play');
+      player.playing = true;
     },
     pause() {
       player.playing = false;
       player.calls.push('pause');
+    },
+    replace(replacement) {
+      player.source = replacement;
+      player.calls.push('replace');
     },
     addListener(event, listener) {
       const set = listeners.get(event) ?? new Set();

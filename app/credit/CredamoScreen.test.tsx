@@ -98,8 +98,7 @@ describe('CredamoScreen', () => {
     fireEvent.press(submitButton());
     expect(await screen.findByText(GRANTED)).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(BALANCE)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(store.getState().credit.credit_balance).toBe('D100');
+    await waitFor(() => expect(store.getState().credit.credit_balance).toBe('D100'));
   });
 
   it('hides the red box of a refusal while the next request is under way', async () => {

@@ -121,7 +121,6 @@ export function CredamoScreen() {
               key={row.grade}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
-              accessibilityLabel={row.amount}
               onPress={() => setGrade(row.grade)}
               style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
             >

@@ -49,7 +49,7 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Kesta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Credamo' }));
     expect(screen.getByText('SMS')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Balance/ }));
     expect(await screen.findByText('Transfer Credit')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
@@ -27,7 +27,10 @@ describe('MoreScreen', () => {
   it('lists the six services in their order, each with its description', async () => {
     renderScreen(MoreScreen);
     await screen.findByText('Smisto+');
-    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    // each row is named by its texts, the title first
+    const rows = screen
+      .getAllByRole('button')
+      .map((row) => within(row).getAllByText(/./)[0].props.children);
     expect(rows).toEqual(['Smisto+', 'CREDAMO', 'Melodo', 'Kickra', 'Vespra', 'Notiva']);
     for (const meta of [
       'Purchase 125 credit for a reasonable amount',

@@ -67,7 +67,6 @@ function ServiceRow({ entry }: { entry: ServiceEntry }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       onPress={() => openRoute(entry.route)}
       android_ripple={{ color: ACCENT_COLOR }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

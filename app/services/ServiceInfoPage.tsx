@@ -75,7 +75,13 @@ export function InfoIndent({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   headerBar: { backgroundColor: ACCENT_COLOR },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // the shared header centres its content; here the arrow sits at the left, the title beside it
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 12,
+  },
   title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: PRIMARY_COLOR },
   content: { paddingBottom: 24 },
   picture: { backgroundColor: WHITE, alignItems: 'center', paddingTop: 16 },

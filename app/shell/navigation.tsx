@@ -34,7 +34,7 @@ import {
   type TabName,
 } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from './theme';
+import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from './theme';
 
 const Root = createNativeStackNavigator<RootParams>();
 
@@ -96,7 +96,7 @@ function AppTabs() {
         headerShown: false,
         tabBarStyle: { backgroundColor: ACCENT_COLOR },
         tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: WHITE,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
       }}
     >
       {TABS.map((tab) => (

@@ -14,6 +14,8 @@ export const RING_COLOR = 'lightgrey';
 export const WHITE = '#FFF';
 /** The track of a switch that is off: visible on the white of a form. */
 export const SWITCH_OFF_COLOR = '#9E9E9E';
+/** The labels and icons of the tabs not shown: dark enough on the accent colour (5:1) to read. */
+export const TAB_INACTIVE_COLOR = '#5C3A00';
 
 export const { pageBackground, pageHeader, card, formCard, inputGroup, inputLabel, input } =
   StyleSheet.create({

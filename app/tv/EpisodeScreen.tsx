@@ -2,12 +2,14 @@ import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '@/shell/http';
+import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
 import type { LumivoStackParams } from '@/shell/routes';
 
+import { startPlaying, stopPlaying } from './playback';
 import { TV_BUFFER_OPTIONS } from './playerSettings';
 import { videoUrl } from './tvClient';
 import { useFreeOrientation } from './useFreeOrientation';
@@ -27,27 +29,35 @@ export function EpisodeScreen() {
     created.staysActiveInBackground = false;
     created.bufferOptions = TV_BUFFER_OPTIONS;
   });
+  const [isUnavailable, setUnavailable] = useState(source === null);
   useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'error') console.log('Error', error?.message ?? '');
+    if (status !== 'error') return;
+    console.log('Error', error?.message ?? '');
+    setUnavailable(true);
   });
 
   useEffect(() => {
-    if (isFocused) player.play();
-    else player.pause();
-  }, [isFocused, player]);
+    if (isUnavailable) return;
+    if (isFocused) startPlaying(player, () => setUnavailable(true));
+    else stopPlaying(player);
+  }, [isFocused, isUnavailable, player]);
 
   return (
     <View style={styles.page}>
       <StatusBar hidden />
       {isPortrait && <View style={styles.band} />}
       <View testID="episode-video" style={isPortrait ? styles.band : styles.full}>
-        <VideoView
-          style={styles.video}
-          player={player}
-          nativeControls={false}
-          fullscreenOptions={{ enable: true }}
-          contentFit={isPortrait ? 'cover' : 'fill'}
-        />
+        {isUnavailable ? (
+          <Text style={styles.unavailable}>This episode is unavailable</Text>
+        ) : (
+          <VideoView
+            style={styles.video}
+            player={player}
+            nativeControls={false}
+            fullscreenOptions={{ enable: true }}
+            contentFit={isPortrait ? 'cover' : 'fill'}
+          />
+        )}
       </View>
       {isPortrait && <View style={styles.band} />}
     </View>
@@ -56,7 +66,8 @@ export function EpisodeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  band: { flex: 1 },
-  full: { flex: 1 },
+  band: { flex: 1, justifyContent: 'center' },
+  full: { flex: 1, justifyContent: 'center' },
   video: { flex: 1, width: '100%', height: '100%' },
+  unavailable: { color: WHITE, fontSize: FONT_SIZE_LARGE, textAlign: 'center', padding: 16 },
 });

@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { savePhoneNumber } from '@/account/profile';
 
-import { players, turnPhone } from '../../test/fakePlayers';
+import { playerFaults, players, turnPhone } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { episodeDate } from './episodeDate';
@@ -37,7 +37,10 @@ beforeEach(async () => {
   // the test runner's stand-in for the app state has no state of its own
   Object.assign(AppState, { currentState: 'active' });
 });
-afterEach(() => sandbox.reset());
+afterEach(() => {
+  sandbox.reset();
+  playerFaults.isPlayRefused = false;
+});
 afterAll(() => sandbox.close());
 
 function EpisodeStandIn({ route }: { route: { params: { episode: { name: string } } } }) {
@@ -100,6 +103,37 @@ describe('LumivoScreen', () => {
   });
 
   it.each([
+    ['reports an error', false],
+    ['refuses to play', true],
+  ])(
+    'says the live channel is unavailable when its player %s, and Retry loads the stream again',
+    async (_case, isRefused) => {
+      playerFaults.isPlayRefused = isRefused;
+      renderScreen(LumivoScreen);
+      expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+      const failed = players.at(-1)!;
+      if (!isRefused) {
+        act(() => failed.emit('statusChange', { status: 'error', error: { message: 'HTTP 503' } }));
+      }
+      expect(await screen.findByText('The live channel is unavailable')).toBeTruthy();
+      expect(screen.queryByTestId('video-view')).toBeNull();
+      // the banner and the episodes stay as they were
+      expect(
+        screen.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }),
+      ).toBeTruthy();
+      expect(screen.getAllByText(/^Duration: /)).toHaveLength(10);
+
+      playerFaults.isPlayRefused = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      const retried = players.at(-1)!;
+      expect(retried).not.toBe(failed);
+      expect(retried).toMatchObject({ source: process.env.TV_LIVE_STREAM_URL, playing: true });
+      expect(screen.queryByText('The live channel is unavailable')).toBeNull();
+      expect(screen.getByTestId('video-view')).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['data null', { body: '{"data":null}', status: 200 }],
     ['an error status', { status: 500 }],
     ['an HTML body', { status: 200, body: '<html></html>' }],
@@ -107,14 +141,15 @@ describe('LumivoScreen', () => {
   ])('offers the subscription after %s', async (_case, fault) => {
     sandbox.failNext(ACTIVE_PATH, fault);
     renderScreen(LumivoScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    await waitFor(() => expect(sandbox.requests(ACTIVE_PATH)).toHaveLength(1));
     expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
   });
 
   it('keeps the list empty under its heading when the articles do not come', async () => {
     sandbox.failNext('/api/articles', { status: 500 });
     renderScreen(LumivoScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(sandbox.requests('/api/articles')).toHaveLength(1));
     expect(screen.getByText('Latest Episodes')).toBeTruthy();
     expect(screen.queryByText(/^Duration/)).toBeNull();
   });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { field, isRecord, isSuccess, logAnswer } from '@/shell/http';
@@ -24,6 +24,7 @@ import {
 import { episodeDate } from './episodeDate';
 import { TV_BUFFER_OPTIONS } from './playerSettings';
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
+import { startPlaying, stopPlaying } from './playback';
 import { getActiveSubscription } from './streamingClient';
 import { type Article, getRecent, pictureUrl, readArticles } from './tvClient';
 import { useAppState } from './useAppState';
@@ -77,23 +78,13 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
   const appState = useAppState();
   const navigation = useNavigation<NativeStackNavigationProp<LumivoStackParams>>();
   useKeepAwakeWhileFocused();
-
-  const player = useVideoPlayer(TV_LIVE_STREAM_URL, (created) => {
-    created.loop = false;
-    created.staysActiveInBackground = false;
-    created.bufferOptions = TV_BUFFER_OPTIONS;
-  });
-  useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'error') console.log('Error', error?.message ?? '');
-  });
+  // each attempt is a new player, so a stream that failed once is loaded from the start again
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
   // a state the platform has not told yet counts as the foreground, or the channel would never start
   const isInForeground = appState === 'active' || appState === null || appState === 'unknown';
   const isPlaying = isFocused && isInForeground;
-  useEffect(() => {
-    if (isPlaying) player.play();
-    else player.pause();
-  }, [isPlaying, player]);
 
   const date = episodeDate(new Date());
 
@@ -101,13 +92,7 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
     <View style={styles.page}>
       <StatusBar hidden />
       <View testID="live-video" style={isPortrait ? styles.portraitPicture : styles.fullPicture}>
-        <VideoView
-          style={styles.video}
-          player={player}
-          nativeControls
-          fullscreenOptions={{ enable: true }}
-          contentFit={isPortrait ? 'cover' : 'fill'}
-        />
+        <LivePicture key={attempt} isPlaying={isPlaying} isPortrait={isPortrait} onRetry={retry} />
       </View>
       {isPortrait && (
         <View style={styles.lower}>
@@ -134,6 +119,53 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
         </View>
       )}
     </View>
+  );
+}
+
+type LivePictureProps = { isPlaying: boolean; isPortrait: boolean; onRetry: () => void };
+
+/** The live channel's player, or the word that it cannot be played with a way to try again. */
+function LivePicture({ isPlaying, isPortrait, onRetry }: LivePictureProps) {
+  const [isUnavailable, setUnavailable] = useState(false);
+  const player = useVideoPlayer(TV_LIVE_STREAM_URL, (created) => {
+    created.loop = false;
+    created.staysActiveInBackground = false;
+    created.bufferOptions = TV_BUFFER_OPTIONS;
+  });
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status !== 'error') return;
+    console.log('Error', error?.message ?? '');
+    setUnavailable(true);
+  });
+
+  useEffect(() => {
+    if (isUnavailable) return;
+    if (isPlaying) startPlaying(player, () => setUnavailable(true));
+    else stopPlaying(player);
+  }, [isPlaying, isUnavailable, player]);
+
+  if (isUnavailable) {
+    return (
+      <View style={styles.unavailable}>
+        <Text style={styles.unavailableText}>The live channel is unavailable</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <VideoView
+      style={styles.video}
+      player={player}
+      nativeControls
+      fullscreenOptions={{ enable: true }}
+      contentFit={isPortrait ? 'cover' : 'fill'}
+    />
   );
 }
 
@@ -169,7 +201,6 @@ function EpisodeRow({ article, date, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -188,6 +219,16 @@ const styles = StyleSheet.create({
   portraitPicture: { flex: 3, backgroundColor: 'black' },
   fullPicture: { flex: 1, backgroundColor: 'black' },
   video: { flex: 1, width: '100%', height: '100%' },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  unavailableText: { color: WHITE, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    backgroundColor: ACCENT_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
   lower: { flex: 5 },
   banner: { margin: 8, borderRadius: 4 },
   active: { color: 'grey', fontSize: FONT_SIZE_MEDIUM, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { savePhoneNumber } from '@/account/profile';
 
@@ -20,6 +20,11 @@ beforeEach(() => savePhoneNumber(PHONE));
 afterEach(() => sandbox.reset());
 afterAll(() => sandbox.close());
 
+/** Waits until the package drop-down offers the packages the service sent. */
+async function packagesShown() {
+  await waitFor(() => expect(screen.getByLabelText('Package').props.items).toHaveLength(3));
+}
+
 function sentBodies(path: string) {
   return sandbox.requests(path).map((request) => request.body);
 }
@@ -27,7 +32,7 @@ function sentBodies(path: string) {
 describe('LumivoSubscribeScreen', () => {
   it('buys the chosen package with airtime and shows only the success card', async () => {
     renderScreen(LumivoSubscribeScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await packagesShown();
     fireEvent(screen.getByLabelText('Package'), 'valueChange', '2');
     const subscribe = screen.getByRole('button', { name: 'SUBSCRIBE' });
     fireEvent.press(subscribe);
@@ -45,7 +50,7 @@ describe('LumivoSubscribeScreen', () => {
       body: JSON.stringify({ errors: { package_id: ['Package closed.', 'x'], type: ['y'] } }),
     });
     renderScreen(LumivoSubscribeScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(sandbox.requests(`${STREAMING}/packages`)).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
     expect(await screen.findByText('Package closed.')).toBeTruthy();
     expect(screen.queryByText('y')).toBeNull();
@@ -59,7 +64,7 @@ describe('LumivoSubscribeScreen', () => {
   ])('returns to the form after %s', async (_case, fault, shown) => {
     sandbox.failNext(TRANSACTIONS, fault);
     renderScreen(LumivoSubscribeScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await packagesShown();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
     expect(await screen.findByRole('button', { name: 'SUBSCRIBE' })).toBeTruthy();
     if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
@@ -67,7 +72,7 @@ describe('LumivoSubscribeScreen', () => {
   });
   it('pays from the wallet: the code panel takes the form, and the wallet is debited', async () => {
     renderScreen(LumivoSubscribeScreen);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await packagesShown();
     fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
     fireEvent.changeText(await screen.findByLabelText('OTP'), sandbox.lastCode(PHONE)!);

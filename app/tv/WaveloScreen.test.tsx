@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { players } from '../../test/fakePlayers';
+import { playerFaults, players } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { WaveloScreen } from './WaveloScreen';
@@ -24,6 +24,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   sandbox.reset();
+  playerFaults.isPlayRefused = false;
   jest.useRealTimers();
 });
 afterAll(() => sandbox.close());
@@ -32,11 +33,10 @@ function connected(isConnected: boolean) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as never);
 }
 
-/** Lets the connectivity answer and the probe's answer arrive. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+/** Waits for the probe of the operator's network and for the screen it leads to. */
+async function settle(noticeShown = false) {
+  await waitFor(() => expect(sandbox.requests('/ping')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByText(NOTICE) !== null).toBe(noticeShown));
 }
 
 describe('the network gate (WaveloScreen)', () => {
@@ -49,7 +49,7 @@ describe('the network gate (WaveloScreen)', () => {
     connected(isConnected);
     sandbox.setPingAvailable(pingAnswers);
     renderScreen(WaveloScreen);
-    await settle();
+    await settle(noticeShown);
     expect(sandbox.requests('/ping')).toHaveLength(1);
     expect(screen.queryByText(NOTICE) !== null).toBe(noticeShown);
     expect(screen.queryByText('103.3') !== null).toBe(!noticeShown);
@@ -82,4 +82,32 @@ describe('WaveloScreen', () => {
     expect(player.calls.slice(-3)).toEqual(['play', 'pause', 'play']);
     expect(players.at(-1)).toBe(player);
   });
+
+  it.each([
+    ['reports an error', false],
+    ['refuses to play', true],
+  ])(
+    'says Wavelo is unavailable when the player %s, and the button returns to Play',
+    async (_case, isRefused) => {
+      connected(true);
+      renderScreen(WaveloScreen);
+      await settle();
+      const player = players.at(-1)!;
+      playerFaults.isPlayRefused = isRefused;
+      fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+      if (!isRefused) {
+        act(() => player.emit('playbackStatusUpdate', { error: 'Playback error (code 4)' }));
+      }
+      expect(await screen.findByText('Wavelo is unavailable')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+
+      // the next press tries the station again, a failed stream loaded anew
+      playerFaults.isPlayRefused = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+      expect(screen.queryByText('Wavelo is unavailable')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+      expect(player.playing).toBe(true);
+      if (!isRefused) expect(player.calls.slice(-2)).toEqual(['replace', 'play']);
+    },
+  );
 });

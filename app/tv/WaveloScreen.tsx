@@ -1,10 +1,19 @@
+import { useEventListener } from 'expo';
 import { setAudioModeAsync, useAudioPlayer } from 'expo-audio';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/shell/Icon';
 import { RADIO_STREAM_URL } from '@/shell/settings';
-import { ACCENT_COLOR, FAILURE_COLOR, WHITE } from '@/shell/theme';
+import {
+  ACCENT_COLOR,
+  DARK_PRIMARY_COLOR,
+  FAILURE_COLOR,
+  FONT_SIZE_LARGE,
+  WHITE,
+} from '@/shell/theme';
+
+import { startPlaying, stopPlaying } from './playback';
 
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
 import { useNetworkGate } from './useNetworkGate';
@@ -20,7 +29,17 @@ export function WaveloScreen() {
 
 function RadioView() {
   const [isPlaying, setPlaying] = useState(false);
+  const [isUnavailable, setUnavailable] = useState(false);
+  // a stream that failed is loaded anew at the next play, as the player keeps its failure
+  const hasFailed = useRef(false);
   const player = useAudioPlayer(RADIO_STREAM_URL);
+  useEventListener(player, 'playbackStatusUpdate', (status) => {
+    if (!status.error) return;
+    console.log('Error', status.error);
+    hasFailed.current = true;
+    setUnavailable(true);
+    setPlaying(false);
+  });
 
   useEffect(() => {
     // the station plays on with the app in the background or another tab in front
@@ -30,9 +49,24 @@ function RadioView() {
   }, []);
 
   useEffect(() => {
-    if (isPlaying) player.play();
-    else player.pause();
+    if (!isPlaying) {
+      stopPlaying(player);
+      return;
+    }
+    if (hasFailed.current) {
+      hasFailed.current = false;
+      player.replace(RADIO_STREAM_URL);
+    }
+    startPlaying(player, () => {
+      setUnavailable(true);
+      setPlaying(false);
+    });
   }, [isPlaying, player]);
+
+  const togglePlaying = () => {
+    setUnavailable(false);
+    setPlaying((playing) => !playing);
+  };
 
   return (
     <ImageBackground
@@ -43,10 +77,11 @@ function RadioView() {
       resizeMode="cover"
     >
       <Text style={styles.frequency}>103.3</Text>
+      {isUnavailable && <Text style={styles.unavailable}>Wavelo is unavailable</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isPlaying ? 'Stop' : 'Play'}
-        onPress={() => setPlaying((playing) => !playing)}
+        onPress={togglePlaying}
         style={[styles.button, isPlaying ? styles.stop : styles.play]}
       >
         <Icon
@@ -63,6 +98,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   background: { width: '100%', height: '100%' },
   frequency: { fontSize: 100, fontWeight: '800', color: WHITE },
+  unavailable: {
+    color: WHITE,
+    backgroundColor: DARK_PRIMARY_COLOR,
+    fontSize: FONT_SIZE_LARGE,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+  },
   button: {
     width: 100,
     height: 100,

@@ -12,7 +12,10 @@ type Props = {
   link: RouteLink;
 };
 
-/** A round balance card; pressing it opens `link`. Invisible until its parent has measured. */
+/**
+ * A round balance card; pressing it opens `link`. Invisible until its parent has measured. Its
+ * spoken name is its texts, so a screen reader says the balance and what is seen is what is heard.
+ */
 export const BalanceCircle = memo(function BalanceCircle({
   length,
   label,
@@ -25,7 +28,6 @@ export const BalanceCircle = memo(function BalanceCircle({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={open}
       style={[styles.disc, { width: length, height: length, borderRadius: length / 2 }]}
     >
