@@ -1,12 +1,36 @@
-// ESLint with the Expo rules, and Prettier for layout.
+// ESLint with the Expo rules, accessibility props, a guard on log lines, and Prettier for layout.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const a11y = require('eslint-plugin-react-native-a11y');
 const globals = require('globals');
+
+// A log line never carries the wallet login, the bearer token, a one-time code or a payment's key.
+const SECRET_NAME = '/token|password|passwd|otp|code|authorization|idempotency/i';
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    files: ['app/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // a label that says what a control does is enough; a hint on every one is noise
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+          message: 'A console line must not name a token, password, OTP, code or key.',
+        },
+      ],
+    },
+  },
   {
     files: ['scripts/**/*.js', '*.config.js', 'app/shell/defaultSettings.js'],
     languageOptions: { globals: globals.node },

@@ -15,6 +15,8 @@ import { type CareCentre, locations } from './careCentres';
 function CentreCard({ centre }: { centre: CareCentre }) {
   // a tap only answers with the touch feedback: the numbers are dialled from the phone itself
   return (
+    // it has no action to name: a screen reader reads its texts as they stand
+    // eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors
     <Pressable
       android_ripple={{ color: ACCENT_COLOR }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
