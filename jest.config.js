@@ -3,10 +3,13 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app', '<rootDir>/sandbox'],
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/quietConsole.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupTests.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // a ceiling for a test that waits on the sandbox over loopback, never a timing it checks: a
+  // busy CI machine answers slower than a quiet one
+  testTimeout: 20_000,
 };

@@ -1,0 +1,15 @@
+// Runs after the test framework in every test file: the app writes error answers to the console
+// by design, and tests read those lines through a spy instead of printing them.
+// Only the library's settings: its index would load the test renderer before a test file's
+// render counter (test/renderCounter.ts) takes the developer tools' place.
+import { configure } from '@testing-library/react-native/build/config';
+
+// findBy… and waitFor give up after this long: a ceiling for a busy machine, not a timing
+configure({ asyncUtilTimeout: 5_000 });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.mocked(console.log).mockRestore();
+});
