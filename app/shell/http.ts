@@ -144,7 +144,10 @@ export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
   return send({ method: 'GET', url }, errorLabel);
 }
 
-/** POST of a JSON body, with `headers` for the operator's APIs only, resolving as `get` does. */
+/**
+ * POST of a JSON body with the request's own `headers` (an idempotency key reaches the operator's
+ * APIs only, as the bearer header does), resolving as `get` does.
+ */
 export function post(
   url: string,
   body: object,
