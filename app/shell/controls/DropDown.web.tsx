@@ -10,11 +10,24 @@ import type { DropDownItem } from './DropDown';
 
 export type { DropDownItem } from './DropDown';
 
-const createElement = unstable_createElement as (
-  type: 'select' | 'option',
-  props: object,
-  ...children: ReactNode[]
-) => ReactElement;
+// react-native-web's factory: DOM elements that take the app's styles and accessibility props
+const createElement = unstable_createElement as (type: string, props: object) => ReactElement;
+
+type SelectProps = {
+  accessibilityLabel: string;
+  value: string;
+  onChange: (event: { target: { value: string } }) => void;
+  style: object;
+  children: ReactNode;
+};
+
+function Select(props: SelectProps) {
+  return createElement('select', props);
+}
+
+function Option(props: { value: string; label: string; children: string }) {
+  return createElement('option', props);
+}
 
 type Props<T> = {
   /** The name that screen readers and tests find the drop-down by. */
@@ -31,24 +44,22 @@ type Props<T> = {
  */
 export function DropDown<T>({ label, items, value, onChange }: Props<T>) {
   const chosen = items.findIndex((item) => item.value === value);
-  return createElement(
-    'select',
-    {
-      accessibilityLabel: label,
-      value: String(Math.max(chosen, 0)),
-      onChange: (event: { target: { value: string } }) => {
+  return (
+    <Select
+      accessibilityLabel={label}
+      value={String(Math.max(chosen, 0))}
+      onChange={(event) => {
         const item = items[Number(event.target.value)];
         if (item !== undefined) onChange(item.value);
-      },
-      style: styles.picker,
-    },
-    items.map((item, position) =>
-      createElement(
-        'option',
-        { key: position, value: String(position), label: item.label },
-        item.label,
-      ),
-    ),
+      }}
+      style={styles.picker}
+    >
+      {items.map((item, position) => (
+        <Option key={position} value={String(position)} label={item.label}>
+          {item.label}
+        </Option>
+      ))}
+    </Select>
   );
 }
 
