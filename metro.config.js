@@ -1,5 +1,6 @@
 // The bundler's configuration: Expo's, with its cache keyed on the app's build configuration.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,5 +11,25 @@ const config = getDefaultConfig(__dirname);
 // would ship the test build's addresses. The configuration is read as the app's constants are.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+
+// On the web the animation module builds an animated FlatList and SectionList when it is first
+// imported, which brings the virtualized lists (about 55 KB) into Home's start through the
+// navigators' animations. Nothing in the app draws an animated list, so the web build has a
+// stand-in for both; a plain FlatList loads with the screens that draw one.
+const ANIMATED =
+  /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'app/shell/webAnimated/AnimatedList.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.includes(moduleName) &&
+    ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,12 +8,8 @@ import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 
 import { BalanceRow, type Card, MeasuredCard } from './BalanceCards';
+import { lockPortrait } from './lockPortrait';
 import { OfflineNotice } from './OfflineNotice';
-
-function lockPortrait() {
-  // browsers and tablets may refuse the lock; the layout follows the window either way
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-}
 
 /** The person button at the right of the home header; opens My Account. */
 export function HomeHeaderButton() {

@@ -1,8 +1,8 @@
 import {
-  FlatList,
   Image,
   type ImageSourcePropType,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -80,17 +80,21 @@ function ServiceRow({ entry }: { entry: ServiceEntry }) {
   );
 }
 
-/** The Services tab's menu: one row per service, each opening its screen. */
+/**
+ * The Services tab's menu: one row per service, each opening its screen. Six fixed rows need no
+ * virtualized list, and this screen is fetched during the splash.
+ */
 export function MoreScreen() {
   return (
-    <FlatList
+    <ScrollView
       style={pageBackground}
       contentContainerStyle={styles.list}
-      data={SERVICES}
-      keyExtractor={(entry) => entry.title}
-      renderItem={({ item }) => <ServiceRow entry={item} />}
       showsVerticalScrollIndicator={false}
-    />
+    >
+      {SERVICES.map((entry) => (
+        <ServiceRow key={entry.title} entry={entry} />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ROUTES } from './routeTable';
 import { SwitchContext } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { initStore } from './store';
@@ -15,8 +17,15 @@ function renderSplash(onSwitch: jest.Mock) {
   );
 }
 
+// the balance refresh a registered number starts is tested on its own
+jest.mock('./balanceRefresh', () => ({ startBalanceRefresh: jest.fn() }));
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
 
 describe('SplashScreen', () => {
   it('opens onboarding 3 seconds after the launch screen began, and a later showing 3 seconds after its own start', async () => {
@@ -41,4 +50,24 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(onSwitch).toHaveBeenCalledWith('Auth');
   });
+
+  it.each([
+    ['no stored number', null, 'RegisterAccount', 'MyAccount'],
+    ['a registered number', '7012345', 'MyAccount', 'RegisterAccount'],
+  ] as const)(
+    'with %s fetches the code of the screens that come next, and not the others',
+    async (_, phone, fetched, notFetched) => {
+      if (phone !== null) await AsyncStorage.setItem('phone', phone);
+      const preloads = {
+        [fetched]: jest.spyOn(ROUTES[fetched].screen, 'preload'),
+        [notFetched]: jest.spyOn(ROUTES[notFetched].screen, 'preload'),
+      };
+      const onSwitch = jest.fn();
+      renderSplash(onSwitch);
+      await act(() => jest.advanceTimersByTimeAsync(3_000));
+      expect(onSwitch).toHaveBeenCalledWith(phone === null ? 'Auth' : 'App');
+      expect(preloads[fetched]).toHaveBeenCalled();
+      expect(preloads[notFetched]).not.toHaveBeenCalled();
+    },
+  );
 });

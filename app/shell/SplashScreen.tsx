@@ -21,9 +21,6 @@ export function SplashScreen() {
   const switchTo = useSwitch();
   const store = useAppStore();
 
-  // the screens a first tap from Home opens load while the splash shows
-  useEffect(preloadFirstScreens, []);
-
   useEffect(() => {
     // At start the splash continues the one the phone or the page painted before the JavaScript
     // ran, so its 3 seconds count from then; a later showing counts from its own start.
@@ -34,6 +31,8 @@ export function SplashScreen() {
       const phone = await getStoredPhoneText();
       if (left) return;
       const isRegistered = typeof phone === 'string' && phone !== '';
+      // the screens that come next load while the splash shows
+      preloadFirstScreens(isRegistered);
       if (isRegistered) void startBalanceRefresh(store);
       const remaining = SPLASH_MS - (performance.now() - shownAt);
       timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), Math.max(0, remaining));

@@ -5,9 +5,6 @@ import type { PathConfig } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { RegisterAccountScreen } from '@/account/RegisterAccountScreen';
-import { SetAccountNameScreen } from '@/account/SetAccountNameScreen';
-import { VerifyAccountScreen } from '@/account/VerifyAccountScreen';
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
 import type { Article } from '@/tv/tvClient';
 
@@ -58,15 +55,19 @@ const lazyPage = (background: typeof WHITE | typeof BLACK) => ({ backgroundColor
 
 // A stack shows first the first of its routes here: the stacks' first screens lead the table.
 export const ROUTES = {
-  RegisterAccount: { screen: RegisterAccountScreen, path: 'register', stacks: ['Auth'] },
+  RegisterAccount: {
+    screen: lazyScreen(() => import('@/account/onboardingScreens'), 'RegisterAccountScreen'),
+    path: 'register',
+    stacks: ['Auth'],
+  },
   VerifyAccount: {
-    screen: VerifyAccountScreen,
+    screen: lazyScreen(() => import('@/account/onboardingScreens'), 'VerifyAccountScreen'),
     path: 'verify',
     stacks: ['Auth'],
     params: params<{ phone: string }>(),
   },
   SetAccountName: {
-    screen: SetAccountNameScreen,
+    screen: lazyScreen(() => import('@/account/onboardingScreens'), 'SetAccountNameScreen'),
     path: 'name',
     stacks: ['Auth'],
     params: params<{ phone: string }>(),
@@ -85,7 +86,7 @@ export const ROUTES = {
     stacks: ['Kesta'],
   },
   Lumivo: {
-    screen: lazyScreen(() => import('@/tv/LumivoScreen'), 'LumivoScreen'),
+    screen: lazyScreen(() => import('@/tv/tvScreens'), 'LumivoScreen'),
     options: { headerShown: false },
     path: '',
     stacks: ['Lumivo'],
@@ -191,7 +192,7 @@ export const ROUTES = {
     byStack: { Kesta: { path: 'purchase-ampiro' } },
   },
   Wavelo: {
-    screen: lazyScreen(() => import('@/tv/WaveloScreen'), 'WaveloScreen'),
+    screen: lazyScreen(() => import('@/tv/tvScreens'), 'WaveloScreen'),
     options: { title: 'Wavelo' },
     path: 'wavelo',
     stacks: ['Home'],
@@ -223,13 +224,13 @@ export const ROUTES = {
   },
 
   LumivoSubscribe: {
-    screen: lazyScreen(() => import('@/tv/LumivoSubscribeScreen'), 'LumivoSubscribeScreen'),
+    screen: lazyScreen(() => import('@/tv/tvScreens'), 'LumivoSubscribeScreen'),
     options: { title: 'Lumivo Streaming Subscribe' },
     path: 'subscribe',
     stacks: ['Lumivo'],
   },
   Episode: {
-    screen: lazyScreen(() => import('@/tv/EpisodeScreen'), 'EpisodeScreen', lazyPage(BLACK)),
+    screen: lazyScreen(() => import('@/tv/tvScreens'), 'EpisodeScreen', lazyPage(BLACK)),
     options: { headerShown: false },
     // only the article's _id is used, and only it goes into the address
     path: {
@@ -242,25 +243,41 @@ export const ROUTES = {
   },
 
   Melodo: {
-    screen: lazyScreen(() => import('@/services/MelodoScreen'), 'MelodoScreen', lazyPage(WHITE)),
+    screen: lazyScreen(
+      () => import('@/services/serviceInfoScreens'),
+      'MelodoScreen',
+      lazyPage(WHITE),
+    ),
     options: { headerShown: false },
     path: 'melodo',
     stacks: ['Services'],
   },
   Kickra: {
-    screen: lazyScreen(() => import('@/services/KickraScreen'), 'KickraScreen', lazyPage(WHITE)),
+    screen: lazyScreen(
+      () => import('@/services/serviceInfoScreens'),
+      'KickraScreen',
+      lazyPage(WHITE),
+    ),
     options: { headerShown: false },
     path: 'kickra',
     stacks: ['Services'],
   },
   Vespra: {
-    screen: lazyScreen(() => import('@/services/VespraScreen'), 'VespraScreen', lazyPage(WHITE)),
+    screen: lazyScreen(
+      () => import('@/services/serviceInfoScreens'),
+      'VespraScreen',
+      lazyPage(WHITE),
+    ),
     options: { headerShown: false },
     path: 'vespra',
     stacks: ['Services'],
   },
   Notiva: {
-    screen: lazyScreen(() => import('@/services/NotivaScreen'), 'NotivaScreen', lazyPage(WHITE)),
+    screen: lazyScreen(
+      () => import('@/services/serviceInfoScreens'),
+      'NotivaScreen',
+      lazyPage(WHITE),
+    ),
     options: { headerShown: false },
     path: 'notiva',
     stacks: ['Services'],
@@ -295,14 +312,17 @@ export function componentOf(place: Place): ComponentType<object> {
 }
 
 // What a first tap from Home opens: its header button, tiles and cards, and the tabs' first screens.
-// The radio waits for Home: its player is the largest of them, and Home's start counts every byte.
+// The TV and radio screens wait for Home: their players are the largest of them, and Home's start
+// counts every byte.
 const FIRST_TAPS: RouteName[] = [
   'MyAccount',
   'TemboBundle',
   'Ampiro',
   'Credamo',
   'Smisto',
-  ...(Object.keys(STACKS) as StackName[]).map((stack) => routesOf(stack)[0]),
+  'Zendi',
+  'Locations',
+  'More',
 ];
 
 function lazyScreensOf(routes: RouteName[]): LazyScreen[] {
@@ -314,9 +334,15 @@ function lazyScreensOf(routes: RouteName[]): LazyScreen[] {
   });
 }
 
-/** Fetches, during the splash, the code of the screens that a first tap from Home opens. */
-export function preloadFirstScreens() {
-  void Promise.all([MyAccountHeaderButton, ...lazyScreensOf(FIRST_TAPS)].map((s) => s.preload()));
+/**
+ * Fetches, during the splash, the code of the screens that come next: onboarding for a phone
+ * with no registered number, what a first tap from Home opens for one with a number.
+ */
+export function preloadFirstScreens(isRegistered: boolean) {
+  const screens = isRegistered
+    ? [MyAccountHeaderButton, ...lazyScreensOf(FIRST_TAPS)]
+    : lazyScreensOf(routesOf('Auth'));
+  void Promise.all(screens.map((s) => s.preload()));
 }
 
 /**

@@ -1,12 +1,10 @@
 // The idempotency keys of the requests that move money: the services do a keyed request's work
 // once and answer a repeat of its key with the first answer.
-import { randomUUID } from 'expo-crypto';
+import { randomUuid } from './randomUuid';
 
 /** A key for one submission: a UUID v4, 122 random bits in URL-safe characters. */
 export function newIdempotencyKey(): string {
-  // Hermes on Android has no crypto global; the web build and jest have one
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  return typeof webCrypto?.randomUUID === 'function' ? webCrypto.randomUUID() : randomUUID();
+  return randomUuid();
 }
 
 /** The header that carries a key; it goes only to the operator's APIs, like the bearer header. */
