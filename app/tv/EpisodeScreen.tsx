@@ -1,19 +1,16 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { VideoView } from 'expo-video';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '@/shell/http';
 import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
 import type { LumivoStackParams } from '@/shell/routes';
 
-import { startPlaying, stopPlaying } from './playback';
-import { TV_BUFFER_OPTIONS } from './playerSettings';
 import { videoUrl } from './tvClient';
 import { useFreeOrientation } from './useFreeOrientation';
 import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
+import { useTvPlayer } from './useTvPlayer';
 
 /** Plays one episode, on black, without controls; the back action leaves it. */
 export function EpisodeScreen() {
@@ -24,23 +21,7 @@ export function EpisodeScreen() {
   const isFocused = useIsFocused();
   useKeepAwakeWhileFocused();
 
-  const player = useVideoPlayer(source, (created) => {
-    created.loop = false;
-    created.staysActiveInBackground = false;
-    created.bufferOptions = TV_BUFFER_OPTIONS;
-  });
-  const [isUnavailable, setUnavailable] = useState(source === null);
-  useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status !== 'error') return;
-    console.log('Error', error?.message ?? '');
-    setUnavailable(true);
-  });
-
-  useEffect(() => {
-    if (isUnavailable) return;
-    if (isFocused) startPlaying(player, () => setUnavailable(true));
-    else stopPlaying(player);
-  }, [isFocused, isUnavailable, player]);
+  const { player, isUnavailable } = useTvPlayer(source, isFocused);
 
   return (
     <View style={styles.page}>

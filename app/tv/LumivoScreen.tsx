@@ -1,9 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useState } from 'react';
+import { VideoView } from 'expo-video';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { field, isRecord, isSuccess, logAnswer } from '@/shell/http';
@@ -22,15 +21,14 @@ import {
 } from '@/shell/theme';
 
 import { episodeDate } from './episodeDate';
-import { TV_BUFFER_OPTIONS } from './playerSettings';
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
-import { startPlaying, stopPlaying } from './playback';
 import { getActiveSubscription } from './streamingClient';
 import { type Article, getRecent, pictureUrl, readArticles } from './tvClient';
 import { useAppState } from './useAppState';
 import { useFreeOrientation } from './useFreeOrientation';
 import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 import { useNetworkGate } from './useNetworkGate';
+import { useTvPlayer } from './useTvPlayer';
 
 type Subscription = { name: unknown; end_date: unknown };
 
@@ -126,23 +124,7 @@ type LivePictureProps = { isPlaying: boolean; isPortrait: boolean; onRetry: () =
 
 /** The live channel's player, or the word that it cannot be played with a way to try again. */
 function LivePicture({ isPlaying, isPortrait, onRetry }: LivePictureProps) {
-  const [isUnavailable, setUnavailable] = useState(false);
-  const player = useVideoPlayer(TV_LIVE_STREAM_URL, (created) => {
-    created.loop = false;
-    created.staysActiveInBackground = false;
-    created.bufferOptions = TV_BUFFER_OPTIONS;
-  });
-  useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status !== 'error') return;
-    console.log('Error', error?.message ?? '');
-    setUnavailable(true);
-  });
-
-  useEffect(() => {
-    if (isUnavailable) return;
-    if (isPlaying) startPlaying(player, () => setUnavailable(true));
-    else stopPlaying(player);
-  }, [isPlaying, isUnavailable, player]);
+  const { player, isUnavailable } = useTvPlayer(TV_LIVE_STREAM_URL, isPlaying);
 
   if (isUnavailable) {
     return (
