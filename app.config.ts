@@ -4,7 +4,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appName from './app/shell/appName.json';
-import { SETTING_NAMES, sandboxSettings } from './app/shell/defaultSettings';
+import { sandboxSettings, SETTING_NAMES } from './app/shell/defaultSettings';
 
 function buildSettings(): Record<string, string> {
   const defaults: Record<string, string> = sandboxSettings();

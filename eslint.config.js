@@ -1,8 +1,10 @@
-// ESLint with the Expo rules, accessibility props, a guard on log lines, and Prettier for layout.
+// ESLint with the Expo rules, import order, accessibility props, a guard on log lines, and
+// Prettier for layout.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const a11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const globals = require('globals');
 
 // A log line never carries the wallet login, the bearer token, a one-time code or a payment's key.
@@ -11,6 +13,13 @@ const SECRET_NAME = '/token|password|passwd|otp|code|authorization|idempotency/i
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     files: ['app/**/*.tsx'],
     plugins: { 'react-native-a11y': a11y },

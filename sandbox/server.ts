@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 
 import { SANDBOX_PORTS, sandboxSettings } from '../app/shell/defaultSettings';
 import type { SandboxContext, SandboxRoute } from './context';
+import { createIdempotencyStore } from './idempotency';
 import {
   createFaultSchedule,
   createRequestListener,
@@ -13,7 +14,6 @@ import {
   type FaultSchedule,
   type RecordedRequest,
 } from './router';
-import { createIdempotencyStore } from './idempotency';
 import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';

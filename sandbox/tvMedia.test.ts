@@ -1,7 +1,7 @@
 // The sandbox's TV and radio media, which the browser journeys play: the looping live playlist,
 // the episodes' files, the endless radio stream and the network switch.
-import { type Sandbox, startSandbox } from './server';
 import { livePlaylist, SEGMENT_COUNT, SEGMENT_SECONDS } from './routes/media';
+import { type Sandbox, startSandbox } from './server';
 
 const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
 

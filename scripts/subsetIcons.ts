@@ -3,6 +3,7 @@
 // exactly the names below. To add an icon: add its name here (one line) and re-run this script.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import subsetFont from 'subset-font';
 
 const GLYPHS = [

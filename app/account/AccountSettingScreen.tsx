@@ -5,15 +5,15 @@ import { forgetBalances } from '@/shell/balanceRefresh';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useAppDispatch } from '@/shell/store';
-import { useBusyAction } from '@/shell/useBusyAction';
 import {
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
-  PRIMARY_COLOR,
   pageBackground,
+  PRIMARY_COLOR,
   RING_COLOR,
   WHITE,
 } from '@/shell/theme';
+import { useBusyAction } from '@/shell/useBusyAction';
 
 import { removeAccount } from './profile';
 import { useProfile } from './useProfile';

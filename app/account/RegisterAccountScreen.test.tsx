@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { registerPhoneNumber } from './accountClient';
 import { RegisterAccountScreen } from './RegisterAccountScreen';
 import { VerifyAccountScreen } from './VerifyAccountScreen';

@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { judgeForm, sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-
 import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
@@ -12,12 +11,12 @@ import {
   FAILURE_COLOR,
   FONT_SIZE_SMALL,
   formCard,
-  PRIMARY_COLOR,
   pageBackground,
+  PRIMARY_COLOR,
 } from '@/shell/theme';
-import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
+import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import {
   type BundlePackage,

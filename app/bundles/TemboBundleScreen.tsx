@@ -6,7 +6,7 @@ import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { field } from '@/shell/http';
 import { setBundleActiveSubcription, useAppDispatch, useAppSelector } from '@/shell/store';
-import { ACCENT_COLOR, PRIMARY_COLOR, pageBackground } from '@/shell/theme';
+import { ACCENT_COLOR, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 
 import { activateBundle, activatePayg, getActiveSubscription } from './bundleClient';

@@ -11,8 +11,8 @@ import {
   post,
   segment,
 } from '@/shell/http';
-import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
+import { idempotencyHeader } from '@/shell/submissionKey';
 
 const BUNDLES = `${APP_API_BASE}/internal-tembobundle-api/public`;
 

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { Icon } from '@/shell/Icon';
 import { field, logAnswer } from '@/shell/http';
+import { Icon } from '@/shell/Icon';
 import { setCreditBalance, useAppDispatch } from '@/shell/store';
 import {
   ACCENT_COLOR,
@@ -12,8 +12,8 @@ import {
   FAILURE_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
-  PRIMARY_COLOR,
   pageBackground,
+  PRIMARY_COLOR,
   SUCCESS_COLOR,
   WHITE,
 } from '@/shell/theme';

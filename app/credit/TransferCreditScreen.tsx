@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { judgeForm, sendMoney } from '@/activity/sendMoney';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { formCard, pageBackground } from '@/shell/theme';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import { transferCredit } from './creditClient';

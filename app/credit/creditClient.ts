@@ -1,8 +1,8 @@
 // The self-care API's airtime accounts, transfers and loans.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, field, getData, isSuccess, post, segment } from '@/shell/http';
-import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
+import { idempotencyHeader } from '@/shell/submissionKey';
 
 /** Resolves to the line's account records (list), or undefined after a console line on a failure. */
 export async function getCreditBalance(): Promise<unknown> {

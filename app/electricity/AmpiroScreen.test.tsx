@@ -4,8 +4,8 @@ import { act } from 'react';
 import { savePhoneNumber } from '@/account/profile';
 import { setAmpiroMeters } from '@/shell/store';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { AmpiroScreen } from './AmpiroScreen';
 
 const PHONE = '7012345';

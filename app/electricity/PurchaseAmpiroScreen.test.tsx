@@ -4,8 +4,8 @@ import { act } from 'react';
 import { savePhoneNumber } from '@/account/profile';
 import { type Meter, setAmpiroMeters } from '@/shell/store';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { PurchaseAmpiroScreen } from './PurchaseAmpiroScreen';
 
 const PHONE = '7012345';

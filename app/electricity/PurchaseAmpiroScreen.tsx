@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Verdict } from '@/activity/activityJournal';
 import { firstMessage, sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { savePhoneNumber } from '@/account/profile';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { AmpiroScreen } from './AmpiroScreen';
 import { RegisterMeterScreen } from './RegisterMeterScreen';
 

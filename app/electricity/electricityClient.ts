@@ -11,9 +11,9 @@ import {
   post,
   segment,
 } from '@/shell/http';
-import { idempotencyHeader } from '@/shell/submissionKey';
 import { POWER_API_BASE } from '@/shell/settings';
 import type { Meter } from '@/shell/store';
+import { idempotencyHeader } from '@/shell/submissionKey';
 
 const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
 

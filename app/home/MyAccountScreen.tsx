@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useProfile } from '@/account/useProfile';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
-import { PRIMARY_COLOR, pageBackground } from '@/shell/theme';
+import { pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 
 import { BalanceRow, type Card } from './BalanceCards';
 

@@ -1,12 +1,11 @@
 // What a refresh pass draws again on Home and My Account, counted by React itself.
-import { commits, resetCommits } from '../../test/renderCounter';
-
 import { screen } from '@testing-library/react-native';
-import { act, Profiler, type ComponentType } from 'react';
+import { act, type ComponentType, Profiler } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
 import { runRefreshPass } from '@/shell/balanceRefresh';
 
+import { commits, resetCommits } from '../../test/renderCounter';
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { HomeScreen } from './HomeScreen';

@@ -1,5 +1,5 @@
-import { InfoText, ServiceInfoPage } from './ServiceInfoPage';
 import { SERVICE_ICONS } from './serviceIcons';
+import { InfoText, ServiceInfoPage } from './ServiceInfoPage';
 
 /** How to follow football results by SMS with Kickra. */
 export function KickraScreen() {

@@ -1,5 +1,5 @@
-import { InfoHeading, InfoIndent, InfoText, ServiceInfoPage } from './ServiceInfoPage';
 import { SERVICE_ICONS } from './serviceIcons';
+import { InfoHeading, InfoIndent, InfoText, ServiceInfoPage } from './ServiceInfoPage';
 
 /** How to set up Melodo, the ringback tunes that callers hear. */
 export function MelodoScreen() {

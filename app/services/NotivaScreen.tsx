@@ -1,5 +1,5 @@
-import { InfoText, ServiceInfoPage } from './ServiceInfoPage';
 import { SERVICE_ICONS } from './serviceIcons';
+import { InfoText, ServiceInfoPage } from './ServiceInfoPage';
 
 /** How to subscribe to Notiva, the alert of calls missed. */
 export function NotivaScreen() {

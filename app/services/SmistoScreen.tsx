@@ -10,11 +10,9 @@ import {
 } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
-import { Icon } from '@/shell/Icon';
 import { field } from '@/shell/http';
+import { Icon } from '@/shell/Icon';
 import { setSmsBalance, useAppDispatch } from '@/shell/store';
-import { useBusyAction } from '@/shell/useBusyAction';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import {
   FAILURE_COLOR,
   pageBackground,
@@ -23,6 +21,8 @@ import {
   SUCCESS_COLOR,
   WHITE,
 } from '@/shell/theme';
+import { useBusyAction } from '@/shell/useBusyAction';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
 import {
   getSmsBalance,

@@ -1,5 +1,5 @@
-import { InfoText, ServiceInfoPage } from './ServiceInfoPage';
 import { SERVICE_ICONS } from './serviceIcons';
+import { InfoText, ServiceInfoPage } from './ServiceInfoPage';
 
 /** How to receive prayer-time alerts by SMS with Vespra. */
 export function VespraScreen() {

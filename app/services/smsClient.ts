@@ -10,8 +10,8 @@ import {
   post,
   segment,
 } from '@/shell/http';
-import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
+import { idempotencyHeader } from '@/shell/submissionKey';
 
 /** Resolves to the SMS balance record, or undefined after a console line on a failure. */
 export async function getSmsBalance(): Promise<unknown> {

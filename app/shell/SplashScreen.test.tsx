@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ROUTES } from './routeTable';
 import { SwitchContext } from './routes';
+import { ROUTES } from './routeTable';
 import { SplashScreen } from './SplashScreen';
 import { initStore } from './store';
 

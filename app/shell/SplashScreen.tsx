@@ -5,8 +5,8 @@ import { getStoredPhoneText } from '@/account/profile';
 
 import { startBalanceRefresh } from './balanceRefresh';
 import { getLaunchStartedAt, hideLaunchScreen } from './launchScreen';
-import { preloadFirstScreens } from './routeTable';
 import { useSwitch } from './routes';
+import { preloadFirstScreens } from './routeTable';
 import { useAppStore } from './store';
 import { ACCENT_COLOR } from './theme';
 

@@ -17,22 +17,22 @@ import { Icon, type IconName } from '@/shell/Icon';
 
 import { createBrowserBack } from './browserBack';
 import {
-  componentOf,
-  placeIn,
-  preloadOtherScreens,
-  type RouteName,
-  routesOf,
-  STACKS,
-  type StackName,
-  type TabEntry,
-} from './routeTable';
-import {
   type RootParams,
   RouteTabContext,
   SwitchContext,
   type SwitchRoute,
   type TabName,
 } from './routes';
+import {
+  componentOf,
+  placeIn,
+  preloadOtherScreens,
+  type RouteName,
+  routesOf,
+  type StackName,
+  STACKS,
+  type TabEntry,
+} from './routeTable';
 import { SplashScreen } from './SplashScreen';
 import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from './theme';
 

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import type { ROUTES, RouteName, STACKS, StackName } from './routeTable';
+import type { RouteName, ROUTES, StackName, STACKS } from './routeTable';
 
 export type { RouteName } from './routeTable';
 

@@ -1,7 +1,7 @@
 // The app's one state store: the line's balances, written by the balance refresh and by the few
 // screens that change a balance, and read by every screen that shows one.
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { type TypedUseSelectorHook, useDispatch, useSelector, useStore } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 /** A registered electricity meter, as the electricity service lists it. */
 export type Meter = { index: string | number; meter: string; meter_name: string };

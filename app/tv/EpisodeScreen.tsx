@@ -4,8 +4,8 @@ import { VideoView } from 'expo-video';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '@/shell/http';
-import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
 import type { LumivoStackParams } from '@/shell/routes';
+import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
 
 import { videoUrl } from './tvClient';
 import { useFreeOrientation } from './useFreeOrientation';

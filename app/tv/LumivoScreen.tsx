@@ -8,7 +8,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { field, isRecord, isSuccess, logAnswer } from '@/shell/http';
 import type { LumivoStackParams } from '@/shell/routes';
 import { TV_LIVE_STREAM_URL } from '@/shell/settings';
-import { useRequestOnce } from '@/shell/useRequestOnce';
 import {
   ACCENT_COLOR,
   card,
@@ -19,6 +18,7 @@ import {
   PRIMARY_COLOR,
   WHITE,
 } from '@/shell/theme';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { episodeDate } from './episodeDate';
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { field, isRecord, logAnswer } from '@/shell/http';
-import { OtpPanel } from '@/wallet/OtpPanel';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useRequestOnce } from '@/shell/useRequestOnce';
+import { OtpPanel } from '@/wallet/OtpPanel';
 
 import { getStreamingPackages } from './streamingClient';
 import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';

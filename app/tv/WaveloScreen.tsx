@@ -14,7 +14,6 @@ import {
 } from '@/shell/theme';
 
 import { startPlaying, stopPlaying } from './playback';
-
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
 import { useNetworkGate } from './useNetworkGate';
 

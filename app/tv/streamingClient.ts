@@ -2,8 +2,8 @@
 // buying a package with airtime or from the Kesta wallet.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, get, post, segment } from '@/shell/http';
-import { idempotencyHeader } from '@/shell/submissionKey';
 import { APP_API_BASE } from '@/shell/settings';
+import { idempotencyHeader } from '@/shell/submissionKey';
 
 const STREAMING = `${APP_API_BASE}/lumivo-streaming-api/public/api`;
 

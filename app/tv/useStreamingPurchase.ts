@@ -5,9 +5,9 @@ import { useCallback, useState } from 'react';
 import type { Verdict } from '@/activity/activityJournal';
 import { firstMessage, sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
-import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
+import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
 import { generateTerminalNumber, purchaseWithCredit, purchaseWithKesta } from './streamingClient';
 

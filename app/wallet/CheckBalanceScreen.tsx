@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type ApiResult, field } from '@/shell/http';
-import { FONT_SIZE_LARGE, PRIMARY_COLOR, pageBackground } from '@/shell/theme';
+import { FONT_SIZE_LARGE, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 
 import { useOtpFlow } from './useOtpFlow';
 import { generateTerminal, getBalance } from './walletClient';

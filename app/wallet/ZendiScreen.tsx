@@ -11,8 +11,8 @@ import {
   FAILURE_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
-  PRIMARY_COLOR,
   pageBackground,
+  PRIMARY_COLOR,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 

@@ -3,11 +3,11 @@
 // sends the completing request, and the result replaces the form.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { type ApiResult, field, isSuccess } from '@/shell/http';
 import { firstMessage, sendMoney } from '@/activity/sendMoney';
+import { type ApiResult, field, isSuccess } from '@/shell/http';
+import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
-import { useSingleFlight } from '@/shell/useSingleFlight';
 
 import { readTerminalRequestId } from './walletClient';
 

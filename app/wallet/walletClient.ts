@@ -3,8 +3,6 @@
 import { getPhoneNumber } from '@/account/profile';
 import { convertBundle } from '@/bundles/bundleClient';
 import { type ApiResult, field, isSuccess, post, setBearerToken } from '@/shell/http';
-import type { Meter } from '@/shell/store';
-import { idempotencyHeader } from '@/shell/submissionKey';
 import {
   APP_API_BASE,
   BROADBAND_API_BASE,
@@ -12,6 +10,8 @@ import {
   WALLET_LOGIN_EMAIL,
   WALLET_LOGIN_PASSWORD,
 } from '@/shell/settings';
+import type { Meter } from '@/shell/store';
+import { idempotencyHeader } from '@/shell/submissionKey';
 
 export { convertBundle };
 

@@ -1,7 +1,7 @@
 // The sandbox's own endpoints, on the app host: read a number's SMS inbox, schedule failures,
 // look at or change a subscriber, and start over. Browser tests and demos use them.
 import type { SandboxRoute } from '../context';
-import { asRecord, defineRoute, findFaultProblems, invalid, json, type Fault } from '../router';
+import { asRecord, defineRoute, type Fault, findFaultProblems, invalid, json } from '../router';
 import { findPhoneProblem, type SubscriberPatch } from '../state';
 
 export const CONTROL_PREFIX = '/__sandbox/';
