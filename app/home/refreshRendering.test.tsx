@@ -1,10 +1,15 @@
 // What a refresh pass draws again on Home and My Account, counted by React itself.
+// the counter takes the developer tools' place before the test renderer loads; read below
+// eslint-disable-next-line import/no-duplicates
+import '../../test/renderCounter';
+
 import { screen } from '@testing-library/react-native';
 import { act, type ComponentType, Profiler } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
 import { runRefreshPass } from '@/shell/balanceRefresh';
 
+// eslint-disable-next-line import/no-duplicates
 import { commits, resetCommits } from '../../test/renderCounter';
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
