@@ -7,13 +7,6 @@ const PHONE = '7012346';
 let journey: Journey;
 afterEach(() => journey?.close());
 
-async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  expect(condition()).toBe(true);
-}
-
 describe('splash', () => {
   it.each([
     ['a phone', { width: 360, height: 740 }],
@@ -51,7 +44,8 @@ describe('splash', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     journey.releaseScripts();
     // the refresh starts with the splash's timer: its reads show the timer is set
-    await waitFor(() => sandbox.requests().length === 5);
+    await sandbox.waitForRequests(5);
+    expect(sandbox.requests()).toHaveLength(5);
 
     await page.clock.runFor(500);
     await page.getByText('D100').waitFor();
