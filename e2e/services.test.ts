@@ -74,10 +74,19 @@ describe('services', () => {
     expect(portrait.button!.y).toBeGreaterThan(portrait.circle!.y + portrait.circle!.height);
 
     await page.setViewportSize({ width: 900, height: 500 });
+    // the panels settle in steps, each after a measurement: the circle takes its landscape size,
+    // the button moves beside it and takes its width; wait for the button beside the circle at
+    // the circle's width, which no step on the way shows
     await page.waitForFunction(
       () => {
-        const el = document.querySelector('[data-testid="smisto-circle"]');
-        return el !== null && el.getBoundingClientRect().width < 300;
+        const circle = document.querySelector('[data-testid="smisto-circle"]');
+        const button = [...document.querySelectorAll('[role="button"]')].find((element) =>
+          element.textContent?.endsWith('Subscribe'),
+        );
+        if (circle === null || button === undefined) return false;
+        const c = circle.getBoundingClientRect();
+        const b = button.getBoundingClientRect();
+        return b.x > c.x + c.width && Math.abs(b.width - c.width) < 0.5;
       },
       undefined,
       { timeout: 5000 },
