@@ -49,7 +49,8 @@ function pick<S>(record: unknown, kinds: Record<keyof S & string, Kind>): Partia
   return picked;
 }
 
-// the text last written, so that a pass that changed nothing writes nothing
+// the text last written: an answered pass always writes (its time is new), a pass without
+// answers that changed nothing writes nothing
 let lastKept: string | null = null;
 
 /** Keeps the store's balances for the line; a failing store is written to the console only. */
