@@ -32,16 +32,20 @@ const config: ExpoConfig = {
     // INTERNET for every service; ACCESS_NETWORK_STATE for the TV's network check (NetInfo);
     // FOREGROUND_SERVICE and its MEDIA_PLAYBACK kind for the radio playing on in the background,
     // and MODIFY_AUDIO_SETTINGS for the audio mode the radio sets (both asked by expo-audio).
+    // READ_CONTACTS for the numbers of a contact chosen in the system's picker, asked at the tap
+    // on "Choose from contacts".
     permissions: [
       'INTERNET',
       'ACCESS_NETWORK_STATE',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'MODIFY_AUDIO_SETTINGS',
+      'READ_CONTACTS',
     ],
     // Asked by the native template or a library, used by nothing the app does: no player takes a
     // wake lock (keeping the display on is a window flag), nothing records, vibrates, draws over
-    // other apps or touches shared storage, and NetInfo reads no Wi-Fi details for the app.
+    // other apps or touches shared storage, NetInfo reads no Wi-Fi details for the app, and no
+    // contact is ever changed (expo-contacts asks WRITE_CONTACTS beside READ_CONTACTS).
     blockedPermissions: [
       'android.permission.WAKE_LOCK',
       'android.permission.RECORD_AUDIO',
@@ -50,6 +54,7 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.WRITE_CONTACTS',
     ],
   },
   web: {

@@ -14,6 +14,7 @@ const GLYPHS = [
   'cash-multiple',
   'checkbox-marked-circle-outline',
   'cog',
+  'contacts',
   'dots-horizontal',
   'emoticon-sad-outline',
   'hand-wave',

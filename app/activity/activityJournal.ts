@@ -1,8 +1,10 @@
 // Recent Activity: what became of each money submission sent from this phone, per line, in the
-// platform's key-value store. It holds titles and states only, never a code, token or login.
+// platform's key-value store. It holds titles, states and the numbers money went to, never a
+// code, token or login.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPhoneNumber } from '@/account/profile';
+import { addRecentNumber } from '@/recipients/recentNumbers';
 import { type ApiResult, logFailure } from '@/shell/http';
 
 export type ActivityState = 'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer';
@@ -16,6 +18,8 @@ export type ActivityEntry = {
   reason?: string;
   /** When the submission was last sent, in milliseconds since 1970. */
   at: number;
+  /** The other number the submission sends to, as sent; none for the own line. */
+  recipient?: string;
 };
 
 /** How the screen took an answer below 500: done, or refused with the reason it showed. */
@@ -35,7 +39,8 @@ function isEntry(value: unknown): value is ActivityEntry {
     typeof entry.title === 'string' &&
     STATES.includes(entry.state) &&
     typeof entry.at === 'number' &&
-    (entry.reason === undefined || typeof entry.reason === 'string')
+    (entry.reason === undefined || typeof entry.reason === 'string') &&
+    (entry.recipient === undefined || typeof entry.recipient === 'string')
   );
 }
 
@@ -55,10 +60,20 @@ let writing: Promise<void> = Promise.resolve();
 
 function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<void> {
   writing = writing.then(async () => {
-    const key = storageKey(await getPhoneNumber());
+    const phone = await getPhoneNumber();
+    const key = storageKey(phone);
     try {
-      const entries = edit(await readEntries(key)).slice(0, ACTIVITY_LIMIT);
+      const before = await readEntries(key);
+      const entries = edit(before).slice(0, ACTIVITY_LIMIT);
       await AsyncStorage.setItem(key, JSON.stringify(entries));
+      // a number joins the recent ones whenever its submission becomes Done, however that
+      // became known: its answer, or a later read of the service's record
+      const wasDone = new Set(before.filter((e) => e.state === 'Done').map((e) => e.id));
+      const sentTo = entries
+        .filter((e) => e.state === 'Done' && !wasDone.has(e.id) && e.recipient !== undefined)
+        .map((e) => e.recipient as string);
+      // the oldest first, so that the newest ends at the front
+      for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
     } catch (e) {
       logFailure((e as Error).message);
     }
@@ -72,10 +87,21 @@ export async function readActivity(): Promise<ActivityEntry[]> {
   return readEntries(storageKey(await getPhoneNumber()));
 }
 
-/** Writes a submission as "Pending": a new entry on top, or its earlier entry on a retry. */
-export function recordSent(id: string, title: string, at = Date.now()): Promise<void> {
+/**
+ * Writes a submission as "Pending": a new entry on top, or its earlier entry on a retry. A
+ * submission to another number names it as `recipient`.
+ */
+export function recordSent(
+  id: string,
+  title: string,
+  at = Date.now(),
+  recipient?: string,
+): Promise<void> {
   return change((entries) => {
-    const sent: ActivityEntry = { id, title, state: 'Pending', at };
+    const sent: ActivityEntry =
+      recipient === undefined || recipient === ''
+        ? { id, title, state: 'Pending', at }
+        : { id, title, state: 'Pending', at, recipient };
     return [sent, ...entries.filter((entry) => entry.id !== id)];
   });
 }

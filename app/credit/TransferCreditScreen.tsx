@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { judgeForm, sendMoney } from '@/activity/sendMoney';
+import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
@@ -47,6 +48,7 @@ export function TransferCreditScreen() {
           send: (idempotencyKey) => transferCredit(recipient, amount, idempotencyKey),
           journal: {
             title: `Transfer D${amount} to ${recipient}`,
+            recipient,
             judge: (answer) => judgeForm(answer, isTransferred, refusal({}), [TRANSFER_FAILED]),
           },
         });
@@ -73,12 +75,9 @@ export function TransferCreditScreen() {
           testID="amount-input"
           errors={[form.errors.amount]}
         />
-        <FormTextField
-          label="RECIPIENT"
+        <RecipientField
           value={recipient}
           onChangeText={setRecipient}
-          keyboardType="phone-pad"
-          testID="recipient-input"
           errors={[form.errors.receiver]}
         />
       </View>

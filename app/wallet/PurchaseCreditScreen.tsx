@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { FormTextField, SelfOrRecipient } from '@/shell/controls/FormField';
+import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
+import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
@@ -27,6 +28,7 @@ export function PurchaseCreditScreen() {
     payment: {
       values: [amount, self, recipient],
       title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,
+      recipient: self ? undefined : recipient,
     },
     readResult: isPurchased,
     failure: { amount: ['Transaction unsuccessful'] },

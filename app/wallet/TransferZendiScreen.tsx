@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
@@ -20,6 +21,7 @@ export function TransferZendiScreen() {
     payment: {
       values: [amount, recipient],
       title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,
+      recipient: recipient ?? undefined,
     },
     readResult: (result) => (isSuccess(result.status) ? true : null),
     failure: { amount: ['Transaction unsuccessful'] },
@@ -51,12 +53,9 @@ export function TransferZendiScreen() {
         testID="amount-input"
         errors={[errors.amount]}
       />
-      <FormTextField
-        label="RECIPIENT"
+      <RecipientField
         value={recipient}
         onChangeText={setRecipient}
-        keyboardType="phone-pad"
-        testID="recipient-input"
         errors={[errors.wallet_to_transfer_to, errors.transaction_code]}
       />
       <SubmitButton title="Transfer" busy={flow.busy} onPress={flow.submit} />

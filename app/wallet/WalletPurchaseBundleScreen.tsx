@@ -6,8 +6,9 @@ import {
   packageLabel,
   readPackages,
 } from '@/bundles/bundleClient';
+import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
-import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
+import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
@@ -40,6 +41,7 @@ export function WalletPurchaseBundleScreen() {
       title: self
         ? `Kesta Tembo Bundle ${bundle}`
         : `Kesta Tembo Bundle ${bundle} for ${recipient}`,
+      recipient: self ? undefined : recipient,
     },
     readResult: isPurchased,
     failure: { bundle: ['Transaction unsuccessful'] },

@@ -26,9 +26,10 @@ export type OtpFlowOptions<R> = Opening & {
   confirm: (otp: string, requestId: unknown, idempotencyKey?: string) => Promise<ApiResult>;
   /**
    * A payment: both requests carry idempotency keys, made from the form's `values`, and the
-   * completion is written to Recent Activity under `title`. A read (the balance) has none.
+   * completion is written to Recent Activity under `title`, with the other number it sends to
+   * as `recipient`. A read (the balance) has none.
    */
-  payment?: { values: readonly unknown[]; title: string };
+  payment?: { values: readonly unknown[]; title: string; recipient?: string };
   /** What a done transaction shows; null when the service refused it. */
   readResult: (result: ApiResult) => R | null;
   /** The messages for a refusal, an unexpected status or no answer, shown on the form. */
@@ -117,6 +118,7 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
             send: (key) => confirm(otp, id, key),
             journal: {
               title: payment.title,
+              recipient: payment.recipient,
               judge: (answer) =>
                 readResult(answer) !== null
                   ? { isDone: true }

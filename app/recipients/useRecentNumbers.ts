@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+
+import { readRecentNumbers, type RecentNumber } from './recentNumbers';
+
+/** The line's recent numbers, read once when the form is shown; empty until they are read. */
+export function useRecentNumbers(): RecentNumber[] {
+  const [recents, setRecents] = useState<RecentNumber[]>([]);
+  useEffect(() => {
+    let shown = true;
+    void readRecentNumbers().then((list) => {
+      if (shown) setRecents(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return recents;
+}
