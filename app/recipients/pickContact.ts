@@ -1,4 +1,6 @@
 // The phone's contact picker: the system's list of contacts, and the numbers of the one chosen.
+import { Contact, requestPermissionsAsync } from 'expo-contacts';
+
 import { logFailure } from '@/shell/http';
 
 /** What the picker gave: the chosen contact's numbers as written, or why there are none. */
@@ -15,8 +17,6 @@ export const hasContactPicker = true;
  */
 export async function pickContactNumbers(): Promise<ContactPick> {
   try {
-    // the contacts module loads at the first tap, not with the form
-    const { Contact, requestPermissionsAsync } = await import('expo-contacts');
     const permission = await requestPermissionsAsync();
     if (!permission.granted) return { kind: 'refused' };
     const contact = await Contact.presentPicker();
