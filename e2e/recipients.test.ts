@@ -1,6 +1,7 @@
 // A subscriber sends airtime to a typed number, then to the same number again from its chip,
 // seeing whose line it is before the money moves.
 import { type Journey, startJourney } from './browser';
+import { latestCode, openHub, startWalletJourney, typeCode } from './walletJourney';
 
 const PHONE = '7012346';
 const OTHER = '7005555';
@@ -46,5 +47,40 @@ describe('trusted recipients', () => {
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(125);
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(75);
+  });
+
+  it('takes a number from a phone browser’s contact picker, and every form offers it after', async () => {
+    journey = await startWalletJourney();
+    const { page, context, sandbox } = journey;
+    sandbox.setLineName(OTHER, 'Binta Kamara');
+    // a phone browser's Contact Picker API, with a contact of two numbers
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        value: { select: () => Promise.resolve([{ tel: ['0700 5555', '700-1111'] }]) },
+      });
+    });
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await openHub(journey);
+    await page.getByRole('button', { name: 'Transfer Kesta' }).click();
+    await page.getByTestId('amount-input').fill('20');
+    await page.getByRole('button', { name: 'Choose from contacts' }).click();
+    await page.getByText('Choose a number').waitFor();
+    await page.getByRole('button', { name: OTHER, exact: true }).click();
+    expect(await page.getByLabel('RECIPIENT').inputValue()).toBe(OTHER);
+    await page.getByText('Binta K.').waitFor();
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await typeCode(journey, latestCode);
+    await page.clock.fastForward(1000);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    expect(sandbox.subscriber(OTHER).wallet_balance).toBe(520);
+
+    // one list for the line: the bundle for another number offers the number sent to
+    await page.goBack();
+    await page.getByRole('button', { name: 'Purchase Bundle' }).click();
+    await page.getByRole('switch', { name: 'SELF' }).click();
+    await page.getByRole('button', { name: `Use ${OTHER}` }).click();
+    expect(await page.getByTestId('recipient-input').inputValue()).toBe(OTHER);
   });
 });
