@@ -1,7 +1,7 @@
 // The number field of every form that sends money or a bundle to another number: the typed
 // number, the recent numbers as chips, the phone's contacts, and the recipient's registered
 // name under the field before anything is sent.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldError } from '@/shell/controls/FieldError';
@@ -19,6 +19,7 @@ import {
   RING_COLOR,
   WHITE,
 } from '@/shell/theme';
+import { useSingleFlight } from '@/shell/useSingleFlight';
 
 import { contactNumbers } from './numberReduction';
 import { hasContactPicker, pickContactNumbers } from './pickContact';
@@ -134,14 +135,7 @@ const RecentChip = memo(function RecentChip({
 function useContactChoice(onChoose: (number: string) => void) {
   const [refused, setRefused] = useState(false);
   const [numbers, setNumbers] = useState<string[]>([]);
-  const picking = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { run } = useSingleFlight<'pick'>();
 
   const take = useCallback(
     (number: string) => {
@@ -151,19 +145,17 @@ function useContactChoice(onChoose: (number: string) => void) {
     [onChoose],
   );
 
-  const choose = useCallback(() => {
-    if (picking.current) return;
-    picking.current = true;
-    void pickContactNumbers().then((pick) => {
-      picking.current = false;
-      if (!shown.current) return;
-      setRefused(pick.kind === 'refused');
-      if (pick.kind !== 'picked') return;
-      const choices = contactNumbers(pick.numbers, COUNTRY_CALLING_CODE);
-      if (choices.length === 1) take(choices[0]);
-      else setNumbers(choices);
-    });
-  }, [take]);
+  const choose = useCallback(
+    () =>
+      void run('pick', pickContactNumbers, (pick) => {
+        setRefused(pick.kind === 'refused');
+        if (pick.kind !== 'picked') return;
+        const choices = contactNumbers(pick.numbers, COUNTRY_CALLING_CODE);
+        if (choices.length === 1) take(choices[0]);
+        else setNumbers(choices);
+      }),
+    [run, take],
+  );
 
   return { refused, numbers, choose, take };
 }
