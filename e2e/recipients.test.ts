@@ -1,5 +1,6 @@
 // A subscriber sends airtime to a typed number, then to the same number again from its chip,
 // seeing whose line it is before the money moves.
+import { expectAccessible } from './axe';
 import { type Journey, startJourney } from './browser';
 import { latestCode, openHub, startWalletJourney, typeCode } from './walletJourney';
 
@@ -36,13 +37,14 @@ describe('trusted recipients', () => {
     await openTransfer();
     await page.getByLabel('AMOUNT').fill('15');
     const chip = page.getByRole('button', { name: `Use ${OTHER}` });
-    // the chip carries the name it was sent under
-    await chip.getByText('Binta K.').waitFor();
+    // the chip carries the name it was sent under; the field is empty, so no name is read yet
+    await page.getByText('Binta K.').waitFor();
     await chip.click();
     expect(await page.getByLabel('RECIPIENT').inputValue()).toBe(OTHER);
     await sandbox.waitForRequest(namePath(OTHER), 2);
     // the name under the field, beside the chip's own
     await page.getByText('Binta K.').nth(1).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(125);
@@ -66,6 +68,7 @@ describe('trusted recipients', () => {
     await page.getByTestId('amount-input').fill('20');
     await page.getByRole('button', { name: 'Choose from contacts' }).click();
     await page.getByText('Choose a number').waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: OTHER, exact: true }).click();
     expect(await page.getByLabel('RECIPIENT').inputValue()).toBe(OTHER);
     await page.getByText('Binta K.').waitFor();

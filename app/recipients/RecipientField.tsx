@@ -106,6 +106,11 @@ function NameLine({ name }: { name: RecipientName | undefined }) {
   return null;
 }
 
+/**
+ * A recent number as a chip that fills the field. Its button is named "Use 7005555"; the name
+ * stands beside the button, inside the chip, so that a screen reader reads it too and the
+ * button's name still holds all of the button's text.
+ */
 const RecentChip = memo(function RecentChip({
   recent,
   onUse,
@@ -113,18 +118,22 @@ const RecentChip = memo(function RecentChip({
   recent: RecentNumber;
   onUse: (number: string) => void;
 }) {
+  const use = () => onUse(recent.number);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Use ${recent.number}`}
-      onPress={() => onUse(recent.number)}
-      style={styles.chip}
-    >
-      <Text style={styles.chipText}>{recent.number}</Text>
+    <View style={styles.chip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Use ${recent.number}`}
+        onPress={use}
+      >
+        <Text style={styles.chipText}>{recent.number}</Text>
+      </Pressable>
       {recent.name === undefined ? null : (
-        <Text style={styles.chipName}>{shortName(recent.name)}</Text>
+        <Text onPress={use} style={styles.chipName}>
+          {shortName(recent.name)}
+        </Text>
       )}
-    </Pressable>
+    </View>
   );
 });
 
