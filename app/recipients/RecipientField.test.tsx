@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { useState } from 'react';
 
@@ -110,8 +110,12 @@ describe('RecipientField', () => {
     sandbox.failNext(namePath('7005555'), fault);
     render(<Form />);
     type('7005555');
-    await sandbox.waitForRequest(namePath('7005555'));
-    await waitFor(() => expect(screen.queryByText(/\S+ \S\.|Not an Orvanta line/)).toBeNull());
+    // the failure's console line comes just before the hook takes the answer
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^(Recipient name|Error:)/)),
+    );
+    await act(() => Promise.resolve());
+    expect(screen.queryByText(/\S+ \S\.|Not an Orvanta line/)).toBeNull();
   });
 
   it('offers the recent numbers as chips with their names, and a chip fills the field', async () => {
@@ -131,8 +135,10 @@ describe('RecipientField', () => {
     await waitFor(async () =>
       expect((await readRecentNumbers())[0]).toEqual({ number: '7005555', name: 'Binta Kamara' }),
     );
+    sandbox.setLineName('7000001', 'Lamin Jallow');
     fireEvent.press(chip);
     expect(field().props.value).toBe('7000001');
+    expect(await screen.findByText('Lamin J.', {}, LONG)).toBeTruthy();
   });
 
   it('puts a contact’s number in the field, reduced, and lets the subscriber pick among several', async () => {
@@ -144,6 +150,7 @@ describe('RecipientField', () => {
     await waitFor(() => expect(field().props.value).toBe('7005555'));
     expect(await screen.findByText('Binta K.')).toBeTruthy();
 
+    sandbox.setLineName('7002222', 'Fatou Njie');
     pickContactWith(['700 1111', '7002222', '70011 11']);
     fireEvent.press(screen.getByLabelText('Choose from contacts'));
     expect(await screen.findByText('Choose a number')).toBeTruthy();
@@ -151,6 +158,7 @@ describe('RecipientField', () => {
     fireEvent.press(screen.getByLabelText('7002222'));
     expect(field().props.value).toBe('7002222');
     expect(screen.queryByText('Choose a number')).toBeNull();
+    expect(await screen.findByText('Fatou N.', {}, LONG)).toBeTruthy();
   });
 
   it('asks for the contacts at the tap only, and explains a refusal', async () => {

@@ -8,7 +8,8 @@ export function useRecentNumbers(): RecentNumber[] {
   useEffect(() => {
     let shown = true;
     void readRecentNumbers().then((list) => {
-      if (shown) setRecents(list);
+      // an empty list draws nothing new
+      if (shown && list.length > 0) setRecents(list);
     });
     return () => {
       shown = false;
