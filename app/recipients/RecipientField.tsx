@@ -101,8 +101,21 @@ export function RecipientField({ value, onChangeText, errors = [] }: Props) {
 
 /** The recipient's name as a form shows it; nothing while no answer came or on a failure. */
 function NameLine({ name }: { name: RecipientName | undefined }) {
-  if (name?.kind === 'name') return <Text style={styles.name}>{shortName(name.name)}</Text>;
-  if (name?.kind === 'notLine') return <Text style={styles.notLine}>Not an Orvanta line</Text>;
+  // a screen reader says the name when it arrives, without leaving the field
+  if (name?.kind === 'name') {
+    return (
+      <Text accessibilityLiveRegion="polite" style={styles.name}>
+        {shortName(name.name)}
+      </Text>
+    );
+  }
+  if (name?.kind === 'notLine') {
+    return (
+      <Text accessibilityLiveRegion="polite" style={styles.notLine}>
+        Not an Orvanta line
+      </Text>
+    );
+  }
   return null;
 }
 

@@ -36,6 +36,21 @@ describe('getRecipientName', () => {
     expect(await getRecipientName('70099')).toEqual({ kind: 'unknown' });
   });
 
+  it('lets a test register a name, or make a number no line, through the control endpoint', async () => {
+    const put = (phone: string, body: unknown) =>
+      fetch(`${sandbox.settings.APP_API_BASE}/__sandbox/lines/${phone}/name`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await put('7005555', { name: 'Binta Kamara' })).status).toBe(200);
+    expect(await getRecipientName('7005555')).toEqual({ kind: 'name', name: 'Binta Kamara' });
+    expect((await put('7005555', { name: null })).status).toBe(200);
+    expect(await getRecipientName('7005555')).toEqual({ kind: 'notLine' });
+    expect((await put('7005555', { name: ' ' })).status).toBe(422);
+    expect((await put('700', { name: 'Binta Kamara' })).status).toBe(422);
+  });
+
   it.each([
     ['an error status', { status: 500 }],
     ['an HTML body', { body: '<html>' }],
