@@ -3,6 +3,7 @@
 import { logFailure } from '@/shell/http';
 
 import { isUnresolved, readActivity } from './activityJournal';
+import { settleActivity } from './settleActivity';
 
 export const CHECK_INTERVAL_MS = 60_000;
 
@@ -12,8 +13,6 @@ let lastCheck: number | undefined;
 export async function checkActivity(): Promise<void> {
   lastCheck = Date.now();
   try {
-    // the settling code and every money client it judges with load on first use, not at start
-    const { settleActivity } = await import('./settleActivity');
     await settleActivity();
   } catch (e) {
     logFailure((e as Error).message);
