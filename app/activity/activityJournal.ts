@@ -112,9 +112,9 @@ export function updateEntry(
 ): Promise<void> {
   return change((entries) => {
     const earlier = entries.find((entry) => entry.id === id);
-    if (start === undefined && (earlier === undefined || onlyIf?.(earlier) === false)) {
-      return entries;
-    }
+    if (earlier !== undefined && onlyIf?.(earlier) === false) return entries;
+    // an answer or a read never brings back an entry that is no longer kept
+    if (earlier === undefined && start === undefined) return entries;
     const { reason: _earlierReason, ...kept } = earlier ?? { id, title: '', state, at: 0 };
     const updated: ActivityEntry = { ...kept, ...start, id, state };
     if (reason !== undefined && reason !== '') updated.reason = reason;

@@ -15,12 +15,15 @@ import {
   STREAMING_CREDIT_PURCHASE,
   STREAMING_KESTA_PURCHASE,
 } from '@/tv/streamingClient';
-import * as wallet from '@/wallet/walletClient';
+import * as walletClient from '@/wallet/walletClient';
+import * as walletOperations from '@/wallet/walletOperations';
 
 import { type Fault, type Sandbox, startSandbox } from '../../test/sandbox';
 import { type ActivityEntry, readActivity, recordAnswer, recordSent } from './activityJournal';
 import { sendMoney } from './sendMoney';
 import { readRecord, RECORD_KEPT_MS, settleActivity } from './settleActivity';
+
+const wallet = { ...walletClient, ...walletOperations };
 
 const PHONE = '7012345';
 const OTHER = '7012346';
@@ -101,7 +104,7 @@ const CASES: Record<string, Case> = {
     open: at((key) => purchaseWithCredit(1, key)),
   },
   'Kesta Purchase Credit': {
-    operation: wallet.WALLET_CREDIT_PURCHASE,
+    operation: walletOperations.WALLET_CREDIT_PURCHASE,
     path: '/evc-api/public/purchase',
     moves: 50,
     open: async () => {
@@ -111,7 +114,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Transfer Kesta': {
-    operation: wallet.WALLET_TRANSFER,
+    operation: walletOperations.WALLET_TRANSFER,
     path: '/zendi-wallet-api/public/wallet-transfer',
     moves: 20,
     open: async () => {
@@ -121,7 +124,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Kesta Ampiro': {
-    operation: wallet.WALLET_AMPIRO_VEND,
+    operation: walletOperations.WALLET_AMPIRO_VEND,
     path: '/ampiro-api/public/vend',
     moves: 40,
     open: async () => {
@@ -131,7 +134,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Kesta bundle': {
-    operation: wallet.WALLET_BUNDLE_PURCHASE,
+    operation: walletOperations.WALLET_BUNDLE_PURCHASE,
     path: '/internal-tembobundle-api/public/subscription',
     moves: 10,
     open: async () => {
@@ -141,7 +144,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Mobile Broadband': {
-    operation: wallet.BROADBAND_PURCHASE,
+    operation: walletOperations.BROADBAND_PURCHASE,
     path: '/packages/purchase',
     moves: 25,
     open: async () => {

@@ -58,7 +58,7 @@ export function SmistoScreen() {
       send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
       journal: { title: 'Smisto+', operation: SMISTO_SUBSCRIPTION },
     });
-    readSubscription(result);
+    readSubscription(result); // writes the answer to the console
     if (SMISTO_SUBSCRIPTION.judge(result).kind !== 'done') {
       setOutcome('failed');
       return;
