@@ -15,15 +15,12 @@ import {
   STREAMING_CREDIT_PURCHASE,
   STREAMING_KESTA_PURCHASE,
 } from '@/tv/streamingClient';
-import * as walletClient from '@/wallet/walletClient';
-import * as walletOperations from '@/wallet/walletOperations';
+import * as wallet from '@/wallet/walletClient';
 
 import { type Fault, type Sandbox, startSandbox } from '../../test/sandbox';
 import { type ActivityEntry, readActivity, recordAnswer, recordSent } from './activityJournal';
 import { sendMoney } from './sendMoney';
 import { readRecord, RECORD_KEPT_MS, settleActivity } from './settleActivity';
-
-const wallet = { ...walletClient, ...walletOperations };
 
 const PHONE = '7012345';
 const OTHER = '7012346';
@@ -104,7 +101,7 @@ const CASES: Record<string, Case> = {
     open: at((key) => purchaseWithCredit(1, key)),
   },
   'Kesta Purchase Credit': {
-    operation: walletOperations.WALLET_CREDIT_PURCHASE,
+    operation: wallet.WALLET_CREDIT_PURCHASE,
     path: '/evc-api/public/purchase',
     moves: 50,
     open: async () => {
@@ -114,7 +111,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Transfer Kesta': {
-    operation: walletOperations.WALLET_TRANSFER,
+    operation: wallet.WALLET_TRANSFER,
     path: '/zendi-wallet-api/public/wallet-transfer',
     moves: 20,
     open: async () => {
@@ -124,7 +121,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Kesta Ampiro': {
-    operation: walletOperations.WALLET_AMPIRO_VEND,
+    operation: wallet.WALLET_AMPIRO_VEND,
     path: '/ampiro-api/public/vend',
     moves: 40,
     open: async () => {
@@ -134,7 +131,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Kesta bundle': {
-    operation: walletOperations.WALLET_BUNDLE_PURCHASE,
+    operation: wallet.WALLET_BUNDLE_PURCHASE,
     path: '/internal-tembobundle-api/public/subscription',
     moves: 10,
     open: async () => {
@@ -144,7 +141,7 @@ const CASES: Record<string, Case> = {
     },
   },
   'Mobile Broadband': {
-    operation: walletOperations.BROADBAND_PURCHASE,
+    operation: wallet.BROADBAND_PURCHASE,
     path: '/packages/purchase',
     moves: 25,
     open: async () => {

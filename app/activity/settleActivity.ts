@@ -14,7 +14,7 @@ import {
   WALLET_BUNDLE_PURCHASE,
   WALLET_CREDIT_PURCHASE,
   WALLET_TRANSFER,
-} from '@/wallet/walletOperations';
+} from '@/wallet/walletClient';
 
 import {
   type ActivityEntry,

@@ -8,9 +8,8 @@ import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseBroadband, requestBroadbandOtp } from './walletClient';
+import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
-import { BROADBAND_PURCHASE } from './walletOperations';
 
 const TYPES = [
   { label: 'NORMAL', value: 'normal' },

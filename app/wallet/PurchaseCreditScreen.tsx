@@ -6,9 +6,8 @@ import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseCredit, requestCreditOtp } from './walletClient';
+import { purchaseCredit, requestCreditOtp, WALLET_CREDIT_PURCHASE } from './walletClient';
 import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
-import { WALLET_CREDIT_PURCHASE } from './walletOperations';
 
 /** Buys airtime for the own line or another number, paid from the wallet. */
 export function PurchaseCreditScreen() {

@@ -6,9 +6,8 @@ import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 
 import { useOtpFlow } from './useOtpFlow';
-import { generateTerminal, transfer } from './walletClient';
+import { generateTerminal, transfer, WALLET_TRANSFER } from './walletClient';
 import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
-import { WALLET_TRANSFER } from './walletOperations';
 
 /** Sends wallet money to another wallet, named by its phone number. */
 export function TransferZendiScreen() {

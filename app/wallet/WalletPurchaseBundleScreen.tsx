@@ -13,9 +13,8 @@ import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseBundle, requestBundleOtp } from './walletClient';
+import { purchaseBundle, requestBundleOtp, WALLET_BUNDLE_PURCHASE } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
-import { WALLET_BUNDLE_PURCHASE } from './walletOperations';
 
 /** Buys a data bundle for the own line or another number, paid from the wallet. */
 export function WalletPurchaseBundleScreen() {

@@ -16,9 +16,8 @@ import {
 } from '@/shell/theme';
 
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseAmpiro, requestAmpiroOtp } from './walletClient';
+import { purchaseAmpiro, requestAmpiroOtp, WALLET_AMPIRO_VEND } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
-import { WALLET_AMPIRO_VEND } from './walletOperations';
 
 /** The token's receipt as the vend answer's `data` record gives it. */
 export type AmpiroReceipt = {
