@@ -1,7 +1,8 @@
 // Payments whose answer the subscriber never saw settle from the service's own record: a
 // transfer that went through shows "Done" once Recent Activity opens, one that never reached the
 // service shows "Not received" a minute after it was sent, and a wallet confirmation whose answer
-// was lost is sent again from where it was, and charged once.
+// was lost is sent again from where it was (the confirmation view, or the code panel), and
+// charged once.
 import type { Journey } from './browser';
 import {
   checkAndClose,
@@ -15,6 +16,7 @@ import {
 const OTHER = '7012348';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
 const PURCHASE = '/evc-api/public/purchase';
+const BUNDLE = '/internal-tembobundle-api/public/subscription';
 const NO_ANSWER = 'No answer. Try again: you will not be charged twice.';
 
 let journey: Journey;
@@ -107,5 +109,29 @@ describe('payments that settle', () => {
     const rows = await rowOf('Kesta airtime D50');
     expect(await rows.count()).toBe(1);
     await rows.getByText('Done').waitFor();
+  });
+
+  it('sends a wallet bundle whose answer was lost again from the code panel, charged once', async () => {
+    isWallet = true;
+    journey = await startWalletJourney();
+    const { page, sandbox } = journey;
+    await openHub(journey);
+    await page.getByRole('button', { name: 'Purchase Bundle' }).click();
+    const bundles = page.getByLabel('BUNDLE', { exact: true });
+    await bundles.locator('option', { hasText: '500MB - 40' }).waitFor({ state: 'attached' });
+    await bundles.selectOption({ label: '500MB - 40' });
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+
+    sandbox.failNext(BUNDLE, { lostAfterWork: true, status: 503 });
+    await typeCode(journey, latestCode);
+    await page.getByText(NO_ANSWER).waitFor();
+    expect(await page.getByTestId('otp-input').last().inputValue()).toBe(latestCode(journey));
+    await page.getByRole('button', { name: 'VERIFY' }).last().click();
+    await page.getByText('Transaction was successful').waitFor();
+
+    const [first, again] = sandbox.requests(BUNDLE);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(sandbox.requests('/internal-tembobundle-api/public/otp')).toHaveLength(1);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(460);
   });
 });
