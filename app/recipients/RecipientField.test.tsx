@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
 import { recordAnswer, recordSent } from '@/activity/activityJournal';
+import { TRANSFER_CREDIT } from '@/credit/creditClient';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { readRecentNumbers } from './recentNumbers';
@@ -46,8 +47,14 @@ const field = () => screen.getByLabelText('RECIPIENT');
 const type = (text: string) => fireEvent.changeText(field(), text);
 
 async function sentTo(number: string, name?: string) {
-  await recordSent(`to-${number}`, `Transfer D10 to ${number}`, Date.now(), number);
-  await recordAnswer(`to-${number}`, { status: 200, data: null }, { isDone: true });
+  await recordSent(
+    `to-${number}`,
+    `Transfer D10 to ${number}`,
+    TRANSFER_CREDIT,
+    Date.now(),
+    number,
+  );
+  await recordAnswer(`to-${number}`, { kind: 'done' });
   if (name !== undefined) sandbox.setLineName(number, name);
 }
 
