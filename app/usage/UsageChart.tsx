@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import {
   ACCENT_COLOR,
@@ -11,6 +10,7 @@ import {
 } from '@/shell/theme';
 
 import { formatAmount } from './amountText';
+import { ChartLabel, ChartRect, ChartSvg } from './chartShapes';
 import type { DayUse } from './usageDays';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -57,19 +57,13 @@ export const UsageChart = memo(function UsageChart({ days }: { days: DayUse[] })
       <View style={styles.plot} onLayout={measure}>
         {width > 0 && (
           // the bars' elements below speak for the drawing
-          <Svg
-            width={width}
-            height={CHART_HEIGHT}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            <Rect x={0} y={CHART_HEIGHT - 1} width={width} height={1} fill={RING_COLOR} />
+          <ChartSvg width={width} height={CHART_HEIGHT}>
+            <ChartRect x={0} y={CHART_HEIGHT - 1} width={width} height={1} fill={RING_COLOR} />
             {days.map((use, i) => {
               const x = i * slot + (slot - barWidth) / 2;
               if (use.used === null) {
                 return (
-                  <Rect
+                  <ChartRect
                     key={use.day}
                     x={x}
                     y={CHART_HEIGHT - 3}
@@ -81,7 +75,7 @@ export const UsageChart = memo(function UsageChart({ days }: { days: DayUse[] })
               }
               const height = Math.max(1, (use.used / max) * (CHART_HEIGHT - TOP_ROOM));
               return [
-                <Rect
+                <ChartRect
                   key={use.day}
                   x={x}
                   y={CHART_HEIGHT - height}
@@ -90,20 +84,19 @@ export const UsageChart = memo(function UsageChart({ days }: { days: DayUse[] })
                   fill={use.isPartial ? ACCENT_COLOR : PRIMARY_COLOR}
                 />,
                 showsAmounts && (
-                  <SvgText
+                  <ChartLabel
                     key={`${use.day}-amount`}
                     x={x + barWidth / 2}
                     y={CHART_HEIGHT - height - 4}
                     fontSize={FONT_SIZE_SMALL}
                     fill={DARK_PRIMARY_COLOR}
-                    textAnchor="middle"
                   >
                     {formatAmount(use.used)}
-                  </SvgText>
+                  </ChartLabel>
                 ),
               ];
             })}
-          </Svg>
+          </ChartSvg>
         )}
         <View style={styles.bars}>
           {days.map((use) => (
