@@ -29,15 +29,23 @@ type Period = (typeof PERIODS)[number];
  * The line's history, read from the phone once and again as each refresh pass adds to it, with
  * the moment it was read (the days end at that moment).
  */
-function useUsageHistory(phone: string | null): { history: History | null; now: number } {
-  const [shown, setShown] = useState(() => ({ history: null as History | null, now: Date.now() }));
+function useUsageHistory(phone: string | null) {
+  const [shown, setShown] = useState(() => ({
+    history: null as History | null,
+    now: Date.now(),
+    isRead: false,
+  }));
   useEffect(() => {
     if (phone === null) return;
     let isShown = true;
     const show = () => {
       const history = usageSnapshot();
-      if (isShown)
-        setShown({ history: history?.phone === phone ? history : null, now: Date.now() });
+      if (!isShown) return;
+      setShown({
+        history: history?.phone === phone ? history : null,
+        now: Date.now(),
+        isRead: true,
+      });
     };
     const unsubscribe = subscribeUsage(show);
     void readUsageHistory(phone).then(show);
@@ -60,11 +68,16 @@ const airtimeText = (amount: number) =>
 function useAlertsSwitch(phone: string | null) {
   const [isOn, setIsOn] = useState(false);
   const [isRefused, setIsRefused] = useState(false);
-  const [isBusy, setIsBusy] = useState(false);
+  // the switch waits for the state kept on the phone, which must not undo a turn made before it
+  const [isBusy, setIsBusy] = useState(true);
   useEffect(() => {
     if (phone === null) return;
     let isShown = true;
-    void areAlertsOn(phone).then((on) => isShown && setIsOn(on));
+    void areAlertsOn(phone).then((on) => {
+      if (!isShown) return;
+      setIsOn(on);
+      setIsBusy(false);
+    });
     return () => {
       isShown = false;
     };
@@ -88,7 +101,7 @@ function useAlertsSwitch(phone: string | null) {
 export function UsageScreen() {
   const [phone, setPhone] = useState<string | null>(null);
   useRequestOnce(getPhoneNumber, setPhone);
-  const { history, now } = useUsageHistory(phone);
+  const { history, now, isRead } = useUsageHistory(phone);
   const [period, setPeriod] = useState<Period>(7);
   const alerts = useAlertsSwitch(phone);
 
@@ -103,7 +116,7 @@ export function UsageScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           Data used per day
         </Text>
-        {hasSamples(history) ? (
+        {!isRead ? null : hasSamples(history) ? (
           <>
             <View style={styles.periods}>
               {PERIODS.map((days) => (

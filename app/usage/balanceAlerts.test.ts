@@ -5,20 +5,6 @@ import { areAlertsOn, expiryMoment, forgetAlerts, switchAlerts } from './balance
 import { followUsage } from './followUsage';
 import { removeUsageHistory } from './usageHistory';
 
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
-  AndroidImportance: { DEFAULT: 5 },
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-}));
-
 const PHONE = '7012345';
 const NOW = new Date(2026, 11, 20, 9, 0).getTime();
 const HOUR = 3_600_000;
