@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { getPhoneNumber } from '@/account/profile';
 import {
-  ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
   FONT_SIZE_LARGE,
@@ -23,6 +22,9 @@ import { dailyUse, totalUse } from './usageDays';
 import { type History, readUsageHistory, subscribeUsage, usageSnapshot } from './usageHistory';
 
 const PERIODS = [7, 30] as const;
+
+// the browser's switch takes the thumb's colour when on from a prop of its own
+const WEB_THUMB = { activeThumbColor: WHITE } as object;
 type Period = (typeof PERIODS)[number];
 
 /**
@@ -163,8 +165,9 @@ export function UsageScreen() {
             value={alerts.isOn}
             disabled={alerts.isBusy}
             onValueChange={(wanted) => void alerts.change(wanted)}
-            trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
+            trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
             thumbColor={WHITE}
+            {...WEB_THUMB}
           />
         </View>
         <Text style={styles.note}>
