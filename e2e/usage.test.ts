@@ -1,5 +1,6 @@
 // A subscriber turns the balance alerts on and watches the day's data use grow as the app's own
 // refresh passes follow a bundle the services lower, hour by hour, until the low-data alert.
+import { expectAccessible } from './axe';
 import { type Journey, startJourney } from './browser';
 import { E2E_SANDBOX_PORTS } from './ports';
 
@@ -87,6 +88,7 @@ describe('usage', () => {
         ),
       );
     expect(await shown()).toEqual(['Data bundle low: 150 MB left']);
+    await expectAccessible(page);
 
     // the next passes are as low: no second alert for the same bundle and threshold
     await page.clock.fastForward(HOUR);

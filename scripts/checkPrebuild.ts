@@ -177,6 +177,13 @@ function checkProject(app: string) {
     REMOVED,
     'permissions removed',
   );
+  // the balance alerts' channel, made by the app before it asks for the permission
+  check(
+    /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="balance-alerts"\/>/.test(
+      manifest,
+    ),
+    'the notifications plugin names the balance-alerts channel',
+  );
   check(
     /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(
       manifest,

@@ -45,7 +45,7 @@ export async function askPermission(): Promise<boolean> {
   }
 }
 
-const content = (text: string) => ({ title: text, data: { route: 'TemboBundle' } });
+const content = (text: string) => ({ title: text });
 
 /** Shows an alert now; a failure is logged only. */
 export async function showAlert(text: string) {
