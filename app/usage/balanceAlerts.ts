@@ -13,6 +13,7 @@ import {
   scheduleAlert,
   showAlert,
 } from './notifications';
+import { oneAtATime } from './oneAtATime';
 
 const ALERTS_KEY = 'balanceAlerts';
 const HOUR_MS = 3_600_000;
@@ -82,12 +83,7 @@ async function writeState(state: AlertState) {
 }
 
 // one change at a time: a pass and a turn of the switch may come together
-let queue: Promise<unknown> = Promise.resolve();
-function serially<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serially = oneAtATime();
 
 /**
  * The moment an expiry text of the bundle service means: YYYYMMDD, then hhmmss when it has a

@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord, logFailure } from '@/shell/http';
 
+import { oneAtATime } from './oneAtATime';
+
 export type Meter = 'data' | 'sms' | 'airtime';
 
 export const METERS: readonly Meter[] = ['data', 'sms', 'airtime'];
@@ -130,13 +132,7 @@ let loadedFor: string | null = null;
 let lastStored: string | null = null;
 const listeners = new Set<() => void>();
 // one reading at a time: two passes may hand theirs over close together
-let queue: Promise<unknown> = Promise.resolve();
-
-function serially<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serially = oneAtATime();
 
 async function load(phone: string): Promise<History | null> {
   if (loadedFor === phone) return current;
