@@ -17,6 +17,7 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const CHART_HEIGHT = 160;
+const CAPTION_WIDTH = 40;
 /** Room above the tallest bar for its amount. */
 const TOP_ROOM = 18;
 
@@ -115,8 +116,12 @@ export const UsageChart = memo(function UsageChart({ days }: { days: DayUse[] })
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
+        {/* centred under its bar, wider than a month's narrow bar */}
         {days.map((use, i) => (
-          <Text key={use.day} style={styles.caption} numberOfLines={1}>
+          <Text
+            key={use.day}
+            style={[styles.caption, { left: (i + 0.5) * slot - CAPTION_WIDTH / 2 }]}
+          >
             {caption(use, i, days.length)}
           </Text>
         ))}
@@ -129,6 +134,12 @@ const styles = StyleSheet.create({
   plot: { height: CHART_HEIGHT },
   bars: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   bar: { flex: 1 },
-  captions: { flexDirection: 'row', marginTop: 4 },
-  caption: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE_SMALL, color: DARK_PRIMARY_COLOR },
+  captions: { height: 18, marginTop: 4 },
+  caption: {
+    position: 'absolute',
+    width: CAPTION_WIDTH,
+    textAlign: 'center',
+    fontSize: FONT_SIZE_SMALL,
+    color: DARK_PRIMARY_COLOR,
+  },
 });
