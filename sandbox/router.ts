@@ -3,7 +3,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 
-import { IDEMPOTENCY_HEADER, type IdempotencyStore } from './idempotency';
+import { IDEMPOTENCY_HEADER, type IdempotencyStore, keptAnswerRead } from './idempotency';
 
 /** A request as a route handler sees it. */
 export type SandboxRequest = {
@@ -44,7 +44,8 @@ export type Route<C> = { method: string; pattern: string; handle: RouteHandler<C
 
 /**
  * A failure for the next answers of a path (see `createFaultSchedule`). `lostAfterWork` does
- * the request's work, then cuts the connection without an answer.
+ * the request's work, then cuts the connection without an answer; with a `status` beside it, it
+ * answers that status (and `body`, if given) in place of the work's answer.
  */
 export type Fault = {
   status?: number;
@@ -77,6 +78,8 @@ export type Service<C> = {
   timers: Timers;
   /** The kept answers of requests that carried an `Idempotency-Key`. */
   idempotency: IdempotencyStore;
+  /** Whether the service takes `Idempotency-Key` and answers a status read by key. */
+  takesKeys: boolean;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
   isFaultExempt: (path: string) => boolean;
   /** Keeps a request that reached a route, for tests that check what the app sent. */
@@ -85,6 +88,8 @@ export type Service<C> = {
 };
 
 export const INVALID_DATA_MESSAGE = 'The given data was invalid.';
+/** The status read of a keyed request, on every service that takes `Idempotency-Key`. */
+export const KEY_READ_PATTERN = '/idempotency-keys/:key';
 export const SANDBOX_FAILURE_BODY = JSON.stringify({ message: 'Sandbox failure' });
 
 const JSON_TYPE = 'application/json';
@@ -326,6 +331,12 @@ async function handleRequest<C>(service: Service<C>, req: IncomingMessage, res: 
       if (!(await service.timers.wait(fault.delayMs))) return;
     }
     await answerRequest(service, req, method, path, query, true);
+    const failure = failureAnswer(fault);
+    if (failure !== undefined) {
+      send(res, failure);
+      logAnswer(`${failure.status} after the work (sandbox failure)`);
+      return;
+    }
     req.socket.destroy();
     logAnswer('answer lost after the work (sandbox failure)');
     return;
@@ -373,6 +384,14 @@ async function answerRequest<C>(
   query: URLSearchParams,
   isToRecord: boolean,
 ): Promise<Answer> {
+  const read = service.takesKeys ? matchPath(KEY_READ_PATTERN, path) : undefined;
+  if (read !== undefined && method === 'GET') {
+    if (isToRecord) {
+      service.record({ service: service.name, method, path, headers: req.headers, body: {} });
+    }
+    // kept per service, as the key of a request was
+    return keptAnswerRead(service.idempotency, `${service.name} ${read.key}`);
+  }
   const found = findRoute(service.routes, method, path);
   if (found === undefined) {
     if (isToRecord) {
