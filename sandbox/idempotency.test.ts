@@ -1,4 +1,5 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
+import { sandboxSettings } from '../app/shell/defaultSettings';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
 import { type Sandbox, startSandbox } from './server';
@@ -182,6 +183,35 @@ describe('the status read by key', () => {
     // the TV content host takes no keys: the path is none of its own
     const tv = new URL(sandbox.settings.TV_API_BASE).origin;
     expect(await (await read(KEY, tv)).json()).toEqual({ message: 'Not found' });
+  });
+
+  it('reads a wallet payment’s record only with the login’s token, as its request needed', async () => {
+    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+    const post = (path: string, body: object, headers: Record<string, string> = {}) =>
+      nodeFetch(base + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    const login = await post('/zendi-wallet-api/public/login', {
+      email: WALLET_LOGIN_EMAIL,
+      password: WALLET_LOGIN_PASSWORD,
+    });
+    const { token } = (await login.json()) as { token: string };
+    const opened = await post(
+      '/zendi-wallet-api/public/terminal-number',
+      { phone: SENDER },
+      { Authorization: `Bearer ${token}`, 'Idempotency-Key': KEY },
+    );
+    expect(opened.status).toBe(200);
+
+    const withToken = (authorization: string) =>
+      nodeFetch(`${base}/idempotency-keys/${KEY}`, { headers: { Authorization: authorization } });
+    expect((await read(KEY)).status).toBe(401);
+    expect((await withToken('Bearer not-a-token')).status).toBe(401);
+    const answer = await withToken(`Bearer ${token}`);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ status: 200, body: { data: {} } });
   });
 
   it('forgets a key after 24 hours, with the answer it kept', async () => {

@@ -40,7 +40,13 @@ export type Answer = {
 
 export type RouteHandler<C> = (request: SandboxRequest, context: C) => Answer | Promise<Answer>;
 
-export type Route<C> = { method: string; pattern: string; handle: RouteHandler<C> };
+export type Route<C> = {
+  method: string;
+  pattern: string;
+  handle: RouteHandler<C>;
+  /** Whether the route refuses a request without the operator login's token (a wallet route). */
+  isGuarded?: boolean;
+};
 
 /**
  * A failure for the next answers of a path (see `createFaultSchedule`). `lostAfterWork` does
@@ -80,6 +86,8 @@ export type Service<C> = {
   idempotency: IdempotencyStore;
   /** Whether the service takes `Idempotency-Key` and answers a status read by key. */
   takesKeys: boolean;
+  /** Whether an Authorization header carries a token of the operator login. */
+  isAuthorized: (authorization: string | undefined) => boolean;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
   isFaultExempt: (path: string) => boolean;
   /** Keeps a request that reached a route, for tests that check what the app sent. */
@@ -389,8 +397,14 @@ async function answerRequest<C>(
     if (isToRecord) {
       service.record({ service: service.name, method, path, headers: req.headers, body: {} });
     }
-    // kept per service, as the key of a request was
-    return keptAnswerRead(service.idempotency, `${service.name} ${read.key}`);
+    // kept per service, as the key of a request was; a wallet payment's record (its receipt)
+    // is read with the same login token that its request needed
+    const authorization = req.headers.authorization;
+    return keptAnswerRead(
+      service.idempotency,
+      `${service.name} ${read.key}`,
+      service.isAuthorized(typeof authorization === 'string' ? authorization : undefined),
+    );
   }
   const found = findRoute(service.routes, method, path);
   if (found === undefined) {
@@ -430,8 +444,11 @@ async function answerRequest<C>(
   }
   // the same key on another service, path or body is another request
   const sent = `${service.name} ${path} ${JSON.stringify(body)}`;
-  return service.idempotency.answer(`${service.name} ${key}`, sent, () =>
-    found.route.handle(request, service.context),
+  return service.idempotency.answer(
+    `${service.name} ${key}`,
+    sent,
+    () => found.route.handle(request, service.context),
+    found.route.isGuarded === true,
   );
 }
 

@@ -182,6 +182,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             timers,
             idempotency,
             takesKeys: KEYED_SERVICES.includes(name),
+            isAuthorized: (authorization) => wallet.isAuthorized(authorization),
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
             record,
             log,

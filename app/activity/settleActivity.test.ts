@@ -5,7 +5,7 @@ import { BUNDLE_PURCHASE, purchaseBundle } from '@/bundles/bundleClient';
 import { LOAN, requestLoan, TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
 import { SMISTO_SUBSCRIPTION, subscribe } from '@/services/smsClient';
-import { type ApiResult, field } from '@/shell/http';
+import { type ApiResult, field, setBearerToken } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
 import { createSubmissionKey } from '@/shell/submissionKey';
 import {
@@ -263,6 +263,27 @@ describe('settleActivity', () => {
       // past the day the services keep a record, it stays unknown
       old: 'Unknown',
     });
+  });
+
+  it('logs in to the wallet and reads again when a wallet payment’s record needs the token', async () => {
+    const send = await CASES['Transfer Kesta'].open();
+    const key = createSubmissionKey();
+    sandbox.failNext('/zendi-wallet-api/public/wallet-transfer', { lostAfterWork: true });
+    await sendMoney({
+      key,
+      values: ['the same form'],
+      send,
+      journal: { title: 'Payment', operation: wallet.WALLET_TRANSFER },
+    });
+    // a new start of the app, whose token is not the one the payment was sent with
+    setBearerToken('from-an-earlier-start');
+
+    const [settled] = await settleAMinuteLater();
+    expect(settled.state).toBe('Done');
+    expect(sandbox.requests('/zendi-wallet-api/public/login')).toHaveLength(1);
+    expect(sandbox.requests().filter((r) => r.path.startsWith('/idempotency-keys/'))).toHaveLength(
+      2,
+    );
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { field, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
 import { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from '@/tv/streamingClient';
 import {
+  authenticate,
   BROADBAND_PURCHASE,
   WALLET_AMPIRO_VEND,
   WALLET_BUNDLE_PURCHASE,
@@ -98,7 +99,12 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
   checking.add(entry.id);
   notify();
   try {
-    const read = await readKeptAnswer(entry.service, entry.id);
+    let read = await readKeptAnswer(entry.service, entry.id);
+    // a wallet payment's record is read with the wallet login's token, which a new start of
+    // the app does not have until it logs in
+    if (read.status === 401 && (await authenticate())) {
+      read = await readKeptAnswer(entry.service, entry.id);
+    }
     const change = readRecord(operation, read, entry.at, Date.now());
     if (change !== undefined) await updateEntry(entry.id, change, { onlyIf: isAsRead });
   } finally {
