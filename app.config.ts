@@ -31,7 +31,9 @@ const config: ExpoConfig = {
     },
     // INTERNET for every service; ACCESS_NETWORK_STATE for the TV's network check (NetInfo);
     // FOREGROUND_SERVICE and its MEDIA_PLAYBACK kind for the radio playing on in the background,
-    // and MODIFY_AUDIO_SETTINGS for the audio mode the radio sets (both asked by expo-audio).
+    // and MODIFY_AUDIO_SETTINGS for the audio mode the radio sets (both asked by expo-audio);
+    // POST_NOTIFICATIONS for the balance alerts (Android 13 asks the subscriber), and
+    // RECEIVE_BOOT_COMPLETED so that the scheduled expiry alerts outlive a restart of the phone;
     // READ_CONTACTS for the numbers of a contact chosen in the system's picker, asked at the tap
     // on "Choose from contacts".
     permissions: [
@@ -40,6 +42,8 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'MODIFY_AUDIO_SETTINGS',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
       'READ_CONTACTS',
     ],
     // Asked by the native template or a library, used by nothing the app does: no player takes a
@@ -73,6 +77,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    // the balance alerts come on their own channel, "Balance alerts" (app/usage/notifications.ts)
+    ['expo-notifications', { color: '#FFA500', defaultChannel: 'balance-alerts' }],
   ],
   extra: { settings: buildSettings() },
 };

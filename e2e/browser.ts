@@ -75,6 +75,12 @@ type JourneyOptions = {
   viewport?: { width: number; height: number };
   /** Installs the page clock so tests can move the app's timers on without waiting. */
   clock?: boolean;
+  /** Where the page clock starts (now, unless given). */
+  clockTime?: Date;
+  /** Browser permissions granted to the app's page, as a subscriber would ('notifications'). */
+  permissions?: string[];
+  /** A script the page runs before the app's own, at every load. */
+  pageScript?: string;
   /** Holds the page's scripts until `releaseScripts`, as a slow connection would. */
   holdScripts?: boolean;
 };
@@ -87,7 +93,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    permissions: options.permissions,
+  });
   if (options.profile) {
     const { phone, name } = options.profile;
     // the profile store keeps each value as its JSON text
@@ -102,6 +111,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       }`,
     });
   }
+  if (options.pageScript !== undefined)
+    await context.addInitScript({ content: options.pageScript });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -116,7 +127,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       pageErrors.push(message.text());
     }
   });
-  if (options.clock) await page.clock.install();
+  if (options.clock) await page.clock.install({ time: options.clockTime });
   const held: (() => void)[] = [];
   let isHolding = options.holdScripts === true;
   if (isHolding) {

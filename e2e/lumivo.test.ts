@@ -144,7 +144,8 @@ describe('Lumivo', () => {
     await openLumivo(page);
     await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }).click();
     await page.getByText('PAYMENT TYPE').waitFor();
-    await page.getByLabel('Package').selectOption({ label: 'Weekly - D25' });
+    // exactly: the spinner shown while the packages load is labelled "Loading packages"
+    await page.getByLabel('Package', { exact: true }).selectOption({ label: 'Weekly - D25' });
     await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
     await page.getByText('Transaction successful').waitFor();
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(75);

@@ -24,13 +24,17 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 // What the release build may ask, and why: the services (INTERNET), the TV's network check
 // (NetInfo), the radio playing on in the background (a media playback foreground service),
-// expo-audio's audio settings, and the number of a contact chosen in the picker (READ_CONTACTS).
+// expo-audio's audio settings, the balance alerts (the notification permission, and the restart
+// of the phone after which the scheduled ones are set again), and the number of a contact chosen
+// in the picker (READ_CONTACTS).
 const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.READ_CONTACTS',
 ];
 // Asked by the template or by a library's own manifest, and removed at the build's merge.
@@ -175,6 +179,13 @@ function checkProject(app: string) {
     permissions.filter((p) => p.isRemoved).map((p) => p.name),
     REMOVED,
     'permissions removed',
+  );
+  // the balance alerts' channel, made by the app before it asks for the permission
+  check(
+    /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="balance-alerts"\/>/.test(
+      manifest,
+    ),
+    'the notifications plugin names the balance-alerts channel',
   );
   check(
     /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(

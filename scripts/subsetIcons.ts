@@ -12,6 +12,7 @@ const GLYPHS = [
   'bank-transfer',
   'cart-plus',
   'cash-multiple',
+  'chart-bar',
   'checkbox-marked-circle-outline',
   'cog',
   'contacts',

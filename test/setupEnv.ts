@@ -20,3 +20,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The phone's notifications: nothing to show them to in a test, so the balance alerts' tests
+// read what was asked of them (test/expoNotificationsMock.ts).
+jest.mock('expo-notifications', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./expoNotificationsMock'),
+);

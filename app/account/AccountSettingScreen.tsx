@@ -14,6 +14,7 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
+import { forgetUsage } from '@/usage/followUsage';
 
 import { removeAccount } from './profile';
 import { useProfile } from './useProfile';
@@ -27,6 +28,7 @@ export function AccountSettingScreen() {
     useCallback(async () => {
       // the next registration may be another line: none of this one's balances may show for it
       await forgetBalances(dispatch);
+      await forgetUsage();
       await removeAccount();
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),

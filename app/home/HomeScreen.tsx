@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
+import { useAlertTapOpensTemboBundle } from '@/usage/useAlertTap';
 
 import { BalanceRow, type Card, MeasuredCard } from './BalanceCards';
 import { lockPortrait } from './lockPortrait';
@@ -22,6 +23,7 @@ export function HomeScreen() {
   const { width, height } = useWindowDimensions();
 
   useFocusEffect(useCallback(() => lockPortrait(), []));
+  useAlertTapOpensTemboBundle();
 
   return (
     <View style={pageBackground}>

@@ -44,6 +44,7 @@ export function MyAccountScreen() {
           iconColor={PRIMARY_COLOR}
           link="Activity"
         />
+        <ServiceTile title="Usage" icon="chart-bar" iconColor={PRIMARY_COLOR} link="Usage" />
       </View>
     </ScrollView>
   );

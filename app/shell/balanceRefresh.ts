@@ -7,6 +7,7 @@ import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient'
 import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
+import { followUsage } from '@/usage/followUsage';
 
 import { field, isRecord, logFailure } from './http';
 import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
@@ -129,6 +130,7 @@ async function runPass(cycle: Cycle) {
     refresh: isAnswered ? { balances_as_of: Date.now(), is_offline: false } : { is_offline: true },
   };
   cycle.store.dispatch(setBalances(balances));
+  await followUsage(phone, balances);
   await keepBalances(phone, cycle.store.getState());
   void checkActivityAfterPass();
 }

@@ -203,6 +203,13 @@ export const ROUTES = {
     path: 'activity',
     stacks: ['Home'],
   },
+  // the chart and its drawing library load with the screen, never with Home
+  Usage: {
+    screen: lazyScreen(() => import('@/usage/UsageScreen'), 'UsageScreen'),
+    options: { title: 'Usage' },
+    path: 'usage',
+    stacks: ['Home'],
+  },
 
   TransferZendi: {
     screen: lazyScreen(() => import('@/wallet/TransferZendiScreen'), 'TransferZendiScreen'),

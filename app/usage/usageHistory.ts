@@ -1,0 +1,199 @@
+// The line's usage history, kept on the phone: for the data bundle (MB), the SMS bundle and the
+// airtime balance, the last balance each hour's refresh passes read, for 31 days. It costs no
+// request: the refresh passes hand over what they read anyway.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isRecord, logFailure } from '@/shell/http';
+
+import { oneAtATime } from './oneAtATime';
+
+export type Meter = 'data' | 'sms' | 'airtime';
+
+export const METERS: readonly Meter[] = ['data', 'sms', 'airtime'];
+
+/** What one pass read, meter by meter; a meter whose read had no answer is absent. */
+export type Reading = Partial<Record<Meter, number>>;
+
+/**
+ * One line's samples: hour `from` (hours since 1970) and each hour after it, the hour's last
+ * balance of each meter; null is an hour the app did not read it (it was not running).
+ */
+export type History = { phone: string; from: number } & Record<Meter, (number | null)[]>;
+
+export const HOUR_MS = 3_600_000;
+export const KEPT_HOURS = 31 * 24;
+const USAGE_KEY = 'usage';
+
+/** The hour a moment falls in, counted from 1970. */
+export function hourOf(ms: number): number {
+  return Math.floor(ms / HOUR_MS);
+}
+
+// amounts are kept to the cent (airtime) and the hundredth of a megabyte, so that sums stay exact
+const round = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The history with a pass's reading as the last sample of the pass's hour: a later pass of the
+ * same hour replaces what an earlier one read, hours in between stay gaps, and hours older than
+ * 31 days go. A reading of an hour before the last one kept (the phone's clock went back) is left
+ * out. A history of another line is started afresh.
+ */
+export function addReading(
+  history: History | null,
+  phone: string,
+  reading: Reading,
+  now: number,
+): History {
+  const hour = hourOf(now);
+  const base: History =
+    history !== null && history.phone === phone
+      ? history
+      : { phone, from: hour, data: [], sms: [], airtime: [] };
+  const length = base.data.length;
+  const last = base.from + length - 1;
+  if (length > 0 && hour < last) return base;
+  const start = Math.max(base.from, hour - KEPT_HOURS + 1);
+  const next: History = { phone, from: start, data: [], sms: [], airtime: [] };
+  for (const meter of METERS) {
+    const values = base[meter].slice(start - base.from);
+    while (start + values.length <= hour) values.push(null);
+    const value = reading[meter];
+    if (value !== undefined && Number.isFinite(value)) values[hour - start] = round(value);
+    next[meter] = values;
+  }
+  return next;
+}
+
+// Kept as text, one list per meter: a number after a gap as it is, the others as the change
+// from the hour before, and a gap as nothing, so that 31 days take a few kilobytes.
+function encode(values: (number | null)[]): string {
+  let previous: number | null = null;
+  return values
+    .map((value) => {
+      const text =
+        value === null ? '' : String(previous === null ? value : round(value - previous));
+      previous = value;
+      return text;
+    })
+    .join(',');
+}
+
+function decode(text: unknown, length: number): (number | null)[] | null {
+  if (typeof text !== 'string') return null;
+  const parts = text.split(',');
+  if (parts.length !== length) return null;
+  let previous: number | null = null;
+  const values: (number | null)[] = [];
+  for (const part of parts) {
+    const number = part === '' ? null : Number(part);
+    if (number !== null && !Number.isFinite(number)) return null;
+    const value: number | null =
+      number === null ? null : previous === null ? number : round(previous + number);
+    values.push(value);
+    previous = value;
+  }
+  return values;
+}
+
+/** The history as kept in the phone's storage. */
+export function toStoredText(history: History): string {
+  const { phone, from } = history;
+  const hours = history.data.length;
+  return JSON.stringify({
+    phone,
+    from,
+    hours,
+    data: encode(history.data),
+    sms: encode(history.sms),
+    airtime: encode(history.airtime),
+  });
+}
+
+/** The history kept for the line, or null when none is kept, for another line, or unreadable. */
+export function fromStoredText(text: string, phone: string): History | null {
+  const kept: unknown = JSON.parse(text);
+  if (!isRecord(kept) || kept.phone !== phone) return null;
+  const { from, hours } = kept;
+  if (typeof from !== 'number' || typeof hours !== 'number' || !Number.isInteger(hours)) {
+    return null;
+  }
+  const history: History = { phone, from, data: [], sms: [], airtime: [] };
+  for (const meter of METERS) {
+    const values = hours === 0 ? [] : decode(kept[meter], hours);
+    if (values === null) return null;
+    history[meter] = values;
+  }
+  return history;
+}
+
+// The history of this process: read from the phone once, then kept up to date here.
+let current: History | null = null;
+let loadedFor: string | null = null;
+let lastStored: string | null = null;
+const listeners = new Set<() => void>();
+// one reading at a time: two passes may hand theirs over close together
+const serially = oneAtATime();
+
+async function load(phone: string): Promise<History | null> {
+  if (loadedFor === phone) return current;
+  try {
+    const text = await AsyncStorage.getItem(USAGE_KEY);
+    current = text === null ? null : fromStoredText(text, phone);
+    lastStored = text;
+  } catch (e) {
+    logFailure((e as Error).message);
+    current = null;
+  }
+  loadedFor = phone;
+  return current;
+}
+
+/** The line's history, as kept on the phone; null before the first reading. */
+export function readUsageHistory(phone: string): Promise<History | null> {
+  return serially(() => load(phone));
+}
+
+/** The history read last, for a screen that shows it while the passes go on. */
+export function usageSnapshot(): History | null {
+  return current;
+}
+
+/** Calls `listener` whenever a pass changed the history; returns the unsubscription. */
+export function subscribeUsage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Adds a pass's reading to the line's history and keeps it; a failing store is logged only. */
+export function recordReading(phone: string, reading: Reading, now: number): Promise<void> {
+  return serially(async () => {
+    const history = addReading(await load(phone), phone, reading, now);
+    const text = toStoredText(history);
+    current = history;
+    if (text === lastStored) return;
+    try {
+      await AsyncStorage.setItem(USAGE_KEY, text);
+      lastStored = text;
+    } catch (e) {
+      logFailure((e as Error).message);
+    }
+    for (const listener of listeners) listener();
+  });
+}
+
+/** Forgets the history: the account it belongs to was removed. */
+export function removeUsageHistory(): Promise<void> {
+  return serially(async () => {
+    current = null;
+    loadedFor = null;
+    lastStored = null;
+    try {
+      await AsyncStorage.removeItem(USAGE_KEY);
+    } catch (e) {
+      logFailure((e as Error).message);
+    }
+    for (const listener of listeners) listener();
+  });
+}
