@@ -131,6 +131,10 @@ describe('LumivoScreen', () => {
     act(() => turnPhone('PORTRAIT_UP'));
     expect(screen.getByText('Morning Market Report')).toBeTruthy();
     expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
+    // a phone lying flat reports no orientation: the upright window decides
+    act(() => turnPhone('UNKNOWN'));
+    expect(screen.getByText('Morning Market Report')).toBeTruthy();
+    act(() => turnPhone('PORTRAIT_UP'));
   });
 
   it.each([
