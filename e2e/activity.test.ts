@@ -31,6 +31,8 @@ async function send(): Promise<'done' | 'failed'> {
 async function activityRows(): Promise<string[]> {
   const rows = journey.page.getByTestId('activity-entry');
   await rows.first().waitFor();
+  // opening the screen asks the services about what is still unsettled
+  await journey.page.waitForFunction(() => !document.body.innerText.includes('Checking…'));
   return (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 

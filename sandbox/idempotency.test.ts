@@ -1,5 +1,6 @@
-// The sandbox's replay of keyed requests and the fault that loses an answer after its work.
-import { createIdempotencyStore, KEPT_FOR_MS } from './idempotency';
+// The sandbox's replay of keyed requests, their status read, and the faults after the work.
+import { sandboxSettings } from '../app/shell/defaultSettings';
+import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
 import { type Sandbox, startSandbox } from './server';
 
@@ -110,6 +111,15 @@ describe('the answer lost after the work', () => {
     expect(balance(SENDER)).toBe(before - 10);
   });
 
+  it('does the work, then answers the status it was given in place of the work’s answer', async () => {
+    sandbox.failNext(TRANSFER_PATH, { lostAfterWork: true, status: 503 });
+    const before = balance(SENDER);
+    expect((await transfer('10', KEY)).status).toBe(503);
+    expect(balance(SENDER)).toBe(before - 10);
+    expect(await (await transfer('10', KEY)).json()).toMatchObject({ result_code: '100' });
+    expect(balance(SENDER)).toBe(before - 10);
+  });
+
   it('refuses a lost_after_work that is not true or false', async () => {
     const res = await nodeFetch(`${base}/__sandbox/fail-next`, {
       method: 'POST',
@@ -120,6 +130,98 @@ describe('the answer lost after the work', () => {
     expect(await res.json()).toMatchObject({
       errors: { lost_after_work: ['The lost_after_work must be true or false.'] },
     });
+  });
+});
+
+describe('the status read by key', () => {
+  const read = (key: string, origin = base) =>
+    nodeFetch(`${origin}/idempotency-keys/${encodeURIComponent(key)}`);
+
+  it('answers the kept status and body of the work done for a key, and does no work', async () => {
+    sandbox.failNext(TRANSFER_PATH, { lostAfterWork: true });
+    await expect(transfer('10', KEY)).rejects.toThrow();
+    const before = balance(SENDER);
+    const res = await read(KEY);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({
+      status: 200,
+      body: { result_code: '100', result_description: `D10 transferred to ${RECEIVER}.` },
+    });
+    await read(KEY);
+    expect(balance(SENDER)).toBe(before);
+    expect(sandbox.requests(`/idempotency-keys/${KEY}`)).toHaveLength(2);
+  });
+
+  it('keeps a refusal as the service answered it', async () => {
+    await transfer('', KEY);
+    const body = (await (await read(KEY)).json()) as { status: number; body: unknown };
+    expect(body.status).toBe(422);
+    expect(body.body).toMatchObject({ errors: { amount: ['The amount field is required.'] } });
+  });
+
+  it.each([
+    ['a key it never received', async () => undefined],
+    [
+      'a key whose request failed before the work',
+      async () => {
+        sandbox.failNext(TRANSFER_PATH, { status: 503 });
+        await transfer('10', KEY);
+      },
+    ],
+    ['a request without a key', () => transfer('10').then(() => undefined)],
+  ])('answers 404 for %s', async (_case, before) => {
+    await before();
+    const res = await read(KEY);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ message: 'No request with this key' });
+  });
+
+  it('reads each service’s own keys, on the services that take them', async () => {
+    await transfer('10', KEY);
+    expect((await read(KEY, sandbox.settings.POWER_API_BASE)).status).toBe(404);
+    expect((await read(KEY, sandbox.settings.BROADBAND_API_BASE)).status).toBe(404);
+    // the TV content host takes no keys: the path is none of its own
+    const tv = new URL(sandbox.settings.TV_API_BASE).origin;
+    expect(await (await read(KEY, tv)).json()).toEqual({ message: 'Not found' });
+  });
+
+  it('reads a wallet payment’s record only with the login’s token, as its request needed', async () => {
+    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+    const post = (path: string, body: object, headers: Record<string, string> = {}) =>
+      nodeFetch(base + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    const login = await post('/zendi-wallet-api/public/login', {
+      email: WALLET_LOGIN_EMAIL,
+      password: WALLET_LOGIN_PASSWORD,
+    });
+    const { token } = (await login.json()) as { token: string };
+    const opened = await post(
+      '/zendi-wallet-api/public/terminal-number',
+      { phone: SENDER },
+      { Authorization: `Bearer ${token}`, 'Idempotency-Key': KEY },
+    );
+    expect(opened.status).toBe(200);
+
+    const withToken = (authorization: string) =>
+      nodeFetch(`${base}/idempotency-keys/${KEY}`, { headers: { Authorization: authorization } });
+    expect((await read(KEY)).status).toBe(401);
+    expect((await withToken('Bearer not-a-token')).status).toBe(401);
+    const answer = await withToken(`Bearer ${token}`);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ status: 200, body: { data: {} } });
+  });
+
+  it('forgets a key after 24 hours, with the answer it kept', async () => {
+    let now = 0;
+    const store = createIdempotencyStore(() => now);
+    await store.answer('k', 'same request', () => json(200, { done: true }));
+    now = KEPT_FOR_MS - 1;
+    expect((await keptAnswerRead(store, 'k')).body).toBe('{"status":200,"body":{"done":true}}');
+    now = KEPT_FOR_MS;
+    expect((await keptAnswerRead(store, 'k')).status).toBe(404);
   });
 });
 

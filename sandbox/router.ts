@@ -3,7 +3,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 
-import { IDEMPOTENCY_HEADER, type IdempotencyStore } from './idempotency';
+import { IDEMPOTENCY_HEADER, type IdempotencyStore, keptAnswerRead } from './idempotency';
 
 /** A request as a route handler sees it. */
 export type SandboxRequest = {
@@ -40,11 +40,18 @@ export type Answer = {
 
 export type RouteHandler<C> = (request: SandboxRequest, context: C) => Answer | Promise<Answer>;
 
-export type Route<C> = { method: string; pattern: string; handle: RouteHandler<C> };
+export type Route<C> = {
+  method: string;
+  pattern: string;
+  handle: RouteHandler<C>;
+  /** Whether the route refuses a request without the operator login's token (a wallet route). */
+  isGuarded?: boolean;
+};
 
 /**
  * A failure for the next answers of a path (see `createFaultSchedule`). `lostAfterWork` does
- * the request's work, then cuts the connection without an answer.
+ * the request's work, then cuts the connection without an answer; with a `status` beside it, it
+ * answers that status (and `body`, if given) in place of the work's answer.
  */
 export type Fault = {
   status?: number;
@@ -77,6 +84,10 @@ export type Service<C> = {
   timers: Timers;
   /** The kept answers of requests that carried an `Idempotency-Key`. */
   idempotency: IdempotencyStore;
+  /** Whether the service takes `Idempotency-Key` and answers a status read by key. */
+  takesKeys: boolean;
+  /** Whether an Authorization header carries a token of the operator login. */
+  isAuthorized: (authorization: string | undefined) => boolean;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
   isFaultExempt: (path: string) => boolean;
   /** Keeps a request that reached a route, for tests that check what the app sent. */
@@ -85,6 +96,8 @@ export type Service<C> = {
 };
 
 export const INVALID_DATA_MESSAGE = 'The given data was invalid.';
+/** The status read of a keyed request, on every service that takes `Idempotency-Key`. */
+export const KEY_READ_PATTERN = '/idempotency-keys/:key';
 export const SANDBOX_FAILURE_BODY = JSON.stringify({ message: 'Sandbox failure' });
 
 const JSON_TYPE = 'application/json';
@@ -326,6 +339,12 @@ async function handleRequest<C>(service: Service<C>, req: IncomingMessage, res: 
       if (!(await service.timers.wait(fault.delayMs))) return;
     }
     await answerRequest(service, req, method, path, query, true);
+    const failure = failureAnswer(fault);
+    if (failure !== undefined) {
+      send(res, failure);
+      logAnswer(`${failure.status} after the work (sandbox failure)`);
+      return;
+    }
     req.socket.destroy();
     logAnswer('answer lost after the work (sandbox failure)');
     return;
@@ -373,6 +392,20 @@ async function answerRequest<C>(
   query: URLSearchParams,
   isToRecord: boolean,
 ): Promise<Answer> {
+  const read = service.takesKeys ? matchPath(KEY_READ_PATTERN, path) : undefined;
+  if (read !== undefined && method === 'GET') {
+    if (isToRecord) {
+      service.record({ service: service.name, method, path, headers: req.headers, body: {} });
+    }
+    // kept per service, as the key of a request was; a wallet payment's record (its receipt)
+    // is read with the same login token that its request needed
+    const authorization = req.headers.authorization;
+    return keptAnswerRead(
+      service.idempotency,
+      `${service.name} ${read.key}`,
+      service.isAuthorized(typeof authorization === 'string' ? authorization : undefined),
+    );
+  }
   const found = findRoute(service.routes, method, path);
   if (found === undefined) {
     if (isToRecord) {
@@ -411,8 +444,11 @@ async function answerRequest<C>(
   }
   // the same key on another service, path or body is another request
   const sent = `${service.name} ${path} ${JSON.stringify(body)}`;
-  return service.idempotency.answer(`${service.name} ${key}`, sent, () =>
-    found.route.handle(request, service.context),
+  return service.idempotency.answer(
+    `${service.name} ${key}`,
+    sent,
+    () => found.route.handle(request, service.context),
+    found.route.isGuarded === true,
   );
 }
 

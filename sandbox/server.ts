@@ -117,6 +117,9 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
 
 const SERVICE_NAMES = Object.keys(SANDBOX_PORTS) as ServiceName[];
 
+/** The services whose money endpoints take `Idempotency-Key`. */
+const KEYED_SERVICES: readonly ServiceName[] = ['app', 'power', 'broadband'];
+
 type RunningService = { name: ServiceName; server: Server; sockets: Set<Socket> };
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -178,6 +181,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             faults,
             timers,
             idempotency,
+            takesKeys: KEYED_SERVICES.includes(name),
+            isAuthorized: (authorization) => wallet.isAuthorized(authorization),
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
             record,
             log,

@@ -15,9 +15,14 @@ import {
   WHITE,
 } from '@/shell/theme';
 
+import { checkActivity } from './activityChecks';
 import { type ActivityEntry, type ActivityState, readActivity } from './activityJournal';
+import { isChecking, onChecking } from './settleActivity';
 
 export const NO_ANSWER_ADVICE = 'Check your balance before trying again';
+export const NOT_RECEIVED_NOTE = 'The service never received it. No money moved.';
+export const UNKNOWN_ADVICE = 'Call customer care with this reference: ';
+export const CHECKING = 'Checking…';
 
 const STATE_COLORS: Record<ActivityState, string> = {
   Pending: PRIMARY_COLOR,
@@ -25,7 +30,24 @@ const STATE_COLORS: Record<ActivityState, string> = {
   Refused: FAILURE_COLOR,
   Failed: FAILURE_COLOR,
   'No answer': FAILURE_COLOR,
+  'Not received': PRIMARY_COLOR,
+  Unknown: FAILURE_COLOR,
 };
+
+/** The line under an entry's state: its advice, or the service's reason for a refusal. */
+function noteOf(entry: ActivityEntry): string | undefined {
+  switch (entry.state) {
+    case 'No answer':
+      return NO_ANSWER_ADVICE;
+    case 'Not received':
+      return NOT_RECEIVED_NOTE;
+    case 'Unknown':
+      // the key's start is enough for customer care to find the payment
+      return `${UNKNOWN_ADVICE}${entry.id.slice(0, 8)}`;
+    default:
+      return entry.reason;
+  }
+}
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -36,13 +58,23 @@ export function formatLocalTime(at: number): string {
   return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-const EntryRow = memo(function EntryRow({ entry }: { entry: ActivityEntry }) {
-  const note = entry.state === 'No answer' ? NO_ANSWER_ADVICE : entry.reason;
+const EntryRow = memo(function EntryRow({
+  entry,
+  isBeingChecked,
+}: {
+  entry: ActivityEntry;
+  isBeingChecked: boolean;
+}) {
+  const note = noteOf(entry);
   return (
     <View style={styles.entry} testID="activity-entry">
       <View style={styles.headline}>
         <Text style={styles.title}>{entry.title}</Text>
-        <Text style={[styles.state, { color: STATE_COLORS[entry.state] }]}>{entry.state}</Text>
+        {isBeingChecked ? (
+          <Text style={[styles.state, { color: PRIMARY_COLOR }]}>{CHECKING}</Text>
+        ) : (
+          <Text style={[styles.state, { color: STATE_COLORS[entry.state] }]}>{entry.state}</Text>
+        )}
       </View>
       {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
       <Text style={styles.time}>{formatLocalTime(entry.at)}</Text>
@@ -53,16 +85,26 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: ActivityEntry }) {
 /** The money submissions of this line, newest first, as the phone has recorded them. */
 export function ActivityScreen() {
   const [entries, setEntries] = useState<ActivityEntry[] | null>(null);
+  // the entries whose read is out, as of the last start or end of one
+  const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
 
-  // read again each time the screen comes back, as a payment may have been answered meanwhile
+  // read again each time the screen comes back, as a payment may have been answered meanwhile,
+  // and ask the services about what is still unknown; each read's start and end redraws
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      void readActivity().then((read) => {
-        if (shown) setEntries(read);
-      });
+      const show = () =>
+        void readActivity().then((read) => {
+          if (!shown) return;
+          setEntries(read);
+          setChecked(new Set(read.filter((entry) => isChecking(entry.id)).map(({ id }) => id)));
+        });
+      const stop = onChecking(show);
+      show();
+      void checkActivity();
       return () => {
         shown = false;
+        stop();
       };
     }, []),
   );
@@ -71,7 +113,7 @@ export function ActivityScreen() {
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.list}>
       {entries?.map((entry) => (
-        <EntryRow key={entry.id} entry={entry} />
+        <EntryRow key={entry.id} entry={entry} isBeingChecked={checked.has(entry.id)} />
       ))}
       {entries?.length === 0 ? <Text style={styles.empty}>No payments yet</Text> : null}
     </ScrollView>

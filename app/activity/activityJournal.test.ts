@@ -1,78 +1,102 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { removeAccount, savePhoneNumber } from '@/account/profile';
+import type { Verdict } from '@/shell/moneyOperation';
 
 import {
   ACTIVITY_LIMIT,
   readActivity,
-  readOutcome,
   recordAnswer,
   recordSent,
-  type Verdict,
+  stateOf,
+  updateEntry,
 } from './activityJournal';
 
 const PHONE = '7012345';
-const DONE: Verdict = { isDone: true };
+const DONE: Verdict = { kind: 'done' };
+const TRANSFER = { name: 'transferCredit', service: 'app' } as const;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await savePhoneNumber(PHONE);
 });
 
-describe('readOutcome', () => {
-  it.each<[string, number | null, Verdict, ReturnType<typeof readOutcome>]>([
-    ['a success the screen showed', 200, DONE, { state: 'Done' }],
+describe('stateOf', () => {
+  it.each<[Verdict, ReturnType<typeof stateOf>]>([
+    [DONE, { state: 'Done' }],
     [
-      'a refusal with its reason',
-      200,
-      { isDone: false, reason: 'Low.' },
+      { kind: 'refused', reason: 'Low.' },
       { state: 'Refused', reason: 'Low.' },
     ],
-    ['a 422 without a reason', 422, { isDone: false }, { state: 'Refused' }],
-    ['a 500, whatever the body', 500, DONE, { state: 'Failed' }],
-    ['a 503', 503, { isDone: false, reason: 'Down.' }, { state: 'Failed' }],
-    ['no answer', null, DONE, { state: 'No answer' }],
-  ])('takes %s', (_case, status, verdict, outcome) => {
-    expect(readOutcome({ status, data: null }, verdict)).toEqual(outcome);
+    [{ kind: 'refused' }, { state: 'Refused' }],
+    [{ kind: 'failed' }, { state: 'Failed' }],
+    [{ kind: 'no answer' }, { state: 'No answer' }],
+  ])('takes %j', (verdict, outcome) => {
+    expect(stateOf(verdict)).toEqual(outcome);
   });
 });
 
 describe('the journal', () => {
   it('writes a submission as Pending, then updates the same entry at each answer', async () => {
-    await recordSent('k1', 'Transfer D10 to 7005555', 1_000);
+    await recordSent('k1', 'Transfer D10 to 7005555', TRANSFER, 1_000);
     expect(await readActivity()).toEqual([
-      { id: 'k1', title: 'Transfer D10 to 7005555', state: 'Pending', at: 1_000 },
+      {
+        id: 'k1',
+        title: 'Transfer D10 to 7005555',
+        state: 'Pending',
+        at: 1_000,
+        service: 'app',
+        operation: 'transferCredit',
+      },
     ]);
-    await recordAnswer('k1', { status: 200, data: null }, { isDone: false, reason: 'Low.' });
-    await recordSent('k2', 'Loan D25', 2_000);
-    await recordAnswer('k2', { status: null, data: null }, DONE);
+    await recordAnswer('k1', { kind: 'refused', reason: 'Low.' });
+    await recordSent('k2', 'Loan D25', undefined, 2_000);
+    await recordAnswer('k2', { kind: 'no answer' });
     // the retry of k2 with its key: still one entry for it
-    await recordSent('k2', 'Loan D25', 3_000);
-    await recordAnswer('k2', { status: 200, data: null }, DONE);
+    await recordSent('k2', 'Loan D25', undefined, 3_000);
+    await recordAnswer('k2', DONE);
 
     expect(await readActivity()).toEqual([
       { id: 'k2', title: 'Loan D25', state: 'Done', at: 3_000 },
-      { id: 'k1', title: 'Transfer D10 to 7005555', state: 'Refused', reason: 'Low.', at: 1_000 },
+      {
+        id: 'k1',
+        title: 'Transfer D10 to 7005555',
+        state: 'Refused',
+        reason: 'Low.',
+        at: 1_000,
+        service: 'app',
+        operation: 'transferCredit',
+      },
+    ]);
+  });
+
+  it('changes an entry only while it is as the caller read it, and never invents one', async () => {
+    await recordSent('k1', 'Smisto+', undefined, 1_000);
+    await updateEntry('k1', { state: 'Done' }, { onlyIf: (entry) => entry.at === 999 });
+    await updateEntry('k9', { state: 'Done' });
+    expect(await readActivity()).toEqual([
+      { id: 'k1', title: 'Smisto+', state: 'Pending', at: 1_000 },
     ]);
   });
 
   it('loses no submission when the phone’s storage refuses a write, and writes it at the next change', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await recordSent('k1', 'Loan D25', 1_000);
+    await recordSent('k1', 'Loan D25', undefined, 1_000);
     expect(console.log).toHaveBeenCalledWith('Error: disk full');
     expect(await AsyncStorage.getItem(`activity:${PHONE}`)).toBeNull();
     expect(await readActivity()).toEqual([
       { id: 'k1', title: 'Loan D25', state: 'Pending', at: 1_000 },
     ]);
 
-    await recordAnswer('k1', { status: 200, data: null }, DONE);
+    await recordAnswer('k1', DONE);
     const written = [{ id: 'k1', title: 'Loan D25', state: 'Done', at: 1_000 }];
     expect(JSON.parse((await AsyncStorage.getItem(`activity:${PHONE}`))!)).toEqual(written);
     expect(await readActivity()).toEqual(written);
   });
 
   it('keeps the newest entries up to the limit in the phone’s storage', async () => {
-    for (let i = 1; i <= ACTIVITY_LIMIT + 5; i += 1) void recordSent(`k${i}`, `Loan D${i}`, i);
+    for (let i = 1; i <= ACTIVITY_LIMIT + 5; i += 1)
+      void recordSent(`k${i}`, `Loan D${i}`, undefined, i);
     const entries = await readActivity();
     expect(entries).toHaveLength(ACTIVITY_LIMIT);
     expect(entries[0].id).toBe(`k${ACTIVITY_LIMIT + 5}`);

@@ -3,9 +3,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPhoneNumber } from '@/account/profile';
-import { type ApiResult, logFailure } from '@/shell/http';
+import { logFailure, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
+import {
+  KEYED_SERVICES,
+  type KeyedService,
+  type MoneyOperation,
+  type Verdict,
+} from '@/shell/moneyOperation';
 
-export type ActivityState = 'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer';
+export type ActivityState =
+  'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer' | 'Not received' | 'Unknown';
 
 export type ActivityEntry = {
   /** The submission's idempotency key: a retry with the same key updates its entry. */
@@ -16,13 +23,23 @@ export type ActivityEntry = {
   reason?: string;
   /** When the submission was last sent, in milliseconds since 1970. */
   at: number;
+  /** The service that keeps the submission's record, read back by its key. */
+  service?: KeyedService;
+  /** The money operation it was (`MoneyOperation['name']`), whose judgement reads that record. */
+  operation?: string;
 };
 
-/** How the screen took an answer below 500: done, or refused with the reason it showed. */
-export type Verdict = { isDone: true } | { isDone: false; reason?: string };
-
 export const ACTIVITY_LIMIT = 100;
-const STATES: readonly unknown[] = ['Pending', 'Done', 'Refused', 'Failed', 'No answer'];
+const STATES: readonly unknown[] = [
+  'Pending',
+  'Done',
+  'Refused',
+  'Failed',
+  'No answer',
+  'Not received',
+  'Unknown',
+];
+const SERVICES: readonly unknown[] = KEYED_SERVICES;
 
 const storageKey = (phone: string | null) => `activity:${phone ?? ''}`;
 
@@ -35,7 +52,9 @@ function isEntry(value: unknown): value is ActivityEntry {
     typeof entry.title === 'string' &&
     STATES.includes(entry.state) &&
     typeof entry.at === 'number' &&
-    (entry.reason === undefined || typeof entry.reason === 'string')
+    (entry.reason === undefined || typeof entry.reason === 'string') &&
+    (entry.service === undefined || SERVICES.includes(entry.service)) &&
+    (entry.operation === undefined || typeof entry.operation === 'string')
   );
 }
 
@@ -78,35 +97,79 @@ export async function readActivity(): Promise<ActivityEntry[]> {
   return unsaved.get(key) ?? readEntries(key);
 }
 
-/** Writes a submission as "Pending": a new entry on top, or its earlier entry on a retry. */
-export function recordSent(id: string, title: string, at = Date.now()): Promise<void> {
+/** A new state for an entry, with the service's reason for a refusal. */
+export type StateChange = { state: ActivityState; reason?: string };
+
+type UpdateOptions = {
+  /** A new submission's entry, put on top: a retry's earlier entry moves up with it. */
+  start?: Omit<ActivityEntry, 'id' | 'state' | 'reason'>;
+  /** Changes the entry only when it still is as the caller last read it. */
+  onlyIf?: (entry: ActivityEntry) => boolean;
+};
+
+/**
+ * The one writer of an entry's state: every change of what became of a submission, from its
+ * sending to its last answer or the read of the service's record, goes through here.
+ */
+export function updateEntry(
+  id: string,
+  { state, reason }: StateChange,
+  { start, onlyIf }: UpdateOptions = {},
+): Promise<void> {
   return change((entries) => {
-    const sent: ActivityEntry = { id, title, state: 'Pending', at };
-    return [sent, ...entries.filter((entry) => entry.id !== id)];
+    const earlier = entries.find((entry) => entry.id === id);
+    if (earlier !== undefined && onlyIf?.(earlier) === false) return entries;
+    // an answer or a read never brings back an entry that is no longer kept
+    if (earlier === undefined && start === undefined) return entries;
+    const { reason: _earlierReason, ...kept } = earlier ?? { id, title: '', state, at: 0 };
+    const updated: ActivityEntry = { ...kept, ...start, id, state };
+    if (reason !== undefined && reason !== '') updated.reason = reason;
+    return start === undefined
+      ? entries.map((entry) => (entry.id === id ? updated : entry))
+      : [updated, ...entries.filter((entry) => entry.id !== id)];
   });
 }
 
-/** Writes what became of a submission, by its answer and the screen's verdict on it. */
-export function recordAnswer(id: string, result: ApiResult, verdict: Verdict): Promise<void> {
-  const { state, reason } = readOutcome(result, verdict);
-  return change((entries) =>
-    entries.map((entry) => {
-      if (entry.id !== id) return entry;
-      const { reason: _earlier, ...rest } = entry;
-      return reason === undefined ? { ...rest, state } : { ...rest, state, reason };
-    }),
-  );
+/** Writes a submission as "Pending": a new entry on top, or its earlier entry on a retry. */
+export function recordSent(
+  id: string,
+  title: string,
+  operation?: Pick<MoneyOperation, 'name' | 'service'>,
+  at = Date.now(),
+): Promise<void> {
+  const start =
+    operation === undefined
+      ? { title, at }
+      : { title, at, service: operation.service, operation: operation.name };
+  return updateEntry(id, { state: 'Pending' }, { start });
 }
 
-/** The state an answer leaves a submission in; the verdict counts for answers below 500. */
-export function readOutcome(
-  result: ApiResult,
-  verdict: Verdict,
-): { state: ActivityState; reason?: string } {
-  if (result.status === null) return { state: 'No answer' };
-  if (result.status >= 500) return { state: 'Failed' };
-  if (verdict.isDone) return { state: 'Done' };
-  return verdict.reason === undefined || verdict.reason === ''
-    ? { state: 'Refused' }
-    : { state: 'Refused', reason: verdict.reason };
+/** Writes what became of a submission by the verdict on its answer. */
+export function recordAnswer(id: string, verdict: Verdict): Promise<void> {
+  return updateEntry(id, stateOf(verdict));
+}
+
+/** The state a verdict leaves a submission in. */
+export function stateOf(verdict: Verdict): StateChange {
+  switch (verdict.kind) {
+    case 'done':
+      return { state: 'Done' };
+    case 'refused':
+      return verdict.reason === undefined
+        ? { state: 'Refused' }
+        : { state: 'Refused', reason: verdict.reason };
+    case 'failed':
+      return { state: 'Failed' };
+    case 'no answer':
+      return { state: 'No answer' };
+  }
+}
+
+/**
+ * Whether the service's record may still change what the entry says: no answer, a failure, or
+ * a sending whose answer is past the client's time limit.
+ */
+export function isUnresolved(entry: ActivityEntry, now = Date.now()): boolean {
+  if (entry.state === 'No answer' || entry.state === 'Failed') return true;
+  return entry.state === 'Pending' && now - entry.at > REQUEST_TIME_LIMIT_MS;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { judgeForm, sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -19,6 +19,7 @@ import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import {
+  BUNDLE_PURCHASE,
   type BundlePackage,
   getPackages,
   packageLabel,
@@ -54,18 +55,16 @@ function usePackages() {
 /** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
 function refusal(previous: FieldErrors) {
   return (result: ApiResult): FieldErrors => {
-    const description = field(field(result.data, 'data'), 'result_description');
+    const verdict = BUNDLE_PURCHASE.judge(result);
     const reason =
-      result.status === 200 && typeof description === 'string' && description !== ''
-        ? description
+      result.status === 200 && verdict.kind === 'refused' && verdict.reason !== undefined
+        ? verdict.reason
         : PURCHASE_FAILED;
     return { other_phone: previous.other_phone, bundle: [reason] };
   };
 }
 
-// the bundle service sends its result code as text: the number 100 is no purchase
-const isBought = (result: ApiResult) =>
-  result.status === 200 && field(field(result.data, 'data'), 'result_code') === '100';
+const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === 'done';
 
 export function PurchaseBundleScreen() {
   const [self, setSelf] = useState(true);
@@ -85,7 +84,7 @@ export function PurchaseBundleScreen() {
           send: (idempotencyKey) => purchaseBundle(recipient, bundle, type, idempotencyKey),
           journal: {
             title: self ? `Tembo Bundle ${bundle}` : `Tembo Bundle ${bundle} for ${recipient}`,
-            judge: (answer) => judgeForm(answer, isBought, refusal({}), [PURCHASE_FAILED]),
+            operation: BUNDLE_PURCHASE,
           },
         });
         // error answers are written by the client already

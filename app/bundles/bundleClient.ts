@@ -11,6 +11,7 @@ import {
   post,
   segment,
 } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
@@ -120,3 +121,17 @@ export async function purchaseBundle(
     idempotencyHeader(idempotencyKey),
   );
 }
+
+/**
+ * A data bundle, paid from airtime or from the wallet (one endpoint): bought on 200 with
+ * `data.result_code` "100", sent as text.
+ */
+export const BUNDLE_PURCHASE: MoneyOperation = {
+  name: 'purchaseBundle',
+  service: 'app',
+  judge: (result) =>
+    judgeAnswer(
+      result,
+      ({ status, data }) => status === 200 && field(field(data, 'data'), 'result_code') === '100',
+    ),
+};

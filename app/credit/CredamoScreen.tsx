@@ -20,7 +20,7 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { getCreditBalance, readLoan, requestLoan } from './creditClient';
+import { getCreditBalance, LOAN, readLoan, requestLoan } from './creditClient';
 
 /** The loans on offer; the charge is only shown, the grade is what the service is sent. */
 export const LOANS = [
@@ -30,14 +30,6 @@ export const LOANS = [
   { amount: 'D35', charge: 'Charge: D2', grade: 4 },
   { amount: 'D50', charge: 'Charge: D2.5', grade: 5 },
 ] as const;
-
-// the loan service sends its codes as text; the number 4713 is not a refusal
-const REFUSAL_CODES: readonly unknown[] = ['4713', '4707'];
-
-/** Whether a loan answer's record grants the loan; undefined stands for a failed request. */
-function isGranted(answer: unknown): boolean {
-  return answer !== undefined && !REFUSAL_CODES.includes(field(answer, 'result_code'));
-}
 
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
 
@@ -64,24 +56,19 @@ function useLoanRequest(grade: number) {
         setOutcome('required');
         return;
       }
-      const answer = readLoan(
-        await sendMoney({
-          key,
-          values: [grade],
-          send: (idempotencyKey) => requestLoan(grade, idempotencyKey),
-          journal: {
-            title: `Loan ${LOANS.find((row) => row.grade === grade)?.amount ?? ''}`,
-            judge: (result) => ({ isDone: isGranted(readLoan(result)) }),
-          },
-        }),
-      );
-      if (answer === undefined) {
-        // no answer, or an error status: no loan was granted
-        setOutcome('refused');
-        return;
-      }
-      logAnswer('Loan', 200, answer);
-      if (!isGranted(answer)) {
+      const result = await sendMoney({
+        key,
+        values: [grade],
+        send: (idempotencyKey) => requestLoan(grade, idempotencyKey),
+        journal: {
+          title: `Loan ${LOANS.find((row) => row.grade === grade)?.amount ?? ''}`,
+          operation: LOAN,
+        },
+      });
+      const answer = readLoan(result);
+      if (answer !== undefined) logAnswer('Loan', 200, answer);
+      // no answer, or an error status: no loan was granted
+      if (LOAN.judge(result).kind !== 'done') {
         setOutcome('refused');
         return;
       }

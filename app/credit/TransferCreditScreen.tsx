@@ -1,34 +1,32 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { judgeForm, sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/activity/sendMoney';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type ApiResult, field, logAnswer } from '@/shell/http';
+import { type ApiResult, logAnswer } from '@/shell/http';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
-import { transferCredit } from './creditClient';
+import { TRANSFER_CREDIT, transferCredit } from './creditClient';
 
 export const TRANSFER_FAILED = 'Transaction was unsuccessful!';
 
 /** A refusal keeps the recipient's message and shows the service's reason under the amount. */
 function refusal(previous: FieldErrors) {
   return (result: ApiResult): FieldErrors => {
-    const description = field(result.data, 'result_description');
+    const verdict = TRANSFER_CREDIT.judge(result);
     const reason =
-      result.status === 200 && typeof description === 'string' && description !== ''
-        ? description
+      result.status === 200 && verdict.kind === 'refused' && verdict.reason !== undefined
+        ? verdict.reason
         : TRANSFER_FAILED;
     return { receiver: previous.receiver, amount: [reason] };
   };
 }
 
-// the transfer service sends its result code as text: the number 100 is no transfer
-const isTransferred = (result: ApiResult) =>
-  result.status === 200 && field(result.data, 'result_code') === '100';
+const isTransferred = (result: ApiResult) => TRANSFER_CREDIT.judge(result).kind === 'done';
 
 export function TransferCreditScreen() {
   const [amount, setAmount] = useState('');
@@ -45,10 +43,7 @@ export function TransferCreditScreen() {
           key,
           values: [amount, recipient],
           send: (idempotencyKey) => transferCredit(recipient, amount, idempotencyKey),
-          journal: {
-            title: `Transfer D${amount} to ${recipient}`,
-            judge: (answer) => judgeForm(answer, isTransferred, refusal({}), [TRANSFER_FAILED]),
-          },
+          journal: { title: `Transfer D${amount} to ${recipient}`, operation: TRANSFER_CREDIT },
         });
         // error answers are written by the client already
         if (result.status === 200) logAnswer('Transfer', result.status, result.data);

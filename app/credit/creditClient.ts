@@ -1,6 +1,7 @@
 // The self-care API's airtime accounts, transfers and loans.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, field, getData, isSuccess, post, segment } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
@@ -56,3 +57,29 @@ export async function requestLoan(grade: number, idempotencyKey?: string): Promi
 export function readLoan(result: ApiResult): unknown {
   return isSuccess(result.status) ? field(result.data, 'data') : undefined;
 }
+
+/** Airtime sent to another line: done on 200 with `result_code` "100", sent as text. */
+export const TRANSFER_CREDIT: MoneyOperation = {
+  name: 'transferCredit',
+  service: 'app',
+  judge: (result) =>
+    judgeAnswer(
+      result,
+      ({ status, data }) => status === 200 && field(data, 'result_code') === '100',
+    ),
+};
+
+// the loan service sends its codes as text; the number 4713 is not a refusal
+const LOAN_REFUSAL_CODES: readonly unknown[] = ['4713', '4707'];
+
+/** Whether a loan answer's record grants the loan; undefined stands for a failed request. */
+export function isLoanGranted(answer: unknown): boolean {
+  return answer !== undefined && !LOAN_REFUSAL_CODES.includes(field(answer, 'result_code'));
+}
+
+/** An airtime loan: granted by every success answer whose code is not a refusal code. */
+export const LOAN: MoneyOperation = {
+  name: 'loanSubscription',
+  service: 'app',
+  judge: (result) => judgeAnswer(result, (answer) => isLoanGranted(readLoan(answer))),
+};

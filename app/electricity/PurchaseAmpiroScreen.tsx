@@ -1,13 +1,11 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Verdict } from '@/activity/activityJournal';
-import { firstMessage, sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type ApiResult, field } from '@/shell/http';
 import { type Meter, useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
@@ -15,7 +13,7 @@ import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
 import { displayText } from './displayText';
-import { purchaseAmpiro } from './electricityClient';
+import { AMPIRO_VEND, purchaseAmpiro } from './electricityClient';
 
 /** The token values on offer, in local currency units. */
 const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
@@ -41,20 +39,6 @@ export function meterItems(
   return items;
 }
 
-/** How the screen takes a vend's answer: the messages it shows are the service's reasons. */
-function judgeVend(result: ApiResult): Verdict {
-  const code = field(result.data, 'result_code');
-  if (result.status === 200 && (code === 100 || code === '100')) return { isDone: true };
-  const message = field(result.data, 'message');
-  const reason =
-    result.status === 422
-      ? firstMessage(fieldErrors(result.data))
-      : result.status === 200 && typeof message === 'string' && message !== ''
-        ? message
-        : undefined;
-  return reason === undefined ? { isDone: false } : { isDone: false, reason };
-}
-
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
@@ -76,29 +60,22 @@ export function PurchaseAmpiroScreen() {
         send: (idempotencyKey) => purchaseAmpiro(amount, index, idempotencyKey),
         journal: {
           title: `Ampiro D${amount} to meter ${displayText(meterNumber)}`,
-          judge: judgeVend,
+          operation: AMPIRO_VEND,
         },
       });
-      if (result.status === 422) {
+      const verdict = AMPIRO_VEND.judge(result);
+      if (verdict.kind === 'done') {
+        setDone(true);
+      } else if (result.status === 422) {
         const messages = fieldErrors(result.data);
         if (Object.keys(messages).length > 0) setErrors(messages);
         else setFailed(true);
-        return;
+      } else if (result.status === 200 && verdict.kind === 'refused' && verdict.reason) {
+        const reason = verdict.reason;
+        setErrors((previous) => ({ index: previous.index, amount: [reason] }));
+      } else {
+        setFailed(true);
       }
-      if (result.status === 200) {
-        // the electricity service sends the vend's result code as text or as a number
-        const code = field(result.data, 'result_code');
-        if (code === 100 || code === '100') {
-          setDone(true);
-          return;
-        }
-        const message = field(result.data, 'message');
-        if (typeof message === 'string' && message !== '') {
-          setErrors((previous) => ({ index: previous.index, amount: [message] }));
-          return;
-        }
-      }
-      setFailed(true);
     }, [amount, index, key, meterNumber]),
   );
 

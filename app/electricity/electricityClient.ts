@@ -11,6 +11,7 @@ import {
   post,
   segment,
 } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { POWER_API_BASE } from '@/shell/settings';
 import type { Meter } from '@/shell/store';
 import { idempotencyHeader } from '@/shell/submissionKey';
@@ -92,3 +93,14 @@ export async function purchaseAmpiro(
   logAnswer('Vend', result.status, result.data);
   return result;
 }
+
+/** A token paid from airtime: bought on 200 with `result_code` 100, as a number or as text. */
+export const AMPIRO_VEND: MoneyOperation = {
+  name: 'purchaseAmpiro',
+  service: 'power',
+  judge: (result) =>
+    judgeAnswer(result, ({ status, data }) => {
+      const code = field(data, 'result_code');
+      return status === 200 && (code === 100 || code === '100');
+    }),
+};

@@ -26,8 +26,8 @@ import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
 import {
   getSmsBalance,
-  isSubscriptionRefused,
   readSubscription,
+  SMISTO_SUBSCRIPTION,
   subscribe as subscribeToSmisto,
 } from './smsClient';
 
@@ -52,18 +52,14 @@ export function SmistoScreen() {
 
   const subscribe = useCallback(async () => {
     setOutcome(null);
-    const answer = readSubscription(
-      await sendMoney({
-        key,
-        values: [],
-        send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
-        journal: {
-          title: 'Smisto+',
-          judge: (result) => ({ isDone: !isSubscriptionRefused(readSubscription(result)) }),
-        },
-      }),
-    );
-    if (isSubscriptionRefused(answer)) {
+    const result = await sendMoney({
+      key,
+      values: [],
+      send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
+      journal: { title: 'Smisto+', operation: SMISTO_SUBSCRIPTION },
+    });
+    readSubscription(result); // writes the answer to the console
+    if (SMISTO_SUBSCRIPTION.judge(result).kind !== 'done') {
       setOutcome('failed');
       return;
     }

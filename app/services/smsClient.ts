@@ -10,6 +10,7 @@ import {
   post,
   segment,
 } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
@@ -57,3 +58,11 @@ export function isSubscriptionRefused(answer: unknown): boolean {
   // compared as texts: a numeric 307 is not the service's refusal
   return REFUSAL_CODES.includes(field(answer, 'result_code'));
 }
+
+/** The Smisto+ bundle: bought by every success answer that is a record without a refusal code. */
+export const SMISTO_SUBSCRIPTION: MoneyOperation = {
+  name: 'subscribeSmisto',
+  service: 'app',
+  judge: (result) =>
+    judgeAnswer(result, ({ status, data }) => isSuccess(status) && !isSubscriptionRefused(data)),
+};

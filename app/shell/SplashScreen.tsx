@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getStoredPhoneText } from '@/account/profile';
+import { checkActivity } from '@/activity/activityChecks';
 
 import { startBalanceRefresh } from './balanceRefresh';
 import { getLaunchStartedAt, hideLaunchScreen } from './launchScreen';
@@ -33,7 +34,11 @@ export function SplashScreen() {
       const isRegistered = typeof phone === 'string' && phone !== '';
       // the screens that come next load while the splash shows
       preloadFirstScreens(isRegistered);
-      if (isRegistered) void startBalanceRefresh(store);
+      if (isRegistered) {
+        void startBalanceRefresh(store);
+        // what became of payments whose answer the app did not hear, before it was closed too
+        void checkActivity();
+      }
       const remaining = SPLASH_MS - (performance.now() - shownAt);
       timer = setTimeout(() => switchTo(isRegistered ? 'App' : 'Auth'), Math.max(0, remaining));
     })();

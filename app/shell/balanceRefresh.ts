@@ -2,6 +2,7 @@
 // SMS bundle and airtime accounts are read, written to the store and kept on the phone. One
 // cycle runs per process, for the number stored now.
 import { getPhoneNumber } from '@/account/profile';
+import { checkActivityAfterPass } from '@/activity/activityChecks';
 import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
 import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
@@ -129,6 +130,7 @@ async function runPass(cycle: Cycle) {
   };
   cycle.store.dispatch(setBalances(balances));
   await keepBalances(phone, cycle.store.getState());
+  void checkActivityAfterPass();
 }
 
 function newCycle(store: AppStore): Cycle {

@@ -1,11 +1,11 @@
 // The busy flag, field-error record and success card that every form of the app shares.
 import { useCallback, useState } from 'react';
 
-import { type ApiResult, field, isRecord } from './http';
+import type { ApiResult } from './http';
+import { type FieldErrors, fieldErrors } from './moneyOperation';
 import { useSingleFlight } from './useSingleFlight';
 
-/** A service's validation messages: one list of texts per request field. */
-export type FieldErrors = Record<string, string[] | undefined>;
+export { type FieldErrors, fieldErrors };
 
 type SubmitOptions = {
   /** Whether the answer means done; 422 and every other answer are handled by the form. */
@@ -17,24 +17,6 @@ type SubmitOptions = {
   failure: FieldErrors | ((result: ApiResult) => FieldErrors);
   onSuccess?: (result: ApiResult) => void;
 };
-
-/**
- * The messages of a 422 answer, whether they stand at the top of the body or under `errors`.
- * Anything that is not a list of texts is dropped, so an odd body cannot break the form.
- */
-export function fieldErrors(body: unknown): FieldErrors {
-  const nested = field(body, 'errors');
-  const record = isRecord(nested) ? nested : body;
-  const errors: FieldErrors = {};
-  if (!isRecord(record)) return errors;
-  for (const [name, messages] of Object.entries(record)) {
-    if (Array.isArray(messages)) {
-      const texts = messages.filter((m): m is string => typeof m === 'string');
-      if (texts.length > 0) errors[name] = texts;
-    }
-  }
-  return errors;
-}
 
 export function useSubmitForm() {
   const [errors, setErrors] = useState<FieldErrors>({});

@@ -43,18 +43,35 @@ describe('LumivoSubscribeScreen', () => {
     expect(sentBodies(TRANSACTIONS)).toEqual([{ phone_no: PHONE, package_id: 3, type: 'Credit' }]);
   });
 
-  it('sends package 1 when the package list did not come, and shows the 422 message', async () => {
-    sandbox.failNext(`${STREAMING}/packages`, { drop: true });
+  it('shows the 422 message under the package list', async () => {
     sandbox.failNext(TRANSACTIONS, {
       status: 422,
       body: JSON.stringify({ errors: { package_id: ['Package closed.', 'x'], type: ['y'] } }),
     });
     renderScreen(LumivoSubscribeScreen);
-    await waitFor(() => expect(sandbox.requests(`${STREAMING}/packages`)).toHaveLength(1));
+    await packagesShown();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
     expect(await screen.findByText('Package closed.')).toBeTruthy();
     expect(screen.queryByText('y')).toBeNull();
     expect(sandbox.requests(TRANSACTIONS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['an empty list', { body: '{"data":[]}' }],
+  ])('buys nothing until a package is shown, and offers "Retry" after %s', async (_case, fault) => {
+    sandbox.failNext(`${STREAMING}/packages`, fault);
+    renderScreen(LumivoSubscribeScreen);
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    expect(await screen.findByText('Packages are unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    expect(sandbox.requests(TRANSACTIONS)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await packagesShown();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(sentBodies(TRANSACTIONS)).toEqual([{ phone_no: PHONE, package_id: 1, type: 'Credit' }]);
   });
 
   it.each([
@@ -111,11 +128,33 @@ describe('useStreamingPurchase with the wallet', () => {
     expect(result.current.err.transaction_code).toEqual(['The transaction code is incorrect.']);
   });
 
+  it.each([
+    ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+    ['no answer before the work', { drop: true }],
+  ])('keeps the panel and the code after %s, and buys once on VERIFY', async (_case, fault) => {
+    const { result } = renderHook(() => useStreamingPurchase());
+    await openCodePanel(result);
+    const typed = result.current.otp;
+    sandbox.failNext(TRANSACTIONS, fault);
+    await act(() => result.current.verify(2));
+    expect(result.current).toMatchObject({
+      showOtpVerify: true,
+      otp: typed,
+      notice: 'No answer. Try again: you will not be charged twice.',
+    });
+    await act(() => result.current.verify(2));
+    expect(result.current).toMatchObject({ purchaseSuccess: true, notice: undefined });
+    const [first, again] = sandbox.requests(TRANSACTIONS);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(475);
+    expect(sandbox.requests(TERMINAL)).toHaveLength(1);
+  });
+
   it('keeps the typed code after another refusal, for the next terminal number', async () => {
     const { result } = renderHook(() => useStreamingPurchase());
     await openCodePanel(result);
     const typed = result.current.otp;
-    sandbox.failNext(TRANSACTIONS, { status: 500, body: '{"message":"Wallet down."}' });
+    sandbox.failNext(TRANSACTIONS, { status: 400, body: '{"message":"Wallet down."}' });
     await act(() => result.current.verify(2));
     expect(result.current).toMatchObject({ showOtpVerify: false, otp: typed });
     expect(result.current.err.package_id).toEqual(['Wallet down.']);

@@ -2,14 +2,24 @@
 // terminal number, the code the wallet texts to the line, and the purchase that carries both.
 import { useCallback, useState } from 'react';
 
-import type { Verdict } from '@/activity/activityJournal';
-import { firstMessage, sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
+import {
+  type FieldErrors,
+  fieldErrors,
+  isUnsettled,
+  NO_ANSWER_RETRY,
+} from '@/shell/moneyOperation';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
-import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
-import { generateTerminalNumber, purchaseWithCredit, purchaseWithKesta } from './streamingClient';
+import {
+  generateTerminalNumber,
+  purchaseWithCredit,
+  purchaseWithKesta,
+  STREAMING_CREDIT_PURCHASE,
+  STREAMING_KESTA_PURCHASE,
+} from './streamingClient';
 
 export type PaymentType = 'Credit' | 'Kesta';
 
@@ -21,20 +31,14 @@ function refusal(result: ApiResult): FieldErrors {
   return { package_id: typeof message === 'string' ? [message] : [] };
 }
 
-/** How the screen takes a purchase's answer: 201 is bought, other answers show their message. */
-function judge(result: ApiResult): Verdict {
-  if (result.status === 201) return { isDone: true };
-  const shown = result.status === 422 ? fieldErrors(result.data) : refusal(result);
-  const reason = firstMessage(shown);
-  return reason === undefined ? { isDone: false } : { isDone: false, reason };
-}
-
 export function useStreamingPurchase() {
   const [err, setErr] = useState<FieldErrors>(NO_ERRORS);
   const [showOtpVerify, setShowOtpVerify] = useState(false);
   const [requestId, setRequestId] = useState<unknown>('');
   const [otp, setOtp] = useState('');
   const [purchaseSuccess, setPurchaseSuccess] = useState(false);
+  // the wallet purchase got no answer (or 500 and above): the panel stays to send it again
+  const [isUnanswered, setUnanswered] = useState(false);
   const { pending, run } = useSingleFlight<'subscribe' | 'verify'>();
   // the wallet purchase's key is its own: the terminal request alone moves nothing
   const openingKey = useSubmissionKey();
@@ -72,10 +76,13 @@ export function useStreamingPurchase() {
             key: purchaseKey,
             values: [packageId, type],
             send: (idempotencyKey) => purchaseWithCredit(packageId, idempotencyKey),
-            journal: { title: `Lumivo ${packageName}`.trim(), judge },
+            journal: {
+              title: `Lumivo ${packageName}`.trim(),
+              operation: STREAMING_CREDIT_PURCHASE,
+            },
           }),
         (result) => {
-          if (result.status === 201) {
+          if (STREAMING_CREDIT_PURCHASE.judge(result).kind === 'done') {
             console.log('Success');
             setPurchaseSuccess(true);
           } else {
@@ -87,7 +94,10 @@ export function useStreamingPurchase() {
     [run, openingKey, purchaseKey],
   );
 
-  /** The wallet purchase with the typed code; every answer closes the code panel. */
+  /**
+   * The wallet purchase with the typed code. A lost answer keeps the panel and the code for the
+   * same request again; every other answer closes it.
+   */
   const verify = useCallback(
     (packageId: unknown, packageName = '') =>
       run(
@@ -97,11 +107,17 @@ export function useStreamingPurchase() {
             key: purchaseKey,
             values: [requestId, otp, packageId],
             send: (idempotencyKey) => purchaseWithKesta(packageId, requestId, otp, idempotencyKey),
-            journal: { title: `Kesta Lumivo ${packageName}`.trim(), judge },
+            journal: {
+              title: `Kesta Lumivo ${packageName}`.trim(),
+              operation: STREAMING_KESTA_PURCHASE,
+            },
           }),
         (result) => {
           logAnswer('Kesta purchase', result.status, result.data);
-          if (result.status === 201) {
+          const verdict = STREAMING_KESTA_PURCHASE.judge(result);
+          setUnanswered(isUnsettled(verdict));
+          if (isUnsettled(verdict)) return;
+          if (verdict.kind === 'done') {
             setPurchaseSuccess(true);
           } else if (result.status === 422) {
             setOtp('');
@@ -122,6 +138,8 @@ export function useStreamingPurchase() {
     otp,
     setOtp,
     otpBusy: pending === 'verify',
+    /** Shown on the code panel while the wallet purchase's answer is unknown. */
+    notice: isUnanswered ? NO_ANSWER_RETRY : undefined,
     purchaseSuccess,
     subscribe,
     verify,

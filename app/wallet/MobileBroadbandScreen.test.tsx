@@ -84,9 +84,8 @@ describe('MobileBroadbandScreen', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
+    ['an error status below 500', { status: 409 }],
     ['a refusal', { body: '{"result_code":"300"}' }],
-    ['no answer', { drop: true }],
   ])(
     'shows only "Transaction unsuccessful" under the package after %s, keeping the code',
     async (_, fault) => {

@@ -4,23 +4,17 @@ import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type ApiResult, field } from '@/shell/http';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseBroadband, requestBroadbandOtp } from './walletClient';
+import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
 
 const TYPES = [
   { label: 'NORMAL', value: 'normal' },
   { label: 'UPGRADE', value: 'upgrade' },
 ];
-
-/** The broadband service sends `result_code` as text at the top of the body. */
-function isPurchased(result: ApiResult): true | null {
-  return result.status === 200 && field(result.data, 'result_code') === '100' ? true : null;
-}
 
 /** Buys a mobile-broadband package for a data number, paid from the wallet. */
 export function MobileBroadbandScreen() {
@@ -37,8 +31,8 @@ export function MobileBroadbandScreen() {
     payment: {
       values: [dataNumber, type, packageId],
       title: `Kesta broadband ${packageName}`.trim(),
+      operation: BROADBAND_PURCHASE,
     },
-    readResult: isPurchased,
     failure: { package: ['Transaction unsuccessful'] },
     clearOtpOnFieldErrors: true,
   });

@@ -1,18 +1,13 @@
 import { useState } from 'react';
 
+import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type ApiResult, field } from '@/shell/http';
 
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseCredit, requestCreditOtp } from './walletClient';
+import { purchaseCredit, requestCreditOtp, WALLET_CREDIT_PURCHASE } from './walletClient';
 import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
-
-/** The airtime service sends `result_code` as text at the top of the body. */
-function isPurchased(result: ApiResult): true | null {
-  return result.status === 200 && field(result.data, 'result_code') === '100' ? true : null;
-}
 
 /** Buys airtime for the own line or another number, paid from the wallet. */
 export function PurchaseCreditScreen() {
@@ -27,8 +22,8 @@ export function PurchaseCreditScreen() {
     payment: {
       values: [amount, self, recipient],
       title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,
+      operation: WALLET_CREDIT_PURCHASE,
     },
-    readResult: isPurchased,
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,
   });
@@ -46,6 +41,7 @@ export function PurchaseCreditScreen() {
             <ConfirmLine strong>{recipient}</ConfirmLine>
           </>
         )}
+        <FieldError message={flow.notice === undefined ? undefined : [flow.notice]} />
         <SubmitButton title="Purchase" busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );

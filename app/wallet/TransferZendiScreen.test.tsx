@@ -70,8 +70,8 @@ describe('TransferZendiScreen', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['no answer', { drop: true }],
+    ['an error status below 500', { status: 401 }],
+    ['an HTML page', { status: 404, body: '<html>Not found</html>' }],
   ])('shows only "Transaction unsuccessful" under the amount after %s', async (_, fault) => {
     await reachConfirmation('75', OTHER);
     sandbox.failNext(TRANSFER_PATH, fault);

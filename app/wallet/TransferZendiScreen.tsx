@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
+import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { isSuccess } from '@/shell/http';
 
 import { useOtpFlow } from './useOtpFlow';
-import { generateTerminal, transfer } from './walletClient';
+import { generateTerminal, transfer, WALLET_TRANSFER } from './walletClient';
 import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 
 /** Sends wallet money to another wallet, named by its phone number. */
@@ -20,8 +20,8 @@ export function TransferZendiScreen() {
     payment: {
       values: [amount, recipient],
       title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,
+      operation: WALLET_TRANSFER,
     },
-    readResult: (result) => (isSuccess(result.status) ? true : null),
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,
     confirmDelayMs: 1000,
@@ -36,6 +36,7 @@ export function TransferZendiScreen() {
         <ConfirmLine strong>{`D${amount ?? ''}`}</ConfirmLine>
         <ConfirmLine>to</ConfirmLine>
         <ConfirmLine strong>{recipient ?? ''}</ConfirmLine>
+        <FieldError message={flow.notice === undefined ? undefined : [flow.notice]} />
         <SubmitButton title="Transfer" busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );

@@ -25,7 +25,7 @@ export function WalletPage({ children }: { children: ReactNode }) {
 }
 
 type OtpStepProps = {
-  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify'>;
+  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify' | 'notice'>;
   /** Messages about the code, for the flows whose refusals stay on the panel. */
   err?: readonly string[];
 };
@@ -39,7 +39,7 @@ export function OtpStep({ flow, err }: OtpStepProps) {
         onChangeOtp={flow.setOtp}
         busy={flow.otpBusy}
         onVerify={flow.verify}
-        err={err}
+        err={flow.notice !== undefined ? [flow.notice] : err}
       />
     </WalletPage>
   );

@@ -110,10 +110,9 @@ describe('WalletPurchaseBundleScreen', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
+    ['an error status below 500', { status: 400 }],
     ['a refusal', { body: '{"data":{"result_code":"102"}}' }],
     ['result code 100 at the top of the body', { body: '{"result_code":"100"}' }],
-    ['no answer', { drop: true }],
   ])('shows only "Transaction unsuccessful" under the bundle after %s', async (_, fault) => {
     await open();
     fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange');

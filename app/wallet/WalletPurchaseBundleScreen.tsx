@@ -10,19 +10,11 @@ import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type ApiResult, field } from '@/shell/http';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseBundle, requestBundleOtp } from './walletClient';
+import { purchaseBundle, requestBundleOtp, WALLET_BUNDLE_PURCHASE } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
-
-/** The bundle service sends `result_code` as text inside the body's `data` record. */
-function isPurchased(result: ApiResult): true | null {
-  return result.status === 200 && field(field(result.data, 'data'), 'result_code') === '100'
-    ? true
-    : null;
-}
 
 /** Buys a data bundle for the own line or another number, paid from the wallet. */
 export function WalletPurchaseBundleScreen() {
@@ -40,8 +32,8 @@ export function WalletPurchaseBundleScreen() {
       title: self
         ? `Kesta Tembo Bundle ${bundle}`
         : `Kesta Tembo Bundle ${bundle} for ${recipient}`,
+      operation: WALLET_BUNDLE_PURCHASE,
     },
-    readResult: isPurchased,
     failure: { bundle: ['Transaction unsuccessful'] },
   });
 

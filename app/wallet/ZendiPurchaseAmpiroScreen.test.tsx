@@ -96,10 +96,31 @@ describe('ZendiPurchaseAmpiroScreen', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
+    ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+    ['no answer before the work', { drop: true }],
+  ])('keeps the panel and its code after %s, and VERIFY vends once', async (_, fault) => {
+    await requestOtp('50');
+    const balance = sandbox.subscriber(PHONE).wallet_balance;
+    sandbox.failNext(VEND_PATH, fault);
+    await verify(sandbox.lastCode(PHONE)!);
+    expect(
+      await screen.findByText('No answer. Try again: you will not be charged twice.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('otp-input').props.value).toBe(sandbox.lastCode(PHONE));
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    await screen.findByText(/^Receipt: /);
+
+    const [first, again] = sandbox.requests(VEND_PATH);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(balance - 50);
+    expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1);
+    expect(sandbox.requests(OTP_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status below 500', { status: 401 }],
     ['a refusal', { body: '{"result_code":"402","message":"refused"}' }],
     ['result code 100 as a number', { body: '{"result_code":100}' }],
-    ['no answer', { drop: true }],
   ])(
     'shows only "Transaction unsuccessful" under the amount after %s, keeping the code',
     async (_, fault) => {

@@ -16,7 +16,7 @@ import {
 } from '@/shell/theme';
 
 import { useOtpFlow } from './useOtpFlow';
-import { purchaseAmpiro, requestAmpiroOtp } from './walletClient';
+import { purchaseAmpiro, requestAmpiroOtp, WALLET_AMPIRO_VEND } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
 
 /** The token's receipt as the vend answer's `data` record gives it. */
@@ -29,12 +29,8 @@ export type AmpiroReceipt = {
   fee: string;
 };
 
-/**
- * The receipt of a done vend; null for any other answer. The electricity service sends this
- * `result_code` as text at the top of the body.
- */
-export function readAmpiroReceipt(result: ApiResult): AmpiroReceipt | null {
-  if (result.status !== 200 || field(result.data, 'result_code') !== '100') return null;
+/** The receipt of a vend that its operation judged done. */
+export function readAmpiroReceipt(result: ApiResult): AmpiroReceipt {
   const data = field(result.data, 'data');
   // a receipt field that the answer lacks shows as an empty row
   const value = (name: string) => displayText(field(data, name));
@@ -85,6 +81,7 @@ export function ZendiPurchaseAmpiroScreen() {
     payment: {
       values: [amount, meter],
       title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,
+      operation: WALLET_AMPIRO_VEND,
     },
     readResult: readAmpiroReceipt,
     failure: { amount: ['Transaction unsuccessful'] },

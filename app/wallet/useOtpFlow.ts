@@ -3,11 +3,17 @@
 // sends the completing request, and the result replaces the form.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { firstMessage, sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, isSuccess } from '@/shell/http';
+import {
+  type FieldErrors,
+  fieldErrors,
+  isUnsettled,
+  type MoneyOperation,
+  NO_ANSWER_RETRY,
+} from '@/shell/moneyOperation';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
-import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
 import { readTerminalRequestId } from './walletClient';
 
@@ -26,11 +32,15 @@ export type OtpFlowOptions<R> = Opening & {
   confirm: (otp: string, requestId: unknown, idempotencyKey?: string) => Promise<ApiResult>;
   /**
    * A payment: both requests carry idempotency keys, made from the form's `values`, and the
-   * completion is written to Recent Activity under `title`. A read (the balance) has none.
+   * completion, judged by `operation`, is written to Recent Activity under `title`. A read (the
+   * balance) has none.
    */
-  payment?: { values: readonly unknown[]; title: string };
-  /** What a done transaction shows; null when the service refused it. */
-  readResult: (result: ApiResult) => R | null;
+  payment?: { values: readonly unknown[]; title: string; operation: MoneyOperation };
+  /**
+   * What a done transaction shows; null when the service refused it. A payment without one
+   * shows its success text once its operation judges the answer done.
+   */
+  readResult?: (result: ApiResult) => R | null;
   /** The messages for a refusal, an unexpected status or no answer, shown on the form. */
   failure: FieldErrors;
   /** "Verify" leads to a confirmation view, after `confirmDelayMs`, whose button completes. */
@@ -47,11 +57,13 @@ export type OtpFlowOptions<R> = Opening & {
 
 type Pending = 'open' | 'verify' | 'confirm';
 
-export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
+export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
   const [step, setStep] = useState<OtpStep>('form');
   const [otp, setOtp] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [result, setResult] = useState<R | null>(null);
+  // the completion got no answer (or 500 and above): it stays on its step to be sent again
+  const [isUnanswered, setUnanswered] = useState(false);
   const requestId = useRef<unknown>(undefined);
   // the completion's key is its own: the OTP request alone moves nothing
   const openingKey = useSubmissionKey();
@@ -108,6 +120,7 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
     const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors, payment } =
       latest.current;
     const id = requestId.current;
+    // the same transaction, code and values keep the key: a resend is the same payment
     const send = () =>
       payment === undefined
         ? confirm(otp, id)
@@ -115,20 +128,19 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
             key: completionKey,
             values: [id, otp, ...payment.values],
             send: (key) => confirm(otp, id, key),
-            journal: {
-              title: payment.title,
-              judge: (answer) =>
-                readResult(answer) !== null
-                  ? { isDone: true }
-                  : {
-                      isDone: false,
-                      reason:
-                        answer.status === 422 ? firstMessage(fieldErrors(answer.data)) : undefined,
-                    },
-            },
+            journal: { title: payment.title, operation: payment.operation },
           });
     return run('confirm', send, (answer) => {
-      const done = readResult(answer);
+      const verdict = payment?.operation.judge(answer);
+      if (verdict !== undefined && isUnsettled(verdict)) {
+        // the service may have done the work: the same request goes again, never a new one
+        setErrors({});
+        setUnanswered(true);
+        return;
+      }
+      setUnanswered(false);
+      const isDone = verdict === undefined || verdict.kind === 'done';
+      const done = !isDone ? null : readResult === undefined ? (true as R) : readResult(answer);
       if (done !== null) {
         setResult(done);
         setStep('result');
@@ -171,6 +183,8 @@ export function useOtpFlow<R>(options: OtpFlowOptions<R>) {
     otpBusy: pending === 'verify' || (pending === 'confirm' && step === 'otp'),
     /** The confirmation view's request is under way. */
     confirmBusy: pending === 'confirm' && step === 'confirm',
+    /** Shown where the completion was sent while its answer is unknown: send it again. */
+    notice: isUnanswered ? NO_ANSWER_RETRY : undefined,
     result,
     submit,
     verify,

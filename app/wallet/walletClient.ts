@@ -1,8 +1,9 @@
 // The Kesta wallet and the purchases paid from it: the operator login, the OTP requests that open
 // a wallet transaction, and the requests that complete one with the subscriber's code.
 import { getPhoneNumber } from '@/account/profile';
-import { convertBundle } from '@/bundles/bundleClient';
+import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
 import { type ApiResult, field, isSuccess, post, setBearerToken } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import {
   APP_API_BASE,
   BROADBAND_API_BASE,
@@ -264,3 +265,41 @@ export async function requestBroadbandOtp(
 export function readRequestId(result: ApiResult): unknown {
   return field(result.data, 'request_id');
 }
+
+// the airtime, electricity and broadband services send `result_code` as text at the top
+const isDoneAtTop = ({ status, data }: ApiResult) =>
+  status === 200 && field(data, 'result_code') === '100';
+
+/** Airtime paid from the wallet. */
+export const WALLET_CREDIT_PURCHASE: MoneyOperation = {
+  name: 'purchaseCreditWithKesta',
+  service: 'app',
+  judge: (result) => judgeAnswer(result, isDoneAtTop),
+};
+
+/** Wallet money sent to another wallet: any success status means sent. */
+export const WALLET_TRANSFER: MoneyOperation = {
+  name: 'transferKesta',
+  service: 'app',
+  judge: (result) => judgeAnswer(result, ({ status }) => isSuccess(status)),
+};
+
+/** An electricity token paid from the wallet. */
+export const WALLET_AMPIRO_VEND: MoneyOperation = {
+  name: 'purchaseAmpiroWithKesta',
+  service: 'power',
+  judge: (result) => judgeAnswer(result, isDoneAtTop),
+};
+
+/** A data bundle paid from the wallet: the airtime-paid bundle's endpoint and judgement. */
+export const WALLET_BUNDLE_PURCHASE: MoneyOperation = {
+  ...BUNDLE_PURCHASE,
+  name: 'purchaseBundleWithKesta',
+};
+
+/** A broadband package paid from the wallet. */
+export const BROADBAND_PURCHASE: MoneyOperation = {
+  name: 'purchaseBroadband',
+  service: 'broadband',
+  judge: (result) => judgeAnswer(result, isDoneAtTop),
+};

@@ -50,11 +50,14 @@ export function defineWalletRoute(
   pattern: string,
   handle: RouteHandler<SandboxContext>,
 ) {
-  return defineRoute<SandboxContext>(
-    method,
-    pattern,
-    (request, context) => refuseWithoutToken(request, context) ?? handle(request, context),
-  );
+  return {
+    ...defineRoute<SandboxContext>(
+      method,
+      pattern,
+      (request, context) => refuseWithoutToken(request, context) ?? handle(request, context),
+    ),
+    isGuarded: true,
+  };
 }
 
 /** An amount as the app sends it (a typed text, or a number): the value, or what is wrong. */

@@ -1,0 +1,28 @@
+// When Recent Activity asks the services about its unsettled entries: at the app's start, when
+// the screen opens, and after a balance refresh pass at most once a minute while one is left.
+import { logFailure } from '@/shell/http';
+
+import { isUnresolved, readActivity } from './activityJournal';
+import { settleActivity } from './settleActivity';
+
+export const CHECK_INTERVAL_MS = 60_000;
+
+let lastCheck: number | undefined;
+
+/** Checks the unsettled entries now; resolves when their reads have ended, never rejects. */
+export async function checkActivity(): Promise<void> {
+  lastCheck = Date.now();
+  try {
+    await settleActivity();
+  } catch (e) {
+    logFailure((e as Error).message);
+  }
+}
+
+/** After a refresh pass: a check when a minute has passed since the last and one is unsettled. */
+export async function checkActivityAfterPass(): Promise<void> {
+  const now = Date.now();
+  if (lastCheck !== undefined && now - lastCheck < CHECK_INTERVAL_MS) return;
+  const entries = await readActivity();
+  if (entries.some((entry) => isUnresolved(entry, now))) await checkActivity();
+}
