@@ -71,14 +71,19 @@ async function readEntries(key: string): Promise<ActivityEntry[]> {
 
 // one change at a time: an answer can arrive while its sending is still being written
 let writing: Promise<void> = Promise.resolve();
+// a line's entries as last changed, while the phone's storage refuses them (full, or busy): the
+// next change starts from them and writes them again, so a refused write loses no submission
+const unsaved = new Map<string, ActivityEntry[]>();
 
 function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<void> {
   writing = writing.then(async () => {
     const key = storageKey(await getPhoneNumber());
+    const entries = edit(unsaved.get(key) ?? (await readEntries(key))).slice(0, ACTIVITY_LIMIT);
     try {
-      const entries = edit(await readEntries(key)).slice(0, ACTIVITY_LIMIT);
       await AsyncStorage.setItem(key, JSON.stringify(entries));
+      unsaved.delete(key);
     } catch (e) {
+      unsaved.set(key, entries);
       logFailure((e as Error).message);
     }
   });
@@ -88,7 +93,8 @@ function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<vo
 /** The line's entries, newest first; empty when there are none or the store fails. */
 export async function readActivity(): Promise<ActivityEntry[]> {
   await writing;
-  return readEntries(storageKey(await getPhoneNumber()));
+  const key = storageKey(await getPhoneNumber());
+  return unsaved.get(key) ?? readEntries(key);
 }
 
 /** A new state for an entry, with the service's reason for a refusal. */
