@@ -75,6 +75,10 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-font',
     'expo-screen-orientation',
+    // the screens hide the bar themselves; the launch keeps the theme's bar
+    'expo-status-bar',
+    // applies userInterfaceStyle to the native project (the app is drawn light only)
+    'expo-system-ui',
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     // the balance alerts come on their own channel, "Balance alerts" (app/usage/notifications.ts)

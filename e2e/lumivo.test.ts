@@ -115,16 +115,17 @@ describe('Lumivo', () => {
     await page.getByText('Morning Market Report').waitFor();
     await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
 
-    // an episode whose file cannot be had says so, and the back action leaves it
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectPlaying(page, { testId: 'live-video' });
+    expect(await page.getByText('The live channel is unavailable').count()).toBe(0);
+
+    // an episode whose file cannot be had says so, and the back action leaves it for the channel
     const [first] = ARTICLES;
     sandbox.failNext(`/api/articles/${first._id}/flv`, { status: 503 }, 20);
     await page.getByRole('button', { name: first.name }).click();
     await page.getByText('This episode is unavailable').waitFor();
     await page.goBack();
-
-    await page.getByRole('button', { name: 'Retry' }).click();
     await expectPlaying(page, { testId: 'live-video' });
-    expect(await page.getByText('The live channel is unavailable').count()).toBe(0);
   });
 
   it('shows the restricted-network notice when the operator’s network does not answer', async () => {

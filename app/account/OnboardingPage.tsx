@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
   type KeyboardTypeOptions,
-  Platform,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -14,13 +12,13 @@ import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { ACCENT_COLOR, WHITE } from '@/shell/theme';
 
-/** The look the three onboarding screens share: orange page, logo on top, one centred input. */
+/**
+ * The look the three onboarding screens share: orange page, logo on top, one centred input. The
+ * app's window keeps clear of the keyboard (KeyboardRoom); the page scrolls to the input.
+ */
 export function OnboardingPage({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../assets/orvanta.png')}
@@ -29,7 +27,7 @@ export function OnboardingPage({ children }: { children: ReactNode }) {
         />
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -41,4 +41,13 @@ describe('profile', () => {
     expect(await getPhoneNumber()).toBeNull();
     expect(console.log).toHaveBeenCalledWith('Error: disk full');
   });
+
+  it('resolves when the key-value store refuses a write, which the next saving makes', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await savePhoneNumber('7012345');
+    expect(console.log).toHaveBeenCalledWith('Error: disk full');
+    expect(await getStoredPhoneText()).toBeNull();
+    await savePhoneNumber('7012345');
+    expect(await getPhoneNumber()).toBe('7012345');
+  });
 });

@@ -79,6 +79,21 @@ describe('the journal', () => {
     ]);
   });
 
+  it('loses no submission when the phone’s storage refuses a write, and writes it at the next change', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await recordSent('k1', 'Loan D25', undefined, 1_000);
+    expect(console.log).toHaveBeenCalledWith('Error: disk full');
+    expect(await AsyncStorage.getItem(`activity:${PHONE}`)).toBeNull();
+    expect(await readActivity()).toEqual([
+      { id: 'k1', title: 'Loan D25', state: 'Pending', at: 1_000 },
+    ]);
+
+    await recordAnswer('k1', DONE);
+    const written = [{ id: 'k1', title: 'Loan D25', state: 'Done', at: 1_000 }];
+    expect(JSON.parse((await AsyncStorage.getItem(`activity:${PHONE}`))!)).toEqual(written);
+    expect(await readActivity()).toEqual(written);
+  });
+
   it('keeps the newest entries up to the limit in the phone’s storage', async () => {
     for (let i = 1; i <= ACTIVITY_LIMIT + 5; i += 1)
       void recordSent(`k${i}`, `Loan D${i}`, undefined, i);

@@ -76,26 +76,31 @@ async function readEntries(key: string): Promise<ActivityEntry[]> {
 
 // one change at a time: an answer can arrive while its sending is still being written
 let writing: Promise<void> = Promise.resolve();
+// a line's entries as last changed, while the phone's storage refuses them (full, or busy): the
+// next change starts from them and writes them again, so a refused write loses no submission
+const unsaved = new Map<string, ActivityEntry[]>();
 
 function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<void> {
   writing = writing.then(async () => {
     const phone = await getPhoneNumber();
     const key = storageKey(phone);
+    const before = unsaved.get(key) ?? (await readEntries(key));
+    const entries = edit(before).slice(0, ACTIVITY_LIMIT);
+    // a number joins the recent ones whenever its submission becomes Done, however that became
+    // known: its answer, or a later read of the service's record
+    const wasDone = new Set(before.filter((e) => e.state === 'Done').map((e) => e.id));
+    const sentTo = entries
+      .filter((e) => e.state === 'Done' && !wasDone.has(e.id) && e.recipient !== undefined)
+      .map((e) => e.recipient as string);
     try {
-      const before = await readEntries(key);
-      const entries = edit(before).slice(0, ACTIVITY_LIMIT);
       await AsyncStorage.setItem(key, JSON.stringify(entries));
-      // a number joins the recent ones whenever its submission becomes Done, however that
-      // became known: its answer, or a later read of the service's record
-      const wasDone = new Set(before.filter((e) => e.state === 'Done').map((e) => e.id));
-      const sentTo = entries
-        .filter((e) => e.state === 'Done' && !wasDone.has(e.id) && e.recipient !== undefined)
-        .map((e) => e.recipient as string);
-      // the oldest first, so that the newest ends at the front
-      for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
+      unsaved.delete(key);
     } catch (e) {
+      unsaved.set(key, entries);
       logFailure((e as Error).message);
     }
+    // the oldest first, so that the newest ends at the front
+    for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
   });
   return writing;
 }
@@ -103,7 +108,8 @@ function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<vo
 /** The line's entries, newest first; empty when there are none or the store fails. */
 export async function readActivity(): Promise<ActivityEntry[]> {
   await writing;
-  return readEntries(storageKey(await getPhoneNumber()));
+  const key = storageKey(await getPhoneNumber());
+  return unsaved.get(key) ?? readEntries(key);
 }
 
 /** A new state for an entry, with the service's reason for a refusal. */

@@ -33,7 +33,10 @@ export function SelfOrRecipient({
     <>
       <View style={[inputGroup, styles.switchRow]}>
         <Text style={styles.switchLabel}>SELF</Text>
+        {/* accessible said outright: Android's switch view is not among those the testing library
+            takes for an accessibility element by default, so its role and label would be unseen */}
         <Switch
+          accessible
           value={self}
           onValueChange={onToggleSelf}
           accessibilityLabel="SELF"

@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { KeyboardRoom } from './controls/KeyboardRoom';
 import { AppNavigator } from './navigation';
 import { initStore } from './store';
 
@@ -9,7 +10,9 @@ const store = initStore();
 export function App() {
   return (
     <Provider store={store}>
-      <AppNavigator />
+      <KeyboardRoom>
+        <AppNavigator />
+      </KeyboardRoom>
     </Provider>
   );
 }

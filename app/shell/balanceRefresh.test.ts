@@ -163,6 +163,18 @@ describe('runRefreshPass', () => {
     });
   });
 
+  it('keeps the balances at the next pass when the phone’s storage refused them', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 5));
+    const store = initStore();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await pass(store);
+    expect(console.log).toHaveBeenCalledWith('Error: disk full');
+    expect(await kept()).toBeNull();
+    // the same balances at the same time: the text the store refused is written now
+    await pass(store);
+    expect(await kept()).toMatchObject({ phone: PHONE, credit: store.getState().credit });
+  });
+
   it.each([
     ['an error status', { status: 503 }],
     ['no answer', { drop: true }],

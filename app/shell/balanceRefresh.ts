@@ -130,8 +130,8 @@ async function runPass(cycle: Cycle) {
     refresh: isAnswered ? { balances_as_of: Date.now(), is_offline: false } : { is_offline: true },
   };
   cycle.store.dispatch(setBalances(balances));
-  await followUsage(phone, balances);
   await keepBalances(phone, cycle.store.getState());
+  await followUsage(phone, balances);
   void checkActivityAfterPass();
 }
 

@@ -1,5 +1,16 @@
-// The web build's idempotency keys: UUIDs v4, also on a page that the browser does not count
-// as secure (plain http on the local network), where it offers getRandomValues alone.
+// The idempotency keys: UUIDs v4 from the browser, also on a page that it does not count as
+// secure (plain http on the local network), where it offers getRandomValues alone; and on the
+// phone from expo-crypto, as Hermes on Android has no crypto global.
+import { randomUUID as nativeUuid } from 'expo-crypto';
+
+import { randomUuid as phoneUuid } from './randomUuid.native';
+
+// the phone's native module, which jest does not have: node's UUIDs stand in for its own
+jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
+}));
+
 // the web file itself: jest, like the phone, resolves './randomUuid' to randomUuid.native.ts
 const { randomUuid } = jest.requireActual<typeof import('./randomUuid')>('./randomUuid.ts');
 
@@ -20,5 +31,20 @@ describe('randomUuid on the web', () => {
     const made = Array.from({ length: 50 }, randomUuid);
     for (const uuid of made) expect(uuid).toMatch(UUID_V4);
     expect(new Set(made).size).toBe(made.length);
+  });
+});
+
+describe('randomUuid on the phone', () => {
+  it('takes distinct UUIDs v4 from expo-crypto where the runtime has no crypto global', () => {
+    const runtimeCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const made = Array.from({ length: 50 }, phoneUuid);
+      for (const uuid of made) expect(uuid).toMatch(UUID_V4);
+      expect(new Set(made).size).toBe(made.length);
+      expect(nativeUuid).toHaveBeenCalledTimes(made.length);
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', runtimeCrypto);
+    }
   });
 });

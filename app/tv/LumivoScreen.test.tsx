@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
@@ -44,7 +45,12 @@ afterEach(() => {
 afterAll(() => sandbox.close());
 
 function EpisodeStandIn({ route }: { route: { params: { episode: { name: string } } } }) {
-  return <Text>{`Playing ${route.params.episode.name}`}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
+      {`Playing ${route.params.episode.name}`}
+    </Text>
+  );
 }
 
 describe('LumivoScreen', () => {
@@ -72,6 +78,31 @@ describe('LumivoScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Morning Market Report' }));
     expect(await screen.findByText('Playing Morning Market Report')).toBeTruthy();
     expect(player.playing).toBe(false);
+
+    // back on the screen the channel is loaded afresh from its playlist, never resumed
+    fireEvent.press(screen.getByText('Playing Morning Market Report'));
+    expect(await screen.findByText('Latest Episodes')).toBeTruthy();
+    const fresh = players.at(-1)!;
+    expect(fresh).not.toBe(player);
+    expect(fresh).toMatchObject({ source: process.env.TV_LIVE_STREAM_URL, playing: true });
+    expect(player.calls.at(-1)).toBe('pause');
+  });
+
+  it('leaves the picture and its controls as they are through the player’s ordinary statuses', async () => {
+    renderScreen(LumivoScreen);
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    const player = players.at(-1)!;
+    const before = players.length;
+    act(() => {
+      for (const status of ['loading', 'readyToPlay', 'idle', 'loading', 'readyToPlay']) {
+        player.emit('statusChange', { status });
+      }
+      player.emit('playingChange', { isPlaying: true });
+    });
+    expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
+    expect(screen.queryByText('The live channel is unavailable')).toBeNull();
+    expect(players).toHaveLength(before);
+    expect(player.playing).toBe(true);
   });
 
   it('tells the active package, asked for once the network probe is done', async () => {
@@ -100,6 +131,10 @@ describe('LumivoScreen', () => {
     act(() => turnPhone('PORTRAIT_UP'));
     expect(screen.getByText('Morning Market Report')).toBeTruthy();
     expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
+    // a phone lying flat reports no orientation: the upright window decides
+    act(() => turnPhone('UNKNOWN'));
+    expect(screen.getByText('Morning Market Report')).toBeTruthy();
+    act(() => turnPhone('PORTRAIT_UP'));
   });
 
   it.each([

@@ -79,6 +79,15 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
   // each attempt is a new player, so a stream that failed once is loaded from the start again
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  // Coming back to the screen (from an episode, another tab) is a new attempt too: a live stream
+  // resumed where it was paused can point at segments the channel no longer has, so the channel
+  // is loaded afresh from its playlist. Decided while drawing, so the paused player never resumes.
+  const [isCovered, setCovered] = useState(false);
+  if (!isFocused && !isCovered) setCovered(true);
+  if (isFocused && isCovered) {
+    setCovered(false);
+    setAttempt((count) => count + 1);
+  }
 
   // a state the platform has not told yet counts as the foreground, or the channel would never start
   const isInForeground = appState === 'active' || appState === null || appState === 'unknown';

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 afterAll(() => sandbox.close());
 
-function connected(isConnected: boolean) {
+function connected(isConnected: boolean | null) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as never);
 }
 
@@ -45,6 +45,8 @@ describe('the network gate (WaveloScreen)', () => {
     ['connected, the ping failing: the notice', true, false, true],
     ['not connected, the ping answering: the radio', false, true, false],
     ['not connected, the ping failing: the radio', false, false, false],
+    // Android's answer while the connection is still being looked at
+    ['the connection unknown, the ping failing: the radio', null, false, false],
   ])('%s', async (_case, isConnected, pingAnswers, noticeShown) => {
     connected(isConnected);
     sandbox.setPingAvailable(pingAnswers);
@@ -81,6 +83,30 @@ describe('WaveloScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(player.calls.slice(-3)).toEqual(['play', 'pause', 'play']);
     expect(players.at(-1)).toBe(player);
+
+    // the player's ordinary statuses, several a second while it plays, change nothing
+    act(() => {
+      for (const [isBuffering, currentTime] of [
+        [true, 0],
+        [false, 0.5],
+        [false, 1],
+        [true, 1.2],
+        [false, 2],
+      ] as const) {
+        player.emit('playbackStatusUpdate', {
+          isLoaded: true,
+          playing: !isBuffering,
+          isBuffering,
+          currentTime,
+          duration: 0,
+          playbackState: isBuffering ? 'buffering' : 'playing',
+        });
+      }
+    });
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+    expect(screen.queryByText('Wavelo is unavailable')).toBeNull();
+    expect(player.calls.slice(-1)).toEqual(['play']);
+    expect(player.playing).toBe(true);
   });
 
   it.each([

@@ -33,7 +33,7 @@ async function passes(...readings: { data?: number; sms?: number; airtime?: numb
 async function showScreen() {
   renderScreen(UsageScreen);
   const alerts = await screen.findByRole('switch', { name: 'Balance alerts' });
-  await waitFor(() => expect(alerts.props.disabled).toBeFalsy());
+  await waitFor(() => expect(alerts).toBeEnabled());
   return alerts;
 }
 
@@ -45,7 +45,7 @@ describe('UsageScreen', () => {
         'Usage shows here once the app has followed your balances for a day.',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Balance alerts' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Balance alerts' })).not.toBeChecked();
   });
 
   it('shows the day’s use as a bar, the totals in text, and follows the next pass', async () => {
@@ -78,7 +78,7 @@ describe('UsageScreen', () => {
       .mockResolvedValueOnce({ granted: false } as never);
     fireEvent(await showScreen(), 'valueChange', true);
     expect(await screen.findByText('Allow notifications to get balance alerts')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Balance alerts' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Balance alerts' })).not.toBeChecked();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });

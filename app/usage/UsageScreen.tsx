@@ -160,7 +160,11 @@ export function UsageScreen() {
       <View style={formCard}>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Balance alerts</Text>
+          {/* accessible and its state said outright: Android's switch view is not an
+              accessibility element by default, and iOS's does not say that it is busy */}
           <Switch
+            accessible
+            accessibilityState={{ checked: alerts.isOn, disabled: alerts.isBusy }}
             accessibilityLabel="Balance alerts"
             value={alerts.isOn}
             disabled={alerts.isBusy}

@@ -1,7 +1,9 @@
 // The phone's notifications for the balance alerts (expo-notifications): the "Balance alerts"
 // channel, the permission, alerts shown now and alerts scheduled for a moment, which Android
 // shows even when the app is not running.
+// named: the import check cannot see the enums that the namespace re-exports
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import { logFailure } from '@/shell/http';
 
@@ -34,7 +36,7 @@ export async function askPermission(): Promise<boolean> {
   try {
     await Notifications.setNotificationChannelAsync(CHANNEL, {
       name: 'Balance alerts',
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
