@@ -33,7 +33,9 @@ const config: ExpoConfig = {
     // FOREGROUND_SERVICE and its MEDIA_PLAYBACK kind for the radio playing on in the background,
     // and MODIFY_AUDIO_SETTINGS for the audio mode the radio sets (both asked by expo-audio);
     // POST_NOTIFICATIONS for the balance alerts (Android 13 asks the subscriber), and
-    // RECEIVE_BOOT_COMPLETED so that the scheduled expiry alerts outlive a restart of the phone.
+    // RECEIVE_BOOT_COMPLETED so that the scheduled expiry alerts outlive a restart of the phone;
+    // READ_CONTACTS for the numbers of a contact chosen in the system's picker, asked at the tap
+    // on "Choose from contacts".
     permissions: [
       'INTERNET',
       'ACCESS_NETWORK_STATE',
@@ -42,10 +44,12 @@ const config: ExpoConfig = {
       'MODIFY_AUDIO_SETTINGS',
       'POST_NOTIFICATIONS',
       'RECEIVE_BOOT_COMPLETED',
+      'READ_CONTACTS',
     ],
     // Asked by the native template or a library, used by nothing the app does: no player takes a
     // wake lock (keeping the display on is a window flag), nothing records, vibrates, draws over
-    // other apps or touches shared storage, and NetInfo reads no Wi-Fi details for the app.
+    // other apps or touches shared storage, NetInfo reads no Wi-Fi details for the app, and no
+    // contact is ever changed (expo-contacts asks WRITE_CONTACTS beside READ_CONTACTS).
     blockedPermissions: [
       'android.permission.WAKE_LOCK',
       'android.permission.RECORD_AUDIO',
@@ -54,6 +58,7 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.WRITE_CONTACTS',
     ],
   },
   web: {

@@ -20,6 +20,7 @@ import { broadbandRoutes } from './routes/broadband';
 import { bundleRoutes } from './routes/bundles';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
+import { lineNameRoutes } from './routes/lineNames';
 import { loanRoutes } from './routes/loans';
 import { mediaRoutes } from './routes/media';
 import { pingRoutes } from './routes/ping';
@@ -68,6 +69,8 @@ export type Sandbox = {
   /** The subscriber's record (a copy); an unknown number gets the starting balances. */
   subscriber(phone: string): Subscriber;
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
+  /** Registers a name for the line; null makes its name read answer 404. */
+  setLineName(phone: string, name: string | null): void;
   /** A broadband line's package and data (a copy); an unknown number has none. */
   broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
@@ -107,6 +110,7 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...broadbandControlRoutes,
     ...streamingRoutes,
     ...tvControlRoutes,
+    ...lineNameRoutes,
   ],
   power: electricityRoutes,
   broadband: broadbandRoutes,
@@ -212,6 +216,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     lastCode: (phone) => state.lastCode(phone),
     failNext: (path, fault, times = 1, method) => faults.schedule(path, fault, times, method),
     subscriber: (phone) => state.subscriber(phone),
+    setLineName: (phone, name) => state.setLineName(phone, name),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
     setPingAvailable: (available) => tv.setPingAvailable(available),

@@ -2,6 +2,8 @@
 // of registration, and the SMS inbox that people (console) and tests (JSON) read codes from.
 import { randomInt } from 'node:crypto';
 
+import { registeredName } from './lineNames';
+
 export type Meter = { index: number; meter: string; meter_name: string };
 
 /** An electricity token bought for one of the line's meters, with its vend receipt. */
@@ -68,6 +70,10 @@ export type SandboxState = {
   confirmVerification(phone: string, code: string): ConfirmOutcome;
   /** Puts a message, with the code it carries if any, into the number's inbox. */
   sendSms(to: string, text: string, code: string | null): SmsMessage;
+  /** The line's registered name: one a test set, or the one the sandbox gives it. */
+  lineName(phone: string): string | null;
+  /** Registers a name for the line; null makes the number read as no line of the operator's. */
+  setLineName(phone: string, name: string | null): void;
   reset(): void;
 };
 
@@ -175,6 +181,8 @@ export function createState(options: StateOptions = {}): SandboxState {
   const verifications = new Map<string, Verification>();
   // every code a number was ever sent, so an earlier one reads as expired rather than wrong
   const issuedCodes = new Map<string, Set<string>>();
+  // names a test registered, over the ones the sandbox derives from the number
+  const lineNames = new Map<string, string | null>();
 
   const touch = (phone: string): Subscriber => {
     let subscriber = subscribers.get(phone);
@@ -236,7 +244,14 @@ export function createState(options: StateOptions = {}): SandboxState {
       return issuedCodes.get(phone)?.has(code) ? 'expired' : 'incorrect';
     },
     sendSms,
+    lineName(phone) {
+      return lineNames.has(phone) ? (lineNames.get(phone) ?? null) : registeredName(phone);
+    },
+    setLineName(phone, name) {
+      lineNames.set(phone, name);
+    },
     reset() {
+      lineNames.clear();
       subscribers.clear();
       inboxes.clear();
       verifications.clear();

@@ -23,9 +23,10 @@ const ICON_AREA_DP = 288;
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 // What the release build may ask, and why: the services (INTERNET), the TV's network check
-// (NetInfo), the radio playing on in the background (a media playback foreground service), and
-// expo-audio's audio settings, and the balance alerts (the notification permission, and the
-// restart of the phone after which the scheduled ones are set again).
+// (NetInfo), the radio playing on in the background (a media playback foreground service),
+// expo-audio's audio settings, the balance alerts (the notification permission, and the restart
+// of the phone after which the scheduled ones are set again), and the number of a contact chosen
+// in the picker (READ_CONTACTS).
 const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.FOREGROUND_SERVICE',
@@ -34,6 +35,7 @@ const PERMISSIONS = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.READ_CONTACTS',
 ];
 // Asked by the template or by a library's own manifest, and removed at the build's merge.
 const REMOVED = [
@@ -43,6 +45,7 @@ const REMOVED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
+  'android.permission.WRITE_CONTACTS',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 

@@ -15,6 +15,7 @@ const GLYPHS = [
   'chart-bar',
   'checkbox-marked-circle-outline',
   'cog',
+  'contacts',
   'dots-horizontal',
   'emoticon-sad-outline',
   'hand-wave',

@@ -13,3 +13,10 @@ beforeEach(() => {
 afterEach(() => {
   jest.mocked(console.log).mockRestore();
 });
+
+// The phone's contacts are a native module that the test runner lacks: a picker that finds no
+// permission, which a test that needs another answer sets with `jest.mocked(…)`.
+jest.mock('expo-contacts', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false })),
+  Contact: { presentPicker: jest.fn(() => Promise.resolve(null)) },
+}));

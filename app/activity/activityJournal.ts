@@ -1,8 +1,10 @@
 // Recent Activity: what became of each money submission sent from this phone, per line, in the
-// platform's key-value store. It holds titles and states only, never a code, token or login.
+// platform's key-value store. It holds titles, states and the numbers money went to, never a
+// code, token or login.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPhoneNumber } from '@/account/profile';
+import { addRecentNumber } from '@/recipients/recentNumbers';
 import { logFailure, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import {
   KEYED_SERVICES,
@@ -27,6 +29,8 @@ export type ActivityEntry = {
   service?: KeyedService;
   /** The money operation it was (`MoneyOperation['name']`), whose judgement reads that record. */
   operation?: string;
+  /** The other number the submission sends to, as sent; none for the own line. */
+  recipient?: string;
 };
 
 export const ACTIVITY_LIMIT = 100;
@@ -54,7 +58,8 @@ function isEntry(value: unknown): value is ActivityEntry {
     typeof entry.at === 'number' &&
     (entry.reason === undefined || typeof entry.reason === 'string') &&
     (entry.service === undefined || SERVICES.includes(entry.service)) &&
-    (entry.operation === undefined || typeof entry.operation === 'string')
+    (entry.operation === undefined || typeof entry.operation === 'string') &&
+    (entry.recipient === undefined || typeof entry.recipient === 'string')
   );
 }
 
@@ -77,8 +82,16 @@ const unsaved = new Map<string, ActivityEntry[]>();
 
 function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<void> {
   writing = writing.then(async () => {
-    const key = storageKey(await getPhoneNumber());
-    const entries = edit(unsaved.get(key) ?? (await readEntries(key))).slice(0, ACTIVITY_LIMIT);
+    const phone = await getPhoneNumber();
+    const key = storageKey(phone);
+    const before = unsaved.get(key) ?? (await readEntries(key));
+    const entries = edit(before).slice(0, ACTIVITY_LIMIT);
+    // a number joins the recent ones whenever its submission becomes Done, however that became
+    // known: its answer, or a later read of the service's record
+    const wasDone = new Set(before.filter((e) => e.state === 'Done').map((e) => e.id));
+    const sentTo = entries
+      .filter((e) => e.state === 'Done' && !wasDone.has(e.id) && e.recipient !== undefined)
+      .map((e) => e.recipient as string);
     try {
       await AsyncStorage.setItem(key, JSON.stringify(entries));
       unsaved.delete(key);
@@ -86,6 +99,8 @@ function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<vo
       unsaved.set(key, entries);
       logFailure((e as Error).message);
     }
+    // the oldest first, so that the newest ends at the front
+    for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
   });
   return writing;
 }
@@ -130,17 +145,22 @@ export function updateEntry(
   });
 }
 
-/** Writes a submission as "Pending": a new entry on top, or its earlier entry on a retry. */
+/**
+ * Writes a submission as "Pending": a new entry on top, or its earlier entry on a retry. A
+ * submission to another number names it as `recipient`.
+ */
 export function recordSent(
   id: string,
   title: string,
   operation?: Pick<MoneyOperation, 'name' | 'service'>,
   at = Date.now(),
+  recipient?: string,
 ): Promise<void> {
-  const start =
+  const start: NonNullable<UpdateOptions['start']> =
     operation === undefined
       ? { title, at }
       : { title, at, service: operation.service, operation: operation.name };
+  if (recipient !== undefined && recipient !== '') start.recipient = recipient;
   return updateEntry(id, { state: 'Pending' }, { start });
 }
 

@@ -15,13 +15,20 @@ export type MoneyRequest = {
    * Its Recent Activity entry: the title, and the operation whose judgement takes the answer.
    * None for a step that moves nothing by itself, such as a wallet OTP request.
    */
-  journal?: { title: string; operation: MoneyOperation };
+  journal?: {
+    title: string;
+    operation: MoneyOperation;
+    /** The other number it sends to, which joins the recent numbers once it is Done. */
+    recipient?: string;
+  };
 };
 
 /** Sends the request with its key and journals it; resolves to its answer, never rejects. */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
   const id = key.take(values);
-  if (journal !== undefined) await recordSent(id, journal.title, journal.operation);
+  if (journal !== undefined) {
+    await recordSent(id, journal.title, journal.operation, Date.now(), journal.recipient);
+  }
   const result = await send(id);
   key.settle(id, result.status);
   if (journal !== undefined) await recordAnswer(id, journal.operation.judge(result));

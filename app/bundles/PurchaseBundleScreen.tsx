@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
+import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, logAnswer } from '@/shell/http';
@@ -85,6 +86,7 @@ export function PurchaseBundleScreen() {
           journal: {
             title: self ? `Tembo Bundle ${bundle}` : `Tembo Bundle ${bundle} for ${recipient}`,
             operation: BUNDLE_PURCHASE,
+            recipient: self ? undefined : recipient,
           },
         });
         // error answers are written by the client already

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
@@ -43,7 +44,11 @@ export function TransferCreditScreen() {
           key,
           values: [amount, recipient],
           send: (idempotencyKey) => transferCredit(recipient, amount, idempotencyKey),
-          journal: { title: `Transfer D${amount} to ${recipient}`, operation: TRANSFER_CREDIT },
+          journal: {
+            title: `Transfer D${amount} to ${recipient}`,
+            operation: TRANSFER_CREDIT,
+            recipient,
+          },
         });
         // error answers are written by the client already
         if (result.status === 200) logAnswer('Transfer', result.status, result.data);
@@ -68,12 +73,9 @@ export function TransferCreditScreen() {
           testID="amount-input"
           errors={[form.errors.amount]}
         />
-        <FormTextField
-          label="RECIPIENT"
+        <RecipientField
           value={recipient}
           onChangeText={setRecipient}
-          keyboardType="phone-pad"
-          testID="recipient-input"
           errors={[form.errors.receiver]}
         />
       </View>

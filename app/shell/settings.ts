@@ -1,5 +1,6 @@
-// The deployment settings: service addresses and the wallet's operator login, fixed when the app
-// is built (app.config.ts puts them into the app's build configuration).
+// The deployment settings: service addresses, the wallet's operator login and the operator's
+// country calling code, fixed when the app is built (app.config.ts puts them into the app's
+// build configuration).
 import Constants from 'expo-constants';
 
 type SettingName =
@@ -11,7 +12,8 @@ type SettingName =
   | 'RADIO_STREAM_URL'
   | 'PING_URL'
   | 'WALLET_LOGIN_EMAIL'
-  | 'WALLET_LOGIN_PASSWORD';
+  | 'WALLET_LOGIN_PASSWORD'
+  | 'COUNTRY_CALLING_CODE';
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<
   Record<SettingName, unknown>
@@ -38,3 +40,5 @@ export const RADIO_STREAM_URL = setting('RADIO_STREAM_URL');
 export const PING_URL = setting('PING_URL');
 export const WALLET_LOGIN_EMAIL = setting('WALLET_LOGIN_EMAIL');
 export const WALLET_LOGIN_PASSWORD = setting('WALLET_LOGIN_PASSWORD');
+/** The operator's country calling code in digits ("220"), or empty where it is not set. */
+export const COUNTRY_CALLING_CODE = setting('COUNTRY_CALLING_CODE').replace(/\D/g, '');

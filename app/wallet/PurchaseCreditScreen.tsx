@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
+import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { FieldError } from '@/shell/controls/FieldError';
-import { FormTextField, SelfOrRecipient } from '@/shell/controls/FormField';
+import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 
@@ -23,6 +24,7 @@ export function PurchaseCreditScreen() {
       values: [amount, self, recipient],
       title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,
       operation: WALLET_CREDIT_PURCHASE,
+      recipient: self ? undefined : recipient,
     },
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,

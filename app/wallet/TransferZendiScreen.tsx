@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { RecipientField } from '@/recipients/RecipientField';
 import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -21,6 +22,7 @@ export function TransferZendiScreen() {
       values: [amount, recipient],
       title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,
       operation: WALLET_TRANSFER,
+      recipient: recipient ?? undefined,
     },
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,
@@ -52,12 +54,9 @@ export function TransferZendiScreen() {
         testID="amount-input"
         errors={[errors.amount]}
       />
-      <FormTextField
-        label="RECIPIENT"
+      <RecipientField
         value={recipient}
         onChangeText={setRecipient}
-        keyboardType="phone-pad"
-        testID="recipient-input"
         errors={[errors.wallet_to_transfer_to, errors.transaction_code]}
       />
       <SubmitButton title="Transfer" busy={flow.busy} onPress={flow.submit} />

@@ -6,8 +6,9 @@ import {
   packageLabel,
   readPackages,
 } from '@/bundles/bundleClient';
+import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
-import { FormField, SelfOrRecipient } from '@/shell/controls/FormField';
+import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { useRequestOnce } from '@/shell/useRequestOnce';
@@ -33,6 +34,7 @@ export function WalletPurchaseBundleScreen() {
         ? `Kesta Tembo Bundle ${bundle}`
         : `Kesta Tembo Bundle ${bundle} for ${recipient}`,
       operation: WALLET_BUNDLE_PURCHASE,
+      recipient: self ? undefined : recipient,
     },
     failure: { bundle: ['Transaction unsuccessful'] },
   });

@@ -32,10 +32,15 @@ export type OtpFlowOptions<R> = Opening & {
   confirm: (otp: string, requestId: unknown, idempotencyKey?: string) => Promise<ApiResult>;
   /**
    * A payment: both requests carry idempotency keys, made from the form's `values`, and the
-   * completion, judged by `operation`, is written to Recent Activity under `title`. A read (the
-   * balance) has none.
+   * completion, judged by `operation`, is written to Recent Activity under `title`, with the
+   * other number it sends to as `recipient`. A read (the balance) has none.
    */
-  payment?: { values: readonly unknown[]; title: string; operation: MoneyOperation };
+  payment?: {
+    values: readonly unknown[];
+    title: string;
+    operation: MoneyOperation;
+    recipient?: string;
+  };
   /**
    * What a done transaction shows; null when the service refused it. A payment without one
    * shows its success text once its operation judges the answer done.
@@ -128,7 +133,11 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
             key: completionKey,
             values: [id, otp, ...payment.values],
             send: (key) => confirm(otp, id, key),
-            journal: { title: payment.title, operation: payment.operation },
+            journal: {
+              title: payment.title,
+              operation: payment.operation,
+              recipient: payment.recipient,
+            },
           });
     return run('confirm', send, (answer) => {
       const verdict = payment?.operation.judge(answer);

@@ -1,18 +1,9 @@
-// The pieces every form lays out alike: a label with its input and the input's messages, a
-// labelled text field, and the SELF switch with the other number of the purchases that may be
-// for another number.
+// The pieces every form lays out alike: a label with its input and the input's messages, and a
+// labelled text field.
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Text, TextInput, View } from 'react-native';
 
-import {
-  ACCENT_COLOR,
-  FONT_SIZE_MEDIUM,
-  input,
-  inputGroup,
-  inputLabel,
-  PRIMARY_COLOR,
-  SWITCH_OFF_COLOR,
-} from '../theme';
+import { input, inputGroup, inputLabel } from '../theme';
 import { FieldError } from './FieldError';
 
 type FieldProps = {
@@ -64,54 +55,3 @@ export function FormTextField({
     </FormField>
   );
 }
-
-type RecipientProps = {
-  self: boolean;
-  onToggleSelf: () => void;
-  /** The other number, kept while the switch is on so that turning it off shows it again. */
-  recipient: string;
-  onChangeRecipient: (text: string) => void;
-  /** The recipient's messages. */
-  errors?: readonly string[];
-};
-
-/** The SELF switch of the purchases that may be for another number, and that number's field. */
-export function SelfOrRecipient({
-  self,
-  onToggleSelf,
-  recipient,
-  onChangeRecipient,
-  errors,
-}: RecipientProps) {
-  return (
-    <>
-      <View style={[inputGroup, styles.switchRow]}>
-        <Text style={styles.switchLabel}>SELF</Text>
-        {/* accessible said outright: Android's switch view is not among those the testing library
-            takes for an accessibility element by default, so its role and label would be unseen */}
-        <Switch
-          accessible
-          value={self}
-          onValueChange={onToggleSelf}
-          accessibilityLabel="SELF"
-          trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
-        />
-      </View>
-      {self ? null : (
-        <FormTextField
-          label="RECIPIENT"
-          value={recipient}
-          onChangeText={onChangeRecipient}
-          keyboardType="phone-pad"
-          testID="recipient-input"
-          errors={[errors]}
-        />
-      )}
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
-});

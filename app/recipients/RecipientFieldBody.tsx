@@ -1,0 +1,215 @@
+// The number field of every form that sends money or a bundle to another number, whole: the
+// typed number, the recent numbers as chips, the phone's contacts, and the recipient's
+// registered name under the field before anything is sent. Forms take it through
+// `RecipientField`, which fetches this code apart from the first screens' on the web.
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FieldError } from '@/shell/controls/FieldError';
+import { Icon } from '@/shell/Icon';
+import { COUNTRY_CALLING_CODE } from '@/shell/settings';
+import {
+  DARK_PRIMARY_COLOR,
+  FAILURE_COLOR,
+  FONT_SIZE_MEDIUM,
+  FONT_SIZE_SMALL,
+  input,
+  inputGroup,
+  inputLabel,
+  PRIMARY_COLOR,
+  RING_COLOR,
+  WHITE,
+} from '@/shell/theme';
+import { useSingleFlight } from '@/shell/useSingleFlight';
+
+import { contactNumbers } from './numberReduction';
+import { hasContactPicker, pickContactNumbers } from './pickContact';
+import type { RecentNumber } from './recentNumbers';
+import { type RecipientName, shortName } from './recipientClient';
+import { useRecentNumbers } from './useRecentNumbers';
+import { useRecipientName } from './useRecipientName';
+
+export type RecipientFieldProps = {
+  /** The number as typed; a number never typed (null) shows an empty field. */
+  value: string | null;
+  onChangeText: (text: string) => void;
+  /** The message lists shown under the field, the first message of each. */
+  errors?: (readonly string[] | undefined)[];
+};
+
+/** The RECIPIENT field with its recent numbers, the contacts button and the recipient's name. */
+export function RecipientFieldBody({ value, onChangeText, errors = [] }: RecipientFieldProps) {
+  const number = value ?? '';
+  const recents = useRecentNumbers();
+  const name = useRecipientName(number);
+  const contacts = useContactChoice(onChangeText);
+  return (
+    <View style={inputGroup}>
+      <Text style={inputLabel}>RECIPIENT</Text>
+      <View style={styles.row}>
+        <TextInput
+          value={number}
+          onChangeText={onChangeText}
+          keyboardType="phone-pad"
+          accessibilityLabel="RECIPIENT"
+          testID="recipient-input"
+          style={[input, styles.input]}
+        />
+        {hasContactPicker ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Choose from contacts"
+            onPress={contacts.choose}
+            style={styles.contactsButton}
+          >
+            <Icon name="contacts" size={26} color={PRIMARY_COLOR} />
+          </Pressable>
+        ) : null}
+      </View>
+      {errors.map((messages, position) => (
+        <FieldError key={position} message={messages} />
+      ))}
+      <NameLine name={name} />
+      {contacts.refused ? (
+        <Text style={styles.refusal}>Allow contacts to choose a number</Text>
+      ) : null}
+      {contacts.numbers.length > 1 ? (
+        <View style={styles.choice}>
+          <Text style={styles.choiceTitle}>Choose a number</Text>
+          {contacts.numbers.map((choice) => (
+            <Pressable
+              key={choice}
+              accessibilityRole="button"
+              accessibilityLabel={choice}
+              onPress={() => contacts.take(choice)}
+              style={styles.choiceItem}
+            >
+              <Text style={styles.chipText}>{choice}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {recents.length > 0 ? (
+        <View style={styles.chips}>
+          {recents.map((recent) => (
+            <RecentChip key={recent.number} recent={recent} onUse={onChangeText} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The recipient's name as a form shows it; nothing while no answer came or on a failure. */
+function NameLine({ name }: { name: RecipientName | undefined }) {
+  // a screen reader says the name when it arrives, without leaving the field
+  if (name?.kind === 'name') {
+    return (
+      <Text accessibilityLiveRegion="polite" style={styles.name}>
+        {shortName(name.name)}
+      </Text>
+    );
+  }
+  if (name?.kind === 'notLine') {
+    return (
+      <Text accessibilityLiveRegion="polite" style={styles.notLine}>
+        Not an Orvanta line
+      </Text>
+    );
+  }
+  return null;
+}
+
+/**
+ * A recent number as a chip that fills the field. Its button is named "Use 7005555"; the name
+ * stands beside the button, inside the chip, so that a screen reader reads it too and the
+ * button's name still holds all of the button's text.
+ */
+const RecentChip = memo(function RecentChip({
+  recent,
+  onUse,
+}: {
+  recent: RecentNumber;
+  onUse: (number: string) => void;
+}) {
+  const use = () => onUse(recent.number);
+  return (
+    <View style={styles.chip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Use ${recent.number}`}
+        onPress={use}
+      >
+        <Text style={styles.chipText}>{recent.number}</Text>
+      </Pressable>
+      {recent.name === undefined ? null : (
+        <Text onPress={use} style={styles.chipName}>
+          {shortName(recent.name)}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/**
+ * The contacts button's work: the picker, a refusal's notice, and the choice among a contact's
+ * numbers when it has several. One picker at a time: two taps can land before it opens.
+ */
+function useContactChoice(onChoose: (number: string) => void) {
+  const [refused, setRefused] = useState(false);
+  const [numbers, setNumbers] = useState<string[]>([]);
+  const { run } = useSingleFlight<'pick'>();
+
+  const take = useCallback(
+    (number: string) => {
+      setNumbers([]);
+      onChoose(number);
+    },
+    [onChoose],
+  );
+
+  const choose = useCallback(
+    () =>
+      void run('pick', pickContactNumbers, (pick) => {
+        setRefused(pick.kind === 'refused');
+        if (pick.kind !== 'picked') return;
+        const choices = contactNumbers(pick.numbers, COUNTRY_CALLING_CODE);
+        if (choices.length === 1) take(choices[0]);
+        else setNumbers(choices);
+      }),
+    [run, take],
+  );
+
+  return { refused, numbers, choose, take };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1 },
+  contactsButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  name: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold', marginTop: 4 },
+  notLine: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
+  refusal: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
+  choice: { marginTop: 8 },
+  choiceTitle: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, fontWeight: 'bold' },
+  choiceItem: { paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: RING_COLOR,
+    borderRadius: 16,
+    backgroundColor: WHITE,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  chipText: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM },
+  chipName: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL },
+});

@@ -1,0 +1,83 @@
+// The numbers this line last sent money to with a "Done" outcome, newest first, kept in the
+// platform's key-value store per line beside Recent Activity: a number and the name its line is
+// registered under, never a code or token. Removing the account clears the store with them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getPhoneNumber } from '@/account/profile';
+import { logFailure } from '@/shell/http';
+
+export type RecentNumber = { number: string; name?: string };
+
+export const RECENT_LIMIT = 5;
+
+const storageKey = (phone: string | null) => `recipients:${phone ?? ''}`;
+
+// the names read in this run, for a number that joins the list after its name was shown
+const knownNames = new Map<string, string>();
+
+function isRecent(value: unknown): value is RecentNumber {
+  const recent = value as Partial<RecentNumber> | null;
+  return (
+    typeof recent === 'object' &&
+    recent !== null &&
+    typeof recent.number === 'string' &&
+    (recent.name === undefined || typeof recent.name === 'string')
+  );
+}
+
+async function readList(key: string): Promise<RecentNumber[]> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    const value: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isRecent).slice(0, RECENT_LIMIT) : [];
+  } catch (e) {
+    logFailure((e as Error).message);
+    return [];
+  }
+}
+
+// one change at a time: a Done answer and a name read can land together
+let writing: Promise<void> = Promise.resolve();
+
+function change(
+  phone: Promise<string | null> | string | null,
+  edit: (list: RecentNumber[]) => RecentNumber[],
+): Promise<void> {
+  writing = writing.then(async () => {
+    const key = storageKey(await phone);
+    try {
+      const list = edit(await readList(key)).slice(0, RECENT_LIMIT);
+      await AsyncStorage.setItem(key, JSON.stringify(list));
+    } catch (e) {
+      logFailure((e as Error).message);
+    }
+  });
+  return writing;
+}
+
+/** The line's recent numbers, newest first; empty when there are none or the store fails. */
+export async function readRecentNumbers(): Promise<RecentNumber[]> {
+  await writing;
+  return readList(storageKey(await getPhoneNumber()));
+}
+
+/**
+ * Puts a number that the line `phone` sent to at the front of its list (moving it there when
+ * it is on it already), keeping the name it had or one read in this run.
+ */
+export function addRecentNumber(phone: string | null, number: string): Promise<void> {
+  return change(phone, (list) => {
+    const earlier = list.find((recent) => recent.number === number);
+    const name = knownNames.get(number) ?? earlier?.name;
+    const added: RecentNumber = name === undefined ? { number } : { number, name };
+    return [added, ...list.filter((recent) => recent.number !== number)];
+  });
+}
+
+/** Keeps the registered name read for a number, for its chip now or once it joins the list. */
+export function rememberName(number: string, name: string): Promise<void> {
+  knownNames.set(number, name);
+  return change(getPhoneNumber(), (list) =>
+    list.map((recent) => (recent.number === number ? { number, name } : recent)),
+  );
+}

@@ -1,0 +1,30 @@
+// The self-care API's name read: the registered name of a line, shown to the subscriber before
+// money goes to it. A test registers a name (or makes a number no line) through the control.
+import type { SandboxRoute } from '../context';
+import { asRecord, defineRoute, invalid, json } from '../router';
+import { findPhoneProblem, isPhoneNumber, PHONE_DIGITS_MESSAGE } from '../state';
+import { CONTROL_PREFIX } from './control';
+
+export const NOT_A_LINE_MESSAGE = 'Not an Orvanta line';
+
+export const lineNameRoutes: SandboxRoute[] = [
+  defineRoute('GET', '/subscriber-api/public/lines/:phone/name', (request, { state }) => {
+    const phone = request.params.phone ?? '';
+    // like the balance reads, the messages stand at the top of the body
+    if (!isPhoneNumber(phone)) return json(422, { phone: [PHONE_DIGITS_MESSAGE] });
+    const name = state.lineName(phone);
+    return name === null ? json(404, { message: NOT_A_LINE_MESSAGE }) : json(200, { name });
+  }),
+
+  defineRoute('PUT', `${CONTROL_PREFIX}lines/:phone/name`, (request, { state }) => {
+    const phone = request.params.phone;
+    const problem = findPhoneProblem(phone);
+    if (problem !== undefined) return invalid({ phone: [problem] });
+    const name = asRecord(request.body)?.name;
+    if (name !== null && (typeof name !== 'string' || name.trim() === '')) {
+      return invalid({ name: ['The name must be a text, or null for a number of no line.'] });
+    }
+    state.setLineName(phone, name);
+    return json(200, { phone, name });
+  }),
+];
