@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './app/shell/App';
+import { App } from './app/root/App';
 import appName from './app/shell/appName.json';
 
 // Expo's native host and the web page start the root registered as "main"; the app's own

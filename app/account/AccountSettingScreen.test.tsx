@@ -7,7 +7,7 @@ import {
   REFRESH_INTERVAL_MS,
   startBalanceRefresh,
   stopBalanceRefresh,
-} from '@/shell/balanceRefresh';
+} from '@/balances/balanceRefresh';
 import { initStore } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';

@@ -1,5 +1,5 @@
 // The subscriber's profile on this phone: the registered number and the name, in the platform's
-// key-value store. Beside it the store holds only the line's last balances (shell/keptBalances)
+// key-value store. Beside it the store holds only the line's last balances (balances/keptBalances)
 // and its Recent Activity (activity/activityJournal), both of which go with the account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
-import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/shell/balanceRefresh';
+import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
 import {
   initStore,
   setCreditBalance,

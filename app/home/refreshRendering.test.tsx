@@ -7,7 +7,7 @@ import { screen } from '@testing-library/react-native';
 import { act, type ComponentType, Profiler } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
-import { runRefreshPass } from '@/shell/balanceRefresh';
+import { runRefreshPass } from '@/balances/balanceRefresh';
 
 // eslint-disable-next-line import/no-duplicates
 import { commits, resetCommits } from '../../test/renderCounter';

@@ -8,9 +8,9 @@ import {
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import type { RouteName, ROUTES, StackName, STACKS } from './routeTable';
+import type { RouteName, ROUTES, StackName, STACKS } from '@/root/screens';
 
-export type { RouteName } from './routeTable';
+export type { RouteName } from '@/root/screens';
 
 export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 

@@ -3,13 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getStoredPhoneText } from '@/account/profile';
 import { checkActivity } from '@/activity/activityChecks';
+import { startBalanceRefresh } from '@/balances/balanceRefresh';
+import { getLaunchStartedAt, hideLaunchScreen } from '@/shell/launchScreen';
+import { useSwitch } from '@/shell/routes';
+import { useAppStore } from '@/shell/store';
+import { ACCENT_COLOR } from '@/shell/theme';
 
-import { startBalanceRefresh } from './balanceRefresh';
-import { getLaunchStartedAt, hideLaunchScreen } from './launchScreen';
-import { useSwitch } from './routes';
-import { preloadFirstScreens } from './routeTable';
-import { useAppStore } from './store';
-import { ACCENT_COLOR } from './theme';
+import { preloadFirstScreens } from './screens';
 
 export const SPLASH_MS = 3_000;
 

@@ -1,4 +1,4 @@
-import { placeIn, routesOf, type StackName } from './routeTable';
+import { placeIn, routesOf, type StackName } from './screens';
 
 describe('routesOf', () => {
   it.each<[StackName, string]>([

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { SwitchContext } from './routes';
-import { ROUTES } from './routeTable';
+import { SwitchContext } from '@/shell/routes';
+import { initStore } from '@/shell/store';
+
+import { ROUTES } from './screens';
 import { SplashScreen } from './SplashScreen';
-import { initStore } from './store';
 
 function renderSplash(onSwitch: jest.Mock) {
   return render(
@@ -18,7 +19,7 @@ function renderSplash(onSwitch: jest.Mock) {
 }
 
 // the balance refresh a registered number starts is tested on its own
-jest.mock('./balanceRefresh', () => ({ startBalanceRefresh: jest.fn() }));
+jest.mock('@/balances/balanceRefresh', () => ({ startBalanceRefresh: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

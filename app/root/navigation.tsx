@@ -14,15 +14,16 @@ import {
 import { useEffect, useState } from 'react';
 
 import { Icon, type IconName } from '@/shell/Icon';
-
-import { createBrowserBack } from './browserBack';
 import {
   type RootParams,
   RouteTabContext,
   SwitchContext,
   type SwitchRoute,
   type TabName,
-} from './routes';
+} from '@/shell/routes';
+import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from '@/shell/theme';
+
+import { createBrowserBack } from './browserBack';
 import {
   componentOf,
   placeIn,
@@ -32,9 +33,8 @@ import {
   type StackName,
   STACKS,
   type TabEntry,
-} from './routeTable';
+} from './screens';
 import { SplashScreen } from './SplashScreen';
-import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from './theme';
 
 const Root = createNativeStackNavigator<RootParams>();
 

@@ -7,10 +7,7 @@ import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient'
 import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
-import { followUsage } from '@/usage/followUsage';
-
-import { field, isRecord, logFailure } from './http';
-import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
+import { field, isRecord, logFailure } from '@/shell/http';
 import {
   type AppStore,
   type BundleState,
@@ -19,7 +16,10 @@ import {
   type Meter,
   type PassBalances,
   setBalances,
-} from './store';
+} from '@/shell/store';
+import { followUsage } from '@/usage/followUsage';
+
+import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
 
 export const REFRESH_INTERVAL_MS = 15_000;
 

@@ -6,11 +6,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { HomeHeaderButton, HomeScreen } from '@/home/HomeScreen';
+import type { IconName } from '@/shell/Icon';
+import { type LazyScreen, lazyScreen } from '@/shell/lazyScreen';
+import { BLACK, WHITE } from '@/shell/theme';
 import type { Article } from '@/tv/tvClient';
-
-import type { IconName } from './Icon';
-import { type LazyScreen, lazyScreen } from './lazyScreen';
-import { BLACK, WHITE } from './theme';
 
 /** The onboarding stack and the tab stacks, the tabs in their order from left to right. */
 export const STACKS = {

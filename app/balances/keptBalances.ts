@@ -3,8 +3,8 @@
 // balances: no wallet balance, no meter owner, nothing secret.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord, logFailure } from './http';
-import type { AppState, BundleState, CreditState, PassBalances } from './store';
+import { isRecord, logFailure } from '@/shell/http';
+import type { AppState, BundleState, CreditState, PassBalances } from '@/shell/store';
 
 const KEPT_KEY = 'balances';
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
+import { type AppStore, initStore } from '@/shell/store';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import {
@@ -11,7 +12,6 @@ import {
   stopBalanceRefresh,
 } from './balanceRefresh';
 import { removeKeptBalances } from './keptBalances';
-import { type AppStore, initStore } from './store';
 
 const PHONE = '7012345';
 const CREDIT_PATH = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
