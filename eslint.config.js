@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const a11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 const globals = require('globals');
+
+// The floors above the shell: the root and every feature folder of app/.
+const ABOVE_SHELL = readdirSync(path.join(__dirname, 'app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['shell', 'assets'].includes(entry.name))
+  .map((entry) => entry.name);
 
 // A log line never carries the wallet login, the bearer token, a one-time code or a payment's key.
 const SECRET_NAME = '/token|password|passwd|otp|code|authorization|idempotency/i';
@@ -36,6 +44,25 @@ module.exports = defineConfig([
         {
           selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
           message: 'A console line must not name a token, password, OTP, code or key.',
+        },
+      ],
+    },
+  },
+  {
+    // the shell is the ground floor: features import it, it imports none of them nor the root
+    // (npm run check:imports checks the same, and that no circle runs through the shell)
+    files: ['app/shell/**'],
+    ignores: ['app/shell/**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/|(\\.\\./)+)(${ABOVE_SHELL.join('|')})(/|$)`,
+              message: 'The shell imports no feature and not app/root: move the code to its owner.',
+            },
+          ],
         },
       ],
     },

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { SwitchContext } from '@/shell/routes';
 import { initStore } from '@/shell/store';
 
-import { ROUTES } from './screens';
+import { SCREENS } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 function renderSplash(onSwitch: jest.Mock) {
@@ -60,8 +60,8 @@ describe('SplashScreen', () => {
     async (_, phone, fetched, notFetched) => {
       if (phone !== null) await AsyncStorage.setItem('phone', phone);
       const preloads = {
-        [fetched]: jest.spyOn(ROUTES[fetched].screen, 'preload'),
-        [notFetched]: jest.spyOn(ROUTES[notFetched].screen, 'preload'),
+        [fetched]: jest.spyOn(SCREENS[fetched].screen, 'preload'),
+        [notFetched]: jest.spyOn(SCREENS[notFetched].screen, 'preload'),
       };
       const onSwitch = jest.fn();
       renderSplash(onSwitch);

@@ -9,7 +9,7 @@ import { useSwitch } from '@/shell/routes';
 import { useAppStore } from '@/shell/store';
 import { ACCENT_COLOR } from '@/shell/theme';
 
-import { preloadFirstScreens } from './screens';
+import { preloadFirstScreens } from './preload';
 
 export const SPLASH_MS = 3_000;
 

@@ -16,24 +16,21 @@ import { useEffect, useState } from 'react';
 import { Icon, type IconName } from '@/shell/Icon';
 import {
   type RootParams,
+  type RouteName,
+  routesOf,
   RouteTabContext,
+  type StackName,
+  STACKS,
   SwitchContext,
   type SwitchRoute,
+  type TabEntry,
   type TabName,
 } from '@/shell/routes';
 import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from '@/shell/theme';
 
 import { createBrowserBack } from './browserBack';
-import {
-  componentOf,
-  placeIn,
-  preloadOtherScreens,
-  type RouteName,
-  routesOf,
-  type StackName,
-  STACKS,
-  type TabEntry,
-} from './screens';
+import { preloadOtherScreens } from './preload';
+import { componentOf, placeIn } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootParams>();
@@ -116,7 +113,7 @@ function AppTabs() {
 
 const AuthStack = stackNavigator('Auth', { headerShown: false });
 
-/** The web addresses of one stack's routes, from the table. */
+/** The web addresses of one stack's routes, from the route table. */
 function pathsOf(stack: StackName): PathConfigMap<ParamListBase> {
   return Object.fromEntries(routesOf(stack).map((route) => [route, placeIn(route, stack).path]));
 }

@@ -1,4 +1,6 @@
-import { placeIn, routesOf, type StackName } from './screens';
+import { routesOf, type StackName } from '@/shell/routes';
+
+import { placeIn } from './screens';
 
 describe('routesOf', () => {
   it.each<[StackName, string]>([

@@ -1,26 +1,154 @@
-// The route types built from the route table, the top switch, and opening a route by name. The
-// screens import these; the table itself (routeTable.tsx) imports the screens.
+// The app's routes by name: their params (ids only, never a whole record), the stacks that hold
+// them and their web addresses; the top switch; and opening a route by name. The screens import
+// these; the screen registry of the root (app/root/screens.tsx) says what each route shows.
 import {
   type NavigationProp,
   type NavigatorScreenParams,
   type ParamListBase,
+  type PathConfig,
   useNavigation,
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import type { RouteName, ROUTES, StackName, STACKS } from '@/root/screens';
+import type { IconName } from './Icon';
 
-export type { RouteName } from '@/root/screens';
+/** The params of every route; `undefined` for a route that takes none. */
+export type RouteParams = {
+  RegisterAccount: undefined;
+  VerifyAccount: { phone: string };
+  SetAccountName: { phone: string };
+
+  Home: undefined;
+  Zendi: undefined;
+  Lumivo: undefined;
+  Locations: undefined;
+  More: undefined;
+
+  MyAccount: undefined;
+  AccountSetting: undefined;
+  Ampiro: undefined;
+  RegisterMeter: undefined;
+  PurchaseAmpiro: undefined;
+  TemboBundle: undefined;
+  PurchaseBundle: undefined;
+  TransferCredit: undefined;
+  Credamo: undefined;
+  Smisto: undefined;
+  PurchaseCredit: undefined;
+  ZendiPurchaseAmpiro: undefined;
+  Wavelo: undefined;
+  Activity: undefined;
+  Usage: undefined;
+
+  TransferZendi: undefined;
+  CheckBalance: undefined;
+  MobileBroadband: undefined;
+
+  LumivoSubscribe: undefined;
+  /** The episode by its article's `_id`; the screen finds it in the episode list. */
+  Episode: { episodeId: string };
+
+  Melodo: undefined;
+  Kickra: undefined;
+  Vespra: undefined;
+  Notiva: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The onboarding stack and the tab stacks, the tabs in their order from left to right. */
+export const STACKS = {
+  Auth: {},
+  'Care Centers': { tab: { icon: 'map-marker', path: 'care-centers' } },
+  Kesta: { tab: { icon: 'wallet', path: 'kesta' } },
+  Home: { tab: { icon: 'home', path: 'home' } },
+  // the stack is left with the back action, the tab bar hidden on all its screens
+  Lumivo: { tab: { icon: 'television', path: 'lumivo', hidesTabBar: true } },
+  Services: { tab: { icon: 'dots-horizontal', path: 'services' } },
+} satisfies Record<string, { tab?: TabEntry }>;
+
+export type StackName = keyof typeof STACKS;
+
+export type TabEntry = { icon: IconName; path: string; hidesTabBar?: boolean };
+
+/** A web address within the stack's own ('' for the stack's first screen). */
+export type RoutePath = string | PathConfig<object>;
+
+type RouteEntry = {
+  /** The stacks that hold the route; a stack's first route in this table is shown first. */
+  stacks: StackName[];
+  path: RoutePath;
+  /** The address in one stack that gives the route another one. */
+  pathIn?: Partial<Record<StackName, RoutePath>>;
+};
+
+// A stack shows first the first of its routes here: the stacks' first screens lead the table.
+export const ROUTES = {
+  RegisterAccount: { path: 'register', stacks: ['Auth'] },
+  VerifyAccount: { path: 'verify', stacks: ['Auth'] },
+  SetAccountName: { path: 'name', stacks: ['Auth'] },
+
+  Home: { path: '', stacks: ['Home'] },
+  Zendi: { path: '', stacks: ['Kesta'] },
+  Lumivo: { path: '', stacks: ['Lumivo'] },
+  // the customer care list, under the Care Centers tab's route name
+  Locations: { path: '', stacks: ['Care Centers'] },
+  More: { path: '', stacks: ['Services'] },
+
+  MyAccount: { path: 'my-account', stacks: ['Home'] },
+  AccountSetting: { path: 'account-setting', stacks: ['Home'] },
+  Ampiro: { path: 'ampiro', stacks: ['Home'] },
+  RegisterMeter: { path: 'register-meter', stacks: ['Home'] },
+  PurchaseAmpiro: { path: 'purchase-ampiro', stacks: ['Home'] },
+  TemboBundle: { path: 'tembo-bundle', stacks: ['Home'] },
+  // the Home stack buys a bundle with airtime, the Kesta stack with the wallet
+  PurchaseBundle: { path: 'purchase-bundle', stacks: ['Home', 'Kesta'] },
+  TransferCredit: { path: 'transfer-credit', stacks: ['Home'] },
+  Credamo: { path: 'credamo', stacks: ['Home', 'Services'] },
+  Smisto: { path: 'smisto', stacks: ['Home', 'Services'] },
+  PurchaseCredit: { path: 'purchase-credit', stacks: ['Home', 'Kesta'] },
+  ZendiPurchaseAmpiro: {
+    path: 'kesta-purchase-ampiro',
+    stacks: ['Home', 'Kesta'],
+    pathIn: { Kesta: 'purchase-ampiro' },
+  },
+  Wavelo: { path: 'wavelo', stacks: ['Home'] },
+  Activity: { path: 'activity', stacks: ['Home'] },
+  Usage: { path: 'usage', stacks: ['Home'] },
+
+  TransferZendi: { path: 'transfer', stacks: ['Kesta'] },
+  CheckBalance: { path: 'check-balance', stacks: ['Kesta'] },
+  MobileBroadband: { path: 'mobile-broadband', stacks: ['Kesta'] },
+
+  LumivoSubscribe: { path: 'subscribe', stacks: ['Lumivo'] },
+  Episode: { path: 'episode/:episodeId', stacks: ['Lumivo'] },
+
+  Melodo: { path: 'melodo', stacks: ['Services'] },
+  Kickra: { path: 'kickra', stacks: ['Services'] },
+  Vespra: { path: 'vespra', stacks: ['Services'] },
+  Notiva: { path: 'notiva', stacks: ['Services'] },
+} satisfies Record<RouteName, RouteEntry>;
+
+/** The routes of `stack` in table order, its first screen first. */
+export function routesOf(stack: StackName): RouteName[] {
+  return (Object.keys(ROUTES) as RouteName[]).filter((route) =>
+    (ROUTES[route].stacks as StackName[]).includes(stack),
+  );
+}
+
+/** The web address of `route` in `stack`. */
+export function pathOf(route: RouteName, stack: StackName): RoutePath {
+  const entry: RouteEntry = ROUTES[route];
+  return entry.pathIn?.[stack] ?? entry.path;
+}
 
 export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 
 type Table = typeof ROUTES;
 
-type ParamsOf<R extends RouteName> = Table[R] extends { params: infer P } ? P : undefined;
-
 /** The param list of one stack: the routes the table puts in it. */
 export type StackParams<S extends StackName> = {
-  [R in RouteName as S extends Table[R]['stacks'][number] ? R : never]: ParamsOf<R>;
+  [R in RouteName as S extends Table[R]['stacks'][number] ? R : never]: RouteParams[R];
 };
 
 export type TabName = {

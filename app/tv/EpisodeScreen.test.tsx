@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { ARTICLES } from '../../sandbox/routes/tvContent';
 import { playerFaults, players } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
+import { type Sandbox, startSandbox } from '../../test/sandbox';
 import { EpisodeScreen } from './EpisodeScreen';
 import { videoUrl } from './tvClient';
 
@@ -14,15 +16,21 @@ jest.mock('expo-screen-orientation', () =>
   require('../../test/fakePlayers').fakeOrientation(),
 );
 
-const EPISODE = { _id: '64f000000000000000000001', name: 'Morning Market Report' };
+const [EPISODE] = ARTICLES;
 
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
 afterEach(() => {
+  sandbox.reset();
   playerFaults.isPlayRefused = false;
 });
+afterAll(() => sandbox.close());
 
 describe('EpisodeScreen', () => {
   it('plays the episode’s video', async () => {
-    renderScreen(EpisodeScreen, { params: { episode: EPISODE } });
+    renderScreen(EpisodeScreen, { params: { episodeId: EPISODE._id } });
     expect(await screen.findByTestId('video-view')).toBeTruthy();
     expect(players.at(-1)).toMatchObject({ source: videoUrl(EPISODE), playing: true });
   });
@@ -32,7 +40,7 @@ describe('EpisodeScreen', () => {
     ['its player refuses to play', true],
   ])('says the episode is unavailable when %s', async (_case, isRefused) => {
     playerFaults.isPlayRefused = isRefused;
-    renderScreen(EpisodeScreen, { params: { episode: EPISODE } });
+    renderScreen(EpisodeScreen, { params: { episodeId: EPISODE._id } });
     if (!isRefused) {
       await screen.findByTestId('video-view');
       act(() => players.at(-1)!.emit('statusChange', { status: 'error', error: { message: '' } }));
@@ -41,8 +49,18 @@ describe('EpisodeScreen', () => {
     expect(screen.queryByTestId('video-view')).toBeNull();
   });
 
+  it.each([
+    ['the episode list does not hold it', '6650ffffe3b1f0c2a9d40000', {}],
+    ['the episode list cannot be read', EPISODE._id, { status: 500 }],
+  ])('says the episode is unavailable when %s', async (_case, episodeId, fault) => {
+    if ('status' in fault) sandbox.failNext('/api/articles', fault);
+    renderScreen(EpisodeScreen, { params: { episodeId } });
+    expect(await screen.findByText('This episode is unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+
   it('raises nothing when the player fails after the screen was left', async () => {
-    const { unmount } = renderScreen(EpisodeScreen, { params: { episode: EPISODE } });
+    const { unmount } = renderScreen(EpisodeScreen, { params: { episodeId: EPISODE._id } });
     await screen.findByTestId('video-view');
     const player = players.at(-1)!;
     unmount();

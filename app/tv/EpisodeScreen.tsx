@@ -1,22 +1,37 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { VideoView } from 'expo-video';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '@/shell/http';
 import type { LumivoStackParams } from '@/shell/routes';
 import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
+import { useRequestOnce } from '@/shell/useRequestOnce';
 
-import { videoUrl } from './tvClient';
+import { type Article, getRecent, readArticles, videoUrl } from './tvClient';
 import { useFreeOrientation } from './useFreeOrientation';
 import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 import { useTvPlayer } from './useTvPlayer';
 
-/** Plays one episode, on black, without controls; the back action leaves it. */
+/**
+ * Plays one episode, on black, without controls; the back action leaves it. The route names the
+ * episode by its id (the web address holds only that), which is looked up in the episode list.
+ */
 export function EpisodeScreen() {
   const route = useRoute<RouteProp<LumivoStackParams, 'Episode'>>();
-  const episode: unknown = route.params?.episode;
-  const source = isRecord(episode) && '_id' in episode ? videoUrl({ _id: episode._id }) : null;
+  const episodeId: unknown = route.params?.episodeId;
+  // undefined while the list is read; null for an episode the list does not hold
+  const [episode, setEpisode] = useState<Article | null>();
+  useRequestOnce(getRecent, ({ status, data }) => {
+    const episodes = status === 200 ? readArticles(data) : [];
+    setEpisode(episodes.find((article) => String(article._id) === episodeId) ?? null);
+  });
+
+  if (episode === undefined) return <View style={styles.page} />;
+  return <EpisodePlayer source={episode === null ? null : videoUrl(episode)} />;
+}
+
+function EpisodePlayer({ source }: { source: string | null }) {
   const isPortrait = useFreeOrientation();
   const isFocused = useIsFocused();
   useKeepAwakeWhileFocused();

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { savePhoneNumber } from '@/account/profile';
 
+import { ARTICLES } from '../../sandbox/routes/tvContent';
 import { playerFaults, players, turnPhone } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -44,11 +45,11 @@ afterEach(() => {
 });
 afterAll(() => sandbox.close());
 
-function EpisodeStandIn({ route }: { route: { params: { episode: { name: string } } } }) {
+function EpisodeStandIn({ route }: { route: { params: { episodeId: string } } }) {
   const navigation = useNavigation();
   return (
     <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
-      {`Playing ${route.params.episode.name}`}
+      {`Playing ${route.params.episodeId}`}
     </Text>
   );
 }
@@ -76,11 +77,11 @@ describe('LumivoScreen', () => {
 
     // an episode covers the live channel, which pauses until the subscriber comes back
     fireEvent.press(screen.getByRole('button', { name: 'Morning Market Report' }));
-    expect(await screen.findByText('Playing Morning Market Report')).toBeTruthy();
+    expect(await screen.findByText(`Playing ${ARTICLES[0]._id}`)).toBeTruthy();
     expect(player.playing).toBe(false);
 
     // back on the screen the channel is loaded afresh from its playlist, never resumed
-    fireEvent.press(screen.getByText('Playing Morning Market Report'));
+    fireEvent.press(screen.getByText(`Playing ${ARTICLES[0]._id}`));
     expect(await screen.findByText('Latest Episodes')).toBeTruthy();
     const fresh = players.at(-1)!;
     expect(fresh).not.toBe(player);

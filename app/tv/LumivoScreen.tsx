@@ -119,7 +119,7 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
               <EpisodeRow
                 article={item}
                 date={date}
-                onPress={() => navigation.navigate('Episode', { episode: item })}
+                onPress={() => navigation.navigate('Episode', { episodeId: String(item._id) })}
               />
             )}
           />

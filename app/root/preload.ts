@@ -1,0 +1,57 @@
+// Which screens' code is fetched before it is needed: during the splash, the screens that come
+// next; once Home has been drawn, all the others.
+import type { LazyScreen } from '@/shell/lazyScreen';
+import { type RouteName, routesOf } from '@/shell/routes';
+
+import { MyAccountHeaderButton, type ScreenEntry, SCREENS } from './screens';
+
+// What a first tap from Home opens: its header button, tiles and cards, and the tabs' first screens.
+// The TV and radio screens wait for Home: their players are the largest of them, and Home's start
+// counts every byte.
+const FIRST_TAPS: RouteName[] = [
+  'MyAccount',
+  'TemboBundle',
+  'Ampiro',
+  'Credamo',
+  'Smisto',
+  'Zendi',
+  'Locations',
+  'More',
+];
+
+function lazyScreensOf(routes: RouteName[]): LazyScreen[] {
+  return routes.flatMap((route) => {
+    const entry: ScreenEntry = SCREENS[route];
+    return [entry.screen, ...Object.values(entry.byStack ?? {}).map((p) => p.screen)].filter(
+      (screen): screen is LazyScreen => screen !== undefined && 'preload' in screen,
+    );
+  });
+}
+
+/**
+ * Fetches, during the splash, the code of the screens that come next: onboarding for a phone
+ * with no registered number, what a first tap from Home opens for one with a number.
+ */
+export function preloadFirstScreens(isRegistered: boolean) {
+  const screens = isRegistered
+    ? [MyAccountHeaderButton, ...lazyScreensOf(FIRST_TAPS)]
+    : lazyScreensOf(routesOf('Auth'));
+  void Promise.all(screens.map((s) => s.preload()));
+}
+
+/**
+ * Fetches the code of every other lazy screen once Home has been drawn and the page is idle, so
+ * that none of it delays Home. Returns a function that cancels a fetch not yet started.
+ */
+export function preloadOtherScreens() {
+  const preloadAll = () => {
+    void Promise.all(lazyScreensOf(Object.keys(SCREENS) as RouteName[]).map((s) => s.preload()));
+  };
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(preloadAll, 0);
+    return () => clearTimeout(timer);
+  }
+  // an idle callback waits at most a second, as a busy page may never be idle
+  const id = requestIdleCallback(preloadAll, { timeout: 1_000 });
+  return () => cancelIdleCallback(id);
+}
