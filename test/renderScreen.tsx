@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { type AppStore, initStore } from '@/shell/store';
+import { initStore } from '@/root/store';
+import { type AppStore } from '@/shell/store';
 
 type Options = {
   /** Actions dispatched before the first render, as the refresh would have. */

@@ -8,7 +8,7 @@ import {
   startBalanceRefresh,
   stopBalanceRefresh,
 } from '@/balances/balanceRefresh';
-import { initStore } from '@/shell/store';
+import { initStore } from '@/root/store';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
-import { type AppStore, initStore } from '@/shell/store';
+import { initStore } from '@/root/store';
+import { type AppStore } from '@/shell/store';
 
 import { type Sandbox, startSandbox } from '../../test/sandbox';
 import {

@@ -8,17 +8,17 @@ import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
 import { field, isRecord, logFailure } from '@/shell/http';
+import { type AppStore } from '@/shell/store';
+import { followUsage } from '@/usage/followUsage';
+
 import {
-  type AppStore,
   type BundleState,
   clearBalances,
   type CreditState,
   type Meter,
   type PassBalances,
   setBalances,
-} from '@/shell/store';
-import { followUsage } from '@/usage/followUsage';
-
+} from './balanceSlices';
 import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
 
 export const REFRESH_INTERVAL_MS = 15_000;

@@ -4,7 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord, logFailure } from '@/shell/http';
-import type { AppState, BundleState, CreditState, PassBalances } from '@/shell/store';
+import type { AppState } from '@/shell/store';
+
+import type { BundleState, CreditState, PassBalances } from './balanceSlices';
 
 const KEPT_KEY = 'balances';
 

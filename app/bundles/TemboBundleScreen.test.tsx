@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { savePhoneNumber } from '@/account/profile';
-import { setBundleActiveSubcription, setBundleBalance, setBundleExpires } from '@/shell/store';
+import { setBalances, setBundleActiveSubcription } from '@/balances/balanceSlices';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -28,7 +28,9 @@ describe('TemboBundleScreen', () => {
 
   it('shows the stored balance and the date of an expiry with a time', async () => {
     renderScreen(TemboBundleScreen, {
-      actions: [setBundleBalance('512MB'), setBundleExpires('20271231235959')],
+      actions: [
+        setBalances({ bundle: { bundle_balance: '512MB', bundle_expires: '20271231235959' } }),
+      ],
     });
     expect(await screen.findByText('512MB')).toBeTruthy();
     expect(screen.getByText('2027-12-31')).toBeTruthy();

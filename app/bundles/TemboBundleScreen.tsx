@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { setBundleActiveSubcription } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/home/expiry';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { field } from '@/shell/http';
-import { setBundleActiveSubcription, useAppDispatch, useAppSelector } from '@/shell/store';
+import { useAppDispatch, useAppSelector } from '@/shell/store';
 import { ACCENT_COLOR, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { savePhoneNumber } from '@/account/profile';
-import { setCreditBalance } from '@/shell/store';
+import { setCreditBalance } from '@/balances/balanceSlices';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';

@@ -2,10 +2,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { setCreditBalance } from '@/balances/balanceSlices';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { field, logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
-import { setCreditBalance, useAppDispatch } from '@/shell/store';
+import { useAppDispatch } from '@/shell/store';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Meter } from '@/shell/store';
+import type { Meter } from '@/balances/balanceSlices';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,

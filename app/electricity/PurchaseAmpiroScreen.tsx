@@ -2,11 +2,12 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { type Meter } from '@/balances/balanceSlices';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type Meter, useAppSelector } from '@/shell/store';
+import { useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';

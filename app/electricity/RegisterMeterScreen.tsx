@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { field } from '@/shell/http';
-import { setAmpiroMeters, useAppDispatch } from '@/shell/store';
+import { useAppDispatch } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
   formCard,

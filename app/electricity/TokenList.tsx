@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { Meter } from '@/balances/balanceSlices';
 import { field, isRecord } from '@/shell/http';
-import type { Meter } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,

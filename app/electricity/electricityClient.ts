@@ -1,5 +1,6 @@
 // The electricity service (Ampiro): meters, tokens and vending.
 import { getPhoneNumber } from '@/account/profile';
+import type { Meter } from '@/balances/balanceSlices';
 import {
   type ApiResult,
   field,
@@ -13,7 +14,6 @@ import {
 } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { POWER_API_BASE } from '@/shell/settings';
-import type { Meter } from '@/shell/store';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
 const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;

@@ -2,9 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
+import { type DisplayValue } from '@/balances/balanceSlices';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import type { RouteLink } from '@/shell/routes';
-import { type AppState, type DisplayValue, useAppSelector } from '@/shell/store';
+import { type AppState, useAppSelector } from '@/shell/store';
 
 import { formatExpiry } from './expiry';
 

@@ -3,13 +3,8 @@ import { act } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
 import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
-import {
-  initStore,
-  setCreditBalance,
-  setCreditLimit,
-  setSmsBalance,
-  setSmsExpires,
-} from '@/shell/store';
+import { setBalances, setCreditBalance, setSmsBalance } from '@/balances/balanceSlices';
+import { initStore } from '@/root/store';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';
@@ -33,8 +28,9 @@ describe('HomeScreen', () => {
     act(() => {
       store.dispatch(setCreditBalance('D125.5'));
       store.dispatch(setSmsBalance(42));
-      store.dispatch(setSmsExpires('20271231235959'));
-      store.dispatch(setCreditLimit('D50'));
+      store.dispatch(
+        setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 'D50' } }),
+      );
     });
     expect(screen.getByText('D125.5')).toBeTruthy();
     expect(screen.getByText('42')).toBeTruthy();

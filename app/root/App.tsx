@@ -1,9 +1,9 @@
 import { Provider } from 'react-redux';
 
 import { KeyboardRoom } from '@/shell/controls/KeyboardRoom';
-import { initStore } from '@/shell/store';
 
 import { AppNavigator } from './navigation';
+import { initStore } from './store';
 
 // One store for the whole process, created when the root is first loaded.
 const store = initStore();

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { SwitchContext } from '@/shell/routes';
-import { initStore } from '@/shell/store';
 
 import { SCREENS } from './screens';
 import { SplashScreen } from './SplashScreen';
+import { initStore } from './store';
 
 function renderSplash(onSwitch: jest.Mock) {
   return render(

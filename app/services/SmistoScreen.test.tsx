@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { StyleSheet } from 'react-native';
 
 import { savePhoneNumber } from '@/account/profile';
-import { setSmsBalance } from '@/shell/store';
+import { setSmsBalance } from '@/balances/balanceSlices';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';

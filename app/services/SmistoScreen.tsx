@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { setSmsBalance } from '@/balances/balanceSlices';
 import { field } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
-import { setSmsBalance, useAppDispatch } from '@/shell/store';
+import { useAppDispatch } from '@/shell/store';
 import {
   FAILURE_COLOR,
   pageBackground,

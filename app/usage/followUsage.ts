@@ -1,7 +1,7 @@
 // What the usage history and the balance alerts take from each refresh pass: the balances it
 // read, and nothing more is asked of the services.
+import type { DisplayValue, PassBalances } from '@/balances/balanceSlices';
 import { logFailure } from '@/shell/http';
-import type { DisplayValue, PassBalances } from '@/shell/store';
 
 import { followDataBundle, forgetAlerts } from './balanceAlerts';
 import { type Reading, recordReading, removeUsageHistory } from './usageHistory';

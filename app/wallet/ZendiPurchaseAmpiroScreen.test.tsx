@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { savePhoneNumber } from '@/account/profile';
-import { setAmpiroMeters } from '@/shell/store';
+import { setAmpiroMeters } from '@/balances/balanceSlices';
 
 import { renderScreen } from '../../test/renderScreen';
 import { type Sandbox, startSandbox } from '../../test/sandbox';

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Meter } from '@/balances/balanceSlices';
 import { displayText } from '@/electricity/displayText';
 import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
-import { type Meter, useAppSelector } from '@/shell/store';
+import { useAppSelector } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,

@@ -1,6 +1,7 @@
 // The Kesta wallet and the purchases paid from it: the operator login, the OTP requests that open
 // a wallet transaction, and the requests that complete one with the subscriber's code.
 import { getPhoneNumber } from '@/account/profile';
+import type { Meter } from '@/balances/balanceSlices';
 import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
 import { type ApiResult, field, isSuccess, post, setBearerToken } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
@@ -11,7 +12,6 @@ import {
   WALLET_LOGIN_EMAIL,
   WALLET_LOGIN_PASSWORD,
 } from '@/shell/settings';
-import type { Meter } from '@/shell/store';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
 export { convertBundle };

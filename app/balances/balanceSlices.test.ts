@@ -1,19 +1,13 @@
+import { initStore } from '@/root/store';
+
 import {
   clearBalances,
-  initStore,
   setAmpiroMeters,
   setBalances,
-  setBonusBalance,
-  setBonusExpires,
   setBundleActiveSubcription,
-  setBundleBalance,
-  setBundleExpires,
   setCreditBalance,
-  setCreditExpires,
-  setCreditLimit,
   setSmsBalance,
-  setSmsExpires,
-} from './store';
+} from './balanceSlices';
 
 describe('initStore', () => {
   it('starts every slice at its initial record', () => {
@@ -36,13 +30,7 @@ describe('initStore', () => {
   const meters = [{ index: 7, meter: '04123456789', meter_name: 'Home' }];
   it.each([
     ['SET_CREDIT_BALANCE', setCreditBalance('D25.5'), 'credit', 'credit_balance', 'D25.5'],
-    ['SET_BONUS_BALANCE', setBonusBalance('D3'), 'credit', 'bonus_balance', 'D3'],
-    ['SET_CREDIT_LIMIT', setCreditLimit('D50'), 'credit', 'credit_limit', 'D50'],
-    ['SET_CREDIT_EXPIRES', setCreditExpires('20271231'), 'credit', 'credit_expires', '20271231'],
-    ['SET_BONUS_EXPIRES', setBonusExpires('20270101'), 'credit', 'bonus_expires', '20270101'],
     ['SET_SMS_BALANCE', setSmsBalance(125), 'credit', 'sms_balance', 125],
-    ['SET_SMS_EXPIRES', setSmsExpires('20270107'), 'credit', 'sms_expires', '20270107'],
-    ['SET_BUNDLE_BALANCE', setBundleBalance('512MB'), 'bundle', 'bundle_balance', '512MB'],
     [
       'SET_BUNDLE_ACTIVE_SUBSCRIPTION',
       setBundleActiveSubcription(true),
@@ -50,7 +38,6 @@ describe('initStore', () => {
       'payg_active',
       true,
     ],
-    ['SET_BUNDLE_EXPIRES', setBundleExpires('20270115'), 'bundle', 'bundle_expires', '20270115'],
     ['SET_AMPIRO_METERS', setAmpiroMeters(meters), 'ampiro', 'meters', meters],
   ] as const)('%s sets exactly its one field', (type, action, slice, name, value) => {
     const store = initStore();
@@ -86,7 +73,7 @@ describe('initStore', () => {
 
   it('CLEAR_BALANCES returns every slice to its initial record', () => {
     const store = initStore();
-    store.dispatch(setCreditLimit('D50'));
+    store.dispatch(setCreditBalance('D50'));
     store.dispatch(setAmpiroMeters(meters));
     store.dispatch(setBundleActiveSubcription(true));
     store.dispatch(setBalances({ refresh: { balances_as_of: 1_000, is_offline: true } }));
