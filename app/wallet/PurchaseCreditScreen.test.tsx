@@ -1,27 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { readActivity } from '@/activity/activityJournal';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { PurchaseCreditScreen } from './PurchaseCreditScreen';
-import { authenticate } from './walletClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const OTP_PATH = '/evc-api/public/otp';
 const PURCHASE_PATH = '/evc-api/public/purchase';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 afterEach(() => jest.useRealTimers());
 
 async function fillAndRequestOtp(amount: string, recipient?: string) {

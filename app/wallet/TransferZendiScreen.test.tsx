@@ -1,24 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { TransferZendiScreen } from './TransferZendiScreen';
-import { authenticate } from './walletClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const TRANSFER_PATH = '/zendi-wallet-api/public/wallet-transfer';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 afterEach(() => jest.useRealTimers());
 
 /** Fills the form, opens the transaction and passes the panel with `code`, 1 second later. */

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { authenticate } from './walletClient';
+import { useSandbox } from '../../test/useSandbox';
 import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
 
 const PHONE = '7012345';
@@ -14,14 +11,7 @@ const OTP_PATH = '/internal-tembobundle-api/public/otp';
 const SUBSCRIPTION_PATH = '/internal-tembobundle-api/public/subscription';
 const SUCCESS = ' Transaction was successful';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 const bundleLabels = () =>
   (screen.getByLabelText('BUNDLE').props.items as { label: string }[]).map((item) => item.label);

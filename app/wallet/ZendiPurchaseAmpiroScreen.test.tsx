@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { setAmpiroMeters } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { authenticate } from './walletClient';
+import { useSandbox } from '../../test/useSandbox';
 import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
 
 const PHONE = '7012345';
@@ -15,14 +13,7 @@ const VEND_PATH = '/ampiro-api/public/vend';
 const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 /** The screen with the meters in the store and at the service. */
 function open(meters = [HOUSE, SHOP]) {
