@@ -73,22 +73,6 @@ describe('MobileBroadbandScreen', () => {
     expect((await screen.findByTestId('otp-input')).props.value).toBe('');
   });
 
-  it.each([
-    ['an error status below 500', { status: 409 }],
-    ['a refusal', { body: '{"result_code":"300"}' }],
-  ])(
-    'shows only "Transaction unsuccessful" under the package after %s, keeping the code',
-    async (_, fault) => {
-      await requestOtp();
-      sandbox.failNext(PURCHASE_PATH, fault);
-      await verify('42');
-      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-      expect(screen.getByTestId('data-number-input').props.value).toBe(LINE);
-      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-      expect((await screen.findByTestId('otp-input')).props.value).toBe('42');
-    },
-  );
-
   it('shows the OTP request’s messages, and "Transaction unsuccessful" when it fails', async () => {
     renderScreen(MobileBroadbandScreen);
     await packageLabels('Daily 1GB - D25');

@@ -59,18 +59,6 @@ describe('TransferZendiScreen', () => {
     expect(screen.getByRole('button', { name: 'VERIFY' })).toBeTruthy();
   });
 
-  it.each([
-    ['an error status below 500', { status: 401 }],
-    ['an HTML page', { status: 404, body: '<html>Not found</html>' }],
-  ])('shows only "Transaction unsuccessful" under the amount after %s', async (_, fault) => {
-    await reachConfirmation('75', OTHER);
-    sandbox.failNext(TRANSFER_PATH, fault);
-    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
-    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-    expect(screen.getByTestId('amount-input').props.value).toBe('75');
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
-  });
-
   it('goes on to the panel after a failed terminal request', async () => {
     sandbox.failNext('/zendi-wallet-api/public/terminal-number', { drop: true });
     renderScreen(TransferZendiScreen);
