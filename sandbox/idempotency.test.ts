@@ -1,5 +1,6 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
@@ -8,14 +9,6 @@ const SENDER = '7012345';
 const RECEIVER = '7005555';
 const TRANSFER_PATH = '/loan-package-api/public/transfer-balance';
 const KEY = '3f1c2a9e-8b7d-4e6f-9a0b-1c2d3e4f5a6b';
-
-// jest-expo swaps the global fetch for Expo's native one; Node's own stays under a backup name
-const nodeFetch = (() => {
-  const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-  const found = backups.originalFetch ?? backups.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's fetch is not available in this test");
-  return found as typeof fetch;
-})();
 
 const sandbox = useSandbox({ anyPorts: true });
 let base: string;

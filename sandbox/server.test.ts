@@ -2,23 +2,12 @@
 // failures of every kind, CORS, raw paths, the control endpoints and closing mid-delay.
 import { request } from 'node:http';
 
-import { ANY_PORTS } from '../test/sandbox';
+import { ANY_PORTS, nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { startSandbox } from './server';
 
 const PHONE = '7012345';
 const SMS_PATH = `/smsplus-api/public/balance/${PHONE}`;
-
-// jest-expo swaps the global fetch for Expo's native one (a stub under jest); Node's own stays
-// under a backup name, and these tests want real requests over loopback.
-const nodeFetch = findNodeFetch();
-
-function findNodeFetch(): typeof fetch {
-  const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-  const found = backups.originalFetch ?? backups.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's fetch is not available in this test");
-  return found as typeof fetch;
-}
 
 const sandbox = useSandbox({ anyPorts: true });
 let base: string;

@@ -1,11 +1,8 @@
 // The sandbox's TV and radio media, which the browser journeys play: the looping live playlist,
 // the episodes' files, the endless radio stream and the network switch.
+import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { livePlaylist, SEGMENT_COUNT, SEGMENT_SECONDS } from './routes/media';
-
-// jest-expo swaps the global fetch for a stub; Node's own stays under a backup name
-const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-const nodeFetch = (backups.originalFetch ?? backups.originalfetch) as typeof fetch;
 
 const sandbox = useSandbox({ anyPorts: true });
 

@@ -1,15 +1,12 @@
 // The sandbox's wallet as the app meets it: the operator login, the bearer token on every
 // wallet-paid request, and the rules of the OTP-confirmed transactions.
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 
 const PHONE = '7012345';
 const CODE_LIFETIME_MS = 60_000;
 const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
-
-// jest-expo swaps the global fetch for a stub; Node's own stays under a backup name
-const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-const nodeFetch = (backups.originalFetch ?? backups.originalfetch) as typeof fetch;
 
 const sandbox = useSandbox({ anyPorts: true, codeLifetimeMs: CODE_LIFETIME_MS });
 let token: string;

@@ -32,3 +32,15 @@ export function startSandbox({
     quiet: true,
   });
 }
+
+/**
+ * Node's own fetch, for the sandbox's tests that send requests as they are written: jest-expo
+ * swaps the global fetch for Expo's native one (a stub under jest) and keeps Node's under a
+ * backup name.
+ */
+export function nodeFetch(...args: Parameters<typeof fetch>): ReturnType<typeof fetch> {
+  const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
+  const found = backups.originalFetch ?? backups.originalfetch;
+  if (typeof found !== 'function') throw new Error("Node's fetch is not available in this test");
+  return (found as typeof fetch)(...args);
+}
