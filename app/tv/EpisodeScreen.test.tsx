@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ARTICLES } from '../../sandbox/routes/tvContent';
 import { playerFaults, players } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { EpisodeScreen } from './EpisodeScreen';
 import { videoUrl } from './tvClient';
 
@@ -18,15 +18,12 @@ jest.mock('expo-screen-orientation', () =>
 
 const [EPISODE] = ARTICLES;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
+// the screen finds its episode in the episode list, which the sandbox serves
+const sandbox = useSandbox();
+
 afterEach(() => {
-  sandbox.reset();
   playerFaults.isPlayRefused = false;
 });
-afterAll(() => sandbox.close());
 
 describe('EpisodeScreen', () => {
   it('plays the episode’s video', async () => {
