@@ -30,6 +30,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // useSandbox (test/useSandbox.ts) registers jest's hooks at the top of a test file or of a
+    // describe block; it is no React hook, and the rule has no way to name an exception
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,31 +1,20 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { nodeFetch } from '../test/sandbox';
+import { useSandbox } from '../test/useSandbox';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
-import { type Sandbox, startSandbox } from './server';
 
 const SENDER = '7012345';
 const RECEIVER = '7005555';
 const TRANSFER_PATH = '/loan-package-api/public/transfer-balance';
-const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
 const KEY = '3f1c2a9e-8b7d-4e6f-9a0b-1c2d3e4f5a6b';
 
-// jest-expo swaps the global fetch for Expo's native one; Node's own stays under a backup name
-const nodeFetch = (() => {
-  const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-  const found = backups.originalFetch ?? backups.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's fetch is not available in this test");
-  return found as typeof fetch;
-})();
-
-let sandbox: Sandbox;
+const sandbox = useSandbox({ anyPorts: true });
 let base: string;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true });
+beforeAll(() => {
   base = sandbox.settings.APP_API_BASE;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 function transfer(amount: string, key?: string) {
   return nodeFetch(base + TRANSFER_PATH, {

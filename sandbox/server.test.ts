@@ -2,32 +2,19 @@
 // failures of every kind, CORS, raw paths, the control endpoints and closing mid-delay.
 import { request } from 'node:http';
 
-import { type Sandbox, startSandbox } from './server';
+import { ANY_PORTS, nodeFetch } from '../test/sandbox';
+import { useSandbox } from '../test/useSandbox';
+import { startSandbox } from './server';
 
 const PHONE = '7012345';
 const SMS_PATH = `/smsplus-api/public/balance/${PHONE}`;
-const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
 
-// jest-expo swaps the global fetch for Expo's native one (a stub under jest); Node's own stays
-// under a backup name, and these tests want real requests over loopback.
-const nodeFetch = findNodeFetch();
-
-function findNodeFetch(): typeof fetch {
-  const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-  const found = backups.originalFetch ?? backups.originalfetch;
-  if (typeof found !== 'function') throw new Error("Node's fetch is not available in this test");
-  return found as typeof fetch;
-}
-
-let sandbox: Sandbox;
+const sandbox = useSandbox({ anyPorts: true });
 let base: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true });
+beforeAll(() => {
   base = sandbox.settings.APP_API_BASE;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 afterEach(() => jest.useRealTimers());
 
 /** A GET of a path exactly as written: fetch would resolve "%2E" and "." segments first. */
@@ -215,7 +202,7 @@ describe('requests', () => {
 });
 
 it('closes at once, even with an answer held back by a delay', async () => {
-  const other = await startSandbox({ ports: EPHEMERAL, quiet: true });
+  const other = await startSandbox({ ports: ANY_PORTS, quiet: true });
   other.failNext('/ping', { delayMs: 60_000 });
   const pending = nodeFetch(other.settings.PING_URL);
   await other.waitForRequest('/ping');

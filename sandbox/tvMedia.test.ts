@@ -1,20 +1,10 @@
 // The sandbox's TV and radio media, which the browser journeys play: the looping live playlist,
 // the episodes' files, the endless radio stream and the network switch.
+import { nodeFetch } from '../test/sandbox';
+import { useSandbox } from '../test/useSandbox';
 import { livePlaylist, SEGMENT_COUNT, SEGMENT_SECONDS } from './routes/media';
-import { type Sandbox, startSandbox } from './server';
 
-const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
-
-// jest-expo swaps the global fetch for a stub; Node's own stays under a backup name
-const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-const nodeFetch = (backups.originalFetch ?? backups.originalfetch) as typeof fetch;
-
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ anyPorts: true });
 
 describe('the live playlist', () => {
   it('moves on by one segment every segment length, marking each new round of the files', () => {

@@ -1,26 +1,18 @@
 // The sandbox's wallet as the app meets it: the operator login, the bearer token on every
 // wallet-paid request, and the rules of the OTP-confirmed transactions.
 import { sandboxSettings } from '../app/shell/defaultSettings';
-import { type Sandbox, startSandbox } from './server';
+import { nodeFetch } from '../test/sandbox';
+import { useSandbox } from '../test/useSandbox';
 
 const PHONE = '7012345';
 const CODE_LIFETIME_MS = 60_000;
-const EPHEMERAL = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
 const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
 
-// jest-expo swaps the global fetch for a stub; Node's own stays under a backup name
-const backups = globalThis as { originalFetch?: unknown; originalfetch?: unknown };
-const nodeFetch = (backups.originalFetch ?? backups.originalfetch) as typeof fetch;
-
-let sandbox: Sandbox;
+const sandbox = useSandbox({ anyPorts: true, codeLifetimeMs: CODE_LIFETIME_MS });
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: EPHEMERAL, quiet: true, codeLifetimeMs: CODE_LIFETIME_MS });
-});
-afterAll(() => sandbox.close());
+// the operator login over HTTP, as the app sends it: these tests read the token it answers
 beforeEach(async () => {
-  sandbox.reset();
   const login = await send('app', '/zendi-wallet-api/public/login', {
     email: WALLET_LOGIN_EMAIL,
     password: WALLET_LOGIN_PASSWORD,

@@ -11,16 +11,12 @@ import {
 import { initStore } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { AccountSettingScreen } from './AccountSettingScreen';
 
 const PHONE = '7012345'; // an odd last digit: the line has a credit limit
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = useSandbox();
 afterEach(() => {
   stopBalanceRefresh();
   jest.useRealTimers();

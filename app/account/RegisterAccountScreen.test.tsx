@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { registerPhoneNumber } from './accountClient';
 import { RegisterAccountScreen } from './RegisterAccountScreen';
 import { VerifyAccountScreen } from './VerifyAccountScreen';
@@ -9,12 +9,7 @@ import { VerifyAccountScreen } from './VerifyAccountScreen';
 const PHONE = '7012345';
 const PATH = `/orvanta-mobile-app-api/public/verify/${PHONE}`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 function register(phone: string) {
   renderScreen(RegisterAccountScreen, { routes: { VerifyAccount: VerifyAccountScreen } });

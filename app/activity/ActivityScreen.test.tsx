@@ -1,27 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { readActivity, recordAnswer, recordSent, updateEntry } from './activityJournal';
 import { ActivityScreen, formatLocalTime } from './ActivityScreen';
 
 const PHONE = '7012345';
 const AT = new Date(2026, 11, 24, 9, 5).getTime();
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  await AsyncStorage.clear();
-  await savePhoneNumber(PHONE);
-});
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
 
 const rowTexts = async () =>
   (await screen.findAllByTestId('activity-entry')).map((row) =>

@@ -1,24 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { savePhoneNumber } from '@/account/profile';
 import { TRANSFER_CREDIT } from '@/credit/creditClient';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { checkActivity, checkActivityAfterPass } from './activityChecks';
 import { recordAnswer, recordSent } from './activityJournal';
 
 const PHONE = '7012345';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  await AsyncStorage.clear();
-  await savePhoneNumber(PHONE);
-});
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
 afterEach(() => jest.restoreAllMocks());
 
 const reads = () => sandbox.requests().filter((request) => request.path.startsWith('/idempotency'));

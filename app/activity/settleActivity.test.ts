@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { savePhoneNumber } from '@/account/profile';
 import { BUNDLE_PURCHASE, purchaseBundle } from '@/bundles/bundleClient';
 import { LOAN, requestLoan, TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
@@ -17,7 +16,8 @@ import {
 } from '@/tv/streamingClient';
 import * as wallet from '@/wallet/walletClient';
 
-import { type Fault, type Sandbox, startSandbox } from '../../test/sandbox';
+import { type Fault } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { type ActivityEntry, readActivity, recordAnswer, recordSent } from './activityJournal';
 import { sendMoney } from './sendMoney';
 import { readRecord, RECORD_KEPT_MS, settleActivity } from './settleActivity';
@@ -27,15 +27,8 @@ const OTHER = '7012346';
 const LINE = '9912345';
 const METER = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await wallet.authenticate();
-});
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 beforeEach(async () => {
-  sandbox.reset();
   sandbox.setSubscriber(PHONE, { meters: [METER] });
   await AsyncStorage.removeItem(`activity:${PHONE}`);
 });

@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { PurchaseBundleScreen } from './PurchaseBundleScreen';
 
 const PHONE = '7012345';
@@ -11,13 +9,7 @@ const OTHER = '7012346';
 const BUNDLES = '/internal-tembobundle-api/public/bundles';
 const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 async function openPurchase() {
   renderScreen(PurchaseBundleScreen);

@@ -1,22 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { setBundleActiveSubcription, setBundleBalance, setBundleExpires } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { TemboBundleScreen } from './TemboBundleScreen';
 
 const PHONE = '7012345';
 const TEMBO = '/internal-tembobundle-api/public';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 describe('TemboBundleScreen', () => {
   it('shows the initial balance 0 and "N/A" before the first refresh', async () => {

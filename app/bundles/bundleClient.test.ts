@@ -1,6 +1,4 @@
-import { savePhoneNumber } from '@/account/profile';
-
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import {
   activateBundle,
   activatePayg,
@@ -34,13 +32,7 @@ describe('convertBundle', () => {
   });
 });
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: PHONE });
 
 describe('getPackages', () => {
   it('resolves to the whole answer body, whose data lists the bundles on sale', async () => {

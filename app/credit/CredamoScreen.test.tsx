@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { setCreditBalance } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { CredamoScreen } from './CredamoScreen';
 
 const PHONE = '7012345';
@@ -14,13 +13,7 @@ const GRANTED = 'You loan request was successful!';
 const REFUSED = 'You loan request was unsuccessful!';
 const REQUIRED = 'Please select an amount before submitting your request';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 const submitButton = () => screen.getByRole('button', { name: 'SUBMIT' });
 

@@ -1,24 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { readActivity } from '@/activity/activityJournal';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { TransferCreditScreen } from './TransferCreditScreen';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 function fill(amount: string, recipient: string) {
   fireEvent.changeText(screen.getByLabelText('AMOUNT'), amount);

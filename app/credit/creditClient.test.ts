@@ -1,6 +1,4 @@
-import { savePhoneNumber } from '@/account/profile';
-
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { getCreditBalance, loanSubscription, transferCredit } from './creditClient';
 
 const PHONE = '7012345';
@@ -9,13 +7,7 @@ const TRANSFER = '/loan-package-api/public/transfer-balance';
 const LOAN = '/loan-package-api/public/subscriptions';
 const BALANCE = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: PHONE });
 
 describe('getCreditBalance', () => {
   it('resolves to the account list, the main account second', async () => {

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { setAmpiroMeters } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { AmpiroScreen } from './AmpiroScreen';
 
 const PHONE = '7012345';
@@ -22,13 +21,7 @@ const TOKEN = {
   service_fee: 2.75,
 };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 

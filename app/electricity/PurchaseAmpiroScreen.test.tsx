@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { type Meter, setAmpiroMeters } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { PurchaseAmpiroScreen } from './PurchaseAmpiroScreen';
 
 const PHONE = '7012345';
@@ -13,13 +12,7 @@ const VEND_PATH = '/ampiro-api/public/vend';
 const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 /** The screen with these meters in the store and at the service. */
 function open(meters: Meter[] = [HOUSE, SHOP]) {

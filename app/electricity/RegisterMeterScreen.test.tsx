@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { AmpiroScreen } from './AmpiroScreen';
 import { RegisterMeterScreen } from './RegisterMeterScreen';
 
@@ -15,13 +13,7 @@ const VERIFY_PATH = `${BASE}/verify`;
 const REGISTER_PATH = `${BASE}/register`;
 const CANCEL_PATH = `${BASE}/cancel`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 /** The hub with the registration above it, as the "Register Meter" tile opens it. */
 async function openRegistration() {

@@ -1,6 +1,4 @@
-import { savePhoneNumber } from '@/account/profile';
-
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import {
   cancelPendingMeterRegistration,
   confirmMeterRegistration,
@@ -17,13 +15,7 @@ const VEND_PATH = `${POWER}/vend`;
 const TOKENS_PATH = `${POWER}/${PHONE}/token-reprint`;
 const HOME = { index: 31, meter: METER, meter_name: 'Main House' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 describe('meter registration', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/shell/balanceRefresh';
 import {
   initStore,
@@ -12,7 +11,7 @@ import {
 } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { HomeScreen } from './HomeScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 
@@ -59,12 +58,7 @@ describe('HomeScreen without a current airtime answer', () => {
   const CREDIT_PATH = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
   const OFFLINE_LINE = 'Offline – balances as of 09:05';
 
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-    await savePhoneNumber(PHONE);
-  });
-  afterAll(() => sandbox.close());
+  const sandbox = useSandbox({ phone: PHONE });
   afterEach(() => {
     stopBalanceRefresh();
     jest.useRealTimers();

@@ -6,25 +6,18 @@ import '../../test/renderCounter';
 import { screen } from '@testing-library/react-native';
 import { act, type ComponentType, Profiler } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { runRefreshPass } from '@/shell/balanceRefresh';
 
 // eslint-disable-next-line import/no-duplicates
 import { commits, resetCommits } from '../../test/renderCounter';
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { HomeScreen } from './HomeScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 
 const PHONE = '7012346';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 function profiled(Screen: ComponentType) {
   const profile = { commits: 0 };

@@ -1,13 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { useState } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { recordAnswer, recordSent } from '@/activity/activityJournal';
 import { TRANSFER_CREDIT } from '@/credit/creditClient';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { readRecentNumbers } from './recentNumbers';
 import { RecipientField } from './RecipientField';
 
@@ -27,16 +25,7 @@ const namePath = (phone: string) => `/subscriber-api/public/lines/${phone}/name`
 // the name reads wait their turn of a second, on the real clock
 const LONG = { timeout: 5000 };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  await AsyncStorage.clear();
-  await savePhoneNumber(PHONE);
-});
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
 
 function Form() {
   const [number, setNumber] = useState('');

@@ -8,7 +8,7 @@ import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import type { Verdict } from '@/shell/moneyOperation';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { readRecentNumbers, RECENT_LIMIT, rememberName } from './recentNumbers';
 
 const PHONE = '7012345';
@@ -22,16 +22,7 @@ async function send(id: string, number: string, verdict = DONE) {
 
 const numbers = async () => (await readRecentNumbers()).map((recent) => recent.number);
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  await AsyncStorage.clear();
-  await savePhoneNumber(PHONE);
-});
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
 
 describe('the recent numbers', () => {
   it('takes a number only once its submission is Done', async () => {

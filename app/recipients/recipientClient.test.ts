@@ -1,14 +1,9 @@
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { getRecipientName, shortName } from './recipientClient';
 
 const NAME_PATH = (phone: string) => `/subscriber-api/public/lines/${phone}/name`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 describe('getRecipientName', () => {
   it('reads the name the sandbox gives a line, the same on every read, or the one a test set', async () => {

@@ -1,11 +1,10 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { setSmsBalance } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { SmistoScreen } from './SmistoScreen';
 
 const PHONE = '7012346';
@@ -17,13 +16,7 @@ const TERMS = 'Quantity: 125;  Lifetime: 7 days';
 // the texts as they stand, blanks included
 const AS_WRITTEN = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(() => savePhoneNumber(PHONE));
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: PHONE });
 
 function circleStyle() {
   return StyleSheet.flatten(screen.getByTestId('smisto-circle').props.style);

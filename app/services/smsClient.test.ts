@@ -1,19 +1,11 @@
-import { savePhoneNumber } from '@/account/profile';
-
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { getSmsBalance, isSubscriptionRefused, subscribeForSelf } from './smsClient';
 
 const PHONE = '7012346';
 const SUBSCRIBE = '/smsplus-api/public/subscribe';
 
 describe('subscribeForSelf', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  beforeEach(() => savePhoneNumber(PHONE));
-  afterEach(() => sandbox.reset());
-  afterAll(() => sandbox.close());
+  const sandbox = useSandbox({ phone: PHONE });
 
   it('buys the bundle for the stored line with airtime, and the balance read follows', async () => {
     const before = sandbox.subscriber(PHONE);

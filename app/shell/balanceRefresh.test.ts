@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import {
   forgetBalances,
   REFRESH_INTERVAL_MS,
@@ -21,18 +21,12 @@ const SMS_PATH = `/smsplus-api/public/balance/${PHONE}`;
 const METERS_PATH = `/ampiro-api/public/${PHONE}/meters`;
 const ALL_PATHS = [METERS_PATH, STATUS_PATH, BUNDLE_PATH, SMS_PATH, CREDIT_PATH];
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 afterEach(async () => {
   stopBalanceRefresh();
   jest.useRealTimers();
   await removeKeptBalances();
-  await savePhoneNumber(PHONE);
+  await savePhoneNumber(PHONE); // some tests switch to another number
 });
 
 /** Runs one pass; it resolves once all five answers are in the store. */

@@ -1,25 +1,21 @@
 import { registerPhoneNumber, verifyPhoneNumber } from '@/account/accountClient';
-import { saveAccountName, savePhoneNumber } from '@/account/profile';
+import { saveAccountName } from '@/account/profile';
 import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
 import { getCreditBalance } from '@/credit/creditClient';
 import { getMeters } from '@/electricity/electricityClient';
 import { getSmsBalance } from '@/services/smsClient';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
 import { APP_API_BASE, BROADBAND_API_BASE, POWER_API_BASE, TV_API_BASE } from './settings';
 
 const PHONE = '7012345';
 const REGISTER_PATH = `/orvanta-mobile-app-api/public/verify/${PHONE}`;
 
-let sandbox: Sandbox;
+const sandbox = useSandbox({ phone: PHONE });
 beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
   await saveAccountName('Awa');
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 
 describe('ApiResult requests', () => {
   it('resolve to the status and body of a success and of a 422 alike', async () => {

@@ -1,24 +1,18 @@
 // The idempotency keys as the services see them: sent from the transfer form to the sandbox.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Fault, type Sandbox, startSandbox } from '../../test/sandbox';
+import { type Fault } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 const sentKeys = () =>
   sandbox.requests(TRANSFER).map((request) => request.headers['idempotency-key']);

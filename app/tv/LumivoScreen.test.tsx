@@ -3,11 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { playerFaults, players, turnPhone } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { episodeDate } from './episodeDate';
 import { LumivoScreen } from './LumivoScreen';
 import { purchaseWithCredit } from './streamingClient';
@@ -28,21 +26,15 @@ jest.mock('expo-screen-orientation', () =>
 const PHONE = '7012342';
 const ACTIVE_PATH = `/lumivo-streaming-api/public/api/transactions/${PHONE}`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(async () => {
-  await savePhoneNumber(PHONE);
+const sandbox = useSandbox({ phone: PHONE });
+beforeEach(() => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
   // the test runner's stand-in for the app state has no state of its own
   Object.assign(AppState, { currentState: 'active' });
 });
 afterEach(() => {
-  sandbox.reset();
   playerFaults.isPlayRefused = false;
 });
-afterAll(() => sandbox.close());
 
 function EpisodeStandIn({ route }: { route: { params: { episode: { name: string } } } }) {
   const navigation = useNavigation();

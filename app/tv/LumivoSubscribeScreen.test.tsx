@@ -1,9 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { LumivoSubscribeScreen } from './LumivoSubscribeScreen';
 import { useStreamingPurchase } from './useStreamingPurchase';
 
@@ -12,13 +10,7 @@ const STREAMING = '/lumivo-streaming-api/public/api';
 const TRANSACTIONS = `${STREAMING}/transactions`;
 const TERMINAL = `${STREAMING}/transactions/terminal-number`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(() => savePhoneNumber(PHONE));
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: PHONE });
 
 /** Waits until the package drop-down offers the packages the service sent. */
 async function packagesShown() {

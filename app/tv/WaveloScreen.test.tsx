@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { playerFaults, players } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { WaveloScreen } from './WaveloScreen';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -18,16 +18,11 @@ jest.mock('expo-audio', () =>
 
 const NOTICE = 'This mobile application is restricted to subscribers on Orvanta network';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
+const sandbox = useSandbox();
 afterEach(() => {
-  sandbox.reset();
   playerFaults.isPlayRefused = false;
   jest.useRealTimers();
 });
-afterAll(() => sandbox.close());
 
 function connected(isConnected: boolean | null) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected } as never);

@@ -1,6 +1,4 @@
-import { savePhoneNumber } from '@/account/profile';
-
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import {
   generateTerminalNumber,
   getActiveSubscription,
@@ -15,13 +13,7 @@ const STREAMING = '/lumivo-streaming-api/public/api';
 const TRANSACTIONS = `${STREAMING}/transactions`;
 const TERMINAL = `${STREAMING}/transactions/terminal-number`;
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-beforeEach(() => savePhoneNumber(PHONE));
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: PHONE });
 
 function lastBody(path: string): unknown {
   return sandbox.requests(path).at(-1)?.body;

@@ -1,24 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { CheckBalanceScreen } from './CheckBalanceScreen';
-import { authenticate } from './walletClient';
 
 const PHONE = '7012345';
 const TERMINAL_PATH = '/zendi-wallet-api/public/terminal-number';
 const BALANCE_PATH = '/zendi-wallet-api/public/wallet-balance';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 async function typeAndVerify(code: string) {
   fireEvent.changeText(screen.getByTestId('otp-input'), code);

@@ -1,24 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { MobileBroadbandScreen } from './MobileBroadbandScreen';
-import { authenticate } from './walletClient';
 
 const PHONE = '7012345';
 const LINE = '7099001';
 const PURCHASE_PATH = '/packages/purchase';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 /** The labels the package picker offers, once the list has arrived. */
 async function packageLabels(first: string): Promise<string[]> {
@@ -82,22 +72,6 @@ describe('MobileBroadbandScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect((await screen.findByTestId('otp-input')).props.value).toBe('');
   });
-
-  it.each([
-    ['an error status below 500', { status: 409 }],
-    ['a refusal', { body: '{"result_code":"300"}' }],
-  ])(
-    'shows only "Transaction unsuccessful" under the package after %s, keeping the code',
-    async (_, fault) => {
-      await requestOtp();
-      sandbox.failNext(PURCHASE_PATH, fault);
-      await verify('42');
-      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-      expect(screen.getByTestId('data-number-input').props.value).toBe(LINE);
-      fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-      expect((await screen.findByTestId('otp-input')).props.value).toBe('42');
-    },
-  );
 
   it('shows the OTP request’s messages, and "Transaction unsuccessful" when it fails', async () => {
     renderScreen(MobileBroadbandScreen);

@@ -1,27 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
 import { readActivity } from '@/activity/activityJournal';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { PurchaseCreditScreen } from './PurchaseCreditScreen';
-import { authenticate } from './walletClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const OTP_PATH = '/evc-api/public/otp';
 const PURCHASE_PATH = '/evc-api/public/purchase';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 afterEach(() => jest.useRealTimers());
 
 async function fillAndRequestOtp(amount: string, recipient?: string) {
@@ -116,65 +107,6 @@ describe('PurchaseCreditScreen', () => {
     expect(await screen.findByText('The amount field is required.')).toBeTruthy();
     expect(screen.getByText('The phone must be 7 digits.')).toBeTruthy();
   });
-
-  it.each([
-    ['an error status below 500', { status: 403 }],
-    ['a refusal', { body: '{"result_code":"4001","message":"Refused"}' }],
-    ['an HTML page', { body: '<html>Sign in to the network</html>' }],
-  ])('shows only "Transaction unsuccessful" after a purchase with %s', async (_, fault) => {
-    await fillAndRequestOtp('40');
-    await verify();
-    sandbox.failNext(PURCHASE_PATH, fault);
-    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
-    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-    expect(screen.queryByText(/transaction code/)).toBeNull();
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
-  });
-
-  it.each([
-    ['a 503 after the work', { lostAfterWork: true, status: 503 }],
-    ['an answer lost after the work', { lostAfterWork: true }],
-    ['a 500 before the work', { status: 500 }],
-    ['no answer before the work', { drop: true }],
-  ])(
-    'keeps the confirmation after %s and sends the same purchase again, paid once',
-    async (_, fault) => {
-      await AsyncStorage.removeItem(`activity:${PHONE}`);
-      await fillAndRequestOtp('40');
-      await verify();
-      sandbox.failNext(PURCHASE_PATH, fault);
-      fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
-      expect(
-        await screen.findByText('No answer. Try again: you will not be charged twice.'),
-      ).toBeTruthy();
-      expect(screen.getByText('Dear Subscriber, You are purchasing')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
-      expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
-
-      const [first, again] = sandbox.requests(PURCHASE_PATH);
-      expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-      if (first.body !== undefined) expect(again.body).toEqual(first.body);
-      expect(sandbox.subscriber(PHONE).wallet_balance).toBe(460);
-      expect(await readActivity()).toEqual([
-        expect.objectContaining({ id: first.headers['idempotency-key'], state: 'Done' }),
-      ]);
-    },
-  );
-
-  it.each([
-    ['an error status', { status: 401 }],
-    ['an HTML page', { body: '<html>Sign in to the network</html>' }],
-    ['an empty body', { body: '' }],
-    ['no answer', { drop: true }],
-  ])(
-    'ends the spinner with "Transaction unsuccessful" after an OTP request with %s',
-    async (_, fault) => {
-      sandbox.failNext(OTP_PATH, fault);
-      await fillAndRequestOtp('40');
-      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'PURCHASE' })).toBeTruthy();
-    },
-  );
 
   it('sends one OTP request for a double tap', async () => {
     renderScreen(PurchaseCreditScreen);

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { TransferZendiScreen } from './TransferZendiScreen';
-import { authenticate } from './walletClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const TRANSFER_PATH = '/zendi-wallet-api/public/wallet-transfer';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 afterEach(() => jest.useRealTimers());
 
 /** Fills the form, opens the transaction and passes the panel with `code`, 1 second later. */
@@ -67,18 +57,6 @@ describe('TransferZendiScreen', () => {
     const panel = await screen.findByTestId('otp-input');
     expect(panel.props.value).toBe('');
     expect(screen.getByRole('button', { name: 'VERIFY' })).toBeTruthy();
-  });
-
-  it.each([
-    ['an error status below 500', { status: 401 }],
-    ['an HTML page', { status: 404, body: '<html>Not found</html>' }],
-  ])('shows only "Transaction unsuccessful" under the amount after %s', async (_, fault) => {
-    await reachConfirmation('75', OTHER);
-    sandbox.failNext(TRANSFER_PATH, fault);
-    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
-    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-    expect(screen.getByTestId('amount-input').props.value).toBe('75');
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
   });
 
   it('goes on to the panel after a failed terminal request', async () => {

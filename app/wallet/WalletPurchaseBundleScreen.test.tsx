@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { authenticate } from './walletClient';
+import { useSandbox } from '../../test/useSandbox';
 import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
 
 const PHONE = '7012345';
@@ -14,14 +11,7 @@ const OTP_PATH = '/internal-tembobundle-api/public/otp';
 const SUBSCRIPTION_PATH = '/internal-tembobundle-api/public/subscription';
 const SUCCESS = ' Transaction was successful';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 const bundleLabels = () =>
   (screen.getByLabelText('BUNDLE').props.items as { label: string }[]).map((item) => item.label);
@@ -109,27 +99,6 @@ describe('WalletPurchaseBundleScreen', () => {
     expect((await screen.findByTestId('otp-input')).props.value).toBe('999999x');
   });
 
-  it.each([
-    ['an error status below 500', { status: 400 }],
-    ['a refusal', { body: '{"data":{"result_code":"102"}}' }],
-    ['result code 100 at the top of the body', { body: '{"result_code":"100"}' }],
-  ])('shows only "Transaction unsuccessful" under the bundle after %s', async (_, fault) => {
-    await open();
-    fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange');
-    purchase();
-    expect(
-      await screen.findByText('The other phone field is required when type is other.'),
-    ).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
-    purchase();
-    await screen.findByTestId('otp-input');
-    sandbox.failNext(SUBSCRIPTION_PATH, fault);
-    await verify('42');
-    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-    expect(screen.queryByText('The other phone field is required when type is other.')).toBeNull();
-    expect(screen.getByTestId('recipient-input').props.value).toBe(OTHER);
-  });
-
   it('sends bundle 0 when the list is unavailable, and shows the service’s message', async () => {
     sandbox.failNext(BUNDLES_PATH, { status: 500 });
     renderScreen(WalletPurchaseBundleScreen);
@@ -138,18 +107,5 @@ describe('WalletPurchaseBundleScreen', () => {
     expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
     expect(screen.queryByLabelText('BUNDLE')).toBeNull();
     expect(bodies(OTP_PATH)[0]).toMatchObject({ bundle: 0 });
-  });
-
-  it.each([
-    ['an error status', { status: 503 }],
-    ['a success answer without a request id', { body: '{"result_code":"100"}' }],
-    ['no answer', { drop: true }],
-  ])('shows "Transaction unsuccessful" when the OTP request meets %s', async (_, fault) => {
-    await open();
-    sandbox.failNext(OTP_PATH, fault);
-    purchase();
-    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-    purchase();
-    expect(await screen.findByTestId('otp-input')).toBeTruthy();
   });
 });

@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { setAmpiroMeters } from '@/shell/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
-import { authenticate } from './walletClient';
+import { useSandbox } from '../../test/useSandbox';
 import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
 
 const PHONE = '7012345';
@@ -15,14 +13,7 @@ const VEND_PATH = '/ampiro-api/public/vend';
 const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 /** The screen with the meters in the store and at the service. */
 function open(meters = [HOUSE, SHOP]) {
@@ -95,50 +86,6 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     expect((await screen.findByTestId('otp-input')).props.value).toBe('');
   });
 
-  it.each([
-    ['a 503 after the work', { lostAfterWork: true, status: 503 }],
-    ['no answer before the work', { drop: true }],
-  ])('keeps the panel and its code after %s, and VERIFY vends once', async (_, fault) => {
-    await requestOtp('50');
-    const balance = sandbox.subscriber(PHONE).wallet_balance;
-    sandbox.failNext(VEND_PATH, fault);
-    await verify(sandbox.lastCode(PHONE)!);
-    expect(
-      await screen.findByText('No answer. Try again: you will not be charged twice.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('otp-input').props.value).toBe(sandbox.lastCode(PHONE));
-    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
-    await screen.findByText(/^Receipt: /);
-
-    const [first, again] = sandbox.requests(VEND_PATH);
-    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(balance - 50);
-    expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1);
-    expect(sandbox.requests(OTP_PATH)).toHaveLength(1);
-  });
-
-  it.each([
-    ['an error status below 500', { status: 401 }],
-    ['a refusal', { body: '{"result_code":"402","message":"refused"}' }],
-    ['result code 100 as a number', { body: '{"result_code":100}' }],
-  ])(
-    'shows only "Transaction unsuccessful" under the amount after %s, keeping the code',
-    async (_, fault) => {
-      open();
-      purchase();
-      expect(await screen.findByText('The amount field is required.')).toBeTruthy();
-      fireEvent.changeText(screen.getByTestId('amount-input'), '50');
-      purchase();
-      await screen.findByTestId('otp-input');
-      sandbox.failNext(VEND_PATH, fault);
-      await verify('42');
-      expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-      expect(screen.queryByText('The amount field is required.')).toBeNull();
-      purchase();
-      expect((await screen.findByTestId('otp-input')).props.value).toBe('42');
-    },
-  );
-
   it('sends no meter and no amount when none are there, and shows the service’s messages', async () => {
     const { store } = open([]);
     // a list that arrives later does not choose a meter for the subscriber
@@ -155,19 +102,5 @@ describe('ZendiPurchaseAmpiroScreen', () => {
       index: '',
       purchase_type: 'kw',
     });
-  });
-
-  it.each([
-    ['an error status', { status: 503 }],
-    ['an HTML body', { status: 502, body: '<html>' }],
-    ['no answer', { drop: true }],
-  ])('shows "Transaction unsuccessful" when the OTP request meets %s', async (_, fault) => {
-    open();
-    fireEvent.changeText(screen.getByTestId('amount-input'), '50');
-    sandbox.failNext(OTP_PATH, fault);
-    purchase();
-    expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
-    purchase();
-    expect(await screen.findByTestId('otp-input')).toBeTruthy();
   });
 });

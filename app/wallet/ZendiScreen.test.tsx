@@ -1,23 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { saveAccountName, savePhoneNumber } from '@/account/profile';
+import { saveAccountName } from '@/account/profile';
 
 import { renderScreen } from '../../test/renderScreen';
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { OtpPanel } from './OtpPanel';
 import { ZendiScreen } from './ZendiScreen';
 
 const PHONE = '7012345';
 const LOGIN = '/zendi-wallet-api/public/login';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 function Balance() {
   return <Text>Balance screen</Text>;

@@ -1,9 +1,8 @@
-import { savePhoneNumber } from '@/account/profile';
 import { getMeters, getTokens } from '@/electricity/electricityClient';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { getPackages } from './broadbandClient';
 import {
   authenticate,
@@ -25,13 +24,7 @@ import {
 const PHONE = '7012345';
 const LOGIN = '/zendi-wallet-api/public/login';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE });
 
 function bodyOf(path: string) {
   const sent = sandbox.requests(path);

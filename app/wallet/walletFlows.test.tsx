@@ -1,0 +1,321 @@
+// The OTP-confirmed payments' faults, once per setting of useOtpFlow that a wallet screen uses:
+// what the form shows after a failed or refused completion, after a failed OTP request, and
+// after a completion whose answer never came. The screens' own tests keep what only they do.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readActivity } from '@/activity/activityJournal';
+import { setAmpiroMeters } from '@/shell/store';
+
+import { renderScreen } from '../../test/renderScreen';
+import type { Fault } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
+import { MobileBroadbandScreen } from './MobileBroadbandScreen';
+import { PurchaseCreditScreen } from './PurchaseCreditScreen';
+import { TransferZendiScreen } from './TransferZendiScreen';
+import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
+import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
+
+const PHONE = '7012345';
+const OTHER = '7012346';
+const LINE = '7099001';
+const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
+const UNSUCCESSFUL = 'Transaction unsuccessful';
+const NO_ANSWER = 'No answer. Try again: you will not be charged twice.';
+
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true, freshStorage: true });
+afterEach(() => jest.useRealTimers());
+
+type Case = [string, Fault];
+
+type Flow = {
+  name: string;
+  /** The options of useOtpFlow that the screen passes. */
+  settings: string;
+  /** The form's button, which opens the transaction. */
+  submit: string;
+  otpPath?: string;
+  completionPath: string;
+  /** Renders the screen and fills its form so that the service opens the transaction. */
+  fill: () => Promise<void>;
+  /**
+   * Renders the screen with a form that the service answers with `message` first, and `correct`
+   * then completes it as `fill` would.
+   */
+  corrected?: { fill: () => Promise<void>; message: string; correct: () => void };
+  /** A field of the form and the value it keeps after a failure. */
+  kept: [testId: string, value: string];
+  /** The confirmation view between the panel and the completion, after `pauseMs` or a turn. */
+  confirmation?: { text: string; button: string; pauseMs?: number };
+  /** What a done completion shows, and what it costs the wallet. */
+  success: string | RegExp;
+  price: number;
+  /** What the completion delivers once, besides the debit. */
+  delivered?: () => void;
+  completionFaults: Case[];
+  openingFaults: Case[];
+  unansweredFaults: Case[];
+};
+
+const type = (testId: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testId), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pickerLabels = (label: string) =>
+  (screen.getByLabelText(label).props.items as { label: string }[]).map((item) => item.label);
+/** Waits until the picker offers the list the service sent. */
+const listed = (label: string, first: string) =>
+  waitFor(() => expect(pickerLabels(label)[0]).toBe(first));
+
+async function openAmpiro() {
+  sandbox.setSubscriber(PHONE, { meters: [HOUSE, SHOP] });
+  renderScreen(ZendiPurchaseAmpiroScreen, { actions: [setAmpiroMeters([HOUSE, SHOP])] });
+}
+
+async function openBundles() {
+  renderScreen(WalletPurchaseBundleScreen);
+  await listed('BUNDLE', '100MB - 10');
+}
+
+const FLOWS: Flow[] = [
+  {
+    name: 'PurchaseCreditScreen',
+    settings: 'confirmStep',
+    submit: 'PURCHASE',
+    otpPath: '/evc-api/public/otp',
+    completionPath: '/evc-api/public/purchase',
+    fill: async () => {
+      renderScreen(PurchaseCreditScreen);
+      type('amount-input', '40');
+    },
+    kept: ['amount-input', '40'],
+    confirmation: { text: 'Dear Subscriber, You are purchasing', button: 'PURCHASE' },
+    success: 'Transaction was successful!',
+    price: 40,
+    completionFaults: [
+      ['an error status below 500', { status: 403 }],
+      ['a refusal', { body: '{"result_code":"4001","message":"Refused"}' }],
+      ['an HTML page', { body: '<html>Sign in to the network</html>' }],
+    ],
+    openingFaults: [
+      ['an error status', { status: 401 }],
+      ['an HTML page', { body: '<html>Sign in to the network</html>' }],
+      ['an empty body', { body: '' }],
+      ['no answer', { drop: true }],
+    ],
+    unansweredFaults: [
+      ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+      ['an answer lost after the work', { lostAfterWork: true }],
+      ['a 500 before the work', { status: 500 }],
+      ['no answer before the work', { drop: true }],
+    ],
+  },
+  {
+    name: 'TransferZendiScreen',
+    settings: 'requestTerminal, confirmStep after 1 second',
+    submit: 'TRANSFER',
+    completionPath: '/zendi-wallet-api/public/wallet-transfer',
+    fill: async () => {
+      renderScreen(TransferZendiScreen);
+      type('amount-input', '75');
+      type('recipient-input', OTHER);
+    },
+    kept: ['amount-input', '75'],
+    confirmation: {
+      text: 'Dear Subscriber, You are transfering ',
+      button: 'TRANSFER',
+      pauseMs: 1000,
+    },
+    success: 'Transaction was successful!',
+    price: 75,
+    completionFaults: [
+      ['an error status below 500', { status: 401 }],
+      ['an HTML page', { status: 404, body: '<html>Not found</html>' }],
+    ],
+    openingFaults: [],
+    unansweredFaults: [],
+  },
+  {
+    name: 'WalletPurchaseBundleScreen',
+    settings: 'no options',
+    submit: 'PURCHASE',
+    otpPath: '/internal-tembobundle-api/public/otp',
+    completionPath: '/internal-tembobundle-api/public/subscription',
+    fill: openBundles,
+    corrected: {
+      fill: async () => {
+        await openBundles();
+        fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange');
+      },
+      message: 'The other phone field is required when type is other.',
+      correct: () => type('recipient-input', OTHER),
+    },
+    kept: ['recipient-input', OTHER],
+    success: ' Transaction was successful',
+    price: 10,
+    completionFaults: [
+      ['an error status below 500', { status: 400 }],
+      ['a refusal', { body: '{"data":{"result_code":"102"}}' }],
+      ['result code 100 at the top of the body', { body: '{"result_code":"100"}' }],
+    ],
+    openingFaults: [
+      ['an error status', { status: 503 }],
+      ['a success answer without a request id', { body: '{"result_code":"100"}' }],
+      ['no answer', { drop: true }],
+    ],
+    unansweredFaults: [],
+  },
+  {
+    name: 'ZendiPurchaseAmpiroScreen',
+    settings: 'clearOtpOnFieldErrors',
+    submit: 'PURCHASE',
+    otpPath: '/ampiro-api/public/otp',
+    completionPath: '/ampiro-api/public/vend',
+    fill: async () => {
+      await openAmpiro();
+      type('amount-input', '50');
+    },
+    corrected: {
+      fill: openAmpiro,
+      message: 'The amount field is required.',
+      correct: () => type('amount-input', '50'),
+    },
+    kept: ['amount-input', '50'],
+    success: /^Receipt: /,
+    price: 50,
+    delivered: () => expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1),
+    completionFaults: [
+      ['an error status below 500', { status: 401 }],
+      ['a refusal', { body: '{"result_code":"402","message":"refused"}' }],
+      ['result code 100 as a number', { body: '{"result_code":100}' }],
+    ],
+    openingFaults: [
+      ['an error status', { status: 503 }],
+      ['an HTML body', { status: 502, body: '<html>' }],
+      ['no answer', { drop: true }],
+    ],
+    unansweredFaults: [
+      ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+      ['no answer before the work', { drop: true }],
+    ],
+  },
+  {
+    name: 'MobileBroadbandScreen',
+    settings: 'clearOtpOnFieldErrors, the package under the form',
+    submit: 'SUBMIT',
+    otpPath: '/otp',
+    completionPath: '/packages/purchase',
+    fill: async () => {
+      renderScreen(MobileBroadbandScreen);
+      await listed('PACKAGE', 'Daily 1GB - D25');
+      type('data-number-input', LINE);
+    },
+    kept: ['data-number-input', LINE],
+    success: 'Transaction was successful!',
+    price: 25,
+    completionFaults: [
+      ['an error status below 500', { status: 409 }],
+      ['a refusal', { body: '{"result_code":"300"}' }],
+    ],
+    openingFaults: [],
+    unansweredFaults: [],
+  },
+];
+
+/**
+ * Opens the transaction, types the texted code and stands before the completing button; with
+ * `corrected`, after a first submission of the form that the service refused.
+ */
+async function reachCompletion(flow: Flow, corrected = false): Promise<string> {
+  if (!corrected || flow.corrected === undefined) {
+    await flow.fill();
+  } else {
+    await flow.corrected.fill();
+    press(flow.submit);
+    expect(await screen.findByText(flow.corrected.message)).toBeTruthy();
+    flow.corrected.correct();
+  }
+  press(flow.submit);
+  fireEvent.changeText(await screen.findByTestId('otp-input'), sandbox.lastCode(PHONE)!);
+  const code = sandbox.lastCode(PHONE)!;
+  if (flow.confirmation !== undefined) {
+    const { pauseMs, text } = flow.confirmation;
+    if (pauseMs === undefined) {
+      press('VERIFY');
+    } else {
+      jest.useFakeTimers();
+      press('VERIFY');
+      act(() => jest.advanceTimersByTime(pauseMs));
+      jest.useRealTimers();
+    }
+    expect(await screen.findByText(text)).toBeTruthy();
+  }
+  return code;
+}
+
+const complete = (flow: Flow) => press(flow.confirmation?.button ?? 'VERIFY');
+
+describe.each(FLOWS)('$name ($settings)', (flow) => {
+  it.each(flow.completionFaults)(
+    'shows only "Transaction unsuccessful" after a completion with %s, keeping the form and the code',
+    async (_, fault) => {
+      const code = await reachCompletion(flow, true);
+      sandbox.failNext(flow.completionPath, fault);
+      complete(flow);
+      expect(await screen.findByText(UNSUCCESSFUL)).toBeTruthy();
+      if (flow.corrected !== undefined) {
+        expect(screen.queryByText(flow.corrected.message)).toBeNull();
+      }
+      expect(screen.queryByText(/transaction code/)).toBeNull();
+      const [testId, value] = flow.kept;
+      expect(screen.getByTestId(testId).props.value).toBe(value);
+      expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
+
+      press(flow.submit);
+      expect((await screen.findByTestId('otp-input')).props.value).toBe(code);
+    },
+  );
+
+  // the OTP request: a flow opened by the wallet's terminal request goes on to the panel instead
+  if (flow.openingFaults.length > 0) {
+    it.each(flow.openingFaults)(
+      'shows "Transaction unsuccessful" when the OTP request meets %s, and opens on the next tap',
+      async (_, fault) => {
+        await flow.fill();
+        sandbox.failNext(flow.otpPath!, fault);
+        press(flow.submit);
+        expect(await screen.findByText(UNSUCCESSFUL)).toBeTruthy();
+        press(flow.submit);
+        expect(await screen.findByTestId('otp-input')).toBeTruthy();
+      },
+    );
+  }
+
+  if (flow.unansweredFaults.length > 0) {
+    it.each(flow.unansweredFaults)(
+      'keeps its step after %s and completes the same payment again, paid once',
+      async (_, fault) => {
+        const code = await reachCompletion(flow);
+        sandbox.failNext(flow.completionPath, fault);
+        complete(flow);
+        expect(await screen.findByText(NO_ANSWER)).toBeTruthy();
+        if (flow.confirmation === undefined) {
+          expect(screen.getByTestId('otp-input').props.value).toBe(code);
+        } else {
+          expect(screen.getByText(flow.confirmation.text)).toBeTruthy();
+        }
+        complete(flow);
+        expect(await screen.findByText(flow.success)).toBeTruthy();
+
+        const [first, again] = sandbox.requests(flow.completionPath);
+        expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+        if (first.body !== undefined) expect(again.body).toEqual(first.body);
+        expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500 - flow.price);
+        flow.delivered?.();
+        expect(sandbox.requests(flow.otpPath!)).toHaveLength(1);
+        expect(await readActivity()).toEqual([
+          expect.objectContaining({ id: first.headers['idempotency-key'], state: 'Done' }),
+        ]);
+      },
+    );
+  }
+});

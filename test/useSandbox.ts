@@ -1,0 +1,60 @@
+// The set-up of every test file that talks to the sandbox, in one call at the top of the file (or
+// of a describe block): the sandbox starts before the first test, is reset before each one and
+// stops after the last, and the phone holds the subscriber's profile.
+//   const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { savePhoneNumber } from '@/account/profile';
+import { authenticate } from '@/wallet/walletClient';
+
+import { type Sandbox, type StartOptions, startSandbox } from './sandbox';
+
+export type SandboxUse = StartOptions & {
+  /**
+   * The registered number, saved as the profile before the first test (with `freshStorage`,
+   * before each one). A test that switches to another number puts it back itself.
+   */
+  phone?: string;
+  /** Logs the app in to the wallet once, before the first test: the token outlives a reset. */
+  walletLogin?: boolean;
+  /** Empties the phone's storage before each test, then saves the profile again. */
+  freshStorage?: boolean;
+};
+
+/**
+ * Registers the sandbox's hooks and resolves every use of the returned sandbox to the one
+ * running now, so the file's helpers and tests use it as they would the sandbox itself.
+ */
+export function useSandbox({
+  phone,
+  walletLogin = false,
+  freshStorage = false,
+  ...start
+}: SandboxUse = {}): Sandbox {
+  let running: Sandbox | undefined;
+  const saveProfile = async () => {
+    if (phone !== undefined) await savePhoneNumber(phone);
+  };
+  beforeAll(async () => {
+    running = await startSandbox(start);
+    // once, before the console is watched: the profile reads the number back to the console
+    if (!freshStorage) await saveProfile();
+    if (walletLogin && !(await authenticate())) throw new Error('The wallet login was refused');
+  });
+  beforeEach(async () => {
+    running?.reset();
+    if (freshStorage) {
+      await AsyncStorage.clear();
+      await saveProfile();
+    }
+  });
+  afterAll(() => running?.close());
+
+  return new Proxy({} as Sandbox, {
+    get(_, name) {
+      if (running === undefined) throw new Error('The sandbox runs only inside hooks and tests');
+      const value: unknown = Reflect.get(running, name);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
+}
