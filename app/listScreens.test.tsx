@@ -4,27 +4,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { savePhoneNumber } from '@/account/profile';
 import { PurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
 import { LumivoSubscribeScreen } from '@/tv/LumivoSubscribeScreen';
 import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
-import { authenticate } from '@/wallet/walletClient';
 import { WalletPurchaseBundleScreen } from '@/wallet/WalletPurchaseBundleScreen';
 
 import { renderScreen } from '../test/renderScreen';
-import { type Fault, type Sandbox, startSandbox } from '../test/sandbox';
+import type { Fault } from '../test/sandbox';
+import { useSandbox } from '../test/useSandbox';
 
 const PHONE = '7012345';
 const BUNDLES = '/internal-tembobundle-api/public/bundles';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await savePhoneNumber(PHONE);
-  await authenticate();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 
 const pickerLabels = (picker: string) =>
   (screen.getByLabelText(picker).props.items as { label: string }[]).map((item) => item.label);

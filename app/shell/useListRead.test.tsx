@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { type ApiResult, field, get } from './http';
 import { LIST_FRESH_MS } from './listReads';
 import { BROADBAND_API_BASE } from './settings';
@@ -9,12 +9,7 @@ import { useListRead } from './useListRead';
 const PATH = '/packages';
 const KEY = ['broadband', 'packages'];
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 const request = () => get(`${BROADBAND_API_BASE}${PATH}`);
 const names = (result: ApiResult) => {
