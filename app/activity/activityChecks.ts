@@ -1,9 +1,10 @@
 // When Recent Activity asks the services about its unsettled entries: at the app's start, when
 // the screen opens, and after a balance refresh pass at most once a minute while one is left.
+// On the web the settling loads after Home has shown; a check that comes earlier waits for it.
 import { logFailure } from '@/shell/http';
 
 import { isUnresolved, readActivity } from './activityJournal';
-import { settleActivity } from './settleActivity';
+import { loadSettleActivity } from './loadSettleActivity';
 
 export const CHECK_INTERVAL_MS = 60_000;
 
@@ -13,6 +14,7 @@ let lastCheck: number | undefined;
 export async function checkActivity(): Promise<void> {
   lastCheck = Date.now();
   try {
+    const { settleActivity } = await loadSettleActivity();
     await settleActivity();
   } catch (e) {
     logFailure((e as Error).message);

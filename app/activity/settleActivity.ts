@@ -1,6 +1,7 @@
 // Settles what the app does not know: an entry of Recent Activity that got no answer, a failure
 // or none at all before the app was closed is checked against the service's own record of its
-// key, and takes the state that record says.
+// key, and takes the state that record says. On the web this file loads apart, after Home has
+// shown (loadSettleActivity.web.ts).
 import { BUNDLE_PURCHASE } from '@/bundles/bundleClient';
 import { LOAN, TRANSFER_CREDIT } from '@/credit/creditClient';
 import { AMPIRO_VEND } from '@/electricity/electricityClient';
@@ -25,6 +26,7 @@ import {
   stateOf,
   updateEntry,
 } from './activityJournal';
+import { endChecking, startChecking } from './checkingEntries';
 import { readKeptAnswer } from './statusClient';
 
 /** Every money operation whose entries can be settled, found by the name an entry keeps. */
@@ -46,24 +48,7 @@ export const MONEY_OPERATIONS: readonly MoneyOperation[] = [
 /** How long the services keep a key's record; an entry still unknown then stays "Unknown". */
 export const RECORD_KEPT_MS = 24 * 60 * 60 * 1000;
 
-// the entries whose read is out, so that each has one read at a time
-const checking = new Set<string>();
-const listeners = new Set<() => void>();
-
-function notify() {
-  for (const listener of listeners) listener();
-}
-
-/** Calls `listener` whenever a read starts or ends; returns the call that stops it. */
-export function onChecking(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Whether the entry's read is out now ("Checking…"). */
-export function isChecking(id: string): boolean {
-  return checking.has(id);
-}
+export { isChecking, onChecking } from './checkingEntries';
 
 /**
  * What the read of the record says: the kept answer judged as the answer itself would have
@@ -95,9 +80,7 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
     return;
   }
   const operation = MONEY_OPERATIONS.find((candidate) => candidate.name === entry.operation);
-  if (operation === undefined || entry.service === undefined || checking.has(entry.id)) return;
-  checking.add(entry.id);
-  notify();
+  if (operation === undefined || entry.service === undefined || !startChecking(entry.id)) return;
   try {
     let read = await readKeptAnswer(entry.service, entry.id);
     // a wallet payment's record is read with the wallet login's token, which a new start of
@@ -108,8 +91,7 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
     const change = readRecord(operation, read, entry.at, Date.now());
     if (change !== undefined) await updateEntry(entry.id, change, { onlyIf: isAsRead });
   } finally {
-    checking.delete(entry.id);
-    notify();
+    endChecking(entry.id);
   }
 }
 
