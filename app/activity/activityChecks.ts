@@ -1,10 +1,10 @@
 // When Recent Activity asks the services about its unsettled entries: at the app's start, when
 // the screen opens, and after a balance refresh pass at most once a minute while one is left.
-// On the web the settling loads after Home has shown; a check that comes earlier waits for it.
+// On the web the journal and the settling load after Home has shown; a check that comes earlier
+// waits for them.
 import { logFailure } from '@/shell/http';
 
-import { isUnresolved, readActivity } from './activityJournal';
-import { loadSettleActivity } from './loadSettleActivity';
+import { loadActivityWork } from './loadActivityWork';
 
 export const CHECK_INTERVAL_MS = 60_000;
 
@@ -14,7 +14,7 @@ let lastCheck: number | undefined;
 export async function checkActivity(): Promise<void> {
   lastCheck = Date.now();
   try {
-    const { settleActivity } = await loadSettleActivity();
+    const { settleActivity } = await loadActivityWork();
     await settleActivity();
   } catch (e) {
     logFailure((e as Error).message);
@@ -25,6 +25,14 @@ export async function checkActivity(): Promise<void> {
 export async function checkActivityAfterPass(): Promise<void> {
   const now = Date.now();
   if (lastCheck !== undefined && now - lastCheck < CHECK_INTERVAL_MS) return;
-  const entries = await readActivity();
-  if (entries.some((entry) => isUnresolved(entry, now))) await checkActivity();
+  let isLeft: boolean;
+  try {
+    const { isUnresolved, readActivity } = await loadActivityWork();
+    isLeft = (await readActivity()).some((entry) => isUnresolved(entry, now));
+  } catch (e) {
+    // the code could not be fetched (no network): the next pass asks again
+    logFailure((e as Error).message);
+    return;
+  }
+  if (isLeft) await checkActivity();
 }

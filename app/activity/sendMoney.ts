@@ -1,10 +1,10 @@
 // Sending a request that moves money: with the submission's idempotency key, and written to
 // Recent Activity when sent and again when its answer arrives.
-import type { ApiResult } from '@/shell/http';
+import { type ApiResult, logFailure } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
 import type { SubmissionKey } from '@/shell/submissionKey';
 
-import { recordAnswer, recordSent } from './activityJournal';
+import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
 export type MoneyRequest = {
   key: SubmissionKey;
@@ -26,11 +26,25 @@ export type MoneyRequest = {
 /** Sends the request with its key and journals it; resolves to its answer, never rejects. */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
   const id = key.take(values);
-  if (journal !== undefined) {
-    await recordSent(id, journal.title, journal.operation, Date.now(), journal.recipient);
+  if (journal === undefined) {
+    const result = await send(id);
+    key.settle(id, result.status);
+    return result;
   }
+  let activity: ActivityWork;
+  try {
+    activity = await loadActivityWork();
+  } catch (e) {
+    // on the web the journal's code could not be fetched (no network): nothing is sent, so no
+    // submission goes unwritten; the form shows no answer and a retry keeps the key
+    logFailure((e as Error).message);
+    const unsent = { status: null, data: null };
+    key.settle(id, unsent.status);
+    return unsent;
+  }
+  await activity.recordSent(id, journal.title, journal.operation, Date.now(), journal.recipient);
   const result = await send(id);
   key.settle(id, result.status);
-  if (journal !== undefined) await recordAnswer(id, journal.operation.judge(result));
+  await activity.recordAnswer(id, journal.operation.judge(result));
   return result;
 }

@@ -1,14 +1,14 @@
 // Settles what the app does not know: an entry of Recent Activity that got no answer, a failure
 // or none at all before the app was closed is checked against the service's own record of its
-// key, and takes the state that record says. On the web this file loads apart, after Home has
-// shown (loadSettleActivity.web.ts).
+// key, and takes the state that record says. On the web it rides in the Activity screen's file,
+// loaded after Home has shown (loadActivityWork.web.ts).
 import { BUNDLE_PURCHASE } from '@/bundles/bundleClient';
 import { LOAN, TRANSFER_CREDIT } from '@/credit/creditClient';
 import { AMPIRO_VEND } from '@/electricity/electricityClient';
 import { SMISTO_SUBSCRIPTION } from '@/services/smsClient';
 import { field, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
-import { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from '@/tv/streamingClient';
+import { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from '@/tv/streamingOperations';
 import {
   authenticate,
   BROADBAND_PURCHASE,
@@ -47,8 +47,6 @@ export const MONEY_OPERATIONS: readonly MoneyOperation[] = [
 
 /** How long the services keep a key's record; an entry still unknown then stays "Unknown". */
 export const RECORD_KEPT_MS = 24 * 60 * 60 * 1000;
-
-export { isChecking, onChecking } from './checkingEntries';
 
 /**
  * What the read of the record says: the kept answer judged as the answer itself would have

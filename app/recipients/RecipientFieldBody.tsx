@@ -213,3 +213,8 @@ const styles = StyleSheet.create({
   chipText: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM },
   chipName: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL },
 });
+
+// the SELF switch's code shares this file on the web (SelfOrRecipient.tsx), and so does the recent
+// numbers' store, for Recent Activity's journal (loadRecentNumbers.web.ts)
+export { addRecentNumber } from './recentNumbers';
+export { SelfOrRecipientBody } from './SelfOrRecipientBody';

@@ -1,6 +1,8 @@
-// The recent numbers' store, on the web: a file of its own, fetched when a form's number field
-// first reads it or a submission first becomes Done, so that the code fetched before Home shows
-// does not carry it. Every user of the store loads it through here, so that it stays one file.
-export function loadRecentNumbers() {
-  return import('./recentNumbers');
+// The recent numbers' store, for Recent Activity's journal, on the web: it rides in the number
+// field's file, which holds it already (so it stays out of the code fetched before Home shows),
+// fetched at the first submission that becomes Done if no form has fetched it before.
+import type { RecentNumbersStore } from './loadRecentNumbers';
+
+export function loadRecentNumbers(): Promise<RecentNumbersStore> {
+  return import('./RecipientFieldBody');
 }

@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { loadRecentNumbers } from './loadRecentNumbers';
-import type { RecentNumber } from './recentNumbers';
+import { readRecentNumbers, type RecentNumber } from './recentNumbers';
 
 /** The line's recent numbers, read once when the form is shown; empty until they are read. */
 export function useRecentNumbers(): RecentNumber[] {
   const [recents, setRecents] = useState<RecentNumber[]>([]);
   useEffect(() => {
     let shown = true;
-    void loadRecentNumbers()
-      .then((recents) => recents.readRecentNumbers())
-      .then((list) => {
-        // an empty list draws nothing new
-        if (shown && list.length > 0) setRecents(list);
-      });
+    void readRecentNumbers().then((list) => {
+      // an empty list draws nothing new
+      if (shown && list.length > 0) setRecents(list);
+    });
     return () => {
       shown = false;
     };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { loadRecentNumbers } from './loadRecentNumbers';
 import { isLineNumber } from './numberReduction';
+import { rememberName } from './recentNumbers';
 import { getRecipientName, type RecipientName } from './recipientClient';
 
 /** While the subscriber types, at most one name read starts in this time. */
@@ -32,10 +32,7 @@ export function useRecipientName(number: string): RecipientName | undefined {
       void getRecipientName(number).then((answer) => {
         // a failure shows nothing and may be read again when the number comes back
         if (answer.kind === 'unknown') asked.current.delete(number);
-        if (answer.kind === 'name') {
-          const { name } = answer;
-          void loadRecentNumbers().then((recents) => recents.rememberName(number, name));
-        }
+        if (answer.kind === 'name') void rememberName(number, answer.name);
         if (shown.current) setAnswers((earlier) => ({ ...earlier, [number]: answer }));
       });
     };

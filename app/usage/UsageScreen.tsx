@@ -209,4 +209,4 @@ const styles = StyleSheet.create({
 
 // the refresh passes' part of the history and alerts shares this screen's file on the web
 // (loadUsageWork.web.ts), so that nothing of it is fetched before Home shows
-export { followPass, forgetLineUsage } from './usageWork';
+export * as usageWork from './usageWork';

@@ -8,5 +8,5 @@ import type * as Work from './usageWork';
 
 export async function loadUsageWork(): Promise<typeof Work> {
   await afterHomeIdle();
-  return import('./UsageScreen');
+  return (await import('./UsageScreen')).usageWork;
 }

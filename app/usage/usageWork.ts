@@ -1,10 +1,12 @@
-// What the usage history and the balance alerts do with each refresh pass: the balances it
-// read, and nothing more is asked of the services. On the web it travels in the Usage screen's
-// file (loadUsageWork.web.ts), fetched after Home has shown.
+// What the usage history and the balance alerts do with each refresh pass (the balances it read,
+// and nothing more is asked of the services), and the alerts' taps, which Home follows. On the
+// web it travels in the Usage screen's file (loadUsageWork.web.ts), fetched after Home has shown.
 import type { DisplayValue, PassBalances } from '@/shell/store';
 
 import { followDataBundle, forgetAlerts } from './balanceAlerts';
 import { type Reading, recordReading, removeUsageHistory } from './usageHistory';
+
+export { onAlertTap } from './notifications';
 
 /** A balance as the store shows it ("D25.5", "512MB", 50) as a number; undefined when unread. */
 function amountOf(value: DisplayValue | undefined): number | undefined {
