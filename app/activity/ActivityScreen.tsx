@@ -17,7 +17,7 @@ import {
 
 import { checkActivity } from './activityChecks';
 import { type ActivityEntry, type ActivityState, readActivity } from './activityJournal';
-import { isChecking, onChecking } from './checkingEntries';
+import { isChecking, onChecking } from './settleActivity';
 
 export const NO_ANSWER_ADVICE = 'Check your balance before trying again';
 export const NOT_RECEIVED_NOTE = 'The service never received it. No money moved.';

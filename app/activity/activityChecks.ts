@@ -14,8 +14,8 @@ let lastCheck: number | undefined;
 export async function checkActivity(): Promise<void> {
   lastCheck = Date.now();
   try {
-    const { settleActivity } = await loadActivityWork();
-    await settleActivity();
+    const { settling } = await loadActivityWork();
+    await settling.settleActivity();
   } catch (e) {
     logFailure((e as Error).message);
   }
@@ -27,8 +27,8 @@ export async function checkActivityAfterPass(): Promise<void> {
   if (lastCheck !== undefined && now - lastCheck < CHECK_INTERVAL_MS) return;
   let isLeft: boolean;
   try {
-    const { isUnresolved, readActivity } = await loadActivityWork();
-    isLeft = (await readActivity()).some((entry) => isUnresolved(entry, now));
+    const { journal } = await loadActivityWork();
+    isLeft = (await journal.readActivity()).some((entry) => journal.isUnresolved(entry, now));
   } catch (e) {
     // the code could not be fetched (no network): the next pass asks again
     logFailure((e as Error).message);

@@ -8,7 +8,6 @@ import { afterHomeIdle } from '@/shell/afterHome';
 import type { ActivityWork } from './loadActivityWork';
 
 export async function loadActivityWork(): Promise<ActivityWork> {
-  await afterHomeIdle();
-  const { journal, settling } = await import('./ActivityScreen');
-  return { ...journal, settleActivity: settling.settleActivity };
+  await afterHomeIdle;
+  return import('./ActivityScreen');
 }

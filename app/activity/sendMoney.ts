@@ -26,25 +26,31 @@ export type MoneyRequest = {
 /** Sends the request with its key and journals it; resolves to its answer, never rejects. */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
   const id = key.take(values);
-  if (journal === undefined) {
-    const result = await send(id);
-    key.settle(id, result.status);
-    return result;
+  let activity: ActivityWork | undefined;
+  if (journal !== undefined) {
+    // on the web the journal's code may fail to come (no network): then nothing is sent, so that
+    // no submission goes unwritten, and the form shows no answer (a retry keeps the key)
+    activity = await loadActivityWork().catch(logLoadFailure);
+    if (activity === undefined) {
+      key.settle(id, null);
+      return { status: null, data: null };
+    }
+    await activity.journal.recordSent(
+      id,
+      journal.title,
+      journal.operation,
+      Date.now(),
+      journal.recipient,
+    );
   }
-  let activity: ActivityWork;
-  try {
-    activity = await loadActivityWork();
-  } catch (e) {
-    // on the web the journal's code could not be fetched (no network): nothing is sent, so no
-    // submission goes unwritten; the form shows no answer and a retry keeps the key
-    logFailure((e as Error).message);
-    const unsent = { status: null, data: null };
-    key.settle(id, unsent.status);
-    return unsent;
-  }
-  await activity.recordSent(id, journal.title, journal.operation, Date.now(), journal.recipient);
   const result = await send(id);
   key.settle(id, result.status);
-  await activity.recordAnswer(id, journal.operation.judge(result));
+  if (journal !== undefined)
+    await activity?.journal.recordAnswer(id, journal.operation.judge(result));
   return result;
+}
+
+function logLoadFailure(e: unknown): undefined {
+  logFailure((e as Error).message);
+  return undefined;
 }

@@ -26,7 +26,6 @@ import {
   stateOf,
   updateEntry,
 } from './activityJournal';
-import { endChecking, startChecking } from './checkingEntries';
 import { readKeptAnswer } from './statusClient';
 
 /** Every money operation whose entries can be settled, found by the name an entry keeps. */
@@ -47,6 +46,25 @@ export const MONEY_OPERATIONS: readonly MoneyOperation[] = [
 
 /** How long the services keep a key's record; an entry still unknown then stays "Unknown". */
 export const RECORD_KEPT_MS = 24 * 60 * 60 * 1000;
+
+// the entries whose read is out, so that each has one read at a time
+const checking = new Set<string>();
+const listeners = new Set<() => void>();
+
+function notify() {
+  for (const listener of listeners) listener();
+}
+
+/** Calls `listener` whenever a read starts or ends; returns the call that stops it. */
+export function onChecking(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether the entry's read is out now ("Checking…"). */
+export function isChecking(id: string): boolean {
+  return checking.has(id);
+}
 
 /**
  * What the read of the record says: the kept answer judged as the answer itself would have
@@ -78,7 +96,9 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
     return;
   }
   const operation = MONEY_OPERATIONS.find((candidate) => candidate.name === entry.operation);
-  if (operation === undefined || entry.service === undefined || !startChecking(entry.id)) return;
+  if (operation === undefined || entry.service === undefined || checking.has(entry.id)) return;
+  checking.add(entry.id);
+  notify();
   try {
     let read = await readKeptAnswer(entry.service, entry.id);
     // a wallet payment's record is read with the wallet login's token, which a new start of
@@ -89,7 +109,8 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
     const change = readRecord(operation, read, entry.at, Date.now());
     if (change !== undefined) await updateEntry(entry.id, change, { onlyIf: isAsRead });
   } finally {
-    endChecking(entry.id);
+    checking.delete(entry.id);
+    notify();
   }
 }
 

@@ -4,7 +4,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 import { loadRecipientField } from './loadRecipientField';
-import type { SelfOrRecipientProps } from './SelfOrRecipientBody';
+import type { SelfOrRecipientProps } from './RecipientFieldBody';
 
 // a form shows nothing in its place for the moment its code may still take
 const Body = lazyScreen(loadRecipientField, 'SelfOrRecipientBody', null);

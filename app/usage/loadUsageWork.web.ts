@@ -7,6 +7,6 @@ import { afterHomeIdle } from '@/shell/afterHome';
 import type * as Work from './usageWork';
 
 export async function loadUsageWork(): Promise<typeof Work> {
-  await afterHomeIdle();
+  await afterHomeIdle;
   return (await import('./UsageScreen')).usageWork;
 }
