@@ -1,12 +1,9 @@
 // On the web Recent Activity's journal and settling load once Home has been drawn: the check at
 // the splash waits for them and is made then, never dropped.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { savePhoneNumber } from '@/account/profile';
 import { TRANSFER_CREDIT } from '@/credit/creditClient';
 import { markHomeShown } from '@/shell/afterHome';
 
-import { type Sandbox, startSandbox } from '../../test/sandbox';
+import { useSandbox } from '../../test/useSandbox';
 import { checkActivity } from './activityChecks';
 import { readActivity, recordAnswer, recordSent } from './activityJournal';
 
@@ -23,15 +20,9 @@ jest.mock('./loadActivityWork', () => {
   };
 });
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = useSandbox({ phone: '7012345', freshStorage: true });
 
 it('checks the entries left unsettled at the splash once Home has been drawn', async () => {
-  await AsyncStorage.clear();
-  await savePhoneNumber('7012345');
   await recordSent('k1', 'Transfer D10 to 7012346', TRANSFER_CREDIT, Date.now());
   await recordAnswer('k1', { kind: 'no answer' });
 
