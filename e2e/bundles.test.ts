@@ -4,6 +4,7 @@ import { type Journey, startJourney } from './browser';
 
 const PHONE = '7012346';
 const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
+const BUNDLES = '/internal-tembobundle-api/public/bundles';
 
 let journey: Journey;
 afterEach(() => journey?.close());
@@ -38,5 +39,29 @@ describe('Tembo Bundle', () => {
     await page.goBack();
     await page.getByText('D25').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('offers Retry when the bundle list fails, and keeps the list it brings for the next visit', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    // the splash fetches the purchase screen's code, never its list: the list fails when opened
+    sandbox.failNext(BUNDLES, { status: 503 });
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).click();
+    await page.getByText('1024MB').waitFor();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
+    await page.getByText('Could not load the list.').waitFor();
+    expect(await page.getByLabel('BUNDLES').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByLabel('BUNDLES').selectOption({ label: '1GB - 75' });
+    expect(await page.getByText('Could not load the list.').count()).toBe(0);
+
+    await page.goBack();
+    await page.getByText('1024MB').waitFor();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
+    await page.getByLabel('BUNDLES').selectOption({ label: '2GB - 140' });
+    expect(sandbox.requests(BUNDLES)).toHaveLength(2);
   });
 });

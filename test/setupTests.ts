@@ -4,6 +4,8 @@
 // render counter (test/renderCounter.ts) takes the developer tools' place.
 import { configure } from '@testing-library/react-native/build/config';
 
+import { listReads } from '@/shell/listReads';
+
 // findBy… and waitFor give up after this long: a ceiling for a busy machine, not a timing
 configure({ asyncUtilTimeout: 5_000 });
 
@@ -20,3 +22,6 @@ jest.mock('expo-contacts', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false })),
   Contact: { presentPicker: jest.fn(() => Promise.resolve(null)) },
 }));
+
+// Each test starts with no kept lists, as a fresh start of the app does.
+afterEach(() => listReads.clear());

@@ -1,9 +1,10 @@
 // When Recent Activity asks the services about its unsettled entries: at the app's start, when
 // the screen opens, and after a balance refresh pass at most once a minute while one is left.
+// On the web the journal and the settling load after Home has shown; a check that comes earlier
+// waits for them.
 import { logFailure } from '@/shell/http';
 
-import { isUnresolved, readActivity } from './activityJournal';
-import { settleActivity } from './settleActivity';
+import { loadActivityWork } from './loadActivityWork';
 
 export const CHECK_INTERVAL_MS = 60_000;
 
@@ -13,7 +14,8 @@ let lastCheck: number | undefined;
 export async function checkActivity(): Promise<void> {
   lastCheck = Date.now();
   try {
-    await settleActivity();
+    const { settling } = await loadActivityWork();
+    await settling.settleActivity();
   } catch (e) {
     logFailure((e as Error).message);
   }
@@ -23,6 +25,14 @@ export async function checkActivity(): Promise<void> {
 export async function checkActivityAfterPass(): Promise<void> {
   const now = Date.now();
   if (lastCheck !== undefined && now - lastCheck < CHECK_INTERVAL_MS) return;
-  const entries = await readActivity();
-  if (entries.some((entry) => isUnresolved(entry, now))) await checkActivity();
+  let isLeft: boolean;
+  try {
+    const { journal } = await loadActivityWork();
+    isLeft = (await journal.readActivity()).some((entry) => journal.isUnresolved(entry, now));
+  } catch (e) {
+    // the code could not be fetched (no network): the next pass asks again
+    logFailure((e as Error).message);
+    return;
+  }
+  if (isLeft) await checkActivity();
 }

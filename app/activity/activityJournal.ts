@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPhoneNumber } from '@/account/profile';
-import { addRecentNumber } from '@/recipients/recentNumbers';
+import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { logFailure, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import {
   KEYED_SERVICES,
@@ -99,6 +99,8 @@ function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<vo
       unsaved.set(key, entries);
       logFailure((e as Error).message);
     }
+    if (sentTo.length === 0) return;
+    const { addRecentNumber } = await loadRecentNumbers();
     // the oldest first, so that the newest ends at the front
     for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
   });

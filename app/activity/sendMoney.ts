@@ -1,10 +1,10 @@
 // Sending a request that moves money: with the submission's idempotency key, and written to
 // Recent Activity when sent and again when its answer arrives.
-import type { ApiResult } from '@/shell/http';
+import { type ApiResult, logFailure } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
 import type { SubmissionKey } from '@/shell/submissionKey';
 
-import { recordAnswer, recordSent } from './activityJournal';
+import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
 export type MoneyRequest = {
   key: SubmissionKey;
@@ -26,11 +26,31 @@ export type MoneyRequest = {
 /** Sends the request with its key and journals it; resolves to its answer, never rejects. */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
   const id = key.take(values);
+  let activity: ActivityWork | undefined;
   if (journal !== undefined) {
-    await recordSent(id, journal.title, journal.operation, Date.now(), journal.recipient);
+    // on the web the journal's code may fail to come (no network): then nothing is sent, so that
+    // no submission goes unwritten, and the form shows no answer (a retry keeps the key)
+    activity = await loadActivityWork().catch(logLoadFailure);
+    if (activity === undefined) {
+      key.settle(id, null);
+      return { status: null, data: null };
+    }
+    await activity.journal.recordSent(
+      id,
+      journal.title,
+      journal.operation,
+      Date.now(),
+      journal.recipient,
+    );
   }
   const result = await send(id);
   key.settle(id, result.status);
-  if (journal !== undefined) await recordAnswer(id, journal.operation.judge(result));
+  if (journal !== undefined)
+    await activity?.journal.recordAnswer(id, journal.operation.judge(result));
   return result;
+}
+
+function logLoadFailure(e: unknown): undefined {
+  logFailure((e as Error).message);
+  return undefined;
 }

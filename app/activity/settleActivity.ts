@@ -1,13 +1,14 @@
 // Settles what the app does not know: an entry of Recent Activity that got no answer, a failure
 // or none at all before the app was closed is checked against the service's own record of its
-// key, and takes the state that record says.
+// key, and takes the state that record says. On the web it rides in the Activity screen's file,
+// loaded after Home has shown (loadActivityWork.web.ts).
 import { BUNDLE_PURCHASE } from '@/bundles/bundleClient';
 import { LOAN, TRANSFER_CREDIT } from '@/credit/creditClient';
 import { AMPIRO_VEND } from '@/electricity/electricityClient';
 import { SMISTO_SUBSCRIPTION } from '@/services/smsClient';
 import { field, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
-import { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from '@/tv/streamingClient';
+import { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from '@/tv/streamingOperations';
 import {
   authenticate,
   BROADBAND_PURCHASE,

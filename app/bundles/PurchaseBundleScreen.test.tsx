@@ -91,8 +91,9 @@ describe('PurchaseBundleScreen', () => {
 
   it('tells when the bundles cannot be loaded, and still lets the service judge a purchase', async () => {
     sandbox.failNext(BUNDLES, { status: 500 });
-    await openPurchase();
-    expect(screen.getByText('The bundles could not be loaded. Try again later.')).toBeTruthy();
+    renderScreen(PurchaseBundleScreen);
+    expect(await screen.findByText('Could not load the list.')).toBeTruthy();
+    expect(screen.queryByLabelText('BUNDLES')).toBeNull();
     fireEvent.press(purchaseButton());
     expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
     expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({ bundle: 0 });

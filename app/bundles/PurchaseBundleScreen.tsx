@@ -1,56 +1,29 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
-import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
+import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
+import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { type ApiResult, field, logAnswer } from '@/shell/http';
-import {
-  FAILURE_COLOR,
-  FONT_SIZE_SMALL,
-  formCard,
-  pageBackground,
-  PRIMARY_COLOR,
-} from '@/shell/theme';
-import { useRequestOnce } from '@/shell/useRequestOnce';
+import { type ApiResult, logAnswer } from '@/shell/http';
+import { formCard, pageBackground } from '@/shell/theme';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
-import {
-  BUNDLE_PURCHASE,
-  type BundlePackage,
-  getPackages,
-  packageLabel,
-  purchaseBundle,
-  readPackages,
-} from './bundleClient';
+import { BUNDLE_PURCHASE, packageLabel, purchaseBundle } from './bundleClient';
+import { useBundlePackages } from './useBundlePackages';
 
 export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
 
-type Loading = 'loading' | 'loaded' | 'failed';
-
-/** The bundles on sale, read once when the screen is first shown. */
+/** The bundles on sale and the one chosen: the first of the list until the subscriber picks. */
 function usePackages() {
-  const [packages, setPackages] = useState<BundlePackage[]>([]);
-  const [loading, setLoading] = useState<Loading>('loading');
-  const [bundle, setBundle] = useState('');
-  useRequestOnce(
-    () =>
-      getPackages().then((result) => {
-        logAnswer('Bundles', result.status, result.data);
-        return result;
-      }),
-    (result) => {
-      const list = readPackages(result);
-      setPackages(list);
-      setBundle(list[0]?.bundle ?? '');
-      setLoading(Array.isArray(field(result.data, 'data')) ? 'loaded' : 'failed');
-    },
-  );
-  return { packages, loading, bundle, setBundle };
+  const packages = useBundlePackages();
+  const [picked, setBundle] = useState<string | null>(null);
+  const bundle = picked ?? packages.list[0]?.bundle ?? '';
+  return { packages, bundle, setBundle };
 }
 
 /** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
@@ -70,7 +43,7 @@ const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === '
 export function PurchaseBundleScreen() {
   const [self, setSelf] = useState(true);
   const [recipient, setRecipient] = useState('');
-  const { packages, loading, bundle, setBundle } = usePackages();
+  const { packages, bundle, setBundle } = usePackages();
   const form = useSubmitForm();
   const key = useSubmissionKey();
 
@@ -100,11 +73,6 @@ export function PurchaseBundleScreen() {
     return <SuccessCard text="Transaction was successful!" />;
   }
 
-  const items: DropDownItem<string>[] = packages.map((entry) => ({
-    label: packageLabel(entry),
-    value: entry.bundle,
-  }));
-
   return (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
       <View style={formCard}>
@@ -116,14 +84,16 @@ export function PurchaseBundleScreen() {
           errors={form.errors.other_phone}
         />
         <FormField label="BUNDLES" errors={[form.errors.bundle]}>
-          {loading === 'loading' ? (
-            <ActivityIndicator color={PRIMARY_COLOR} accessibilityLabel="Loading bundles" />
-          ) : (
-            <DropDown label="BUNDLES" items={items} value={bundle} onChange={setBundle} />
-          )}
-          {loading === 'failed' ? (
-            <Text style={styles.notice}>The bundles could not be loaded. Try again later.</Text>
-          ) : null}
+          <ListState read={packages} loadingLabel="Loading bundles">
+            {(list) => (
+              <DropDown
+                label="BUNDLES"
+                items={list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle }))}
+                value={bundle}
+                onChange={setBundle}
+              />
+            )}
+          </ListState>
         </FormField>
       </View>
       <View style={styles.actions}>
@@ -134,6 +104,5 @@ export function PurchaseBundleScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
   actions: { marginHorizontal: 12 },
 });

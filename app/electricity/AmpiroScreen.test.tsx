@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { setAmpiroMeters } from '@/balances/balanceSlices';
@@ -50,8 +50,9 @@ describe('AmpiroScreen', () => {
     showTab('Meters');
     expect(screen.getByText('Main House')).toBeTruthy();
     showTab('Tokens');
-    await screen.findByText(`Token: ${TOKEN.token}`);
-    expect(sandbox.requests(TOKENS_PATH)).toHaveLength(2);
+    // the kept list shows at once while it is read again
+    expect(screen.getByText(`Token: ${TOKEN.token}`)).toBeTruthy();
+    await waitFor(() => expect(sandbox.requests(TOKENS_PATH)).toHaveLength(2));
   });
 
   it('asks for no tokens when the line has no meter', async () => {
@@ -68,11 +69,23 @@ describe('AmpiroScreen', () => {
     ],
     ['an error status', { status: 500 }],
     ['a list that is not one', { status: 200, body: '{"result_code":100,"data":"none"}' }],
-  ])('shows no tokens after an answer with %s', async (_, fault) => {
+    ['no answer', { drop: true }],
+  ])('tells the tokens could not be loaded after %s, and Retry brings them', async (_, fault) => {
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE], tokens: [TOKEN] });
     renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE])] });
     sandbox.failNext(TOKENS_PATH, fault);
     showTab('Tokens');
-    expect(await screen.findByText('No tokens to show.')).toBeTruthy();
+    expect(await screen.findByText('Could not load the list.')).toBeTruthy();
+    expect(screen.queryByText('No tokens to show.')).toBeNull();
     expect(screen.queryByText(/^Token:/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(`Token: ${TOKEN.token}`)).toBeTruthy();
+  });
+
+  it('shows "No tokens to show." for an empty list', async () => {
+    renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE])] });
+    showTab('Tokens');
+    expect(await screen.findByText('No tokens to show.')).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
+import { ListState } from '@/shell/controls/ListState';
 import { field, isRecord } from '@/shell/http';
 import {
   DARK_PRIMARY_COLOR,
@@ -10,53 +11,51 @@ import {
   PRIMARY_COLOR,
   RING_COLOR,
 } from '@/shell/theme';
+import { useListRead } from '@/shell/useListRead';
 
 import { displayText } from './displayText';
 import { getTokens } from './electricityClient';
 
 /** The token records of a token list answer; an answer of another shape has none. */
-function readTokens(answer: unknown): Record<string, unknown>[] | undefined {
+function readTokens(answer: unknown): Record<string, unknown>[] | null {
   // the token list counts only the number 100 as success
-  if (field(answer, 'result_code') !== 100) return undefined;
+  if (field(answer, 'result_code') !== 100) return null;
   const data = field(answer, 'data');
-  return Array.isArray(data) ? data.filter(isRecord) : undefined;
+  return Array.isArray(data) ? data.filter(isRecord) : null;
 }
 
 /**
- * The tokens bought for the line, asked for once when the list is made. The service lists every
- * meter's tokens whichever meter is named, so the first meter stands for them all; without a
- * meter there is nothing to ask for.
+ * The tokens bought for the line. The service lists every meter's tokens whichever meter is
+ * named, so the first meter stands for them all; without a meter there is nothing to ask for.
  */
 export function TokenList({ meters }: { meters: readonly Meter[] }) {
   const [meterNumber] = useState<string | null>(() => meters[0]?.meter ?? null);
-  const [tokens, setTokens] = useState<Record<string, unknown>[]>([]);
-  const [isLoading, setLoading] = useState(meterNumber !== null);
-
-  useEffect(() => {
-    if (meterNumber === null) return;
-    // switching back to Meters drops the list; a late answer then has nowhere to go
-    let isShown = true;
-    void getTokens(meterNumber).then((answer) => {
-      if (!isShown) return;
-      const read = readTokens(answer);
-      if (read !== undefined) setTokens(read);
-      setLoading(false);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [meterNumber]);
+  const tokens = useListRead(
+    ['ampiro', 'tokens', meterNumber],
+    () => getTokens(meterNumber ?? ''),
+    readTokens,
+    // a token bought a moment ago must be in the list when it is shown again
+    { enabled: meterNumber !== null, staleTime: 0 },
+  );
 
   if (meterNumber === null) {
     return <Text style={styles.empty}>Register a meter to see its tokens here.</Text>;
   }
-  if (isLoading) {
-    return (
-      <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
-    );
-  }
-  if (tokens.length === 0) return <Text style={styles.empty}>No tokens to show.</Text>;
-  return tokens.map((token, position) => (
+  return (
+    <ListState read={tokens} loadingLabel="Please wait">
+      {(list) =>
+        list.length === 0 ? (
+          <Text style={styles.empty}>No tokens to show.</Text>
+        ) : (
+          list.map(renderToken)
+        )
+      }
+    </ListState>
+  );
+}
+
+function renderToken(token: Record<string, unknown>, position: number) {
+  return (
     <View key={`${displayText(token.token)}:${position}`} style={styles.card}>
       <Text style={styles.token}>{`Token: ${displayText(token.token)}`}</Text>
       <View style={styles.details}>
@@ -65,7 +64,7 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
         <Text style={styles.detail}>{displayText(token.ins)}</Text>
       </View>
     </View>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, memo, useCallback } from 'react';
+import { type ComponentProps, memo, useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { markHomeShown } from '@/shell/afterHome';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
@@ -24,6 +25,8 @@ export function HomeScreen() {
 
   useFocusEffect(useCallback(() => lockPortrait(), []));
   useAlertTapOpensTemboBundle();
+  // what the splash and the refresh passes left for later loads from now on (app/shell/afterHome.ts)
+  useEffect(markHomeShown, []);
 
   return (
     <View style={pageBackground}>

@@ -1,14 +1,16 @@
 // The number field of every form that sends money or a bundle to another number, whole: the
 // typed number, the recent numbers as chips, the phone's contacts, and the recipient's
 // registered name under the field before anything is sent. Forms take it through
-// `RecipientField`, which fetches this code apart from the first screens' on the web.
+// `RecipientField`, which fetches this code apart from the first screens' on the web; the SELF
+// switch with the field (`SelfOrRecipient`) comes with it.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { FieldError } from '@/shell/controls/FieldError';
 import { Icon } from '@/shell/Icon';
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 import {
+  ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
   FONT_SIZE_MEDIUM,
@@ -18,6 +20,7 @@ import {
   inputLabel,
   PRIMARY_COLOR,
   RING_COLOR,
+  SWITCH_OFF_COLOR,
   WHITE,
 } from '@/shell/theme';
 import { useSingleFlight } from '@/shell/useSingleFlight';
@@ -97,6 +100,47 @@ export function RecipientFieldBody({ value, onChangeText, errors = [] }: Recipie
         </View>
       ) : null}
     </View>
+  );
+}
+
+// The SELF switch of the purchases that may be for another number, with that number's field
+// (SelfOrRecipient loads it with the field's code).
+export type SelfOrRecipientProps = {
+  self: boolean;
+  onToggleSelf: () => void;
+  /** The other number, kept while the switch is on so that turning it off shows it again. */
+  recipient: string;
+  onChangeRecipient: (text: string) => void;
+  /** The recipient's messages. */
+  errors?: readonly string[];
+};
+
+/** The SELF switch and, while it is off, the other number's field. */
+export function SelfOrRecipientBody({
+  self,
+  onToggleSelf,
+  recipient,
+  onChangeRecipient,
+  errors,
+}: SelfOrRecipientProps) {
+  return (
+    <>
+      <View style={[inputGroup, selfStyles.switchRow]}>
+        <Text style={selfStyles.switchLabel}>SELF</Text>
+        {/* accessible said outright: Android's switch view is not among those the testing library
+            takes for an accessibility element by default, so its role and label would be unseen */}
+        <Switch
+          accessible
+          value={self}
+          onValueChange={onToggleSelf}
+          accessibilityLabel="SELF"
+          trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
+        />
+      </View>
+      {self ? null : (
+        <RecipientFieldBody value={recipient} onChangeText={onChangeRecipient} errors={[errors]} />
+      )}
+    </>
   );
 }
 
@@ -212,4 +256,13 @@ const styles = StyleSheet.create({
   },
   chipText: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM },
   chipName: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL },
+});
+
+// the recent numbers' store shares this file on the web, for Recent Activity's journal
+// (loadRecentNumbers.web.ts)
+export { addRecentNumber } from './recentNumbers';
+
+const selfStyles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
 });

@@ -1,56 +1,16 @@
-// The SELF switch of the purchases that may be for another number, with that number's field.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+// The SELF switch of the purchases that may be for another number, with that number's field. Its
+// code comes with the number field's (RecipientFieldBody), fetched as soon as a form's screen is,
+// so that the first screens' shared code, fetched before Home shows, carries neither.
+import { lazyScreen } from '@/shell/lazyScreen';
 
-import {
-  ACCENT_COLOR,
-  FONT_SIZE_MEDIUM,
-  inputGroup,
-  PRIMARY_COLOR,
-  SWITCH_OFF_COLOR,
-} from '@/shell/theme';
+import { loadRecipientField } from './loadRecipientField';
+import type { SelfOrRecipientProps } from './RecipientFieldBody';
 
-import { RecipientField } from './RecipientField';
-
-type Props = {
-  self: boolean;
-  onToggleSelf: () => void;
-  /** The other number, kept while the switch is on so that turning it off shows it again. */
-  recipient: string;
-  onChangeRecipient: (text: string) => void;
-  /** The recipient's messages. */
-  errors?: readonly string[];
-};
+// a form shows nothing in its place for the moment its code may still take
+const Body = lazyScreen(loadRecipientField, 'SelfOrRecipientBody', null);
+void Body.preload();
 
 /** The SELF switch and, while it is off, the other number's field. */
-export function SelfOrRecipient({
-  self,
-  onToggleSelf,
-  recipient,
-  onChangeRecipient,
-  errors,
-}: Props) {
-  return (
-    <>
-      <View style={[inputGroup, styles.switchRow]}>
-        <Text style={styles.switchLabel}>SELF</Text>
-        {/* accessible said outright: Android's switch view is not among those the testing library
-            takes for an accessibility element by default, so its role and label would be unseen */}
-        <Switch
-          accessible
-          value={self}
-          onValueChange={onToggleSelf}
-          accessibilityLabel="SELF"
-          trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
-        />
-      </View>
-      {self ? null : (
-        <RecipientField value={recipient} onChangeText={onChangeRecipient} errors={[errors]} />
-      )}
-    </>
-  );
+export function SelfOrRecipient(props: SelfOrRecipientProps) {
+  return <Body.Screen {...props} />;
 }
-
-const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
-});

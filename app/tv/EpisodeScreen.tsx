@@ -1,14 +1,13 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { VideoView } from 'expo-video';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LumivoStackParams } from '@/shell/routes';
 import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
-import { useRequestOnce } from '@/shell/useRequestOnce';
 
-import { type Article, getRecent, readArticles, videoUrl } from './tvClient';
+import { videoUrl } from './tvClient';
+import { useEpisodes } from './useEpisodes';
 import { useFreeOrientation } from './useFreeOrientation';
 import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 import { useTvPlayer } from './useTvPlayer';
@@ -20,15 +19,11 @@ import { useTvPlayer } from './useTvPlayer';
 export function EpisodeScreen() {
   const route = useRoute<RouteProp<LumivoStackParams, 'Episode'>>();
   const episodeId: unknown = route.params?.episodeId;
-  // undefined while the list is read; null for an episode the list does not hold
-  const [episode, setEpisode] = useState<Article | null>();
-  useRequestOnce(getRecent, ({ status, data }) => {
-    const episodes = status === 200 ? readArticles(data) : [];
-    setEpisode(episodes.find((article) => String(article._id) === episodeId) ?? null);
-  });
-
-  if (episode === undefined) return <View style={styles.page} />;
-  return <EpisodePlayer source={episode === null ? null : videoUrl(episode)} />;
+  // the channel's list, kept from the channel's screen or read now for an address opened as it is
+  const episodes = useEpisodes();
+  if (episodes.state === 'loading') return <View style={styles.page} />;
+  const episode = episodes.list.find((article) => String(article._id) === episodeId);
+  return <EpisodePlayer source={episode === undefined ? null : videoUrl(episode)} />;
 }
 
 function EpisodePlayer({ source }: { source: string | null }) {

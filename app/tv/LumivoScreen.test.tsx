@@ -174,11 +174,24 @@ describe('LumivoScreen', () => {
     expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
   });
 
-  it('keeps the list empty under its heading when the articles do not come', async () => {
-    sandbox.failNext('/api/articles', { status: 500 });
-    renderScreen(LumivoScreen);
-    await waitFor(() => expect(sandbox.requests('/api/articles')).toHaveLength(1));
-    expect(screen.getByText('Latest Episodes')).toBeTruthy();
-    expect(screen.queryByText(/^Duration/)).toBeNull();
-  });
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a body that is no list', { status: 200, body: '{"articles":[]}' }],
+    ['no answer', { drop: true }],
+  ])(
+    'tells under the heading that the episodes did not come after %s, and Retry brings them',
+    async (_, fault) => {
+      sandbox.failNext('/api/articles', fault);
+      renderScreen(LumivoScreen);
+      expect(screen.getByLabelText('Loading episodes')).toBeTruthy();
+      expect(await screen.findByText('Could not load the list.')).toBeTruthy();
+      expect(screen.getByText('Latest Episodes')).toBeTruthy();
+      expect(screen.queryByText(/^Duration/)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+      expect(screen.queryByText('Could not load the list.')).toBeNull();
+      expect(sandbox.requests('/api/articles')).toHaveLength(2);
+    },
+  );
 });

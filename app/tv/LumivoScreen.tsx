@@ -5,7 +5,8 @@ import { VideoView } from 'expo-video';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { field, isRecord, isSuccess, logAnswer } from '@/shell/http';
+import { ListState } from '@/shell/controls/ListState';
+import { field, isRecord } from '@/shell/http';
 import type { LumivoStackParams } from '@/shell/routes';
 import { TV_LIVE_STREAM_URL } from '@/shell/settings';
 import {
@@ -18,13 +19,15 @@ import {
   PRIMARY_COLOR,
   WHITE,
 } from '@/shell/theme';
+import { type ListRead } from '@/shell/useListRead';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { episodeDate } from './episodeDate';
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
 import { getActiveSubscription } from './streamingClient';
-import { type Article, getRecent, pictureUrl, readArticles } from './tvClient';
+import { type Article, pictureUrl } from './tvClient';
 import { useAppState } from './useAppState';
+import { useEpisodes } from './useEpisodes';
 import { useFreeOrientation } from './useFreeOrientation';
 import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 import { useNetworkGate } from './useNetworkGate';
@@ -45,15 +48,9 @@ function shown(value: unknown): string {
 }
 
 export function LumivoScreen() {
-  const [latest, setLatest] = useState<Article[]>([]);
+  const latest = useEpisodes();
   const [activeSubscription, setActiveSubscription] = useState<Subscription | null>(null);
   const { isRestricted, probed } = useNetworkGate();
-
-  useRequestOnce(getRecent, ({ status, data }) => {
-    if (status === 200) setLatest(readArticles(data));
-    // error answers are logged by the request itself
-    else if (isSuccess(status)) logAnswer('Error', status, data);
-  });
 
   // asked only once the network probe is done, as the service is on the operator's network
   useRequestOnce(
@@ -68,7 +65,7 @@ export function LumivoScreen() {
   return <TvView latest={latest} activeSubscription={activeSubscription} />;
 }
 
-type TvViewProps = { latest: Article[]; activeSubscription: Subscription | null };
+type TvViewProps = { latest: ListRead<Article>; activeSubscription: Subscription | null };
 
 function TvView({ latest, activeSubscription }: TvViewProps) {
   const isPortrait = useFreeOrientation();
@@ -104,7 +101,7 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
       {isPortrait && (
         <View style={styles.lower}>
           <FlatList
-            data={latest}
+            data={latest.state === 'loaded' ? latest.list : []}
             keyExtractor={(article, position) => `${shown(article._id)}-${position}`}
             ListHeaderComponent={
               <>
@@ -114,6 +111,15 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
                 />
                 <Text style={styles.heading}>Latest Episodes</Text>
               </>
+            }
+            ListEmptyComponent={
+              latest.state === 'loaded' ? undefined : (
+                <View style={styles.listState}>
+                  <ListState read={latest} loadingLabel="Loading episodes">
+                    {() => null}
+                  </ListState>
+                </View>
+              )
             }
             renderItem={({ item }) => (
               <EpisodeRow
@@ -221,6 +227,7 @@ const styles = StyleSheet.create({
   },
   retryText: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
   lower: { flex: 5 },
+  listState: { marginHorizontal: 8 },
   banner: { margin: 8, borderRadius: 4 },
   active: { color: 'grey', fontSize: FONT_SIZE_MEDIUM, textAlign: 'center' },
   offer: { backgroundColor: ACCENT_COLOR, padding: 14, alignItems: 'center' },

@@ -55,11 +55,11 @@ describe('LumivoSubscribeScreen', () => {
     sandbox.failNext(`${STREAMING}/packages`, fault);
     renderScreen(LumivoSubscribeScreen);
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
-    expect(await screen.findByText('Packages are unavailable')).toBeTruthy();
+    expect(await screen.findByText('Could not load the list.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
     expect(sandbox.requests(TRANSACTIONS)).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await packagesShown();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
     expect(await screen.findByText('Transaction successful')).toBeTruthy();

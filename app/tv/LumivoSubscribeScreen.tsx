@@ -1,18 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
+import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { field, isRecord, logAnswer } from '@/shell/http';
-import {
-  FAILURE_COLOR,
-  FONT_SIZE_MEDIUM,
-  formCard,
-  pageBackground,
-  PRIMARY_COLOR,
-} from '@/shell/theme';
+import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
+import { formCard, pageBackground } from '@/shell/theme';
+import { useListRead } from '@/shell/useListRead';
 import { OtpPanel } from '@/wallet/OtpPanel';
 
 import { getStreamingPackages } from './streamingClient';
@@ -35,50 +31,27 @@ function readPackages(body: unknown): StreamingPackage[] {
   return list.filter(isRecord).map((item) => ({ id: item.id, name: item.name, price: item.price }));
 }
 
-type Loading = 'loading' | 'loaded' | 'failed';
+// the list counts only from a success answer; an empty one offers nothing to buy
+const readOffers = (result: ApiResult) => {
+  logAnswer('Packages', result.status, result.data);
+  const list = result.status === 200 ? readPackages(result.data) : [];
+  return list.length > 0 ? list : null;
+};
 
-/**
- * The packages on sale, read when the screen is first shown and again on "Retry"; the first one
- * is chosen once they arrive. A list that fails or is empty offers nothing to buy.
- */
+/** The packages on sale and the one chosen: the first of the list until the subscriber picks. */
 function usePackages() {
-  const [packages, setPackages] = useState<StreamingPackage[]>([]);
-  const [pack, setPack] = useState<unknown>(undefined);
-  const [loading, setLoading] = useState<Loading>('loading');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let isShown = true;
-    void getStreamingPackages().then((result) => {
-      logAnswer('Packages', result.status, result.data);
-      if (!isShown) return;
-      const list = readPackages(result.data);
-      if (list.length === 0) {
-        setLoading('failed');
-        return;
-      }
-      setPackages(list);
-      setPack((chosen: unknown) => (list.some((item) => item.id === chosen) ? chosen : list[0].id));
-      setLoading('loaded');
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setLoading('loading');
-    setAttempt((count) => count + 1);
-  }, []);
-  return { packages, pack, setPack, loading, retry };
+  const packages = useListRead(['lumivo', 'packages'], getStreamingPackages, readOffers);
+  const [picked, setPack] = useState<{ id: unknown } | null>(null);
+  const pack = picked !== null ? picked.id : packages.list[0]?.id;
+  return { packages, pack, setPack: (id: unknown) => setPack({ id }) };
 }
 
 export function LumivoSubscribeScreen() {
-  const { packages, pack, setPack, loading, retry } = usePackages();
+  const { packages, pack, setPack } = usePackages();
   const [type, setType] = useState<PaymentType>('Credit');
   const purchase = useStreamingPurchase();
 
-  const chosen = packages.find((item) => item.id === pack);
+  const chosen = packages.list.find((item) => item.id === pack);
   const packName = shown(chosen?.name);
 
   if (purchase.purchaseSuccess) {
@@ -99,25 +72,23 @@ export function LumivoSubscribeScreen() {
     );
   }
 
-  const packageItems = packages.map((item) => ({
-    label: `${shown(item.name)} - D${shown(item.price)}`,
-    value: item.id,
-  }));
-
   return (
     <ScrollView style={pageBackground}>
       <View style={formCard}>
         <FormField label={'Package'.toUpperCase()} errors={[purchase.err.package_id]}>
-          {loading === 'loaded' ? (
-            <DropDown label="Package" items={packageItems} value={pack} onChange={setPack} />
-          ) : loading === 'loading' ? (
-            <ActivityIndicator color={PRIMARY_COLOR} accessibilityLabel="Loading packages" />
-          ) : (
-            <View>
-              <Text style={styles.notice}>Packages are unavailable</Text>
-              <SubmitButton title="Retry" busy={false} onPress={retry} />
-            </View>
-          )}
+          <ListState read={packages} loadingLabel="Loading packages">
+            {(list) => (
+              <DropDown
+                label="Package"
+                items={list.map((item) => ({
+                  label: `${shown(item.name)} - D${shown(item.price)}`,
+                  value: item.id,
+                }))}
+                value={pack}
+                onChange={setPack}
+              />
+            )}
+          </ListState>
         </FormField>
         <FormField label={'Payment Type'.toUpperCase()}>
           <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
@@ -138,6 +109,5 @@ export function LumivoSubscribeScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: { color: FAILURE_COLOR, fontSize: FONT_SIZE_MEDIUM },
   actions: { marginHorizontal: 12 },
 });

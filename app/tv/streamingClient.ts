@@ -2,7 +2,6 @@
 // buying a package with airtime or from the Kesta wallet.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, get, post, segment } from '@/shell/http';
-import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
@@ -80,19 +79,5 @@ export async function getActiveSubscription(): Promise<ApiResult> {
   return get(`${STREAMING}/transactions/${segment(phone)}`);
 }
 
-// both purchases end at one path and are bought with 201
-const isBought = (result: ApiResult) => result.status === 201;
-
-/** A streaming package paid from airtime. */
-export const STREAMING_CREDIT_PURCHASE: MoneyOperation = {
-  name: 'purchaseWithCredit',
-  service: 'app',
-  judge: (result) => judgeAnswer(result, isBought),
-};
-
-/** A streaming package paid from the wallet with the texted code. */
-export const STREAMING_KESTA_PURCHASE: MoneyOperation = {
-  name: 'purchaseWithKesta',
-  service: 'app',
-  judge: (result) => judgeAnswer(result, isBought),
-};
+// the purchases' money operations (streamingOperations.ts)
+export { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from './streamingOperations';

@@ -206,3 +206,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR },
 });
+
+// the refresh passes' part of the history and alerts shares this screen's file on the web
+// (loadUsageWork.web.ts), so that nothing of it is fetched before Home shows
+export * as usageWork from './usageWork';

@@ -1,20 +1,32 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onAlertTap } from './notifications';
+import { logFailure } from '@/shell/http';
+
+import { loadUsageWork } from './loadUsageWork';
 
 /**
  * A tapped balance alert opens Tembo Bundle, on Home's stack, whichever tab is in front. For the
- * screen that stays while the main tabs are shown (Home).
+ * screen that stays while the main tabs are shown (Home). On the web the notifications' code
+ * comes with the alerts' (loadUsageWork.web.ts), after Home has shown: no alert is shown before.
  */
 export function useAlertTapOpensTemboBundle() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useEffect(
-    () =>
-      onAlertTap(() => {
-        // Home's stack is a screen of the tabs: through it the tab comes to the front as well
-        navigation.getParent()?.navigate('Home', { screen: 'TemboBundle', initial: false });
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let left = false;
+    void loadUsageWork()
+      .then((work) => {
+        if (left) return;
+        stop = work.onAlertTap(() => {
+          // Home's stack is a screen of the tabs: through it the tab comes to the front as well
+          navigation.getParent()?.navigate('Home', { screen: 'TemboBundle', initial: false });
+        });
+      })
+      .catch((e: unknown) => logFailure((e as Error).message));
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [navigation]);
 }

@@ -2,11 +2,13 @@ import { useState } from 'react';
 
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
+import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { useRequestOnce } from '@/shell/useRequestOnce';
+import { type ApiResult, field } from '@/shell/http';
+import { useListRead } from '@/shell/useListRead';
 
-import { type BroadbandPackage, getPackages, packageLabel, readPackages } from './broadbandClient';
+import { getPackages, packageLabel, readPackages } from './broadbandClient';
 import { useOtpFlow } from './useOtpFlow';
 import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
@@ -16,13 +18,19 @@ const TYPES = [
   { label: 'UPGRADE', value: 'upgrade' },
 ];
 
+// the list counts only from a success answer that carries one
+const readOffers = (result: ApiResult) =>
+  result.status === 200 && Array.isArray(field(result.data, 'data')) ? readPackages(result) : null;
+
 /** Buys a mobile-broadband package for a data number, paid from the wallet. */
 export function MobileBroadbandScreen() {
-  const [packages, setPackages] = useState<BroadbandPackage[]>([]);
-  const [packageId, setPackageId] = useState<unknown>('');
+  const packages = useListRead(['broadband', 'packages'], getPackages, readOffers);
+  const [picked, setPackageId] = useState<{ id: unknown } | null>(null);
+  // the first package until the subscriber picks one
+  const packageId = picked !== null ? picked.id : (packages.list[0]?.id ?? '');
   const [type, setType] = useState('normal');
   const [dataNumber, setDataNumber] = useState('');
-  const chosen = packages.find((offer) => offer.id === packageId)?.name;
+  const chosen = packages.list.find((offer) => offer.id === packageId)?.name;
   const packageName = typeof chosen === 'string' ? chosen : '';
   const flow = useOtpFlow({
     requestOtp: (key) => requestBroadbandOtp(dataNumber, type, packageId, key),
@@ -35,13 +43,6 @@ export function MobileBroadbandScreen() {
     },
     failure: { package: ['Transaction unsuccessful'] },
     clearOtpOnFieldErrors: true,
-  });
-
-  useRequestOnce(getPackages, (result) => {
-    const offered = readPackages(result);
-    if (offered.length === 0) return;
-    setPackages(offered);
-    setPackageId(offered[0].id);
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
@@ -61,12 +62,16 @@ export function MobileBroadbandScreen() {
         <DropDown label="TYPE" items={TYPES} value={type} onChange={setType} />
       </FormField>
       <FormField label="PACKAGE" errors={[errors.package, errors.transaction_code]}>
-        <DropDown
-          label="PACKAGE"
-          items={packages.map((offer) => ({ label: packageLabel(offer), value: offer.id }))}
-          value={packageId}
-          onChange={setPackageId}
-        />
+        <ListState read={packages} loadingLabel="Loading packages">
+          {(list) => (
+            <DropDown
+              label="PACKAGE"
+              items={list.map((offer) => ({ label: packageLabel(offer), value: offer.id }))}
+              value={packageId}
+              onChange={(id) => setPackageId({ id })}
+            />
+          )}
+        </ListState>
       </FormField>
       <SubmitButton title="Submit" busy={flow.busy} onPress={flow.submit} />
     </WalletPage>

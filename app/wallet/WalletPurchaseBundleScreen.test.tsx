@@ -102,10 +102,10 @@ describe('WalletPurchaseBundleScreen', () => {
   it('sends bundle 0 when the list is unavailable, and shows the service’s message', async () => {
     sandbox.failNext(BUNDLES_PATH, { status: 500 });
     renderScreen(WalletPurchaseBundleScreen);
-    await waitFor(() => expect(sandbox.requests(BUNDLES_PATH)).toHaveLength(1));
+    expect(await screen.findByText('Could not load the list.')).toBeTruthy();
     purchase();
     expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
-    expect(bundleLabels()).toEqual([]);
+    expect(screen.queryByLabelText('BUNDLE')).toBeNull();
     expect(bodies(OTP_PATH)[0]).toMatchObject({ bundle: 0 });
   });
 });

@@ -1,17 +1,13 @@
 import { useState } from 'react';
 
-import {
-  type BundlePackage,
-  getPackages,
-  packageLabel,
-  readPackages,
-} from '@/bundles/bundleClient';
+import { packageLabel } from '@/bundles/bundleClient';
+import { useBundlePackages } from '@/bundles/useBundlePackages';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
+import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
-import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp, WALLET_BUNDLE_PURCHASE } from './walletClient';
@@ -19,8 +15,9 @@ import { OtpStep, WalletPage } from './WalletForm';
 
 /** Buys a data bundle for the own line or another number, paid from the wallet. */
 export function WalletPurchaseBundleScreen() {
-  const [offers, setOffers] = useState<BundlePackage[]>([]);
-  const [bundle, setBundle] = useState('');
+  const offers = useBundlePackages();
+  const [picked, setBundle] = useState<string | null>(null);
+  const bundle = picked ?? offers.list[0]?.bundle ?? '';
   const [self, setSelf] = useState(true);
   const [recipient, setRecipient] = useState('');
   const type = self ? 'self' : 'other';
@@ -39,14 +36,6 @@ export function WalletPurchaseBundleScreen() {
     failure: { bundle: ['Transaction unsuccessful'] },
   });
 
-  useRequestOnce(getPackages, (result) => {
-    // the list counts only from a success answer
-    const list = result.status === 200 ? readPackages(result) : [];
-    if (list.length === 0) return;
-    setOffers(list);
-    setBundle(list[0].bundle);
-  });
-
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') return <SuccessCard text=" Transaction was successful" />;
   const { errors } = flow;
@@ -60,15 +49,16 @@ export function WalletPurchaseBundleScreen() {
         errors={errors.other_phone}
       />
       <FormField label="BUNDLE" errors={[errors.bundle, errors.transaction_code]}>
-        <DropDown
-          label="BUNDLE"
-          items={offers.map((offer) => ({
-            label: packageLabel(offer),
-            value: offer.bundle,
-          }))}
-          value={bundle}
-          onChange={setBundle}
-        />
+        <ListState read={offers} loadingLabel="Loading bundles">
+          {(list) => (
+            <DropDown
+              label="BUNDLE"
+              items={list.map((offer) => ({ label: packageLabel(offer), value: offer.bundle }))}
+              value={bundle}
+              onChange={setBundle}
+            />
+          )}
+        </ListState>
       </FormField>
       <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
     </WalletPage>

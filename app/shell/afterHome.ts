@@ -1,0 +1,18 @@
+// Home's first drawing, for the work that would otherwise be fetched before Home shows: on the
+// web, the code of what runs at the splash and at the refresh passes loads once Home has been
+// drawn and the page is idle, and the calls that came earlier wait for it.
+let whenShown: () => void = () => {};
+
+/** Resolves once Home has been drawn and the page is then idle (at most a second later). */
+export const afterHomeIdle = new Promise<void>((resolve) => {
+  whenShown = () =>
+    // an idle callback waits at most a second, as a busy page may never be idle
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1_000 })
+      : setTimeout(resolve, 0);
+});
+
+/** Home calls it once it has been drawn (again at each new showing, which changes nothing). */
+export function markHomeShown() {
+  whenShown();
+}
