@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 /** Whether the phone is upright; upside-down counts as another orientation. */
 export function useFreeOrientation(): boolean {
@@ -12,13 +12,12 @@ export function useFreeOrientation(): boolean {
 
   useFocusEffect(
     useCallback(() => {
-      // browsers and some tablets refuse the lock calls; the layout follows the window anyway
+      // some tablets refuse the lock calls; the layout follows the window anyway
       ScreenOrientation.unlockAsync().catch(() => undefined);
     }, []),
   );
 
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
     let mounted = true;
     ScreenOrientation.getOrientationAsync().then(
       (current) => {
@@ -35,12 +34,8 @@ export function useFreeOrientation(): boolean {
     };
   }, []);
 
-  // a browser window does not turn: a window wider than tall stands for a phone on its side
-  if (
-    Platform.OS === 'web' ||
-    orientation === null ||
-    orientation === ScreenOrientation.Orientation.UNKNOWN
-  ) {
+  // before the phone has said, or when it cannot tell, the window's shape decides
+  if (orientation === null || orientation === ScreenOrientation.Orientation.UNKNOWN) {
     return height >= width;
   }
   return orientation === ScreenOrientation.Orientation.PORTRAIT_UP;

@@ -1,9 +1,10 @@
 // Live TV and radio are for phones on the operator's network: with a connection reported and
 // the reachability address not answering, the screens show the restricted-network notice.
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 import { isAvailable } from '@/shell/http';
+
+import { hasConnection } from './hasConnection';
 
 /** How long the reachability address has to answer. */
 export const PROBE_TIME_LIMIT_MS = 30_000;
@@ -19,12 +20,10 @@ export function useNetworkGate() {
 
   useEffect(() => {
     let mounted = true;
-    NetInfo.fetch().then(
-      (network) => {
-        if (mounted) setConnected(network.isConnected === true);
-      },
-      () => undefined, // no answer leaves the phone counted as not connected
-    );
+    // no answer leaves the phone counted as not connected
+    void hasConnection().then((connected) => {
+      if (mounted) setConnected(connected);
+    });
     void isAvailable(PROBE_TIME_LIMIT_MS).then((available) => {
       if (!mounted) return;
       setInOrvanta(available);
