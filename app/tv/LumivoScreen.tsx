@@ -79,8 +79,12 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
   // Coming back to the screen (from an episode, another tab) is a new attempt too: a live stream
   // resumed where it was paused can point at segments the channel no longer has, so the channel
   // is loaded afresh from its playlist. Decided while drawing, so the paused player never resumes.
+  // Only a screen that has been shown can be covered: a first draw before the screen has its
+  // focus makes no second player.
+  const [hasBeenShown, setShown] = useState(isFocused);
   const [isCovered, setCovered] = useState(false);
-  if (!isFocused && !isCovered) setCovered(true);
+  if (isFocused && !hasBeenShown) setShown(true);
+  if (!isFocused && hasBeenShown && !isCovered) setCovered(true);
   if (isFocused && isCovered) {
     setCovered(false);
     setAttempt((count) => count + 1);
