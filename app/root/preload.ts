@@ -1,5 +1,6 @@
 // Which screens' code is fetched before it is needed: during the splash, the screens that come
 // next; once Home has been drawn, all the others.
+import { afterHomeIdle } from '@/shell/afterHome';
 import type { LazyScreen } from '@/shell/lazyScreen';
 import { type RouteName, routesOf } from '@/shell/routes';
 
@@ -44,14 +45,12 @@ export function preloadFirstScreens(isRegistered: boolean) {
  * that none of it delays Home. Returns a function that cancels a fetch not yet started.
  */
 export function preloadOtherScreens() {
-  const preloadAll = () => {
+  let isCancelled = false;
+  void afterHomeIdle.then(() => {
+    if (isCancelled) return;
     void Promise.all(lazyScreensOf(Object.keys(SCREENS) as RouteName[]).map((s) => s.preload()));
+  });
+  return () => {
+    isCancelled = true;
   };
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(preloadAll, 0);
-    return () => clearTimeout(timer);
-  }
-  // an idle callback waits at most a second, as a busy page may never be idle
-  const id = requestIdleCallback(preloadAll, { timeout: 1_000 });
-  return () => cancelIdleCallback(id);
 }

@@ -1,6 +1,6 @@
-// Home's first drawing, for the work that would otherwise be fetched before Home shows: on the
-// web, the code of what runs at the splash and at the refresh passes loads once Home has been
-// drawn and the page is idle, and the calls that came earlier wait for it.
+// Home's first drawing, for the code that must not be fetched before Home shows: the screens a
+// first tap does not open and, on the web, what runs at the splash and at the refresh passes load
+// once Home has been drawn and the page is idle; the calls that came earlier wait for it.
 let whenShown: () => void = () => {};
 
 /** Resolves once Home has been drawn and the page is then idle (at most a second later). */
