@@ -45,8 +45,9 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   }
   const result = await send(id);
   key.settle(id, result.status);
-  if (journal !== undefined)
-    await activity?.journal.recordAnswer(id, journal.operation.judge(result));
+  if (journal !== undefined && activity !== undefined) {
+    await activity.journal.recordAnswer(id, journal.operation.judge(result));
+  }
   return result;
 }
 
