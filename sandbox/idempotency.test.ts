@@ -1,5 +1,5 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
-import { sandboxSettings } from '../app/shell/defaultSettings';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
@@ -175,7 +175,7 @@ describe('the status read by key', () => {
   });
 
   it('reads a wallet payment’s record only with the login’s token, as its request needed', async () => {
-    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = SANDBOX_WALLET_LOGIN;
     const post = (path: string, body: object, headers: Record<string, string> = {}) =>
       nodeFetch(base + path, {
         method: 'POST',
