@@ -1,16 +1,17 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
-import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
 const SENDER = '7012345';
 const RECEIVER = '7005555';
 const TRANSFER_PATH = '/loan-package-api/public/transfer-balance';
 const KEY = '3f1c2a9e-8b7d-4e6f-9a0b-1c2d3e4f5a6b';
 
-const sandbox = useSandbox({ anyPorts: true });
+// the services' mechanics, as they are when they trust the number a request names
+const sandbox = useSandbox({ anyPorts: true, auth: 'number' });
 let base: string;
 beforeAll(() => {
   base = sandbox.settings.APP_API_BASE;

@@ -29,7 +29,8 @@ function readPorts(): Partial<Ports> {
 function readAuthMode(): AuthMode {
   const text = process.env.SANDBOX_AUTH || 'session';
   const mode = AUTH_MODES.find((candidate) => candidate === text);
-  if (mode === undefined) throw new Error(`SANDBOX_AUTH must be "session" or "number", not "${text}"`);
+  if (mode === undefined)
+    throw new Error(`SANDBOX_AUTH must be "session" or "number", not "${text}"`);
   return mode;
 }
 

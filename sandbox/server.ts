@@ -43,7 +43,16 @@ import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } f
 import { createTvState } from './tvState';
 import { type BroadbandLine, createWallet } from './wallet';
 
-export type { AuthMode, BroadbandLine, Fault, IssuedSession, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
+export type {
+  AuthMode,
+  BroadbandLine,
+  Fault,
+  IssuedSession,
+  RecordedRequest,
+  SmsMessage,
+  Subscriber,
+  SubscriberPatch,
+};
 
 export type Ports = typeof SANDBOX_PORTS;
 export type ServiceName = keyof Ports;

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
-import { keepSession } from '@/shell/session';
+import { forgetSession, keepSession } from '@/shell/session';
 import { authenticate } from '@/wallet/walletClient';
 
 import { type Sandbox, type StartOptions, startSandbox } from './sandbox';
@@ -68,4 +68,19 @@ export function useSandbox({
       return typeof value === 'function' ? value.bind(running) : value;
     },
   });
+}
+
+/**
+ * The services' mode that trusts the number a request names, until the next reset, and a phone
+ * without a session, as the app meets the services of the wallet's operator login.
+ */
+export async function trustTheNumber(sandbox: Sandbox): Promise<void> {
+  sandbox.setAuthMode('number');
+  await forgetSession();
+}
+
+/** Saves the number as the profile and keeps a live session of its line, as registering does. */
+export async function registerLine(sandbox: Sandbox, phone: string): Promise<void> {
+  await savePhoneNumber(phone);
+  await keepSession(sandbox.issueSession(phone));
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { getPhoneNumber, saveAccountName, savePhoneNumber } from '@/account/profile';
+import { getPhoneNumber, saveAccountName } from '@/account/profile';
 import {
   REFRESH_INTERVAL_MS,
   startBalanceRefresh,
@@ -11,7 +11,7 @@ import {
 import { initStore } from '@/root/store';
 
 import { renderScreen } from '../../test/renderScreen';
-import { useSandbox } from '../../test/useSandbox';
+import { registerLine, useSandbox } from '../../test/useSandbox';
 import { AccountSettingScreen } from './AccountSettingScreen';
 
 const PHONE = '7012345'; // an odd last digit: the line has a credit limit
@@ -25,7 +25,7 @@ afterEach(() => {
 describe('AccountSettingScreen', () => {
   it('removes the account with every balance of its line, kept or shown, and stops the refresh', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await savePhoneNumber(PHONE);
+    await registerLine(sandbox, PHONE);
     await saveAccountName('Lamin');
     const { store } = renderScreen(AccountSettingScreen);
     await act(() => startBalanceRefresh(store));

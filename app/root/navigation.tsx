@@ -11,10 +11,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { stopBalanceRefresh } from '@/balances/balanceRefresh';
-
 import { Icon, type IconName } from '@/shell/Icon';
 import {
   type RootParams,
@@ -147,13 +146,16 @@ const START = { routes: [{ name: 'SplashScreen' as const }] };
 const SWITCH_SCREENS = { SplashScreen, Auth: AuthStack, App: AppTabs };
 
 export function AppNavigator() {
-  const [route, switchTo] = useState<SwitchRoute>('SplashScreen');
+  const [route, setRoute] = useState<SwitchRoute>('SplashScreen');
   // why registration opened, when a session ended: the registration screen shows it
   const [notice, setNotice] = useState<string>();
+  const switchTo = useCallback((next: SwitchRoute) => {
+    if (next !== 'Auth') setNotice(undefined);
+    setRoute(next);
+  }, []);
   const shownRoute = useRef(route);
   useEffect(() => {
     shownRoute.current = route;
-    if (route !== 'Auth') setNotice(undefined);
   }, [route]);
   useEffect(() => browserBack.listen(), []);
   useEffect(
@@ -163,9 +165,12 @@ export function AppNavigator() {
         stopBalanceRefresh();
         setNotice(message);
         if (shownRoute.current === 'Auth' && navigationRef.isReady()) {
-          navigationRef.navigate('Auth', { screen: 'RegisterAccount', params: { notice: message } });
+          navigationRef.navigate('Auth', {
+            screen: 'RegisterAccount',
+            params: { notice: message },
+          });
         }
-        switchTo('Auth');
+        setRoute('Auth');
       }),
     [],
   );

@@ -2,8 +2,8 @@
 // kept where the phone keeps secrets, sent as the bearer of every request to the operator's
 // services, and ended by a 401 of theirs, by removing the account or by the app lock.
 import { clearBearerToken, del, field, isRecord, logFailure, setSessionKeeper } from './http';
-import { APP_API_BASE } from './settings';
 import { deleteSessionText, readSessionText, writeSessionText } from './sessionStore';
+import { APP_API_BASE } from './settings';
 
 /** A session as the verification answer carries it. */
 export type Session = { token: string; expires_at: string };
@@ -74,7 +74,8 @@ export async function hasSession(): Promise<boolean> {
   return (await currentSession()) !== null;
 }
 
-async function forgetSession() {
+/** Forgets the session on the phone only, with the wallet login's bearer. */
+export async function forgetSession(): Promise<void> {
   known = null;
   kept = Promise.resolve(null);
   clearBearerToken();

@@ -4,8 +4,8 @@ import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
 import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
 import { type ApiResult, field, isSuccess, logFailure, post, setBearerToken } from '@/shell/http';
-import { hasSession } from '@/shell/session';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasSession } from '@/shell/session';
 import {
   APP_API_BASE,
   BROADBAND_API_BASE,

@@ -6,8 +6,7 @@ import { AUTH_MODES, type AuthMode, SESSION_PATH, SESSION_REQUIRED_MESSAGE } fro
 import { findPhoneProblem } from '../state';
 import { CONTROL_PREFIX } from './control';
 
-const isAuthMode = (value: unknown): value is AuthMode =>
-  AUTH_MODES.some((mode) => mode === value);
+const isAuthMode = (value: unknown): value is AuthMode => AUTH_MODES.some((mode) => mode === value);
 
 export const sessionRoutes: SandboxRoute[] = [
   defineRoute('DELETE', SESSION_PATH, (request, { sessions }) =>
