@@ -9,6 +9,7 @@ import {
   stopBalanceRefresh,
 } from '@/balances/balanceRefresh';
 import { initStore } from '@/root/store';
+import { hasSession } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
 import { registerLine, useSandbox } from '../../test/useSandbox';
@@ -35,6 +36,10 @@ describe('AccountSettingScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));
     fireEvent.press(screen.getByRole('button', { name: 'YES, REMOVE' }));
     await waitFor(async () => expect(await getPhoneNumber()).toBeNull());
+    // the services end the line's session, once, and the phone keeps none
+    const [ended] = await sandbox.waitForRequest('/orvanta-mobile-app-api/public/session');
+    expect([ended.method, sandbox.requests(ended.path)]).toEqual(['DELETE', [ended]]);
+    expect(await hasSession()).toBe(false);
     expect(store.getState()).toEqual(initStore().getState());
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
