@@ -75,8 +75,12 @@ export async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) 
   expect(codes.length).toBeGreaterThan(0);
   // the web build keeps the line's session in the page's storage, under its own key only
   const stored = await page.evaluate(() => {
-    const { session: _session, ...kept } = { ...window.localStorage };
-    return JSON.stringify({ ...kept, ...window.sessionStorage });
+    const kept: Record<string, string | null> = { ...window.sessionStorage };
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (key !== null && key !== 'session') kept[key] = window.localStorage.getItem(key);
+    }
+    return JSON.stringify(kept);
   });
   const shown = await page.locator('body').innerText();
   for (const [where, text] of [
