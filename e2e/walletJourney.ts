@@ -1,8 +1,8 @@
 // The steps every wallet journey shares: the hub's login from Home's tile, the OTP read off the
 // sandbox inbox as a person reads it off the phone, and the check that no login setting, bearer
 // token or code reached the console, storage or screen.
-import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import type { AuthMode } from '../sandbox/server';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import { type Journey, startJourney } from './browser';
 
 export const WALLET_PHONE = '7012345';
