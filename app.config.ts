@@ -1,6 +1,7 @@
 // The app's build configuration. The service addresses and the wallet's operator login are
 // fixed when the app is built: each comes from the environment variable of the same name, and
-// falls back to the local sandbox (see README).
+// falls back to the local sandbox (see README); the wallet login falls back to none, as the
+// line's session stands in for it.
 import type { ExpoConfig } from 'expo/config';
 
 import appName from './app/shell/appName.json';

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { type Sandbox, startSandbox } from '../sandbox/server';
+import { type AuthMode, type Sandbox, startSandbox } from '../sandbox/server';
 import { E2E_SANDBOX_PORTS, E2E_WEB_PORT } from './ports';
 
 const DIST = path.join(__dirname, 'dist');
@@ -70,8 +70,13 @@ export type Journey = {
 };
 
 type JourneyOptions = {
-  /** A profile already on the phone, as a subscriber who registered earlier has. */
+  /**
+   * A profile already on the phone, as a subscriber who registered earlier has; with the
+   * services' sessions, a live session of its line beside it.
+   */
   profile?: { phone: string; name: string };
+  /** `number`: the services trust the number a request names, with the wallet's operator login. */
+  auth?: AuthMode;
   viewport?: { width: number; height: number };
   /** Installs the page clock so tests can move the app's timers on without waiting. */
   clock?: boolean;
@@ -87,7 +92,7 @@ type JourneyOptions = {
 
 /** A fresh sandbox, the export served, and the app opened in a new browser. */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const sandbox = await startSandbox({ ports: E2E_SANDBOX_PORTS, quiet: true });
+  const sandbox = await startSandbox({ ports: E2E_SANDBOX_PORTS, quiet: true, auth: options.auth });
   const web = await serveExport();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -99,6 +104,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   });
   if (options.profile) {
     const { phone, name } = options.profile;
+    // where the web build keeps the line's session (app/shell/sessionStore.web.ts)
+    const session = options.auth === 'number' ? null : JSON.stringify(sandbox.issueSession(phone));
     // the profile store keeps each value as its JSON text
     // only at the first load: a reload keeps whatever the app made of the profile since. A
     // script text, because the test's own code is compiled for the app's runtime, not a page's.
@@ -108,6 +115,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         sessionStorage.setItem('profile-seeded', 'yes');
         localStorage.setItem('phone', ${JSON.stringify(JSON.stringify(phone))});
         localStorage.setItem('name', ${JSON.stringify(JSON.stringify(name))});
+        const session = ${JSON.stringify(session)};
+        if (session !== null) localStorage.setItem('session', session);
       }`,
     });
   }

@@ -1,6 +1,9 @@
 // A subscriber pays from the Kesta wallet: the hub's login, then the balance, airtime, a transfer
 // and a broadband package, each confirmed with the OTP from the SMS inbox after a refused one.
-// No console line and nothing stored holds the login settings, the bearer token or a code.
+// No console line and nothing stored holds the login settings, the bearer token or a code. It
+// runs with the line's session, where the hub makes no login, and in the services' mode that
+// trusts the number, with the wallet's operator login.
+import type { AuthMode } from '../sandbox/server';
 import type { Journey } from './browser';
 import {
   checkAndClose,
@@ -18,16 +21,21 @@ const LOGIN = '/zendi-wallet-api/public/login';
 let journey: Journey;
 afterEach(() => checkAndClose(journey));
 
-/** Opens the app, switches to the Kesta tab from Home's tile and waits for the hub's login. */
-async function openHub(): Promise<Journey> {
-  journey = await startWalletJourney();
-  await openHubOf(journey);
-  return journey;
-}
-
 const typeCode = (pick: typeof latestCode) => typeCodeOf(journey, pick);
 
-describe('the Kesta wallet', () => {
+const MODES: [string, AuthMode, number][] = [
+  ['with the line’s session', 'session', 0],
+  ['with the operator login, where the services trust the number', 'number', 1],
+];
+
+describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
+  /** Opens the app, switches to the Kesta tab from Home's tile and waits for the hub. */
+  async function openHub(): Promise<Journey> {
+    journey = await startWalletJourney(auth);
+    await openHubOf(journey);
+    return journey;
+  }
+
   it('shows the balance after a refused code; back returns to the ready hub', async () => {
     const { page, sandbox } = await openHub();
     await page.getByRole('button', { name: 'Check Balance' }).click();
@@ -40,7 +48,7 @@ describe('the Kesta wallet', () => {
 
     await page.goBack();
     await page.getByRole('button', { name: 'Transfer Kesta' }).waitFor();
-    expect(sandbox.requests(LOGIN)).toHaveLength(1);
+    expect(sandbox.requests(LOGIN)).toHaveLength(logins);
   });
 
   it('buys airtime for another number after a refused code', async () => {

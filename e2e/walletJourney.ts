@@ -1,16 +1,18 @@
 // The steps every wallet journey shares: the hub's login from Home's tile, the OTP read off the
 // sandbox inbox as a person reads it off the phone, and the check that no login setting, bearer
 // token or code reached the console, storage or screen.
-import { sandboxSettings } from '../app/shell/defaultSettings';
+import type { AuthMode } from '../sandbox/server';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import { type Journey, startJourney } from './browser';
 
 export const WALLET_PHONE = '7012345';
 
 /** Opens the app for a registered subscriber and waits for Home's balances. */
-export async function startWalletJourney(): Promise<Journey> {
+export async function startWalletJourney(auth?: AuthMode): Promise<Journey> {
   const journey = await startJourney({
     clock: true,
     profile: { phone: WALLET_PHONE, name: 'Awa' },
+    auth,
   });
   await journey.page.clock.fastForward(3000);
   await journey.page.getByText('D100').waitFor();
@@ -59,7 +61,7 @@ export async function checkAndClose(journey: Journey | undefined) {
 }
 
 export async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) {
-  const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+  const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = SANDBOX_WALLET_LOGIN;
   const tokens = sandbox
     .requests()
     .map((request) => request.headers.authorization)
@@ -71,9 +73,15 @@ export async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) 
   const secrets = [WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD, ...tokens, ...codes];
   expect(tokens.length).toBeGreaterThan(0);
   expect(codes.length).toBeGreaterThan(0);
-  const stored = await page.evaluate(() =>
-    JSON.stringify({ ...window.localStorage, ...window.sessionStorage }),
-  );
+  // the web build keeps the line's session in the page's storage, under its own key only
+  const stored = await page.evaluate(() => {
+    const kept: Record<string, string | null> = { ...window.sessionStorage };
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (key !== null && key !== 'session') kept[key] = window.localStorage.getItem(key);
+    }
+    return JSON.stringify(kept);
+  });
   const shown = await page.locator('body').innerText();
   for (const [where, text] of [
     ['console', consoleLines.join('\n')],

@@ -1,5 +1,6 @@
 // What every route handler of the sandbox gets besides its request.
 import type { FaultSchedule, Route } from './router';
+import type { Sessions } from './sessions';
 import type { SandboxState } from './state';
 import type { TvState } from './tvState';
 import type { Wallet } from './wallet';
@@ -10,6 +11,8 @@ export type SandboxContext = {
   wallet: Wallet;
   /** Streaming subscriptions, wallet payments waiting for a code, the network switch. */
   tv: TvState;
+  /** The lines' sessions and whether the services ask for them. */
+  sessions: Sessions;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;

@@ -1,16 +1,17 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
-import { sandboxSettings } from '../app/shell/defaultSettings';
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
 const SENDER = '7012345';
 const RECEIVER = '7005555';
 const TRANSFER_PATH = '/loan-package-api/public/transfer-balance';
 const KEY = '3f1c2a9e-8b7d-4e6f-9a0b-1c2d3e4f5a6b';
 
-const sandbox = useSandbox({ anyPorts: true });
+// the services' mechanics, as they are when they trust the number a request names
+const sandbox = useSandbox({ anyPorts: true, auth: 'number' });
 let base: string;
 beforeAll(() => {
   base = sandbox.settings.APP_API_BASE;
@@ -175,7 +176,7 @@ describe('the status read by key', () => {
   });
 
   it('reads a wallet payment’s record only with the login’s token, as its request needed', async () => {
-    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = SANDBOX_WALLET_LOGIN;
     const post = (path: string, body: object, headers: Record<string, string> = {}) =>
       nodeFetch(base + path, {
         method: 'POST',

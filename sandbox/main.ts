@@ -1,8 +1,11 @@
 // Runs the sandbox for a person: `npx tsx sandbox/main.ts`. Every service listens on its default
 // port unless SANDBOX_<SERVICE>_PORT says otherwise (SANDBOX_APP_PORT=9000), and SANDBOX_HOST
 // changes the listening address (0.0.0.0 lets a phone on the same network reach it).
+// SANDBOX_AUTH=number makes the services trust the number a request names, with the wallet's
+// operator login, in place of the line sessions they ask for by default.
 import { SANDBOX_PORTS } from '../app/shell/defaultSettings';
 import { DEFAULT_HOST, type Ports, type ServiceName, startSandbox } from './server';
+import { AUTH_MODES, type AuthMode } from './sessions';
 
 const SERVICE_NAMES = Object.keys(SANDBOX_PORTS) as ServiceName[];
 
@@ -23,12 +26,26 @@ function readPorts(): Partial<Ports> {
   return ports;
 }
 
+function readAuthMode(): AuthMode {
+  const text = process.env.SANDBOX_AUTH || 'session';
+  const mode = AUTH_MODES.find((candidate) => candidate === text);
+  if (mode === undefined)
+    throw new Error(`SANDBOX_AUTH must be "session" or "number", not "${text}"`);
+  return mode;
+}
+
 async function runSandbox() {
   const host = process.env.SANDBOX_HOST || DEFAULT_HOST;
-  const sandbox = await startSandbox({ ports: readPorts(), host });
+  const auth = readAuthMode();
+  const sandbox = await startSandbox({ ports: readPorts(), host, auth });
   for (const name of SERVICE_NAMES) {
     console.log(`${name.padEnd(10)} http://${host}:${sandbox.ports[name]}`);
   }
+  console.log(
+    auth === 'session'
+      ? 'Each line acts with the session its registration gave (SANDBOX_AUTH=number trusts the number).'
+      : 'The services trust the number a request names, with the wallet login.',
+  );
   console.log('Orvanta sandbox is running. Ctrl-C stops it.');
 
   const stop = () => {

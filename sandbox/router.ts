@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { Readable } from 'node:stream';
 
 import { IDEMPOTENCY_HEADER, type IdempotencyStore, keptAnswerRead } from './idempotency';
+import type { Access } from './sessions';
 
 /** A request as a route handler sees it. */
 export type SandboxRequest = {
@@ -16,6 +17,8 @@ export type SandboxRequest = {
   headers: IncomingHttpHeaders;
   /** The parsed JSON body; `{}` when the request had no body. */
   body: unknown;
+  /** The line of the request's session; undefined where the services trust the named number. */
+  sessionLine?: string;
 };
 
 /** A request as the app sent it, kept in memory for tests; never written to the console. */
@@ -46,6 +49,8 @@ export type Route<C> = {
   handle: RouteHandler<C>;
   /** Whether the route refuses a request without the operator login's token (a wallet route). */
   isGuarded?: boolean;
+  /** Whether the route needs a session but may name any line (the name read). */
+  isForAnyLine?: boolean;
 };
 
 /**
@@ -88,6 +93,10 @@ export type Service<C> = {
   takesKeys: boolean;
   /** Whether an Authorization header carries a token of the operator login. */
   isAuthorized: (authorization: string | undefined) => boolean;
+  /** Whether a request may reach its route, and as which session's line. */
+  checkAccess: (request: SandboxRequest, route: Route<C>) => Access;
+  /** Whether a status read by key may be answered, and for which session's line. */
+  checkKeyRead: (authorization: unknown) => Access;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
   isFaultExempt: (path: string) => boolean;
   /** Keeps a request that reached a route, for tests that check what the app sent. */
@@ -397,13 +406,17 @@ async function answerRequest<C>(
     if (isToRecord) {
       service.record({ service: service.name, method, path, headers: req.headers, body: {} });
     }
-    // kept per service, as the key of a request was; a wallet payment's record (its receipt)
-    // is read with the same login token that its request needed
+    // kept per service and per line, as the key of a request was: another line's key reads as
+    // one never received. A wallet payment's record (its receipt) is read with the same login
+    // token that its request needed, or the line's session in its place.
     const authorization = req.headers.authorization;
+    const access = service.checkKeyRead(authorization);
+    if ('refusal' in access) return access.refusal;
     return keptAnswerRead(
       service.idempotency,
-      `${service.name} ${read.key}`,
-      service.isAuthorized(typeof authorization === 'string' ? authorization : undefined),
+      keptKey(service.name, access.line, read.key),
+      access.line !== undefined ||
+        service.isAuthorized(typeof authorization === 'string' ? authorization : undefined),
     );
   }
   const found = findRoute(service.routes, method, path);
@@ -438,6 +451,10 @@ async function answerRequest<C>(
   if (isToRecord && !service.isFaultExempt(path)) {
     service.record({ service: service.name, method, path, headers: req.headers, body });
   }
+  // refused before its key is kept: a repeat with the session does the work
+  const access = service.checkAccess(request, found.route);
+  if ('refusal' in access) return access.refusal;
+  request.sessionLine = access.line;
   const key = req.headers[IDEMPOTENCY_HEADER];
   if (method !== 'POST' || typeof key !== 'string' || key === '') {
     return found.route.handle(request, service.context);
@@ -445,11 +462,16 @@ async function answerRequest<C>(
   // the same key on another service, path or body is another request
   const sent = `${service.name} ${path} ${JSON.stringify(body)}`;
   return service.idempotency.answer(
-    `${service.name} ${key}`,
+    keptKey(service.name, access.line, key),
     sent,
     () => found.route.handle(request, service.context),
     found.route.isGuarded === true,
   );
+}
+
+/** Where a keyed answer is kept: per service, and per line where sessions name the line. */
+function keptKey(serviceName: string, line: string | undefined, key: string): string {
+  return line === undefined ? `${serviceName} ${key}` : `${serviceName} ${line} ${key}`;
 }
 
 /** The body as text, or undefined when it is larger than the sandbox takes. */

@@ -9,7 +9,8 @@ import { startSandbox } from './server';
 const PHONE = '7012345';
 const SMS_PATH = `/smsplus-api/public/balance/${PHONE}`;
 
-const sandbox = useSandbox({ anyPorts: true });
+// the services' mechanics, as they are when they trust the number a request names
+const sandbox = useSandbox({ anyPorts: true, auth: 'number' });
 let base: string;
 
 beforeAll(() => {

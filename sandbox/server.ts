@@ -25,17 +25,34 @@ import { loanRoutes } from './routes/loans';
 import { mediaRoutes } from './routes/media';
 import { pingRoutes } from './routes/ping';
 import { registrationRoutes } from './routes/registration';
+import { sessionRoutes } from './routes/session';
 import { smsRoutes } from './routes/sms';
 import { streamingRoutes } from './routes/streaming';
 import { transferRoutes } from './routes/transfers';
 import { tvContentRoutes } from './routes/tvContent';
 import { tvControlRoutes } from './routes/tvControl';
 import { broadbandControlRoutes, walletRoutes } from './routes/wallet';
+import {
+  type AuthMode,
+  checkAccess,
+  checkKeyRead,
+  createSessions,
+  type IssuedSession,
+} from './sessions';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
 import { createTvState } from './tvState';
 import { type BroadbandLine, createWallet } from './wallet';
 
-export type { BroadbandLine, Fault, RecordedRequest, SmsMessage, Subscriber, SubscriberPatch };
+export type {
+  AuthMode,
+  BroadbandLine,
+  Fault,
+  IssuedSession,
+  RecordedRequest,
+  SmsMessage,
+  Subscriber,
+  SubscriberPatch,
+};
 
 export type Ports = typeof SANDBOX_PORTS;
 export type ServiceName = keyof Ports;
@@ -50,6 +67,11 @@ export type SandboxOptions = {
   host?: string;
   /** How long a verification code stays valid; 10 minutes unless a test shortens it. */
   codeLifetimeMs?: number;
+  /**
+   * `session` (the default): a line's requests need the session its registration gave;
+   * `number`: the services trust the number a request names, with the wallet's operator login.
+   */
+  auth?: AuthMode;
 };
 
 export type Sandbox = {
@@ -82,6 +104,12 @@ export type Sandbox = {
   waitForRequest(path: string, count?: number): Promise<RecordedRequest[]>;
   /** Resolves once `count` requests of any path have reached the sandbox. */
   waitForRequests(count: number): Promise<RecordedRequest[]>;
+  /** Switches between the session mode and trusting the number, until the next reset. */
+  setAuthMode(mode: AuthMode): void;
+  /** A live session of the line, as a correct registration code gives one. */
+  issueSession(phone: string): IssuedSession;
+  /** Ages the line's sessions past their end, as 90 days unused would. */
+  expireSessions(phone: string): void;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures, kept answers and recorded requests. */
@@ -99,6 +127,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
   app: [
     ...registrationRoutes,
+    ...sessionRoutes,
     ...balanceRoutes,
     ...bundleRoutes,
     ...smsRoutes,
@@ -162,15 +191,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   };
   const tv = createTvState();
+  const sessions = createSessions(options.auth ?? 'session');
   const resetAll = () => {
     state.reset();
+    sessions.reset();
     wallet.reset();
     tv.reset();
     faults.clear();
     idempotency.clear();
     recorded = [];
   };
-  const context: SandboxContext = { state, wallet, tv, faults, resetAll };
+  const context: SandboxContext = { state, wallet, tv, sessions, faults, resetAll };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
 
   const started = await Promise.allSettled(
@@ -187,6 +218,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             idempotency,
             takesKeys: KEYED_SERVICES.includes(name),
             isAuthorized: (authorization) => wallet.isAuthorized(authorization),
+            // the TV, media and ping hosts act for no line
+            checkAccess: (request, route) =>
+              KEYED_SERVICES.includes(name)
+                ? checkAccess(sessions, request, route)
+                : { line: undefined },
+            checkKeyRead: (authorization) => checkKeyRead(sessions, authorization),
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
             record,
             log,
@@ -220,6 +257,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
     setPingAvailable: (available) => tv.setPingAvailable(available),
+    setAuthMode: (mode) => sessions.setMode(mode),
+    issueSession: (phone) => sessions.issue(phone),
+    expireSessions: (phone) => sessions.expire(phone),
     requests: ofPath,
     waitForRequest: (path, count = 1) => waitForCount(count, path),
     waitForRequests: (count) => waitForCount(count),

@@ -3,9 +3,12 @@
 import { runInThisContext } from 'node:vm';
 
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import { workerPorts } from './ports';
 
-Object.assign(process.env, sandboxSettings(workerPorts()));
+// The tests are a build that also sets the wallet's operator login, for the services' mode that
+// trusts the number; with a line's session the app never uses it.
+Object.assign(process.env, sandboxSettings(workerPorts()), SANDBOX_WALLET_LOGIN);
 
 // The test runner stands in for the phone's native networking with a fetch that never answers;
 // Node's own fetch, taken from outside the test's sandboxed globals, takes its place. Its
@@ -26,4 +29,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-notifications', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./expoNotificationsMock'),
+);
+
+// The phone's secure store (the Keystore on Android), kept in memory for the length of a test file.
+jest.mock('expo-secure-store', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./expoSecureStoreMock'),
 );

@@ -1,10 +1,12 @@
 // The set-up of every test file that talks to the sandbox, in one call at the top of the file (or
 // of a describe block): the sandbox starts before the first test, is reset before each one and
-// stops after the last, and the phone holds the subscriber's profile.
+// stops after the last, and the phone holds the subscriber's profile and, where the services ask
+// for sessions (their default), a live session of its line, as a registration leaves them.
 //   const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
+import { forgetSession, keepSession } from '@/shell/session';
 import { authenticate } from '@/wallet/walletClient';
 
 import { type Sandbox, type StartOptions, startSandbox } from './sandbox';
@@ -15,7 +17,10 @@ export type SandboxUse = StartOptions & {
    * before each one). A test that switches to another number puts it back itself.
    */
   phone?: string;
-  /** Logs the app in to the wallet once, before the first test: the token outlives a reset. */
+  /**
+   * Logs the app in to the wallet once, before the first test: the token outlives a reset. With
+   * a session the app needs no login, so this counts with `auth: 'number'`.
+   */
   walletLogin?: boolean;
   /** Empties the phone's storage before each test, then saves the profile again. */
   freshStorage?: boolean;
@@ -35,6 +40,11 @@ export function useSandbox({
   const saveProfile = async () => {
     if (phone !== undefined) await savePhoneNumber(phone);
   };
+  // a fresh session before each test, as a test may end the one it had
+  const keepLineSession = async () => {
+    if (phone === undefined || running === undefined || start.auth === 'number') return;
+    await keepSession(running.issueSession(phone));
+  };
   beforeAll(async () => {
     running = await startSandbox(start);
     // once, before the console is watched: the profile reads the number back to the console
@@ -47,6 +57,7 @@ export function useSandbox({
       await AsyncStorage.clear();
       await saveProfile();
     }
+    await keepLineSession();
   });
   afterAll(() => running?.close());
 
@@ -57,4 +68,19 @@ export function useSandbox({
       return typeof value === 'function' ? value.bind(running) : value;
     },
   });
+}
+
+/**
+ * The services' mode that trusts the number a request names, until the next reset, and a phone
+ * without a session, as the app meets the services of the wallet's operator login.
+ */
+export async function trustTheNumber(sandbox: Sandbox): Promise<void> {
+  sandbox.setAuthMode('number');
+  await forgetSession();
+}
+
+/** Saves the number as the profile and keeps a live session of its line, as registering does. */
+export async function registerLine(sandbox: Sandbox, phone: string): Promise<void> {
+  await savePhoneNumber(phone);
+  await keepSession(sandbox.issueSession(phone));
 }

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetBalances } from '@/balances/balanceRefresh';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { listReads } from '@/shell/listReads';
 import { useSwitch } from '@/shell/routes';
+import { closeSession } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
 import {
   FONT_SIZE_LARGE,
@@ -29,6 +31,9 @@ export function AccountSettingScreen() {
       // the next registration may be another line: none of this one's balances may show for it
       await forgetBalances(dispatch);
       await forgetUsage();
+      // the services end the session too; the phone forgets it and the wallet's bearer at once
+      await closeSession();
+      listReads.clear();
       await removeAccount();
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),

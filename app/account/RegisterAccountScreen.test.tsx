@@ -18,6 +18,15 @@ function register(phone: string) {
 }
 
 describe('RegisterAccountScreen', () => {
+  it('shows why it opened when a session ended', async () => {
+    renderScreen(RegisterAccountScreen, {
+      params: { notice: 'Your session has ended. Register your number again.' },
+    });
+    expect(
+      await screen.findByText('Your session has ended. Register your number again.'),
+    ).toBeTruthy();
+  });
+
   it('sends one request for a double tap and opens the code screen', async () => {
     renderScreen(RegisterAccountScreen, { routes: { VerifyAccount: VerifyAccountScreen } });
     fireEvent.changeText(screen.getByPlaceholderText('Enter Phone No.'), PHONE);

@@ -17,7 +17,7 @@ import {
 import * as wallet from '@/wallet/walletClient';
 
 import { type Fault } from '../../test/sandbox';
-import { useSandbox } from '../../test/useSandbox';
+import { trustTheNumber, useSandbox } from '../../test/useSandbox';
 import { type ActivityEntry, readActivity, recordAnswer, recordSent } from './activityJournal';
 import { sendMoney } from './sendMoney';
 import { readRecord, RECORD_KEPT_MS, settleActivity } from './settleActivity';
@@ -259,6 +259,8 @@ describe('settleActivity', () => {
   });
 
   it('logs in to the wallet and reads again when a wallet payment’s record needs the token', async () => {
+    await trustTheNumber(sandbox);
+    await wallet.authenticate();
     const send = await CASES['Transfer Kesta'].open();
     const key = createSubmissionKey();
     sandbox.failNext('/zendi-wallet-api/public/wallet-transfer', { lostAfterWork: true });
@@ -273,7 +275,8 @@ describe('settleActivity', () => {
 
     const [settled] = await settleAMinuteLater();
     expect(settled.state).toBe('Done');
-    expect(sandbox.requests('/zendi-wallet-api/public/login')).toHaveLength(1);
+    // the payment's own login, then the one the read needed
+    expect(sandbox.requests('/zendi-wallet-api/public/login')).toHaveLength(2);
     expect(sandbox.requests().filter((r) => r.path.startsWith('/idempotency-keys/'))).toHaveLength(
       2,
     );

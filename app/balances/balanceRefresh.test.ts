@@ -4,7 +4,7 @@ import { savePhoneNumber } from '@/account/profile';
 import { initStore } from '@/root/store';
 import { type AppStore } from '@/shell/store';
 
-import { useSandbox } from '../../test/useSandbox';
+import { registerLine, useSandbox } from '../../test/useSandbox';
 import {
   forgetBalances,
   REFRESH_INTERVAL_MS,
@@ -266,7 +266,7 @@ describe('forgetBalances', () => {
     expect(await kept()).toBeNull();
 
     // another line registers in the same process
-    await savePhoneNumber(OTHER);
+    await registerLine(sandbox, OTHER);
     await startBalanceRefresh(store);
     expect(store.getState().credit).toMatchObject({ credit_balance: 'D100', credit_limit: null });
     for (const [amount, requests] of [

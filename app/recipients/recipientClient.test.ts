@@ -3,7 +3,7 @@ import { getRecipientName, shortName } from './recipientClient';
 
 const NAME_PATH = (phone: string) => `/subscriber-api/public/lines/${phone}/name`;
 
-const sandbox = useSandbox();
+const sandbox = useSandbox({ phone: '7012345' });
 
 describe('getRecipientName', () => {
   it('reads the name the sandbox gives a line, the same on every read, or the one a test set', async () => {
@@ -21,12 +21,13 @@ describe('getRecipientName', () => {
     expect(await getRecipientName('7009999')).toEqual({ kind: 'notLine' });
 
     const base = sandbox.settings.APP_API_BASE;
-    const notLine = await fetch(`${base}${NAME_PATH('7009999')}`);
+    const headers = { Authorization: `Bearer ${sandbox.issueSession('7012345').token}` };
+    const notLine = await fetch(`${base}${NAME_PATH('7009999')}`, { headers });
     expect([notLine.status, await notLine.json()]).toEqual([
       404,
       { message: 'Not an Orvanta line' },
     ]);
-    const short = await fetch(`${base}${NAME_PATH('70099')}`);
+    const short = await fetch(`${base}${NAME_PATH('70099')}`, { headers });
     expect(short.status).toBe(422);
     expect(await getRecipientName('70099')).toEqual({ kind: 'unknown' });
   });

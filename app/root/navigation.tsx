@@ -11,8 +11,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { Icon, type IconName } from '@/shell/Icon';
 import {
   type RootParams,
@@ -26,6 +27,7 @@ import {
   type TabEntry,
   type TabName,
 } from '@/shell/routes';
+import { onSessionEnded } from '@/shell/session';
 import { ACCENT_COLOR, PRIMARY_COLOR, TAB_INACTIVE_COLOR } from '@/shell/theme';
 
 import { createBrowserBack } from './browserBack';
@@ -144,8 +146,34 @@ const START = { routes: [{ name: 'SplashScreen' as const }] };
 const SWITCH_SCREENS = { SplashScreen, Auth: AuthStack, App: AppTabs };
 
 export function AppNavigator() {
-  const [route, switchTo] = useState<SwitchRoute>('SplashScreen');
+  const [route, setRoute] = useState<SwitchRoute>('SplashScreen');
+  // why registration opened, when a session ended: the registration screen shows it
+  const [notice, setNotice] = useState<string>();
+  const switchTo = useCallback((next: SwitchRoute) => {
+    if (next !== 'Auth') setNotice(undefined);
+    setRoute(next);
+  }, []);
+  const shownRoute = useRef(route);
+  useEffect(() => {
+    shownRoute.current = route;
+  }, [route]);
   useEffect(() => browserBack.listen(), []);
+  useEffect(
+    () =>
+      onSessionEnded((message) => {
+        // the line's requests would all be refused until it registers again
+        stopBalanceRefresh();
+        setNotice(message);
+        if (shownRoute.current === 'Auth' && navigationRef.isReady()) {
+          navigationRef.navigate('Auth', {
+            screen: 'RegisterAccount',
+            params: { notice: message },
+          });
+        }
+        setRoute('Auth');
+      }),
+    [],
+  );
   return (
     <SwitchContext.Provider value={switchTo}>
       <RouteTabContext.Provider value={ROUTE_TABS}>
@@ -156,7 +184,15 @@ export function AppNavigator() {
           initialState={START}
         >
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name={route} component={SWITCH_SCREENS[route]} />
+            <Root.Screen
+              name={route}
+              component={SWITCH_SCREENS[route]}
+              initialParams={
+                route === 'Auth' && notice !== undefined
+                  ? { screen: 'RegisterAccount', params: { notice } }
+                  : undefined
+              }
+            />
           </Root.Navigator>
         </NavigationContainer>
       </RouteTabContext.Provider>

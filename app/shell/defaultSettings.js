@@ -1,4 +1,4 @@
-// The sandbox's addresses, operator login and country, used by development builds and the tests. A
+// The sandbox's addresses and country, used by development builds and the tests. A
 // production build sets every one of these from the environment, with https addresses.
 // Plain JavaScript, because app.config.ts and the sandbox read it outside the app's bundler.
 const SANDBOX_HOST = 'http://127.0.0.1';
@@ -22,8 +22,10 @@ function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
     TV_LIVE_STREAM_URL: `${host}:${ports.media}/hls/live.stream.m3u8`,
     RADIO_STREAM_URL: `${host}:${ports.media}/;listen.pls?sid=1`,
     PING_URL: `${host}:${ports.ping}/ping`,
-    WALLET_LOGIN_EMAIL: 'selfcare-app@orvanta.sandbox',
-    WALLET_LOGIN_PASSWORD: 'sandbox-wallet-login',
+    // empty: a line's session stands in for the wallet's operator login, which no default build
+    // carries (a test build of the services' trusting-the-number mode sets it)
+    WALLET_LOGIN_EMAIL: '',
+    WALLET_LOGIN_PASSWORD: '',
     // empty: a contact's number is taken without knowing the operator's country
     COUNTRY_CALLING_CODE: '',
   };

@@ -7,6 +7,7 @@ import { getSmsBalance } from '@/services/smsClient';
 
 import { useSandbox } from '../../test/useSandbox';
 import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
+import { forgetSession, keepSession } from './session';
 import { APP_API_BASE, BROADBAND_API_BASE, POWER_API_BASE, TV_API_BASE } from './settings';
 
 const PHONE = '7012345';
@@ -102,26 +103,36 @@ describe('the five balance reads', () => {
 });
 
 describe('the bearer header', () => {
-  it('goes to the operator’s own APIs only, never to the TV host or the ping address', async () => {
-    setBearerToken('token-under-test');
-    await Promise.all([
-      get(`${APP_API_BASE}/orvanta-mobile-app-api/public/verify/${PHONE}`),
-      get(`${POWER_API_BASE}/ampiro-api/public/${PHONE}/meters`),
-      get(`${BROADBAND_API_BASE}/packages`),
-      get(`${TV_API_BASE}articles`),
-      isAvailable(5_000),
-    ]);
-    const byService = Object.fromEntries(
-      sandbox.requests().map((r) => [r.service, r.headers.authorization]),
-    );
-    expect(byService).toEqual({
-      app: 'Bearer token-under-test',
-      power: 'Bearer token-under-test',
-      broadband: 'Bearer token-under-test',
-      tv: undefined,
-      ping: undefined,
-    });
-  });
+  it.each([
+    ['the line’s session, over the wallet login’s token', true],
+    ['the wallet login’s token where no session is kept', false],
+  ])(
+    'carries %s to the operator’s own APIs only, never to the TV host or the ping address',
+    async (_case, isKept) => {
+      const session = sandbox.issueSession(PHONE);
+      if (isKept) await keepSession(session);
+      else await forgetSession();
+      setBearerToken('token-under-test');
+      const bearer = `Bearer ${isKept ? session.token : 'token-under-test'}`;
+      await Promise.all([
+        get(`${APP_API_BASE}/orvanta-mobile-app-api/public/verify/${PHONE}`),
+        get(`${POWER_API_BASE}/ampiro-api/public/${PHONE}/meters`),
+        get(`${BROADBAND_API_BASE}/packages`),
+        get(`${TV_API_BASE}articles`),
+        isAvailable(5_000),
+      ]);
+      const byService = Object.fromEntries(
+        sandbox.requests().map((r) => [r.service, r.headers.authorization]),
+      );
+      expect(byService).toEqual({
+        app: bearer,
+        power: bearer,
+        broadband: bearer,
+        tv: undefined,
+        ping: undefined,
+      });
+    },
+  );
 });
 
 describe('a request’s own headers', () => {

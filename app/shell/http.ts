@@ -8,7 +8,7 @@ export type ApiResult = { status: number | null; data: unknown };
 /** A request that has had no answer after this long is given up and counts as no answer. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
-// The wallet login's bearer token and a payment's idempotency key are meant for the operator's
+// The line's session, the wallet login's bearer token and a payment's idempotency key are meant for the operator's
 // own APIs only: sent to the TV content host, the streams or the ping host, they would leak to
 // whoever runs them.
 const OPERATOR_ORIGINS = new Set([APP_API_BASE, POWER_API_BASE, BROADBAND_API_BASE].map(originOf));
@@ -28,6 +28,26 @@ function originOf(url: string): string | null {
 /** Sets the process-wide bearer header that the operator's APIs accept after the wallet login. */
 export function setBearerToken(token: string) {
   defaultHeaders.Authorization = `Bearer ${token}`;
+}
+
+/** Forgets the wallet login's bearer header. */
+export function clearBearerToken() {
+  delete defaultHeaders.Authorization;
+}
+
+/** What the line's session gives the client: its token, and a hearing of the services' 401s. */
+export type SessionKeeper = {
+  /** The line's session token, or null without one; never rejects. */
+  token(): Promise<string | null>;
+  /** Told of every 401 of an operator's service, with the session the request carried. */
+  onRefused(carried: string | null, data: unknown): void;
+};
+
+let sessionKeeper: SessionKeeper | undefined;
+
+/** Makes every request to the operator's services carry the line's session as its bearer. */
+export function setSessionKeeper(keeper: SessionKeeper) {
+  sessionKeeper = keeper;
 }
 
 /** Encodes a value as exactly one path segment. */
@@ -71,7 +91,7 @@ export function logFailure(message: string) {
 }
 
 type Request = {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   url: string;
   body?: object;
   headers?: Record<string, string>;
@@ -79,15 +99,24 @@ type Request = {
 
 type Answer = { status: number; data: unknown };
 
-function headersFor({ url, body, headers }: Request): Record<string, string> {
+function isOperatorUrl(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== null && OPERATOR_ORIGINS.has(origin);
+}
+
+function headersFor(
+  { url, body, headers }: Request,
+  session: string | null,
+): Record<string, string> {
   const all: Record<string, string> = {
     Accept: 'application/json, text/plain, */*',
     ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
     ...defaultHeaders,
+    // the line's session stands in for the wallet login wherever the services gave one
+    ...(session === null ? {} : { Authorization: `Bearer ${session}` }),
     ...headers,
   };
-  const origin = originOf(url);
-  if (origin !== null && OPERATOR_ORIGINS.has(origin)) return all;
+  if (isOperatorUrl(url)) return all;
   return Object.fromEntries(
     Object.entries(all).filter(([name]) => !OPERATOR_ONLY_HEADERS.has(name.toLowerCase())),
   );
@@ -110,14 +139,18 @@ function parseBody(text: string): unknown {
 async function exchange(request: Request): Promise<Answer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+  const isOperator = isOperatorUrl(request.url);
   try {
+    const session = isOperator && sessionKeeper !== undefined ? await sessionKeeper.token() : null;
     const res = await fetch(request.url, {
       method: request.method,
-      headers: headersFor(request),
+      headers: headersFor(request, session),
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: abort.signal,
     });
-    return { status: res.status, data: parseBody(await res.text()) };
+    const data = parseBody(await res.text());
+    if (isOperator && res.status === 401) sessionKeeper?.onRefused(session, data);
+    return { status: res.status, data };
   } catch (e) {
     throw new Error(abort.signal.aborted ? 'No answer in time' : (e as Error).message);
   } finally {
@@ -155,6 +188,15 @@ export function post(
   headers?: Record<string, string>,
 ): Promise<ApiResult> {
   return send({ method: 'POST', url, body, headers }, errorLabel);
+}
+
+/** DELETE without a body, resolving as `get` does. */
+export function del(
+  url: string,
+  errorLabel = 'Error',
+  headers?: Record<string, string>,
+): Promise<ApiResult> {
+  return send({ method: 'DELETE', url, headers }, errorLabel);
 }
 
 /**

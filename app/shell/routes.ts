@@ -14,7 +14,8 @@ import type { IconName } from './Icon';
 
 /** The params of every route; `undefined` for a route that takes none. */
 export type RouteParams = {
-  RegisterAccount: undefined;
+  /** `notice`: why the subscriber is asked to register again (a session that ended). */
+  RegisterAccount: { notice?: string } | undefined;
   VerifyAccount: { phone: string };
   SetAccountName: { phone: string };
 

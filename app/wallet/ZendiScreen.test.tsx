@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { saveAccountName } from '@/account/profile';
+import { keepSession } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
-import { useSandbox } from '../../test/useSandbox';
+import { trustTheNumber, useSandbox } from '../../test/useSandbox';
 import { OtpPanel } from './OtpPanel';
 import { ZendiScreen } from './ZendiScreen';
 
@@ -12,6 +13,8 @@ const PHONE = '7012345';
 const LOGIN = '/zendi-wallet-api/public/login';
 
 const sandbox = useSandbox({ phone: PHONE });
+// the login of the services' mode that trusts the number; with a session the hub makes none
+beforeEach(() => trustTheNumber(sandbox));
 
 function Balance() {
   return <Text>Balance screen</Text>;
@@ -52,6 +55,17 @@ describe('ZendiScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByText('Hi ')).toBeTruthy();
     expect(sandbox.requests(LOGIN)).toHaveLength(2);
+  });
+});
+
+describe('ZendiScreen with the line’s session', () => {
+  it('greets the subscriber without a wallet login', async () => {
+    sandbox.setAuthMode('session');
+    await keepSession(sandbox.issueSession(PHONE));
+    await saveAccountName('Awa');
+    renderScreen(ZendiScreen);
+    expect(await screen.findByText('Hi Awa')).toBeTruthy();
+    expect(sandbox.requests(LOGIN)).toEqual([]);
   });
 });
 

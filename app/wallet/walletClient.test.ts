@@ -2,7 +2,7 @@ import { getMeters, getTokens } from '@/electricity/electricityClient';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
-import { useSandbox } from '../../test/useSandbox';
+import { trustTheNumber, useSandbox } from '../../test/useSandbox';
 import { getPackages } from './broadbandClient';
 import {
   authenticate,
@@ -39,6 +39,17 @@ async function authorization() {
 }
 
 describe('authenticate', () => {
+  it('makes no login where the line has a session, which the wallet requests carry', async () => {
+    expect(await authenticate()).toBe(true);
+    await getMeters();
+    expect(sandbox.requests(LOGIN)).toEqual([]);
+    expect(sandbox.requests()[0].headers.authorization).toMatch(/^Bearer [A-Za-z0-9_-]{43}$/);
+  });
+});
+
+describe('authenticate without a session', () => {
+  beforeEach(() => trustTheNumber(sandbox));
+
   it('sets the bearer header that the electricity and broadband requests then carry', async () => {
     expect(await authenticate()).toBe(true);
     expect(Object.keys(bodyOf(LOGIN))).toEqual(['email', 'password']);

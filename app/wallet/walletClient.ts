@@ -3,8 +3,9 @@
 import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
 import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
-import { type ApiResult, field, isSuccess, post, setBearerToken } from '@/shell/http';
+import { type ApiResult, field, isSuccess, logFailure, post, setBearerToken } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasSession } from '@/shell/session';
 import {
   APP_API_BASE,
   BROADBAND_API_BASE,
@@ -26,11 +27,17 @@ const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
 const ERROR_LABEL = 'Kesta Error';
 
 /**
- * Logs in to the wallet API with the operator account and sets the bearer header for every later
- * request. Resolves to true once the header is set; false after a console line on any failure,
- * leaving the header as it was.
+ * Readies the wallet's bearer: the line's session where the services gave one, which needs no
+ * login; otherwise, where the build sets the operator account, logs in with it and sets the
+ * bearer header for every later request. Resolves to true once a bearer is there; false after a
+ * console line on any failure, leaving the header as it was.
  */
 export async function authenticate(): Promise<boolean> {
+  if (await hasSession()) return true;
+  if (WALLET_LOGIN_EMAIL === '' || WALLET_LOGIN_PASSWORD === '') {
+    logFailure('Kesta Login Error: no session and no wallet login in this build');
+    return false;
+  }
   const result = await post(
     `${WALLET}/login`,
     { email: WALLET_LOGIN_EMAIL, password: WALLET_LOGIN_PASSWORD },

@@ -97,7 +97,7 @@ const FLOWS: Flow[] = [
       ['an HTML page', { body: '<html>Sign in to the network</html>' }],
     ],
     openingFaults: [
-      ['an error status', { status: 401 }],
+      ['an error status', { status: 400 }],
       ['an HTML page', { body: '<html>Sign in to the network</html>' }],
       ['an empty body', { body: '' }],
       ['no answer', { drop: true }],
@@ -128,7 +128,7 @@ const FLOWS: Flow[] = [
     success: 'Transaction was successful!',
     price: 75,
     completionFaults: [
-      ['an error status below 500', { status: 401 }],
+      ['an error status below 500', { status: 409 }],
       ['an HTML page', { status: 404, body: '<html>Not found</html>' }],
     ],
     openingFaults: [],
@@ -184,7 +184,7 @@ const FLOWS: Flow[] = [
     price: 50,
     delivered: () => expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1),
     completionFaults: [
-      ['an error status below 500', { status: 401 }],
+      ['an error status below 500', { status: 409 }],
       ['a refusal', { body: '{"result_code":"402","message":"refused"}' }],
       ['result code 100 as a number', { body: '{"result_code":100}' }],
     ],

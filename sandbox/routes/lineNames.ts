@@ -1,6 +1,6 @@
 // The self-care API's name read: the registered name of a line, shown to the subscriber before
 // money goes to it. A test registers a name (or makes a number no line) through the control.
-import type { SandboxRoute } from '../context';
+import type { SandboxContext, SandboxRoute } from '../context';
 import { asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem, isPhoneNumber, PHONE_DIGITS_MESSAGE } from '../state';
 import { CONTROL_PREFIX } from './control';
@@ -8,13 +8,21 @@ import { CONTROL_PREFIX } from './control';
 export const NOT_A_LINE_MESSAGE = 'Not an Orvanta line';
 
 export const lineNameRoutes: SandboxRoute[] = [
-  defineRoute('GET', '/subscriber-api/public/lines/:phone/name', (request, { state }) => {
-    const phone = request.params.phone ?? '';
-    // like the balance reads, the messages stand at the top of the body
-    if (!isPhoneNumber(phone)) return json(422, { phone: [PHONE_DIGITS_MESSAGE] });
-    const name = state.lineName(phone);
-    return name === null ? json(404, { message: NOT_A_LINE_MESSAGE }) : json(200, { name });
-  }),
+  {
+    // any line's name, shown before money goes to it, read with the subscriber's own session
+    ...defineRoute<SandboxContext>(
+      'GET',
+      '/subscriber-api/public/lines/:phone/name',
+      (request, { state }) => {
+        const phone = request.params.phone ?? '';
+        // like the balance reads, the messages stand at the top of the body
+        if (!isPhoneNumber(phone)) return json(422, { phone: [PHONE_DIGITS_MESSAGE] });
+        const name = state.lineName(phone);
+        return name === null ? json(404, { message: NOT_A_LINE_MESSAGE }) : json(200, { name });
+      },
+    ),
+    isForAnyLine: true,
+  },
 
   defineRoute('PUT', `${CONTROL_PREFIX}lines/:phone/name`, (request, { state }) => {
     const phone = request.params.phone;

@@ -20,7 +20,7 @@ export const registrationRoutes: SandboxRoute[] = [
     return json(200, { result_code: 100, message: 'Verification code sent' });
   }),
 
-  defineRoute('GET', `${VERIFY}/:phone/confirm/:code`, (request, { state }) => {
+  defineRoute('GET', `${VERIFY}/:phone/confirm/:code`, (request, { state, sessions }) => {
     const { phone, code } = request.params;
     const errors: Record<string, string[]> = {};
     const problem = findPhoneProblem(phone);
@@ -30,7 +30,10 @@ export const registrationRoutes: SandboxRoute[] = [
 
     const outcome = state.confirmVerification(phone, code);
     if (outcome === 'verified') {
-      return json(200, { result_code: 100, message: 'Phone number verified' });
+      const verified = { result_code: 100, message: 'Phone number verified' };
+      // trusting the number, the services give the app nothing to keep
+      if (sessions.mode() === 'number') return json(200, verified);
+      return json(200, { ...verified, session: sessions.issue(phone) });
     }
     return invalid({
       code: [outcome === 'incorrect' ? CODE_INCORRECT_MESSAGE : CODE_EXPIRED_MESSAGE],

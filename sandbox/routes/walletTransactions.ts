@@ -15,6 +15,7 @@ import {
   type RouteHandler,
   type SandboxRequest,
 } from '../router';
+import { OTHER_LINE_MESSAGE, SESSION_REQUIRED_MESSAGE } from '../sessions';
 import { findPhoneProblem } from '../state';
 import type { Expected, WalletTransaction } from '../wallet';
 
@@ -32,14 +33,18 @@ export function bodyOf(request: SandboxRequest): Record<string, unknown> {
   return asRecord(request.body) ?? {};
 }
 
-/** 401 unless the request carries a bearer token of the operator login. */
+/** 401 unless the request carries the line's session or a bearer token of the operator login. */
 export function refuseWithoutToken(
   request: SandboxRequest,
   context: SandboxContext,
 ): Answer | undefined {
+  if (request.sessionLine !== undefined) return undefined;
   const header = request.headers.authorization;
   if (context.wallet.isAuthorized(typeof header === 'string' ? header : undefined)) {
     return undefined;
+  }
+  if (context.sessions.mode() === 'session') {
+    return json(401, { message: SESSION_REQUIRED_MESSAGE });
   }
   return json(401, { message: UNAUTHENTICATED_MESSAGE });
 }
@@ -101,6 +106,11 @@ export function completeTransaction(
   const body = bodyOf(request);
   const checked = context.wallet.check(body.request_id, body.transaction_code, expected);
   const transaction = 'transaction' in checked ? checked.transaction : undefined;
+  if (request.sessionLine !== undefined && transaction?.phone !== undefined) {
+    if (transaction.phone !== request.sessionLine) {
+      return json(403, { message: OTHER_LINE_MESSAGE });
+    }
+  }
   const messages = { ...errors(transaction) };
   if ('problem' in checked) messages.transaction_code = [checked.problem];
   if (transaction === undefined || Object.keys(messages).length > 0) return invalid(messages);
