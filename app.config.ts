@@ -1,6 +1,7 @@
 // The app's build configuration. The service addresses and the wallet's operator login are
 // fixed when the app is built: each comes from the environment variable of the same name, and
-// falls back to the local sandbox (see README).
+// falls back to the local sandbox (see README). The wallet login has no fallback: a build without
+// the variables carries none (`npm run check:secrets`).
 import type { ExpoConfig } from 'expo/config';
 
 import appName from './app/shell/appName.json';
@@ -25,6 +26,9 @@ const config: ExpoConfig = {
   android: {
     package: 'com.orvanta.selfcare',
     versionCode: 1,
+    // the line's number, Recent Activity with its payments' keys and the kept balances stay on
+    // this phone: restored on another one, they would register the line there with no SMS
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './app/assets/adaptive-icon.png',
       backgroundColor: '#FFA500',

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import { E2E_SANDBOX_PORTS } from './ports';
 
 export const DIST = path.join(__dirname, 'dist');
@@ -14,7 +15,7 @@ export default function globalSetup() {
   console.log('\nBuilding the web export for the browser journeys…');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: path.join(__dirname, '..'),
-    env: { ...process.env, ...sandboxSettings(E2E_SANDBOX_PORTS) },
+    env: { ...process.env, ...sandboxSettings(E2E_SANDBOX_PORTS), ...SANDBOX_WALLET_LOGIN },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

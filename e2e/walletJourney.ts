@@ -1,7 +1,7 @@
 // The steps every wallet journey shares: the hub's login from Home's tile, the OTP read off the
 // sandbox inbox as a person reads it off the phone, and the check that no login setting, bearer
 // token or code reached the console, storage or screen.
-import { sandboxSettings } from '../app/shell/defaultSettings';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import { type Journey, startJourney } from './browser';
 
 export const WALLET_PHONE = '7012345';
@@ -59,7 +59,7 @@ export async function checkAndClose(journey: Journey | undefined) {
 }
 
 export async function expectNoSecrets({ page, sandbox, consoleLines }: Journey) {
-  const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+  const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = SANDBOX_WALLET_LOGIN;
   const tokens = sandbox
     .requests()
     .map((request) => request.headers.authorization)

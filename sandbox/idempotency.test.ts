@@ -1,9 +1,9 @@
 // The sandbox's replay of keyed requests, their status read, and the faults after the work.
-import { sandboxSettings } from '../app/shell/defaultSettings';
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { createIdempotencyStore, KEPT_FOR_MS, keptAnswerRead } from './idempotency';
 import { json } from './router';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
 const SENDER = '7012345';
 const RECEIVER = '7005555';
@@ -175,7 +175,7 @@ describe('the status read by key', () => {
   });
 
   it('reads a wallet payment’s record only with the login’s token, as its request needed', async () => {
-    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+    const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = SANDBOX_WALLET_LOGIN;
     const post = (path: string, body: object, headers: Record<string, string> = {}) =>
       nodeFetch(base + path, {
         method: 'POST',

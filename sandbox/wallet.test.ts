@@ -1,12 +1,12 @@
 // The sandbox's wallet as the app meets it: the operator login, the bearer token on every
 // wallet-paid request, and the rules of the OTP-confirmed transactions.
-import { sandboxSettings } from '../app/shell/defaultSettings';
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
 const PHONE = '7012345';
 const CODE_LIFETIME_MS = 60_000;
-const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = sandboxSettings();
+const { WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } = SANDBOX_WALLET_LOGIN;
 
 const sandbox = useSandbox({ anyPorts: true, codeLifetimeMs: CODE_LIFETIME_MS });
 let token: string;

@@ -3,8 +3,8 @@
 // balances live on the subscribers (state.ts); this module debits and credits them.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { sandboxSettings } from '../app/shell/defaultSettings';
 import { CODE_LIFETIME_MS, type SandboxState } from './state';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
 /** A pending wallet transaction, opened by an OTP request or a terminal request. */
 export type WalletTransaction = {
@@ -91,7 +91,7 @@ export function createWallet(
   options: { codeLifetimeMs?: number } = {},
 ): Wallet {
   const lifetimeMs = options.codeLifetimeMs ?? CODE_LIFETIME_MS;
-  const login = sandboxSettings();
+  const login = SANDBOX_WALLET_LOGIN;
   const tokens = new Set<string>();
   const transactions = new Map<string, Pending>();
   const lines = new Map<string, BroadbandLine>();

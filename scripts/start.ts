@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { startSandbox } from '../sandbox/server';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 
@@ -9,7 +10,8 @@ async function main() {
   const sandbox = await startSandbox();
   const web = spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT], {
     stdio: 'inherit',
-    env: { ...process.env, BROWSER: 'none' },
+    // the development build signs in to the sandbox's wallet with the sandbox's own login
+    env: { ...SANDBOX_WALLET_LOGIN, ...process.env, BROWSER: 'none' },
   });
   for (const [service, port] of Object.entries(sandbox.ports)) {
     console.log(`sandbox ${service.padEnd(10)} http://127.0.0.1:${port}`);

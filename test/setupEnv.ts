@@ -3,9 +3,10 @@
 import { runInThisContext } from 'node:vm';
 
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import { workerPorts } from './ports';
 
-Object.assign(process.env, sandboxSettings(workerPorts()));
+Object.assign(process.env, sandboxSettings(workerPorts()), SANDBOX_WALLET_LOGIN);
 
 // The test runner stands in for the phone's native networking with a fetch that never answers;
 // Node's own fetch, taken from outside the test's sandboxed globals, takes its place. Its

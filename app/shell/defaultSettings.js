@@ -1,5 +1,6 @@
-// The sandbox's addresses, operator login and country, used by development builds and the tests. A
-// production build sets every one of these from the environment, with https addresses.
+// The sandbox's addresses and country, used by development builds and the tests. A production
+// build sets every one of these from the environment, with https addresses. No build carries a
+// wallet login unless its environment sets one: the sandbox's own login is sandbox/wallet.ts's.
 // Plain JavaScript, because app.config.ts and the sandbox read it outside the app's bundler.
 const SANDBOX_HOST = 'http://127.0.0.1';
 
@@ -22,8 +23,8 @@ function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
     TV_LIVE_STREAM_URL: `${host}:${ports.media}/hls/live.stream.m3u8`,
     RADIO_STREAM_URL: `${host}:${ports.media}/;listen.pls?sid=1`,
     PING_URL: `${host}:${ports.ping}/ping`,
-    WALLET_LOGIN_EMAIL: 'selfcare-app@orvanta.sandbox',
-    WALLET_LOGIN_PASSWORD: 'sandbox-wallet-login',
+    WALLET_LOGIN_EMAIL: '',
+    WALLET_LOGIN_PASSWORD: '',
     // empty: a contact's number is taken without knowing the operator's country
     COUNTRY_CALLING_CODE: '',
   };
