@@ -14,9 +14,8 @@ const scratch = path.join(root, '.tmp', 'secrets-check');
 const LOGIN_NAMES = ['WALLET_LOGIN_EMAIL', 'WALLET_LOGIN_PASSWORD'];
 
 // a build's environment without a wallet login, as a build machine without the variables has it
-const env = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !LOGIN_NAMES.includes(name)),
-);
+const env = { ...process.env };
+for (const name of LOGIN_NAMES) delete env[name];
 
 const passwords = [
   SANDBOX_WALLET_LOGIN.WALLET_LOGIN_PASSWORD,

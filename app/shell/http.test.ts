@@ -39,10 +39,10 @@ describe('ApiResult requests', () => {
     expect(await registerPhoneNumber(PHONE)).toEqual({ status, data });
   });
 
-  it('write an error answer to the console with its status and body', async () => {
-    sandbox.failNext(REGISTER_PATH, { status: 503 });
+  it('write an error answer to the console with its status, never its body or the number', async () => {
+    sandbox.failNext(REGISTER_PATH, { status: 503, body: `{"message":"No line ${PHONE}"}` });
     await registerPhoneNumber(PHONE);
-    expect(console.log).toHaveBeenCalledWith('Error 503 {"message":"Sandbox failure"}');
+    expect(jest.mocked(console.log).mock.calls).toEqual([['Error 503']]);
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe('the five balance reads', () => {
   it('meters write "Meters Error" with an error answer', async () => {
     sandbox.failNext(`/ampiro-api/public/${PHONE}/meters`, { status: 404 });
     expect(await getMeters()).toEqual({ status: 404, data: { message: 'Sandbox failure' } });
-    expect(console.log).toHaveBeenCalledWith('Meters Error 404 {"message":"Sandbox failure"}');
+    expect(console.log).toHaveBeenCalledWith('Meters Error 404');
   });
 });
 

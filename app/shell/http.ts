@@ -53,16 +53,13 @@ export function isSuccess(status: number | null): status is number {
   return status !== null && status >= 200 && status <= 299;
 }
 
-const LOGGED_BODY_LIMIT = 500;
+// On a phone, log lines are readable by whoever holds the cable, in release builds too: a line
+// says what failed and its status, and never carries a body, a number, a name, a meter, a token,
+// a code or a key (the lint's log rule checks what is passed to these helpers).
 
-function printable(data: unknown): string {
-  const text = typeof data === 'string' ? data : JSON.stringify(data);
-  return text === undefined ? '' : text.slice(0, LOGGED_BODY_LIMIT);
-}
-
-/** Writes an answer's status and body. Never pass a request, its headers or a code to it. */
-export function logAnswer(label: string, status: number | null, data: unknown) {
-  console.log(`${label} ${status ?? ''} ${printable(data)}`.trim());
+/** Writes what was asked and the answer's status; never its body, which can name the line. */
+export function logAnswer(label: string, status: number | null) {
+  console.log(`${label} ${status ?? ''}`.trim());
 }
 
 /** Writes a failure's message only, never the request's headers or body. */
@@ -128,7 +125,7 @@ async function exchange(request: Request): Promise<Answer> {
 async function send(request: Request, errorLabel: string): Promise<ApiResult> {
   try {
     const res = await exchange(request);
-    if (!isSuccess(res.status)) logAnswer(errorLabel, res.status, res.data);
+    if (!isSuccess(res.status)) logAnswer(errorLabel, res.status);
     return { status: res.status, data: res.data };
   } catch (e) {
     logFailure((e as Error).message);
