@@ -3,9 +3,38 @@
 // falls back to the local sandbox (see README). The wallet login has no fallback: a build without
 // the variables carries none (`npm run check:secrets`).
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withMainApplication } from 'expo/config-plugins';
 
 import appName from './app/shell/appName.json';
 import { sandboxSettings, SETTING_NAMES } from './app/shell/defaultSettings';
+
+// Android's HTTP client follows redirects itself, whatever the request asks: a 307 from an
+// operator's host would take the body, the idempotency key and the answer to another host. The
+// app's client is built without following them, so that a 3xx reaches the app, which takes it for
+// no answer (app/shell/http.ts).
+const REDIRECT_IMPORTS = [
+  'import com.facebook.react.modules.network.OkHttpClientFactory',
+  'import com.facebook.react.modules.network.OkHttpClientProvider',
+];
+const NO_REDIRECTS = `
+    OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {
+      OkHttpClientProvider.createClientBuilder(this)
+        .followRedirects(false)
+        .followSslRedirects(false)
+        .build()
+    })`;
+
+const withoutRedirects: ConfigPlugin = (expo) =>
+  withMainApplication(expo, (mod) => {
+    let source = mod.modResults.contents;
+    if (source.includes('followRedirects(false)')) return mod;
+    source = source.replace(/^import android\.app\.Application$/m, (line) =>
+      [line, ...REDIRECT_IMPORTS].join('\n'),
+    );
+    source = source.replace(/super\.onCreate\(\)/, (call) => `${call}${NO_REDIRECTS}`);
+    mod.modResults.contents = source;
+    return mod;
+  });
 
 function buildSettings(): Record<string, string> {
   const defaults: Record<string, string> = sandboxSettings();
@@ -91,4 +120,4 @@ const config: ExpoConfig = {
   extra: { settings: buildSettings() },
 };
 
-export default config;
+export default withoutRedirects(config);

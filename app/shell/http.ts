@@ -101,8 +101,20 @@ function parseBody(text: string): unknown {
 }
 
 /**
+ * Whether an answer sends the request elsewhere: a 3xx, the web's opaque answer to a redirect not
+ * followed (status 0), or an answer from another address than the one asked (a platform that
+ * followed it all the same).
+ */
+function isRedirect(res: Response, url: string): boolean {
+  if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) return true;
+  return res.url !== '' && res.url !== undefined && originOf(res.url) !== originOf(url);
+}
+
+/**
  * Sends a request and waits for its whole answer for at most the time limit. Every status
- * resolves; rejects when no answer arrives, with an error that carries a message only.
+ * resolves; rejects when no answer arrives, with an error that carries a message only. A redirect
+ * is never followed and counts as no answer: followed, it would take the body, the idempotency
+ * key and the bearer to another host, and take that host's answer for the service's.
  */
 async function exchange(request: Request): Promise<Answer> {
   const abort = new AbortController();
@@ -113,8 +125,11 @@ async function exchange(request: Request): Promise<Answer> {
       headers: headersFor(request),
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: abort.signal,
+      redirect: 'manual',
     });
-    return { status: res.status, data: parseBody(await res.text()) };
+    const text = await res.text();
+    if (isRedirect(res, request.url)) throw new Error(`Redirect answer ${res.status}`);
+    return { status: res.status, data: parseBody(text) };
   } catch (e) {
     throw new Error(abort.signal.aborted ? 'No answer in time' : (e as Error).message);
   } finally {
