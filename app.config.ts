@@ -1,11 +1,40 @@
 // The app's build configuration. The service addresses and the wallet's operator login are
 // fixed when the app is built: each comes from the environment variable of the same name, and
-// falls back to the local sandbox (see README); the wallet login falls back to none, as the
-// line's session stands in for it.
+// falls back to the local sandbox (see README). The wallet login has no fallback: a build without
+// the variables carries none (`npm run check:secrets`), as the line's session stands in for it.
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withMainApplication } from 'expo/config-plugins';
 
 import appName from './app/shell/appName.json';
 import { sandboxSettings, SETTING_NAMES } from './app/shell/defaultSettings';
+
+// Android's HTTP client follows redirects itself, whatever the request asks: a 307 from an
+// operator's host would take the body, the idempotency key and the answer to another host. The
+// app's client is built without following them, so that a 3xx reaches the app, which takes it for
+// no answer (app/shell/http.ts).
+const REDIRECT_IMPORTS = [
+  'import com.facebook.react.modules.network.OkHttpClientFactory',
+  'import com.facebook.react.modules.network.OkHttpClientProvider',
+];
+const NO_REDIRECTS = `
+    OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {
+      OkHttpClientProvider.createClientBuilder(this)
+        .followRedirects(false)
+        .followSslRedirects(false)
+        .build()
+    })`;
+
+const withoutRedirects: ConfigPlugin = (expo) =>
+  withMainApplication(expo, (mod) => {
+    let source = mod.modResults.contents;
+    if (source.includes('followRedirects(false)')) return mod;
+    source = source.replace(/^import android\.app\.Application$/m, (line) =>
+      [line, ...REDIRECT_IMPORTS].join('\n'),
+    );
+    source = source.replace(/super\.onCreate\(\)/, (call) => `${call}${NO_REDIRECTS}`);
+    mod.modResults.contents = source;
+    return mod;
+  });
 
 function buildSettings(): Record<string, string> {
   const defaults: Record<string, string> = sandboxSettings();
@@ -26,6 +55,9 @@ const config: ExpoConfig = {
   android: {
     package: 'com.orvanta.selfcare',
     versionCode: 1,
+    // the line's number, Recent Activity with its payments' keys and the kept balances stay on
+    // this phone: restored on another one, they would register the line there with no SMS
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './app/assets/adaptive-icon.png',
       backgroundColor: '#FFA500',
@@ -88,4 +120,4 @@ const config: ExpoConfig = {
   extra: { settings: buildSettings() },
 };
 
-export default config;
+export default withoutRedirects(config);

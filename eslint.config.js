@@ -17,6 +17,18 @@ const ABOVE_SHELL = readdirSync(path.join(__dirname, 'app'), { withFileTypes: tr
 
 // A log line never carries the wallet login, the bearer token, a one-time code or a payment's key.
 const SECRET_NAME = '/token|password|passwd|otp|code|authorization|idempotency/i';
+// Nor, in the app, what names the line or its subscriber (a number, a recipient, a name, a meter,
+// a session, a key) or a whole request or answer body: on a phone, log lines are readable by
+// whoever holds the cable.
+const PERSONAL_NAME = '/phone|sender|recipient|receiver|name|meter|body|data|session|key|^pin$/i';
+// The app's log helpers (app/shell/http.ts), which write to the console in its place.
+const LOG_HELPER = '/^log(Answer|Failure)$/';
+const CONSOLE_CALL = "CallExpression[callee.object.name='console']";
+const HELPER_CALL = `CallExpression[callee.name=${LOG_HELPER}]`;
+const SECRET_IN_CONSOLE = {
+  selector: `${CONSOLE_CALL} Identifier[name=${SECRET_NAME}]`,
+  message: 'A console line must not name a token, password, OTP, code or key.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,11 +57,26 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'no-restricted-syntax': ['error', SECRET_IN_CONSOLE],
+    },
+  },
+  {
+    files: ['app/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        SECRET_IN_CONSOLE,
         {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'A console line must not name a token, password, OTP, code or key.',
+          selector: `${CONSOLE_CALL} Identifier[name=${PERSONAL_NAME}]`,
+          message: 'A log line says what failed and its status, never personal data or a body.',
+        },
+        {
+          selector: `${HELPER_CALL} Identifier[name=${SECRET_NAME}]`,
+          message: 'A log line must not name a token, password, OTP, code or key.',
+        },
+        {
+          selector: `${HELPER_CALL} Identifier[name=${PERSONAL_NAME}]`,
+          message: 'A log line says what failed and its status, never personal data or a body.',
         },
       ],
     },

@@ -2,7 +2,10 @@
 // transfer that went through shows "Done" once Recent Activity opens, one that never reached the
 // service shows "Not received" a minute after it was sent, and a wallet confirmation whose answer
 // was lost is sent again from where it was (the confirmation view, or the code panel), and
-// charged once.
+// charged once. A redirect to another host counts as no answer, and nothing reaches that host.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Journey } from './browser';
 import {
   checkAndClose,
@@ -109,6 +112,45 @@ describe('payments that settle', () => {
     const rows = await rowOf('Kesta airtime D50');
     expect(await rows.count()).toBe(1);
     await rows.getByText('Done').waitFor();
+  });
+
+  it('takes a purchase answered with a redirect to another host for no answer, and sends nothing there', async () => {
+    const reached: string[] = [];
+    const otherHost = createServer((req, res) => {
+      reached.push(`${req.method} ${req.url}`);
+      res.writeHead(200, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+      });
+      res.end('{"result_code":"100"}');
+    });
+    await new Promise<void>((resolve) => otherHost.listen(0, '127.0.0.1', resolve));
+    const otherOrigin = `http://127.0.0.1:${(otherHost.address() as AddressInfo).port}`;
+    try {
+      isWallet = true;
+      journey = await startWalletJourney();
+      const { page, sandbox } = journey;
+      await openHub(journey);
+      await page.getByRole('button', { name: 'Purchase Credit' }).click();
+      await page.getByTestId('amount-input').fill('50');
+      await page.getByRole('button', { name: 'PURCHASE' }).click();
+      await typeCode(journey, latestCode);
+      await page.getByText('Dear Subscriber, You are purchasing').waitFor();
+
+      sandbox.failNext(PURCHASE, { status: 307, location: `${otherOrigin}/purchase` });
+      await page.getByRole('button', { name: 'PURCHASE' }).click();
+      await page.getByText(NO_ANSWER).waitFor();
+      expect(reached).toEqual([]);
+      await page.getByRole('button', { name: 'PURCHASE' }).click();
+      await page.getByText('Transaction was successful!').waitFor();
+
+      const [first, again] = sandbox.requests(PURCHASE);
+      expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 450, credit_balance: 150 });
+      expect(reached).toEqual([]);
+    } finally {
+      await new Promise((resolve) => otherHost.close(resolve));
+    }
   });
 
   it('sends a wallet bundle whose answer was lost again from the code panel, charged once', async () => {

@@ -64,6 +64,8 @@ export type Fault = {
   delayMs?: number;
   drop?: boolean;
   lostAfterWork?: boolean;
+  /** Sent as the answer's Location, so that `status` 307 sends the request elsewhere. */
+  location?: string;
 };
 
 export type FaultSchedule = {
@@ -385,9 +387,13 @@ async function handleRequest<C>(service: Service<C>, req: IncomingMessage, res: 
 
 function failureAnswer(fault: Fault): Answer | undefined {
   if (fault.status !== undefined) {
-    return fault.body !== undefined
-      ? raw(fault.status, fault.body)
-      : { status: fault.status, contentType: JSON_TYPE, body: SANDBOX_FAILURE_BODY };
+    const answer: Answer =
+      fault.body !== undefined
+        ? raw(fault.status, fault.body)
+        : { status: fault.status, contentType: JSON_TYPE, body: SANDBOX_FAILURE_BODY };
+    return fault.location === undefined
+      ? answer
+      : { ...answer, headers: { ...answer.headers, Location: fault.location } };
   }
   if (fault.body !== undefined) return raw(200, fault.body);
   return undefined;

@@ -2,6 +2,7 @@
 // of registration, and the SMS inbox that people (console) and tests (JSON) read codes from.
 import { randomInt } from 'node:crypto';
 
+import { createCodeRate, WRONG_TRIES_ALLOWED } from './codeLimits';
 import { registeredName } from './lineNames';
 
 export type Meter = { index: number; meter: string; meter_name: string };
@@ -54,7 +55,8 @@ export type SmsMessage = {
   sent_at: string;
 };
 
-export type ConfirmOutcome = 'verified' | 'incorrect' | 'expired';
+/** `void`: the code took its wrong tries and confirms nothing more, the right one included. */
+export type ConfirmOutcome = 'verified' | 'incorrect' | 'expired' | 'void';
 
 export type SandboxState = {
   /** The line's record (a copy); a number seen for the first time gets the starting balances. */
@@ -64,9 +66,11 @@ export type SandboxState = {
   inbox(phone: string): SmsMessage[];
   /** The code of the latest verification SMS to the number. */
   lastCode(phone: string): string | undefined;
+  /** The minutes until the number may be sent another verification code; 0 when it may now. */
+  minutesToNextVerification(phone: string): number;
   /** Sends a fresh code to the number, replacing any earlier one. */
   startVerification(phone: string): SmsMessage;
-  /** Checks a code; the latest unexpired code confirms once. */
+  /** Checks a code; the latest unexpired code confirms once, and takes five wrong tries. */
   confirmVerification(phone: string, code: string): ConfirmOutcome;
   /** Puts a message, with the code it carries if any, into the number's inbox. */
   sendSms(to: string, text: string, code: string | null): SmsMessage;
@@ -172,13 +176,14 @@ function createCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-type Verification = { code: string; expiresAt: number; used: boolean };
+type Verification = { code: string; expiresAt: number; used: boolean; wrongTries: number };
 
 export function createState(options: StateOptions = {}): SandboxState {
   const codeLifetimeMs = options.codeLifetimeMs ?? CODE_LIFETIME_MS;
   const subscribers = new Map<string, Subscriber>();
   const inboxes = new Map<string, SmsMessage[]>();
   const verifications = new Map<string, Verification>();
+  const verificationRate = createCodeRate();
   // every code a number was ever sent, so an earlier one reads as expired rather than wrong
   const issuedCodes = new Map<string, Set<string>>();
   // names a test registered, over the ones the sandbox derives from the number
@@ -218,10 +223,19 @@ export function createState(options: StateOptions = {}): SandboxState {
       const withCode = (inboxes.get(phone) ?? []).filter((message) => message.code !== null);
       return withCode[withCode.length - 1]?.code ?? undefined;
     },
+    minutesToNextVerification(phone) {
+      return verificationRate.minutesToWait(phone);
+    },
     startVerification(phone) {
       touch(phone);
       const code = createCode();
-      verifications.set(phone, { code, expiresAt: Date.now() + codeLifetimeMs, used: false });
+      verificationRate.count(phone);
+      verifications.set(phone, {
+        code,
+        expiresAt: Date.now() + codeLifetimeMs,
+        used: false,
+        wrongTries: 0,
+      });
       const issued = issuedCodes.get(phone) ?? new Set<string>();
       issued.add(code);
       issuedCodes.set(phone, issued);
@@ -237,10 +251,13 @@ export function createState(options: StateOptions = {}): SandboxState {
       const latest = verifications.get(phone);
       // with no live code, any code (even a mistyped one) needs a new registration
       if (latest === undefined || latest.used || Date.now() >= latest.expiresAt) return 'expired';
+      if (latest.wrongTries >= WRONG_TRIES_ALLOWED) return 'void';
       if (code === latest.code) {
         latest.used = true;
         return 'verified';
       }
+      latest.wrongTries += 1;
+      if (latest.wrongTries >= WRONG_TRIES_ALLOWED) return 'void';
       return issuedCodes.get(phone)?.has(code) ? 'expired' : 'incorrect';
     },
     sendSms,
@@ -255,6 +272,7 @@ export function createState(options: StateOptions = {}): SandboxState {
       subscribers.clear();
       inboxes.clear();
       verifications.clear();
+      verificationRate.reset();
       issuedCodes.clear();
     },
   };

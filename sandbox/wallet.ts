@@ -3,6 +3,7 @@
 // balances live on the subscribers (state.ts); this module debits and credits them.
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { createCodeRate, TOO_MANY_WRONG_CODES_MESSAGE, WRONG_TRIES_ALLOWED } from './codeLimits';
 import { CODE_LIFETIME_MS, type SandboxState } from './state';
 import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
@@ -47,13 +48,15 @@ export type Wallet = {
   login(email: unknown, password: unknown): string | undefined;
   /** Whether an Authorization header carries a token that a login issued. */
   isAuthorized(authorization: string | undefined): boolean;
-  /** Opens a transaction and sends its OTP by SMS to the payer. */
+  /** The minutes until the payer may be sent another wallet code; 0 when it may now. */
+  minutesToNextCode(phone: string): number;
+  /** Opens a transaction and sends its OTP by SMS to the payer (ask `minutesToNextCode` first). */
   open(
     phone: string,
     purpose: string,
     options?: { amount?: number; details?: Record<string, unknown>; describe?: string },
   ): WalletTransaction;
-  /** Checks a typed code against a transaction without using it up. */
+  /** Checks a typed code against a transaction without using it up; counts a wrong one. */
   check(requestId: unknown, code: unknown, expected: Expected): CodeCheck;
   /** Uses the transaction's code up, so it confirms nothing more. */
   consume(requestId: string): void;
@@ -74,7 +77,12 @@ export const TRANSACTION_CODE_USED_MESSAGE = 'The transaction code has already b
 export const TRANSACTION_MISMATCH_MESSAGE =
   'The transaction code was sent for another transaction.';
 
-type Pending = WalletTransaction & { code: string; expiresAt: number; used: boolean };
+type Pending = WalletTransaction & {
+  code: string;
+  expiresAt: number;
+  used: boolean;
+  wrongTries: number;
+};
 
 /** Money to the hundredth, so that repeated debits of 12.5 stay exact. */
 export function toCents(amount: number): number {
@@ -95,7 +103,7 @@ export function createWallet(
   const tokens = new Set<string>();
   const transactions = new Map<string, Pending>();
   const lines = new Map<string, BroadbandLine>();
-  let nextRequest = 1;
+  const codeRate = createCodeRate();
 
   const copyLine = (line: BroadbandLine): BroadbandLine => ({
     ...line,
@@ -115,11 +123,16 @@ export function createWallet(
       const match = /^Bearer (\S+)$/.exec(authorization ?? '');
       return match !== null && tokens.has(match[1]);
     },
+    minutesToNextCode(phone) {
+      return codeRate.minutesToWait(phone);
+    },
     open(phone, purpose, { amount, details = {}, describe } = {}) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      // ids are texts that grow, as the wallet's own are; unique until the sandbox resets
-      const requestId = `KW${String(nextRequest).padStart(8, '0')}`;
-      nextRequest += 1;
+      // random, so that an id names no other payment and tells nothing of how many there were
+      let requestId: string;
+      do requestId = `KW${randomBytes(8).toString('hex').toUpperCase()}`;
+      while (transactions.has(requestId));
+      codeRate.count(phone);
       const transaction: Pending = {
         request_id: requestId,
         phone,
@@ -129,6 +142,7 @@ export function createWallet(
         code,
         expiresAt: Date.now() + lifetimeMs,
         used: false,
+        wrongTries: 0,
       };
       transactions.set(requestId, transaction);
       const what = describe === undefined ? 'your Kesta transaction' : describe;
@@ -137,7 +151,13 @@ export function createWallet(
         `Your Kesta code is ${code}. It confirms ${what} and expires in ${lifetimeText(lifetimeMs)}.`,
         code,
       );
-      const { code: _code, expiresAt: _expiry, used: _used, ...open } = transaction;
+      const {
+        code: _code,
+        expiresAt: _expiry,
+        used: _used,
+        wrongTries: _tries,
+        ...open
+      } = transaction;
       return { ...open, details: { ...open.details } };
     },
     check(requestId, code, expected) {
@@ -145,8 +165,17 @@ export function createWallet(
         return { problem: TRANSACTION_CODE_REQUIRED_MESSAGE };
       }
       const pending = typeof requestId === 'string' ? transactions.get(requestId) : undefined;
-      if (pending === undefined || pending.code !== code) {
-        return { problem: TRANSACTION_CODE_INCORRECT_MESSAGE };
+      if (pending === undefined) return { problem: TRANSACTION_CODE_INCORRECT_MESSAGE };
+      if (pending.wrongTries >= WRONG_TRIES_ALLOWED)
+        return { problem: TOO_MANY_WRONG_CODES_MESSAGE };
+      if (pending.code !== code) {
+        pending.wrongTries += 1;
+        return {
+          problem:
+            pending.wrongTries >= WRONG_TRIES_ALLOWED
+              ? TOO_MANY_WRONG_CODES_MESSAGE
+              : TRANSACTION_CODE_INCORRECT_MESSAGE,
+        };
       }
       if (pending.used) return { problem: TRANSACTION_CODE_USED_MESSAGE };
       if (Date.now() >= pending.expiresAt) return { problem: TRANSACTION_CODE_EXPIRED_MESSAGE };
@@ -157,7 +186,13 @@ export function createWallet(
           pending.amount !== undefined &&
           toCents(expected.amount) !== toCents(pending.amount));
       if (isOtherTransaction) return { problem: TRANSACTION_MISMATCH_MESSAGE };
-      const { code: _code, expiresAt: _expiry, used: _used, ...found } = pending;
+      const {
+        code: _code,
+        expiresAt: _expiry,
+        used: _used,
+        wrongTries: _tries,
+        ...found
+      } = pending;
       return { transaction: { ...found, details: { ...found.details } } };
     },
     consume(requestId) {
@@ -185,7 +220,7 @@ export function createWallet(
     reset() {
       transactions.clear();
       lines.clear();
-      nextRequest = 1;
+      codeRate.reset();
     },
   };
 }

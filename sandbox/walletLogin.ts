@@ -1,6 +1,6 @@
-// The wallet's operator login as the sandbox knows it. No default build carries it: a test build
-// that tries the services' trusting-the-number mode sets it as WALLET_LOGIN_EMAIL and
-// WALLET_LOGIN_PASSWORD.
+// The operator login that the sandbox's wallet accepts. No default build carries it: the tests and
+// the journeys' build set it as the app's WALLET_LOGIN_* settings, for the services' mode that
+// trusts the number.
 export const SANDBOX_WALLET_LOGIN = {
   WALLET_LOGIN_EMAIL: 'selfcare-app@orvanta.sandbox',
   WALLET_LOGIN_PASSWORD: 'sandbox-wallet-login',

@@ -12,6 +12,7 @@ import { sandboxSettings } from '../app/shell/defaultSettings';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { CONTROL_PREFIX } from '../sandbox/routes/control';
 import { type Sandbox, startSandbox } from '../sandbox/server';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import {
   addSizes,
   type ExportSizes,
@@ -100,7 +101,7 @@ async function buildExport() {
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
     {
       cwd: ROOT,
-      env: { ...process.env, ...sandboxSettings(SANDBOX_PORTS) },
+      env: { ...process.env, ...sandboxSettings(SANDBOX_PORTS), ...SANDBOX_WALLET_LOGIN },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     },

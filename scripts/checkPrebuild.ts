@@ -1,6 +1,7 @@
 // Generates the Android project as a native build would (`expo prebuild`), in a scratch copy of
 // the app so that no `android/` folder is left in the checkout, and checks what it holds: the
-// package name, the launch screen, the adaptive icon and exactly the permissions the app asks.
+// package name, the launch screen, the adaptive icon, exactly the permissions the app asks, that
+// the app's data is kept out of the phone's backups and that its HTTP client follows no redirect.
 // Runs offline: the native template ships inside the expo package.
 import { execFileSync } from 'node:child_process';
 import {
@@ -104,6 +105,15 @@ function generate(scratch: string): string {
 }
 
 function checkProject(app: string) {
+  // the app's HTTP client follows no redirect to another host
+  const main = read(app, 'src/main/java/com/orvanta/selfcare/MainApplication.kt');
+  check(
+    /OkHttpClientProvider\.setOkHttpClientFactory\(OkHttpClientFactory \{[\s\S]*?\.followRedirects\(false\)\s*\.followSslRedirects\(false\)/.test(
+      main,
+    ) && main.includes('import com.facebook.react.modules.network.OkHttpClientProvider'),
+    'MainApplication builds the HTTP client without following redirects',
+  );
+
   const gradle = read(app, 'build.gradle');
   check(
     /applicationId 'com\.orvanta\.selfcare'/.test(gradle),
@@ -187,6 +197,12 @@ function checkProject(app: string) {
     ),
     'the notifications plugin names the balance-alerts channel',
   );
+  // the line's number and Recent Activity with its keys would register the line on another phone
+  const application = /<application ([^>]*)>/.exec(manifest)?.[1] ?? '';
+  check(
+    application.includes('android:allowBackup="false"'),
+    'the application turns backups off (android:allowBackup="false")',
+  );
   check(
     /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(
       manifest,
@@ -209,4 +225,6 @@ if (failures.length > 0) {
   );
   process.exit(1);
 }
-console.log('The generated Android project: package, launch screen, adaptive icon, permissions.');
+console.log(
+  'The generated Android project: package, launch screen, adaptive icon, permissions, no backup, no redirects.',
+);

@@ -2,14 +2,19 @@
 import { spawn } from 'node:child_process';
 
 import { startSandbox } from '../sandbox/server';
+import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
 
+// SANDBOX_AUTH=number runs the services in the mode that trusts the number a request names; only
+// then does the development build carry the sandbox's wallet login, which that mode asks for
+const auth = process.env.SANDBOX_AUTH === 'number' ? 'number' : 'session';
+
 async function main() {
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ auth });
   const web = spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT], {
     stdio: 'inherit',
-    env: { ...process.env, BROWSER: 'none' },
+    env: { ...(auth === 'number' ? SANDBOX_WALLET_LOGIN : {}), ...process.env, BROWSER: 'none' },
   });
   for (const [service, port] of Object.entries(sandbox.ports)) {
     console.log(`sandbox ${service.padEnd(10)} http://127.0.0.1:${port}`);

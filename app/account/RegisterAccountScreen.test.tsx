@@ -49,8 +49,22 @@ describe('RegisterAccountScreen', () => {
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
   });
 
+  it('shows the service’s message when the number was sent its codes for now, and stays usable', async () => {
+    for (let i = 0; i < 5; i += 1) await registerPhoneNumber(PHONE);
+    register(PHONE);
+    expect(
+      await screen.findByText('Too many codes asked for. Try again in 15 minutes.'),
+    ).toBeTruthy();
+    expect(sandbox.inbox(PHONE)).toHaveLength(5);
+    // another number can still register from the same screen
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Phone No.'), '7012346');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
+    expect(await screen.findByPlaceholderText('Enter Code')).toBeTruthy();
+  });
+
   it.each([
     ['an error status', { status: 500 }],
+    ['a 429 with no message', { status: 429, body: '{}' }],
     ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }],
     ['no answer', { drop: true }],
   ])('shows "Registration unsuccessful, try again later" after %s', async (_, fault) => {

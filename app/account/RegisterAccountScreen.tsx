@@ -4,12 +4,20 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { type ApiResult, field } from '@/shell/http';
 import type { AuthStackParams } from '@/shell/routes';
 import { FONT_SIZE_MEDIUM, WHITE } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
+
+/** The service's own words when it sent the number its codes for now (429), else the app's. */
+function registrationFailure(result: ApiResult) {
+  const message = field(result.data, 'message');
+  const isTooMany = result.status === 429 && typeof message === 'string' && message !== '';
+  return { phone: [isTooMany ? message : 'Registration unsuccessful, try again later'] };
+}
 
 export function RegisterAccountScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
@@ -21,7 +29,7 @@ export function RegisterAccountScreen() {
   const register = () =>
     form.submit(() => registerPhoneNumber(phone), {
       isSuccess: (result) => result.status === 200,
-      failure: { phone: ['Registration unsuccessful, try again later'] },
+      failure: registrationFailure,
       onSuccess: () => navigation.navigate('VerifyAccount', { phone }),
     });
 

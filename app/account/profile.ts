@@ -39,10 +39,9 @@ export async function getStoredPhoneText(): Promise<string | null> {
   }
 }
 
-/** Stores the registered number, then reads it back to the console. */
+/** Stores the registered number. */
 export async function savePhoneNumber(phone: string) {
   await write(PHONE_KEY, phone);
-  console.log(await read(PHONE_KEY));
 }
 
 /** Stores the name the subscriber gave. */

@@ -63,7 +63,7 @@ export function PurchaseBundleScreen() {
           },
         });
         // error answers are written by the client already
-        if (result.status === 200) logAnswer('Bundle Purchase', result.status, result.data);
+        if (result.status === 200) logAnswer('Bundle Purchase', result.status);
         return result;
       },
       { isSuccess: isBought, failure: refusal(form.errors) },

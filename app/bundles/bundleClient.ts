@@ -41,7 +41,7 @@ export async function activateBundle(): Promise<unknown> {
   const phone = await getPhoneNumber();
   const result = await get(`${BUNDLES}/usebundle/${segment(phone)}`, 'Use Bundle Error');
   if (!isSuccess(result.status)) return undefined;
-  logAnswer('Use Bundle', result.status, result.data);
+  logAnswer('Use Bundle', result.status);
   return field(result.data, 'data');
 }
 

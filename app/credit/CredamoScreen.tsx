@@ -67,7 +67,7 @@ function useLoanRequest(grade: number) {
         },
       });
       const answer = readLoan(result);
-      if (answer !== undefined) logAnswer('Loan', 200, answer);
+      if (answer !== undefined) logAnswer('Loan', 200);
       // no answer, or an error status: no loan was granted
       if (LOAN.judge(result).kind !== 'done') {
         setOutcome('refused');

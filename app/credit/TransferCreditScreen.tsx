@@ -51,7 +51,7 @@ export function TransferCreditScreen() {
           },
         });
         // error answers are written by the client already
-        if (result.status === 200) logAnswer('Transfer', result.status, result.data);
+        if (result.status === 200) logAnswer('Transfer', result.status);
         return result;
       },
       { isSuccess: isTransferred, failure },

@@ -41,7 +41,7 @@ export function readMeterList(body: unknown): Meter[] | undefined {
 export async function registerMeter(meter: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   const result = await post(`${REGISTRATION}/${segment(phone)}/verify`, { meter });
-  logAnswer('Register', result.status, result.data);
+  logAnswer('Register', result.status);
   return result;
 }
 
@@ -66,7 +66,6 @@ export type TokensFailure = { message: string };
  * status or no answer.
  */
 export async function getTokens(meter: string): Promise<unknown> {
-  console.log(meter);
   const phone = await getPhoneNumber();
   const result = await get(`${AMPIRO}/${segment(phone)}/token-reprint`);
   if (isSuccess(result.status)) return result.data;
@@ -88,9 +87,8 @@ export async function purchaseAmpiro(
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   const body = { phone, amount, index, purchase_type: 'cr' };
-  console.log(JSON.stringify(body));
   const result = await post(`${AMPIRO}/vend`, body, 'Error', idempotencyHeader(idempotencyKey));
-  logAnswer('Vend', result.status, result.data);
+  logAnswer('Vend', result.status);
   return result;
 }
 

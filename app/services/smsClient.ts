@@ -42,7 +42,7 @@ export async function subscribe(idempotencyKey?: string): Promise<ApiResult> {
 /** The body of a subscribe answer, or undefined for an error status or no answer. */
 export function readSubscription(result: ApiResult): unknown {
   if (!isSuccess(result.status)) return undefined;
-  logAnswer('Smisto+ subscription', result.status, result.data);
+  logAnswer('Smisto+ subscription', result.status);
   return result.data;
 }
 

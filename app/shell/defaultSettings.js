@@ -1,5 +1,6 @@
-// The sandbox's addresses and country, used by development builds and the tests. A
-// production build sets every one of these from the environment, with https addresses.
+// The sandbox's addresses and country, used by development builds and the tests. A production
+// build sets every one of these from the environment, with https addresses. No build carries a
+// wallet login unless its environment sets one: the sandbox's own login is sandbox/wallet.ts's.
 // Plain JavaScript, because app.config.ts and the sandbox read it outside the app's bundler.
 const SANDBOX_HOST = 'http://127.0.0.1';
 

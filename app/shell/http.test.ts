@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { registerPhoneNumber, verifyPhoneNumber } from '@/account/accountClient';
 import { saveAccountName } from '@/account/profile';
 import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
@@ -40,10 +43,10 @@ describe('ApiResult requests', () => {
     expect(await registerPhoneNumber(PHONE)).toEqual({ status, data });
   });
 
-  it('write an error answer to the console with its status and body', async () => {
-    sandbox.failNext(REGISTER_PATH, { status: 503 });
+  it('write an error answer to the console with its status, never its body or the number', async () => {
+    sandbox.failNext(REGISTER_PATH, { status: 503, body: `{"message":"No line ${PHONE}"}` });
     await registerPhoneNumber(PHONE);
-    expect(console.log).toHaveBeenCalledWith('Error 503 {"message":"Sandbox failure"}');
+    expect(jest.mocked(console.log).mock.calls).toEqual([['Error 503']]);
   });
 
   it.each([
@@ -98,7 +101,7 @@ describe('the five balance reads', () => {
   it('meters write "Meters Error" with an error answer', async () => {
     sandbox.failNext(`/ampiro-api/public/${PHONE}/meters`, { status: 404 });
     expect(await getMeters()).toEqual({ status: 404, data: { message: 'Sandbox failure' } });
-    expect(console.log).toHaveBeenCalledWith('Meters Error 404 {"message":"Sandbox failure"}');
+    expect(console.log).toHaveBeenCalledWith('Meters Error 404');
   });
 });
 
@@ -156,6 +159,64 @@ describe('a request’s own headers', () => {
       tv: [undefined, 'kept'],
     });
     expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('key-under-test');
+  });
+});
+
+describe('a redirect', () => {
+  // another host, which records whatever reaches it
+  const reached: string[] = [];
+  let otherHost: Server;
+  let otherOrigin = '';
+  beforeAll(async () => {
+    otherHost = createServer((req, res) => {
+      reached.push(`${req.method} ${req.url}`);
+      res.end('{"result_code":100}');
+    });
+    await new Promise<void>((resolve) => otherHost.listen(0, '127.0.0.1', resolve));
+    otherOrigin = `http://127.0.0.1:${(otherHost.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => otherHost.close(resolve)));
+  beforeEach(() => {
+    reached.length = 0;
+  });
+
+  const payment = { phone: PHONE, transaction_code: '123456' };
+  const key = { 'Idempotency-Key': 'key-under-test' };
+
+  it.each([
+    ['a 307 of the self-care API', APP_API_BASE, '/loan-package-api/public/transfer-balance', 307],
+    ['a 308 of the electricity service', POWER_API_BASE, '/ampiro-api/public/vend', 308],
+    ['a 302 of the broadband service', BROADBAND_API_BASE, '/packages/purchase', 302],
+  ])(
+    'counts %s to another host as no answer, and nothing reaches that host',
+    async (_, base, path, status) => {
+      sandbox.failNext(path, { status, location: `${otherOrigin}/collect` });
+      expect(await post(`${base}${path}`, payment, 'Error', key)).toEqual({
+        status: null,
+        data: null,
+      });
+      expect(sandbox.requests(path)).toHaveLength(1);
+      expect(reached).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith(`Error: Redirect answer ${status}`);
+    },
+  );
+
+  it('follows no redirect from another host to an operator’s API', async () => {
+    sandbox.failNext('/api/recent', {
+      status: 307,
+      location: `${APP_API_BASE}/orvanta-mobile-app-api/public/verify/${PHONE}`,
+    });
+    expect(await get(`${TV_API_BASE}recent`)).toEqual({ status: null, data: null });
+    expect(sandbox.requests().map((r) => r.service)).toEqual(['tv']);
+  });
+
+  it('counts a read answered with a redirect as no read', async () => {
+    sandbox.failNext(`/smsplus-api/public/balance/${PHONE}`, {
+      status: 307,
+      location: `${otherOrigin}/balance`,
+    });
+    expect(await getData(`${APP_API_BASE}/smsplus-api/public/balance/${PHONE}`)).toBeUndefined();
+    expect(reached).toEqual([]);
   });
 });
 

@@ -73,16 +73,13 @@ export function isSuccess(status: number | null): status is number {
   return status !== null && status >= 200 && status <= 299;
 }
 
-const LOGGED_BODY_LIMIT = 500;
+// On a phone, log lines are readable by whoever holds the cable, in release builds too: a line
+// says what failed and its status, and never carries a body, a number, a name, a meter, a token,
+// a code or a key (the lint's log rule checks what is passed to these helpers).
 
-function printable(data: unknown): string {
-  const text = typeof data === 'string' ? data : JSON.stringify(data);
-  return text === undefined ? '' : text.slice(0, LOGGED_BODY_LIMIT);
-}
-
-/** Writes an answer's status and body. Never pass a request, its headers or a code to it. */
-export function logAnswer(label: string, status: number | null, data: unknown) {
-  console.log(`${label} ${status ?? ''} ${printable(data)}`.trim());
+/** Writes what was asked and the answer's status; never its body, which can name the line. */
+export function logAnswer(label: string, status: number | null) {
+  console.log(`${label} ${status ?? ''}`.trim());
 }
 
 /** Writes a failure's message only, never the request's headers or body. */
@@ -133,8 +130,20 @@ function parseBody(text: string): unknown {
 }
 
 /**
+ * Whether an answer sends the request elsewhere: a 3xx, the web's opaque answer to a redirect not
+ * followed (status 0), or an answer from another address than the one asked (a platform that
+ * followed it all the same).
+ */
+function isRedirect(res: Response, url: string): boolean {
+  if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) return true;
+  return res.url !== '' && res.url !== undefined && originOf(res.url) !== originOf(url);
+}
+
+/**
  * Sends a request and waits for its whole answer for at most the time limit. Every status
- * resolves; rejects when no answer arrives, with an error that carries a message only.
+ * resolves; rejects when no answer arrives, with an error that carries a message only. A redirect
+ * is never followed and counts as no answer: followed, it would take the body, the idempotency
+ * key and the bearer to another host, and take that host's answer for the service's.
  */
 async function exchange(request: Request): Promise<Answer> {
   const abort = new AbortController();
@@ -147,8 +156,11 @@ async function exchange(request: Request): Promise<Answer> {
       headers: headersFor(request, session),
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: abort.signal,
+      redirect: 'manual',
     });
-    const data = parseBody(await res.text());
+    const text = await res.text();
+    if (isRedirect(res, request.url)) throw new Error(`Redirect answer ${res.status}`);
+    const data = parseBody(text);
     if (isOperator && res.status === 401) sessionKeeper?.onRefused(session, data);
     return { status: res.status, data };
   } catch (e) {
@@ -161,7 +173,7 @@ async function exchange(request: Request): Promise<Answer> {
 async function send(request: Request, errorLabel: string): Promise<ApiResult> {
   try {
     const res = await exchange(request);
-    if (!isSuccess(res.status)) logAnswer(errorLabel, res.status, res.data);
+    if (!isSuccess(res.status)) logAnswer(errorLabel, res.status);
     return { status: res.status, data: res.data };
   } catch (e) {
     logFailure((e as Error).message);

@@ -33,7 +33,7 @@ function readPackages(body: unknown): StreamingPackage[] {
 
 // the list counts only from a success answer; an empty one offers nothing to buy
 const readOffers = (result: ApiResult) => {
-  logAnswer('Packages', result.status, result.data);
+  logAnswer('Packages', result.status);
   const list = result.status === 200 ? readPackages(result.data) : [];
   return list.length > 0 ? list : null;
 };

@@ -93,12 +93,11 @@ describe('the purchase requests', () => {
     expect(await send()).toEqual({ status: null, data: null });
   });
 
-  it('never writes the wallet code to the console', async () => {
+  it('writes the failure’s status to the console, never the wallet code or the body', async () => {
     sandbox.failNext(TRANSACTIONS, { status: 500, body: '{"message":"down"}' });
     await purchaseWithKesta(1, 'LMV1', '424242');
     const lines = jest.mocked(console.log).mock.calls.flat().join('\n');
-    expect(lines).toContain('down');
-    expect(lines).not.toContain('424242');
+    expect(lines).toBe('Error 500');
   });
 });
 

@@ -9,7 +9,7 @@ export const EPISODES_KEY = ['lumivo', 'episodes'] as const;
 const read = ({ status, data }: Awaited<ReturnType<typeof getRecent>>): Article[] | null => {
   if (status === 200 && Array.isArray(data)) return readArticles(data);
   // error answers are logged by the request itself
-  if (isSuccess(status)) logAnswer('Error', status, data);
+  if (isSuccess(status)) logAnswer('Error', status);
   return null;
 };
 

@@ -57,10 +57,9 @@ export function useStreamingPurchase() {
               send: (idempotencyKey) => generateTerminalNumber(packageId, idempotencyKey),
             }),
           (result) => {
-            logAnswer('Terminal number', result.status, result.data);
+            logAnswer('Terminal number', result.status);
             if (result.status === 200) {
               const id = field(field(result.data, 'data'), 'request_id');
-              console.log('Request ID', id);
               setRequestId(id);
               setShowOtpVerify(true);
             } else {
@@ -113,7 +112,7 @@ export function useStreamingPurchase() {
             },
           }),
         (result) => {
-          logAnswer('Kesta purchase', result.status, result.data);
+          logAnswer('Kesta purchase', result.status);
           const verdict = STREAMING_KESTA_PURCHASE.judge(result);
           setUnanswered(isUnsettled(verdict));
           if (isUnsettled(verdict)) return;

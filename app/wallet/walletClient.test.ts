@@ -82,7 +82,7 @@ describe('authenticate without a session', () => {
     sandbox.failNext(LOGIN, { status: 401, body: '{"message":"refused"}' });
     await authenticate();
     const lines = jest.mocked(console.log).mock.calls.flat().join('\n');
-    expect(lines).toBe('Kesta Login Error 401 {"message":"refused"}');
+    expect(lines).toBe('Kesta Login Error 401');
   });
 });
 
@@ -114,7 +114,7 @@ describe('the wallet operations', () => {
     const terminal = await generateTerminal();
     expect(terminal).toEqual({ status: 500, data: { request_id: 'stale' } });
     expect(readTerminalRequestId(terminal)).toBe('stale');
-    expect(console.log).toHaveBeenCalledWith('Terminal Error: 500 {"request_id":"stale"}');
+    expect(console.log).toHaveBeenCalledWith('Terminal Error: 500');
   });
 
   it('transfer sends no phone, and moves the money between the wallets', async () => {
@@ -256,7 +256,7 @@ describe('the wallet operations', () => {
     const requestId = readTerminalRequestId(await generateTerminal());
     const refused = await getBalance('000000x', requestId);
     expect(refused.status).toBe(422);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Kesta Error 422 /));
+    expect(console.log).toHaveBeenCalledWith('Kesta Error 422');
     expect(jest.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('000000x');
 
     sandbox.failNext('/zendi-wallet-api/public/wallet-balance', { drop: true });

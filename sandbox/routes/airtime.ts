@@ -1,5 +1,6 @@
 // The self-care API's airtime purchase paid from the Kesta wallet: an OTP request that opens the
 // transaction, then the purchase that completes it and credits the line.
+import { tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
 import { invalid, json } from '../router';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
@@ -54,6 +55,8 @@ export const airtimeRoutes: SandboxRoute[] = [
     const read = readPurchase(bodyOf(request));
     if ('errors' in read) return invalid(read.errors);
     const { phone, amount, type, target } = read.purchase;
+    const wait = wallet.minutesToNextCode(phone);
+    if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(phone, AIRTIME, {
       amount,
       details: { type, target },

@@ -1,5 +1,6 @@
 // The mobile broadband service, on its own host: the packages on sale (priced in hundredths of
 // the currency unit), the OTP request and the purchase paid from the Kesta wallet.
+import { tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
 import { defineRoute, invalid, json } from '../router';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
@@ -95,6 +96,8 @@ export const broadbandRoutes: SandboxRoute[] = [
     );
     if ('errors' in read) return invalid(read.errors);
     const { phone, dataNumber, type, offer } = read.order;
+    const wait = wallet.minutesToNextCode(phone);
+    if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(phone, BROADBAND, {
       amount: offer.price / 100,
       details: { data_number: dataNumber, package: offer.id, type },

@@ -1,6 +1,7 @@
 // The self-care API's data bundle service (Tembo Bundle): the bundle balance, pay-as-you-go and
 // bundle purchases. The purchase paid from airtime is one branch of the subscription endpoint;
 // the pieces a purchase of another payment kind reuses are exported.
+import { tooManyCodes } from '../codeLimits';
 import type { SandboxContext, SandboxRoute } from '../context';
 import { type Answer, asRecord, defineRoute, invalid, json, type SandboxRequest } from '../router';
 import { findPhoneProblem, formatStamp, type SandboxState, type Subscriber } from '../state';
@@ -240,6 +241,8 @@ export const bundleRoutes: SandboxRoute[] = [
       return invalid({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
     }
     const { bundle, amount } = subscription.package;
+    const wait = wallet.minutesToNextCode(subscription.phone);
+    if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(subscription.phone, WALLET_BUNDLE, {
       amount,
       details: { bundle, type: subscription.type, receiver: subscription.receiver },

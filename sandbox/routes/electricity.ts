@@ -2,6 +2,7 @@
 // then register, with a cancel for a pending one), the meters and tokens of a line, and vends.
 import { randomInt } from 'node:crypto';
 
+import { tooManyCodes } from '../codeLimits';
 import type { SandboxContext, SandboxRoute } from '../context';
 import { type Answer, asRecord, defineRoute, json, type SandboxRequest } from '../router';
 import {
@@ -315,6 +316,8 @@ export const electricityRoutes: SandboxRoute[] = [
     if (vend.purchase_type !== 'kw') {
       return invalidFields({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
     }
+    const wait = wallet.minutesToNextCode(vend.subscriber.phone);
+    if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(vend.subscriber.phone, WALLET_VEND, {
       amount: vend.amount,
       details: { index: vend.meter.index },

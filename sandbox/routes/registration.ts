@@ -1,4 +1,5 @@
 // The self-care API's phone-number registration: a verification code by SMS, then its check.
+import { TOO_MANY_WRONG_CODES_MESSAGE, tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
 import { defineRoute, invalid, json } from '../router';
 import { findPhoneProblem } from '../state';
@@ -16,6 +17,8 @@ export const registrationRoutes: SandboxRoute[] = [
     const phone = request.params.phone;
     const problem = findPhoneProblem(phone);
     if (problem !== undefined) return invalid({ phone: [problem] });
+    const wait = state.minutesToNextVerification(phone);
+    if (wait > 0) return tooManyCodes(wait);
     state.startVerification(phone);
     return json(200, { result_code: 100, message: 'Verification code sent' });
   }),
@@ -35,8 +38,11 @@ export const registrationRoutes: SandboxRoute[] = [
       if (sessions.mode() === 'number') return json(200, verified);
       return json(200, { ...verified, session: sessions.issue(phone) });
     }
-    return invalid({
-      code: [outcome === 'incorrect' ? CODE_INCORRECT_MESSAGE : CODE_EXPIRED_MESSAGE],
-    });
+    const messages = {
+      incorrect: CODE_INCORRECT_MESSAGE,
+      expired: CODE_EXPIRED_MESSAGE,
+      void: TOO_MANY_WRONG_CODES_MESSAGE,
+    };
+    return invalid({ code: [messages[outcome]] });
   }),
 ];

@@ -1,6 +1,7 @@
 // The self-care API's Lumivo streaming service: the packages, each line's active subscription,
 // and buying a package with airtime or from the Kesta wallet (terminal number, the wallet's SMS
 // code, purchase).
+import { tooManyCodes } from '../codeLimits';
 import type { SandboxContext } from '../context';
 import { type Answer, asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem } from '../state';
@@ -98,6 +99,8 @@ export const streamingRoutes = [
       const checked = checkPurchase(request.body, ['Kesta']);
       if ('refusal' in checked) return checked.refusal;
       const { phone, pack } = checked;
+      const wait = context.wallet.minutesToNextCode(phone);
+      if (wait > 0) return tooManyCodes(wait);
       const transaction = context.wallet.open(phone, PURPOSE, {
         amount: pack.price,
         details: { package_id: pack.id },

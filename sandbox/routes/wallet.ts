@@ -1,5 +1,6 @@
 // The self-care API's Kesta wallet: the app's operator login, the terminal request that opens a
 // balance enquiry or a transfer, the balance and the wallet-to-wallet transfer.
+import { tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
 import { defineRoute, invalid, json } from '../router';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
@@ -38,6 +39,8 @@ export const walletRoutes: SandboxRoute[] = [
   defineWalletRoute('POST', `${WALLET}/terminal-number`, (request, { wallet }) => {
     const read = readPhone(bodyOf(request).phone);
     if ('problem' in read) return invalid({ phone: [read.problem] });
+    const wait = wallet.minutesToNextCode(read.phone);
+    if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(read.phone, TERMINAL, {
       describe: 'your Kesta balance enquiry or transfer',
     });

@@ -1,0 +1,136 @@
+// The rules that keep the sandbox's codes from being guessed, for both kinds of code: the
+// registration's verification code and the wallet's transaction code.
+import { nodeFetch } from '../test/sandbox';
+import { useSandbox } from '../test/useSandbox';
+import { CODE_WINDOW_MS } from './codeLimits';
+import { SANDBOX_WALLET_LOGIN } from './walletLogin';
+
+const PHONE = '7012345';
+const WRONG = 'Too many wrong codes. Ask for a new one.';
+
+const sandbox = useSandbox({ anyPorts: true });
+let token = '';
+
+beforeEach(async () => {
+  const login = await call('POST', '/zendi-wallet-api/public/login', {
+    email: SANDBOX_WALLET_LOGIN.WALLET_LOGIN_EMAIL,
+    password: SANDBOX_WALLET_LOGIN.WALLET_LOGIN_PASSWORD,
+  });
+  token = (login.body as { token: string }).token;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function call(method: 'GET' | 'POST', path: string, body?: object) {
+  const answer = await nodeFetch(sandbox.settings.APP_API_BASE + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, body: (await answer.json()) as unknown };
+}
+
+type Kind = {
+  /** Asks for a code; resolves to the answer and the request it confirms. */
+  ask: () => Promise<{ status: number; body: unknown; requestId: string }>;
+  confirm: (code: string, requestId: string) => Promise<{ status: number; body: unknown }>;
+  /** The field of a 422 that speaks of the code. */
+  field: string;
+};
+
+const KINDS: [string, Kind][] = [
+  [
+    'registration',
+    {
+      ask: async () => ({
+        ...(await call('GET', `/orvanta-mobile-app-api/public/verify/${PHONE}`)),
+        requestId: '',
+      }),
+      confirm: (code) =>
+        call('GET', `/orvanta-mobile-app-api/public/verify/${PHONE}/confirm/${code}`),
+      field: 'code',
+    },
+  ],
+  [
+    'wallet',
+    {
+      ask: async () => {
+        const answer = await call('POST', '/zendi-wallet-api/public/terminal-number', {
+          phone: PHONE,
+        });
+        const data = (answer.body as { data?: { request_id?: string } }).data;
+        return { ...answer, requestId: data?.request_id ?? '' };
+      },
+      confirm: (code, requestId) =>
+        call('POST', '/zendi-wallet-api/public/wallet-balance', {
+          request_id: requestId,
+          transaction_code: code,
+        }),
+      field: 'transaction_code',
+    },
+  ],
+];
+
+const codeOf = (message: { code: string | null }) => message.code ?? '';
+const latestCode = () => codeOf(sandbox.inbox(PHONE).at(-1) ?? { code: null });
+/** A code of six digits that is not the one sent. */
+const wrongFor = (code: string, i: number) =>
+  String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+
+describe.each(KINDS)('a %s code', (_, kind) => {
+  it('takes four wrong tries and confirms after them', async () => {
+    const { requestId } = await kind.ask();
+    const code = latestCode();
+    for (let i = 0; i < 4; i += 1) {
+      const refused = await kind.confirm(wrongFor(code, i), requestId);
+      expect(refused.status).toBe(422);
+      expect(JSON.stringify(refused.body)).not.toContain(WRONG);
+    }
+    expect((await kind.confirm(code, requestId)).status).toBe(200);
+  });
+
+  it('is void after five wrong tries, the right one included, until a new one is asked', async () => {
+    const { requestId } = await kind.ask();
+    const code = latestCode();
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await kind.confirm(wrongFor(code, i), requestId));
+    answers.push(await kind.confirm(code, requestId));
+    expect(answers.map((a) => a.status)).toEqual([422, 422, 422, 422, 422, 422]);
+    expect(answers.slice(4).map((a) => a.body)).toEqual([
+      { message: expect.any(String), errors: { [kind.field]: [WRONG] } },
+      { message: expect.any(String), errors: { [kind.field]: [WRONG] } },
+    ]);
+    const fresh = await kind.ask();
+    expect((await kind.confirm(latestCode(), fresh.requestId)).status).toBe(200);
+  });
+
+  it('is sent five times a line in 15 minutes; the sixth ask is 429 and sends no SMS', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await kind.ask()).status).toBe(200);
+    const refused = await kind.ask();
+    expect(refused).toMatchObject({
+      status: 429,
+      body: { message: 'Too many codes asked for. Try again in 15 minutes.' },
+    });
+    expect(sandbox.inbox(PHONE)).toHaveLength(5);
+    // another line has its own five
+    expect(sandbox.inbox('7012346')).toHaveLength(0);
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + CODE_WINDOW_MS - 60_000);
+    expect((await kind.ask()).body).toEqual({
+      message: 'Too many codes asked for. Try again in 1 minutes.',
+    });
+    jest.spyOn(Date, 'now').mockReturnValue(now + CODE_WINDOW_MS);
+    expect((await kind.ask()).status).toBe(200);
+    expect(sandbox.inbox(PHONE)).toHaveLength(6);
+  });
+});
+
+describe('the wallet’s request ids', () => {
+  it('are random, so that one tells nothing of another', async () => {
+    const ids = [];
+    for (let i = 0; i < 3; i += 1) ids.push((await KINDS[1][1].ask()).requestId);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^KW[0-9A-F]{16}$/);
+    expect(ids).not.toContain('KW00000001');
+  });
+});
