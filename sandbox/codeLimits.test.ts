@@ -3,7 +3,6 @@
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
 import { CODE_WINDOW_MS } from './codeLimits';
-import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
 const PHONE = '7012345';
 const WRONG = 'Too many wrong codes. Ask for a new one.';
@@ -11,12 +10,9 @@ const WRONG = 'Too many wrong codes. Ask for a new one.';
 const sandbox = useSandbox({ anyPorts: true });
 let token = '';
 
-beforeEach(async () => {
-  const login = await call('POST', '/zendi-wallet-api/public/login', {
-    email: SANDBOX_WALLET_LOGIN.WALLET_LOGIN_EMAIL,
-    password: SANDBOX_WALLET_LOGIN.WALLET_LOGIN_PASSWORD,
-  });
-  token = (login.body as { token: string }).token;
+// the line's own session, as the app holds it once registered
+beforeEach(() => {
+  token = sandbox.issueSession(PHONE).token;
 });
 afterEach(() => jest.restoreAllMocks());
 
