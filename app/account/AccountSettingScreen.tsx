@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { forgetBalances } from '@/balances/balanceRefresh';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useAppDispatch } from '@/shell/store';
@@ -14,9 +13,8 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
-import { forgetUsage } from '@/usage/followUsage';
 
-import { removeAccount } from './profile';
+import { removeLine } from './accountRemoval';
 import { useProfile } from './useProfile';
 
 export function AccountSettingScreen() {
@@ -27,9 +25,7 @@ export function AccountSettingScreen() {
   const removal = useBusyAction(
     useCallback(async () => {
       // the next registration may be another line: none of this one's balances may show for it
-      await forgetBalances(dispatch);
-      await forgetUsage();
-      await removeAccount();
+      await removeLine(dispatch);
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),
   );

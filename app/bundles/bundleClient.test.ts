@@ -1,9 +1,10 @@
+import { getActiveSubscription } from '@/balances/balanceReads';
+
 import { useSandbox } from '../../test/useSandbox';
 import {
   activateBundle,
   activatePayg,
   convertBundle,
-  getActiveSubscription,
   getPackages,
   purchaseBundle,
 } from './bundleClient';

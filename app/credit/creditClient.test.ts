@@ -1,5 +1,7 @@
+import { getCreditBalance } from '@/balances/balanceReads';
+
 import { useSandbox } from '../../test/useSandbox';
-import { getCreditBalance, loanSubscription, transferCredit } from './creditClient';
+import { loanSubscription, transferCredit } from './creditClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';

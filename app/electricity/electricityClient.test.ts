@@ -1,8 +1,9 @@
+import { getMeters } from '@/balances/balanceReads';
+
 import { useSandbox } from '../../test/useSandbox';
 import {
   cancelPendingMeterRegistration,
   confirmMeterRegistration,
-  getMeters,
   getTokens,
   purchaseAmpiro,
   registerMeter,
