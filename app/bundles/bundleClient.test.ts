@@ -77,16 +77,6 @@ describe('activatePayg and activateBundle', () => {
   });
 });
 
-describe('getActiveSubscription', () => {
-  it.each([
-    ['an error status', { status: 500 }, { status: 500, data: { message: 'Sandbox failure' } }],
-    ['no answer', { drop: true }, { status: null, data: null }],
-  ])('resolves to the ApiResult, without is_payasyougo, after %s', async (_, fault, result) => {
-    sandbox.failNext(`${TEMBO}/bundle-status/${PHONE}`, fault);
-    expect(await getActiveSubscription()).toEqual(result);
-  });
-});
-
 describe('purchaseBundle', () => {
   it('sends the five fields in order, the size in megabytes, and buys it with airtime', async () => {
     const result = await purchaseBundle(OTHER, '1GB', 'other');

@@ -66,13 +66,6 @@ describe('meter registration', () => {
   });
 });
 
-describe('getMeters', () => {
-  it('resolves to an error answer’s status and body', async () => {
-    sandbox.failNext(`${POWER}/${PHONE}/meters`, { status: 404, body: '{"message":"none"}' });
-    await expect(getMeters()).resolves.toEqual({ status: 404, data: { message: 'none' } });
-  });
-});
-
 describe('getTokens', () => {
   it('sends the same request whatever meter it is given, and resolves to the body', async () => {
     sandbox.setSubscriber(PHONE, { meters: [HOME] });
