@@ -1,6 +1,8 @@
 // `npm run check:imports` (part of `npm run lint`): the floors of app/ hold. The shell imports no
-// feature and not the root, and no circle of imports runs through the shell. Tests are left out:
-// a shell test may drive a feature's client to reach the shell code it checks.
+// feature and not the root, no circle of imports runs through the shell, and no folder of app/
+// reaches itself through another: the folders' graph has no circle, and its layers are printed,
+// each folder above every folder it imports. Tests are left out: a shell test may drive a
+// feature's client to reach the shell code it checks.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -108,11 +110,81 @@ for (const circle of allCircles) {
   }
 }
 
+// The folders' graph: which folders of app/ each folder's files import.
+const folderGraph = new Map<string, Set<string>>();
+for (const [file, imports] of graph) {
+  const from = floorOf(file);
+  const edges = folderGraph.get(from) ?? new Set<string>();
+  folderGraph.set(from, edges);
+  for (const imported of imports) {
+    const to = floorOf(imported);
+    if (to !== from && to !== '') edges.add(to);
+  }
+}
+
+/** A path of imports from `start` back to itself through other folders, or undefined. */
+function folderCircle(start: string): string[] | undefined {
+  const seen = new Set<string>();
+  const walk = (folder: string, path: string[]): string[] | undefined => {
+    for (const next of folderGraph.get(folder) ?? []) {
+      if (next === start) return [...path, next];
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...path, next]);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  return walk(start, [start]);
+}
+
+// an import that closes a circle, named by one of its files, so that it can be found
+function importBetween(from: string, to: string): string {
+  for (const [file, imports] of graph) {
+    if (floorOf(file) !== from) continue;
+    const imported = imports.find((candidate) => floorOf(candidate) === to);
+    if (imported !== undefined) return `${name(file)} imports ${name(imported)}`;
+  }
+  return `${from} imports ${to}`;
+}
+
+const inCircle = new Set<string>();
+for (const folder of folderGraph.keys()) {
+  if (inCircle.has(folder)) continue;
+  const circle = folderCircle(folder);
+  if (circle === undefined) continue;
+  for (const member of circle) inCircle.add(member);
+  const steps = circle.slice(1).map((to, i) => importBetween(circle[i], to));
+  problems.push(
+    `the folders ${circle.join(' → ')} import each other in a circle:\n  ${steps.join('\n  ')}`,
+  );
+}
+
 if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   process.exit(1);
 }
+
+// Each folder's layer: 0 for one that imports no other folder, otherwise one above the highest
+// folder it imports.
+const layers = new Map<string, number>();
+const layerOf = (folder: string): number => {
+  const known = layers.get(folder);
+  if (known !== undefined) return known;
+  const below = [...(folderGraph.get(folder) ?? [])].map(layerOf);
+  const layer = below.length === 0 ? 0 : Math.max(...below) + 1;
+  layers.set(folder, layer);
+  return layer;
+};
+for (const folder of folderGraph.keys()) layerOf(folder);
+const top = Math.max(...layers.values());
+console.log('the folders of app/, each above the folders it imports:');
+for (let layer = top; layer >= 0; layer -= 1) {
+  const folders = [...layers].filter(([, l]) => l === layer).map(([folder]) => folder);
+  console.log(`  ${layer}  ${folders.sort().join(', ')}`);
+}
 const others = allCircles.length === 0 ? 'none' : allCircles.map((c) => c.length).join(', ');
 console.log(
-  `imports: ${files.length} files, the shell imports no feature; other circles: ${others}`,
+  `imports: ${files.length} files, the shell imports no feature, no folder reaches itself ` +
+    `through another; circles of files within a folder: ${others}`,
 );

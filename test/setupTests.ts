@@ -4,6 +4,8 @@
 // render counter (test/renderCounter.ts) takes the developer tools' place.
 import { configure } from '@testing-library/react-native/build/config';
 
+import { wireFeatures } from '@/root/wiring';
+import { afterHomeIdle, markHomeShown } from '@/shell/afterHome';
 import { listReads } from '@/shell/listReads';
 
 // findBy… and waitFor give up after this long: a ceiling for a busy machine, not a timing
@@ -25,3 +27,15 @@ jest.mock('expo-contacts', () => ({
 
 // Each test starts with no kept lists, as a fresh start of the app does.
 afterEach(() => listReads.clear());
+
+// The features register with each other, as at the app's start.
+wireFeatures();
+
+// Home has been drawn, as for every screen a subscriber reaches: what loads after Home is there.
+// A file named …BeforeHome.test.ts is about what comes before, and draws Home itself.
+if (!/BeforeHome\.test\.tsx?$/.test(expect.getState().testPath ?? '')) {
+  beforeAll(() => {
+    markHomeShown();
+    return afterHomeIdle;
+  });
+}

@@ -1,11 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { forgetBalances } from '@/balances/balanceRefresh';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { listReads } from '@/shell/listReads';
 import { useSwitch } from '@/shell/routes';
-import { closeSession } from '@/shell/session';
 import { useAppDispatch } from '@/shell/store';
 import {
   FONT_SIZE_LARGE,
@@ -16,9 +13,8 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
-import { forgetUsage } from '@/usage/followUsage';
 
-import { removeAccount } from './profile';
+import { removeLine } from './accountRemoval';
 import { useProfile } from './useProfile';
 
 export function AccountSettingScreen() {
@@ -29,12 +25,7 @@ export function AccountSettingScreen() {
   const removal = useBusyAction(
     useCallback(async () => {
       // the next registration may be another line: none of this one's balances may show for it
-      await forgetBalances(dispatch);
-      await forgetUsage();
-      // the services end the session too; the phone forgets it and the wallet's bearer at once
-      await closeSession();
-      listReads.clear();
-      await removeAccount();
+      await removeLine(dispatch);
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),
   );

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   empty: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center' },
 });
 
-// the journal and its settling share this screen's file on the web (loadActivityWork.web.ts), so
-// that none of it is fetched before Home shows
+// the journal and its settling share this screen's file (loadActivityWork.ts), so that none of it
+// is fetched before Home shows
 export * as journal from './activityJournal';
 export * as settling from './settleActivity';

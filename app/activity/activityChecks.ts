@@ -1,7 +1,7 @@
 // When Recent Activity asks the services about its unsettled entries: at the app's start, when
 // the screen opens, and after a balance refresh pass at most once a minute while one is left.
-// On the web the journal and the settling load after Home has shown; a check that comes earlier
-// waits for them.
+// The journal and the settling load after Home has shown; a check that comes earlier waits for
+// them.
 import { logFailure } from '@/shell/http';
 
 import { loadActivityWork } from './loadActivityWork';

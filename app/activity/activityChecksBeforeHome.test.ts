@@ -1,24 +1,11 @@
-// On the web Recent Activity's journal and settling load once Home has been drawn: the check at
-// the splash waits for them and is made then, never dropped.
+// Recent Activity's journal and settling load once Home has been drawn: the check at the splash
+// waits for them and is made then, never dropped.
 import { TRANSFER_CREDIT } from '@/credit/creditClient';
 import { markHomeShown } from '@/shell/afterHome';
 
 import { useSandbox } from '../../test/useSandbox';
 import { checkActivity } from './activityChecks';
 import { readActivity, recordAnswer, recordSent } from './activityJournal';
-
-// as on the web, where the work's code is fetched once Home has been drawn and the page is idle
-// (loadActivityWork.web.ts; jest runs no import() of a file of the app, so the phone's loader stands in)
-jest.mock('./loadActivityWork', () => {
-  const { afterHomeIdle } = jest.requireActual('@/shell/afterHome');
-  const phone = jest.requireActual('./loadActivityWork');
-  return {
-    loadActivityWork: async () => {
-      await afterHomeIdle;
-      return phone.loadActivityWork();
-    },
-  };
-});
 
 const sandbox = useSandbox({ phone: '7012345', freshStorage: true });
 

@@ -1,4 +1,8 @@
-// Recent Activity's journal and its settling, on the phone: one bundle, so they are there at once.
+// Recent Activity's journal and its settling, loaded after Home: they ride in the Activity
+// screen's file, which holds them already (one file, and none of it in the code fetched before
+// Home shows). The check at the splash and the first passes' checks wait for it.
+import { loadAfterHome } from '@/shell/afterHome';
+
 import type * as Journal from './activityJournal';
 import type * as Settle from './settleActivity';
 
@@ -7,11 +11,6 @@ export type ActivityWork = {
   settling: Pick<typeof Settle, 'settleActivity'>;
 };
 
-export function loadActivityWork(): Promise<ActivityWork> {
-  /* eslint-disable @typescript-eslint/no-require-imports -- the web loads them apart */
-  return Promise.resolve({
-    journal: require('./activityJournal') as typeof Journal,
-    settling: require('./settleActivity') as typeof Settle,
-  });
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+export const loadActivityWork: () => Promise<ActivityWork> = loadAfterHome(
+  () => import('./ActivityScreen'),
+);

@@ -1,22 +1,9 @@
 // Settles what the app does not know: an entry of Recent Activity that got no answer, a failure
 // or none at all before the app was closed is checked against the service's own record of its
-// key, and takes the state that record says. On the web it rides in the Activity screen's file,
-// loaded after Home has shown (loadActivityWork.web.ts).
-import { BUNDLE_PURCHASE } from '@/bundles/bundleClient';
-import { LOAN, TRANSFER_CREDIT } from '@/credit/creditClient';
-import { AMPIRO_VEND } from '@/electricity/electricityClient';
-import { SMISTO_SUBSCRIPTION } from '@/services/smsClient';
+// key, and takes the state that record says. It rides in the Activity screen's file, loaded
+// after Home has shown (loadActivityWork.ts), with the money operations the root registers.
 import { field, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
-import { STREAMING_CREDIT_PURCHASE, STREAMING_KESTA_PURCHASE } from '@/tv/streamingOperations';
-import {
-  authenticate,
-  BROADBAND_PURCHASE,
-  WALLET_AMPIRO_VEND,
-  WALLET_BUNDLE_PURCHASE,
-  WALLET_CREDIT_PURCHASE,
-  WALLET_TRANSFER,
-} from '@/wallet/walletClient';
 
 import {
   type ActivityEntry,
@@ -26,23 +13,8 @@ import {
   stateOf,
   updateEntry,
 } from './activityJournal';
+import { loadMoneyOperations, type MoneyOperations } from './moneyOperations';
 import { readKeptAnswer } from './statusClient';
-
-/** Every money operation whose entries can be settled, found by the name an entry keeps. */
-export const MONEY_OPERATIONS: readonly MoneyOperation[] = [
-  TRANSFER_CREDIT,
-  LOAN,
-  BUNDLE_PURCHASE,
-  AMPIRO_VEND,
-  SMISTO_SUBSCRIPTION,
-  STREAMING_CREDIT_PURCHASE,
-  STREAMING_KESTA_PURCHASE,
-  WALLET_CREDIT_PURCHASE,
-  WALLET_TRANSFER,
-  WALLET_AMPIRO_VEND,
-  WALLET_BUNDLE_PURCHASE,
-  BROADBAND_PURCHASE,
-];
 
 /** How long the services keep a key's record; an entry still unknown then stays "Unknown". */
 export const RECORD_KEPT_MS = 24 * 60 * 60 * 1000;
@@ -87,7 +59,10 @@ export function readRecord(
   return verdict.kind === 'done' || verdict.kind === 'refused' ? stateOf(verdict) : undefined;
 }
 
-async function settleEntry(entry: ActivityEntry): Promise<void> {
+async function settleEntry(
+  entry: ActivityEntry,
+  { operations, logIn }: MoneyOperations,
+): Promise<void> {
   // an entry is changed only as it was read: a retry sent meanwhile has its own answer coming
   const isAsRead = (current: ActivityEntry) =>
     current.at === entry.at && current.state === entry.state;
@@ -95,7 +70,7 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
     await updateEntry(entry.id, { state: 'Unknown' }, { onlyIf: isAsRead });
     return;
   }
-  const operation = MONEY_OPERATIONS.find((candidate) => candidate.name === entry.operation);
+  const operation = operations.find((candidate) => candidate.name === entry.operation);
   if (operation === undefined || entry.service === undefined || checking.has(entry.id)) return;
   checking.add(entry.id);
   notify();
@@ -103,7 +78,7 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
     let read = await readKeptAnswer(entry.service, entry.id);
     // a wallet payment's record is read with the wallet login's token, which a new start of
     // the app does not have until it logs in
-    if (read.status === 401 && (await authenticate())) {
+    if (read.status === 401 && (await logIn())) {
       read = await readKeptAnswer(entry.service, entry.id);
     }
     const change = readRecord(operation, read, entry.at, Date.now());
@@ -121,5 +96,7 @@ async function settleEntry(entry: ActivityEntry): Promise<void> {
 export async function settleActivity(): Promise<void> {
   const now = Date.now();
   const entries = (await readActivity()).filter((entry) => isUnresolved(entry, now));
-  await Promise.all(entries.map(settleEntry));
+  if (entries.length === 0) return;
+  const operations = await loadMoneyOperations();
+  await Promise.all(entries.map((entry) => settleEntry(entry, operations)));
 }

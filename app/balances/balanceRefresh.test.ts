@@ -7,6 +7,7 @@ import { type AppStore } from '@/shell/store';
 import { registerLine, useSandbox } from '../../test/useSandbox';
 import {
   forgetBalances,
+  onPass,
   REFRESH_INTERVAL_MS,
   runRefreshPass,
   startBalanceRefresh,
@@ -194,6 +195,25 @@ describe('runRefreshPass', () => {
       expect(store.getState().credit.credit_balance).toBe('D80');
     },
   );
+});
+
+describe('onPass', () => {
+  it('calls the listeners once the pass is kept, one after the other in their order', async () => {
+    const calls: unknown[] = [];
+    const stops = [
+      onPass(async (phone, balances) => {
+        calls.push(['kept', (await kept()) !== null]);
+        await new Promise((resolve) => setImmediate(resolve));
+        calls.push([phone, balances.credit?.credit_balance]);
+      }),
+      onPass(() => {
+        calls.push('second');
+      }),
+    ];
+    await pass(initStore());
+    for (const stop of stops) stop();
+    expect(calls).toEqual([['kept', true], [PHONE, 'D100'], 'second']);
+  });
 });
 
 describe('startBalanceRefresh', () => {

@@ -2,90 +2,42 @@
 // SMS bundle and airtime accounts are read, written to the store and kept on the phone. One
 // cycle runs per process, for the number stored now.
 import { getPhoneNumber } from '@/account/profile';
-import { checkActivityAfterPass } from '@/activity/activityChecks';
-import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
-import { getCreditBalance } from '@/credit/creditClient';
-import { getMeters } from '@/electricity/electricityClient';
-import { getSmsBalance } from '@/services/smsClient';
-import { field, isRecord, logFailure } from '@/shell/http';
+import { logFailure } from '@/shell/http';
 import { type AppStore } from '@/shell/store';
-import { followUsage } from '@/usage/followUsage';
 
 import {
-  type BundleState,
-  clearBalances,
-  type CreditState,
-  type Meter,
-  type PassBalances,
-  setBalances,
-} from './balanceSlices';
+  getActiveSubscription,
+  getBundleBalance,
+  getCreditBalance,
+  getMeters,
+  getSmsBalance,
+  readBundle,
+  readCredit,
+  readMeters,
+  readSms,
+} from './balanceReads';
+import { clearBalances, type PassBalances, setBalances } from './balanceSlices';
 import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
 
 export const REFRESH_INTERVAL_MS = 15_000;
 
 type Dispatch = AppStore['dispatch'];
 
-function isAmount(value: unknown): value is string | number {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-}
+/** What follows a pass once its balances are written and kept: the usage history, the checks. */
+export type PassListener = (phone: string, balances: PassBalances) => Promise<void> | void;
 
-/** An expiry as the service sent it; absent or of another kind, it is null ("N/A" on screen). */
-function expiry(value: unknown): string | null {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-}
+const passListeners: PassListener[] = [];
 
-function firstRecord(list: unknown): Record<string, unknown> | undefined {
-  return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
-}
-
-/** The first account record of the type; an answer that is not a list has none. */
-function accountOfType(list: unknown, accountType: string): Record<string, unknown> | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return list.find((record) => isRecord(record) && record.account_type === accountType);
-}
-
-function readMeters(body: unknown): Meter[] | undefined {
-  const meters = field(body, 'data');
-  return Array.isArray(meters) && meters.every(isRecord) ? (meters as Meter[]) : undefined;
-}
-
-function readBundle(status: unknown, list: unknown): Partial<BundleState> {
-  const bundle: Partial<BundleState> = {};
-  const payg = field(status, 'is_payasyougo');
-  if (typeof payg === 'boolean') bundle.payg_active = payg;
-  const record = firstRecord(list);
-  if (record === undefined) return bundle;
-  if (isAmount(record.current_balance)) bundle.bundle_balance = `${record.current_balance}MB`;
-  const expires = expiry(record.expiration_date);
-  if (expires !== null) bundle.bundle_expires = expires;
-  return bundle;
-}
-
-function readSms(record: unknown): Partial<CreditState> {
-  const sms: Partial<CreditState> = {};
-  if (!isRecord(record)) return sms;
-  if (isAmount(record.sms_balance)) sms.sms_balance = record.sms_balance;
-  if ('expiration_date' in record) sms.sms_expires = expiry(record.expiration_date);
-  return sms;
-}
-
-function readCredit(list: unknown): Partial<CreditState> {
-  const credit: Partial<CreditState> = {};
-  const main = accountOfType(list, 'C_MAIN_ACCOUNT');
-  if (main !== undefined && isAmount(main.total_amount)) {
-    credit.credit_balance = `D${main.total_amount}`;
-    credit.credit_expires = expiry(main.expiration_date);
-  }
-  const bonus = accountOfType(list, 'C_KestaBonus');
-  if (bonus !== undefined && isAmount(bonus.total_amount)) {
-    credit.bonus_balance = `D${bonus.total_amount}`;
-    credit.bonus_expires = expiry(bonus.expiration_date);
-  }
-  const limit = accountOfType(list, 'C_INITIAL_CREDIT_LIMIT');
-  if (limit !== undefined && isAmount(limit.total_amount)) {
-    credit.credit_limit = `D${limit.total_amount}`;
-  }
-  return credit;
+/**
+ * Calls `listener` after every pass, with the line and what the pass brought; the listeners are
+ * awaited one after the other, in the order they were added. Returns the call that removes it.
+ */
+export function onPass(listener: PassListener): () => void {
+  passListeners.push(listener);
+  return () => {
+    const at = passListeners.indexOf(listener);
+    if (at >= 0) passListeners.splice(at, 1);
+  };
 }
 
 type Cycle = {
@@ -131,8 +83,7 @@ async function runPass(cycle: Cycle) {
   };
   cycle.store.dispatch(setBalances(balances));
   await keepBalances(phone, cycle.store.getState());
-  await followUsage(phone, balances);
-  void checkActivityAfterPass();
+  for (const listener of passListeners) await listener(phone, balances);
 }
 
 function newCycle(store: AppStore): Cycle {

@@ -1,26 +1,22 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { getActiveSubscription } from '@/balances/balanceReads';
 import { setBundleActiveSubcription } from '@/balances/balanceSlices';
-import { formatExpiry } from '@/home/expiry';
+import { formatExpiry } from '@/balances/expiry';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { field } from '@/shell/http';
+import { hasDoneCode } from '@/shell/resultCode';
 import { useAppDispatch, useAppSelector } from '@/shell/store';
 import { ACCENT_COLOR, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 
-import { activateBundle, activatePayg, getActiveSubscription } from './bundleClient';
+import { activateBundle, activatePayg } from './bundleClient';
 
 /** The store's expiry as a date; "N/A" before the first bundle answer, or without a bundle. */
 function bundleExpiry(expires: string): string {
   return expires === 'N/A' ? 'N/A' : formatExpiry(expires);
-}
-
-/** Whether an activation answer confirms the switch; the service sends 100 as either kind. */
-function isSwitched(answer: unknown): boolean {
-  const code = field(answer, 'result_code');
-  return code === 100 || code === '100';
 }
 
 /**
@@ -32,7 +28,8 @@ function usePaygSwitch(paygActive: boolean) {
   return useBusyAction(
     useCallback(async () => {
       const answer = paygActive === false ? await activatePayg() : await activateBundle();
-      if (!isSwitched(answer)) return;
+      // the service sends 100 as either kind
+      if (!hasDoneCode(answer, 'either')) return;
       const status = await getActiveSubscription();
       const payg = field(status, 'is_payasyougo');
       if (typeof payg === 'boolean') dispatch(setBundleActiveSubcription(payg));

@@ -1,9 +1,10 @@
+import { getActiveSubscription } from '@/balances/balanceReads';
+
 import { useSandbox } from '../../test/useSandbox';
 import {
   activateBundle,
   activatePayg,
   convertBundle,
-  getActiveSubscription,
   getPackages,
   purchaseBundle,
 } from './bundleClient';
@@ -73,16 +74,6 @@ describe('activatePayg and activateBundle', () => {
     sandbox.failNext(`${TEMBO}/usebundle/${PHONE}`, fault);
     expect(await activatePayg()).toBeUndefined();
     expect(await activateBundle()).toBeUndefined();
-  });
-});
-
-describe('getActiveSubscription', () => {
-  it.each([
-    ['an error status', { status: 500 }, { status: 500, data: { message: 'Sandbox failure' } }],
-    ['no answer', { drop: true }, { status: null, data: null }],
-  ])('resolves to the ApiResult, without is_payasyougo, after %s', async (_, fault, result) => {
-    sandbox.failNext(`${TEMBO}/bundle-status/${PHONE}`, fault);
-    expect(await getActiveSubscription()).toEqual(result);
   });
 });
 

@@ -4,7 +4,6 @@ import {
   type ApiResult,
   field,
   get,
-  getData,
   isRecord,
   isSuccess,
   logAnswer,
@@ -12,26 +11,11 @@ import {
   segment,
 } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasDoneCode } from '@/shell/resultCode';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
 const BUNDLES = `${APP_API_BASE}/internal-tembobundle-api/public`;
-
-/** Resolves to the line's bundle balance records (list), or undefined after a console line. */
-export async function getBundleBalance(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  return getData(`${BUNDLES}/balance/${segment(phone)}`);
-}
-
-/**
- * Resolves to the bundle status record (with `is_payasyougo`) on success, and to the `ApiResult`
- * of the error answer, or of no answer, otherwise.
- */
-export async function getActiveSubscription(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  const result: ApiResult = await get(`${BUNDLES}/bundle-status/${segment(phone)}`);
-  return isSuccess(result.status) ? field(result.data, 'data') : result;
-}
 
 /**
  * Switches the line back to taking its data from the bundle. Resolves to the answer's `data`
@@ -132,6 +116,6 @@ export const BUNDLE_PURCHASE: MoneyOperation = {
   judge: (result) =>
     judgeAnswer(
       result,
-      ({ status, data }) => status === 200 && field(field(data, 'data'), 'result_code') === '100',
+      ({ status, data }) => status === 200 && hasDoneCode(field(data, 'data'), 'text'),
     ),
 };

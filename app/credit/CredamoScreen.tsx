@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { field, logAnswer } from '@/shell/http';
+import { logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
 import { useAppDispatch } from '@/shell/store';
 import {
@@ -21,7 +22,7 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { getCreditBalance, LOAN, readLoan, requestLoan } from './creditClient';
+import { LOAN, readLoan, requestLoan } from './creditClient';
 
 /** The loans on offer; the charge is only shown, the grade is what the service is sent. */
 export const LOANS = [
@@ -33,13 +34,6 @@ export const LOANS = [
 ] as const;
 
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
-
-/** The main balance from a fresh account list: the service lists it second. */
-function mainBalance(list: unknown): string | undefined {
-  if (!Array.isArray(list) || list.length < 2) return undefined;
-  const amount = field(list[1], 'total_amount');
-  return typeof amount === 'number' || typeof amount === 'string' ? `D${amount}` : undefined;
-}
 
 /**
  * Asks for a loan of the chosen grade. A grant refreshes the credit balance in the store; a
@@ -74,8 +68,9 @@ function useLoanRequest(grade: number) {
         return;
       }
       setOutcome('granted');
-      const balance = mainBalance(await getCreditBalance());
-      if (balance !== undefined) dispatch(setCreditBalance(balance));
+      // the main account is found by its type, as the refresh finds it, wherever the list puts it
+      const balance = readCredit(await getCreditBalance()).credit_balance;
+      if (typeof balance === 'string') dispatch(setCreditBalance(balance));
     }, [grade, dispatch, key]),
   );
   return { outcome, busy: request.busy, submit: request.run };

@@ -1,29 +1,12 @@
 import { useSandbox } from '../../test/useSandbox';
-import { getCreditBalance, loanSubscription, transferCredit } from './creditClient';
+import { loanSubscription, transferCredit } from './creditClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
 const LOAN = '/loan-package-api/public/subscriptions';
-const BALANCE = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
 
 const sandbox = useSandbox({ phone: PHONE });
-
-describe('getCreditBalance', () => {
-  it('resolves to the account list, the main account second', async () => {
-    const list = await getCreditBalance();
-    expect(list).toEqual([
-      expect.objectContaining({ account_type: 'C_KestaBonus', total_amount: 25 }),
-      expect.objectContaining({ account_type: 'C_MAIN_ACCOUNT', total_amount: 100 }),
-      { account_type: 'C_INITIAL_CREDIT_LIMIT', total_amount: 50 },
-    ]);
-  });
-
-  it('resolves to nothing, not to an ApiResult, after an error status', async () => {
-    sandbox.failNext(BALANCE, { status: 500 });
-    expect(await getCreditBalance()).toBeUndefined();
-  });
-});
 
 describe('transferCredit', () => {
   it('sends sender, receiver and amount in order, as texts, and moves the airtime', async () => {

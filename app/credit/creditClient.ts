@@ -1,17 +1,10 @@
 // The self-care API's airtime accounts, transfers and loans.
 import { getPhoneNumber } from '@/account/profile';
-import { type ApiResult, field, getData, isSuccess, post, segment } from '@/shell/http';
+import { type ApiResult, field, isSuccess, post } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasDoneCode } from '@/shell/resultCode';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
-
-/** Resolves to the line's account records (list), or undefined after a console line on a failure. */
-export async function getCreditBalance(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  return getData(
-    `${APP_API_BASE}/subscriber-account-balance-management-api/public/balance/${segment(phone)}`,
-  );
-}
 
 const LOANS = `${APP_API_BASE}/loan-package-api/public`;
 
@@ -63,10 +56,7 @@ export const TRANSFER_CREDIT: MoneyOperation = {
   name: 'transferCredit',
   service: 'app',
   judge: (result) =>
-    judgeAnswer(
-      result,
-      ({ status, data }) => status === 200 && field(data, 'result_code') === '100',
-    ),
+    judgeAnswer(result, ({ status, data }) => status === 200 && hasDoneCode(data, 'text')),
 };
 
 // the loan service sends its codes as text; the number 4713 is not a refusal

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
+import { displayText } from '@/shell/displayText';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
@@ -8,8 +9,6 @@ import {
   PRIMARY_COLOR,
   RING_COLOR,
 } from '@/shell/theme';
-
-import { displayText } from './displayText';
 
 /** The registered meters, as the store holds them: each one's name, its number under it. */
 export function MeterList({ meters }: { meters: readonly Meter[] }) {

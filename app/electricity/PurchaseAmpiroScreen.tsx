@@ -3,17 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
 import { type Meter } from '@/balances/balanceSlices';
+import { meterItems } from '@/balances/meterItems';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
+import { displayText } from '@/shell/displayText';
 import { useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
-import { displayText } from './displayText';
 import { AMPIRO_VEND, purchaseAmpiro } from './electricityClient';
 
 /** The token values on offer, in local currency units. */
@@ -23,22 +24,6 @@ const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
 }));
 
 type MeterIndex = Meter['index'];
-
-/** The meter choices, in the store's order; a held index that no meter carries shows as such. */
-export function meterItems(
-  meters: readonly Meter[],
-  index: MeterIndex,
-): DropDownItem<MeterIndex>[] {
-  const items = meters.map((meter) => ({
-    label: `${displayText(meter.meter_name)} - ${displayText(meter.meter)}`,
-    value: meter.index,
-  }));
-  // the picker would otherwise show the first meter as chosen while another index is sent
-  if (items.length > 0 && !items.some((item) => item.value === index)) {
-    return [{ label: 'Choose a meter', value: index }, ...items];
-  }
-  return items;
-}
 
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {

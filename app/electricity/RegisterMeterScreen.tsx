@@ -2,10 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { getMeters, readMeters } from '@/balances/balanceReads';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { displayText } from '@/shell/displayText';
 import { field } from '@/shell/http';
+import { hasDoneCode } from '@/shell/resultCode';
 import { useAppDispatch } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
@@ -18,12 +21,9 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
-import { displayText } from './displayText';
 import {
   cancelPendingMeterRegistration,
   confirmMeterRegistration,
-  getMeters,
-  readMeterList,
   registerMeter,
 } from './electricityClient';
 
@@ -33,7 +33,7 @@ const UNSUCCESSFUL: FieldErrors = { meter: ['Registration unsuccessful'] };
 
 // verify and registration answers count only the number 100 as success
 const isDone = (status: number | null, body: unknown) =>
-  status === 200 && field(body, 'result_code') === 100;
+  status === 200 && hasDoneCode(body, 'number');
 
 /** Registers a meter to the line: verify the number, see its number and owner, confirm. */
 export function RegisterMeterScreen() {
@@ -75,7 +75,7 @@ export function RegisterMeterScreen() {
         setErrors(UNSUCCESSFUL);
         return;
       }
-      const meters = readMeterList((await getMeters()).data);
+      const meters = readMeters((await getMeters()).data);
       // the hub shows the new meter at once, without waiting for the next refresh
       if (meters !== undefined) dispatch(setAmpiroMeters(meters));
       if (navigation.canGoBack()) navigation.goBack();

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
 import { ListState } from '@/shell/controls/ListState';
+import { displayText } from '@/shell/displayText';
 import { field, isRecord } from '@/shell/http';
+import { hasDoneCode } from '@/shell/resultCode';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
@@ -13,13 +15,12 @@ import {
 } from '@/shell/theme';
 import { useListRead } from '@/shell/useListRead';
 
-import { displayText } from './displayText';
 import { getTokens } from './electricityClient';
 
 /** The token records of a token list answer; an answer of another shape has none. */
 function readTokens(answer: unknown): Record<string, unknown>[] | null {
   // the token list counts only the number 100 as success
-  if (field(answer, 'result_code') !== 100) return null;
+  if (!hasDoneCode(answer, 'number')) return null;
   const data = field(answer, 'data');
   return Array.isArray(data) ? data.filter(isRecord) : null;
 }

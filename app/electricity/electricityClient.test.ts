@@ -1,8 +1,9 @@
+import { getMeters } from '@/balances/balanceReads';
+
 import { useSandbox } from '../../test/useSandbox';
 import {
   cancelPendingMeterRegistration,
   confirmMeterRegistration,
-  getMeters,
   getTokens,
   purchaseAmpiro,
   registerMeter,
@@ -62,13 +63,6 @@ describe('meter registration', () => {
     expect((await registerMeter(METER)).status).toBe(200);
     // a meter never verified cannot be registered
     expect((await confirmMeterRegistration('04123450001')).status).toBe(422);
-  });
-});
-
-describe('getMeters', () => {
-  it('resolves to an error answer’s status and body', async () => {
-    sandbox.failNext(`${POWER}/${PHONE}/meters`, { status: 404, body: '{"message":"none"}' });
-    await expect(getMeters()).resolves.toEqual({ status: 404, data: { message: 'none' } });
   });
 });
 

@@ -1,18 +1,9 @@
 // The electricity service (Ampiro): meters, tokens and vending.
 import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
-import {
-  type ApiResult,
-  field,
-  get,
-  isRecord,
-  isSuccess,
-  logAnswer,
-  logFailure,
-  post,
-  segment,
-} from '@/shell/http';
+import { type ApiResult, get, isSuccess, logAnswer, logFailure, post, segment } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasDoneCode } from '@/shell/resultCode';
 import { POWER_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
@@ -21,18 +12,6 @@ const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
 // the service's meter registration paths have two slashes after "public", and it answers
 // nothing else
 const REGISTRATION = `${AMPIRO}//meters`;
-
-/** Lists the meters registered to the line: the records stand under the body's `data`. */
-export async function getMeters(): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return get(`${AMPIRO}/${segment(phone)}/meters`, 'Meters Error');
-}
-
-/** The meter records of a `getMeters` answer body, or undefined when it holds no such list. */
-export function readMeterList(body: unknown): Meter[] | undefined {
-  const list = field(body, 'data');
-  return Array.isArray(list) && list.every(isRecord) ? (list as Meter[]) : undefined;
-}
 
 /**
  * Asks the service to look a meter number up for registration to the line (the verify step;
@@ -97,8 +76,5 @@ export const AMPIRO_VEND: MoneyOperation = {
   name: 'purchaseAmpiro',
   service: 'power',
   judge: (result) =>
-    judgeAnswer(result, ({ status, data }) => {
-      const code = field(data, 'result_code');
-      return status === 200 && (code === 100 || code === '100');
-    }),
+    judgeAnswer(result, ({ status, data }) => status === 200 && hasDoneCode(data, 'either')),
 };

@@ -3,11 +3,10 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { type DisplayValue } from '@/balances/balanceSlices';
+import { formatExpiry } from '@/balances/expiry';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import type { RouteLink } from '@/shell/routes';
 import { type AppState, useAppSelector } from '@/shell/store';
-
-import { formatExpiry } from './expiry';
 
 /** Which balance a card shows: the SMS bundle, the airtime, or the credit limit or bonus. */
 export type CardKind = 'sms' | 'credit' | 'limitOrBonus';

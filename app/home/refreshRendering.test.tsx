@@ -48,8 +48,9 @@ describe.each([
     expect(screen.getByText('D80')).toBeTruthy();
     expect(profile.commits).toBe(1);
     expect(commits).toHaveLength(1);
-    // the airtime card: its area, the disc, its pressable and texts (9 today)
-    expect(commits[0]).toBeLessThanOrEqual(12);
+    // the airtime card: its area, the disc, its pressable and texts, 9 components; one more
+    // means something else was drawn again
+    expect(commits[0]).toBe(9);
 
     resetCommits();
     profile.commits = 0;

@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
   chipName: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL },
 });
 
-// the recent numbers' store shares this file on the web, for Recent Activity's journal
-// (loadRecentNumbers.web.ts)
+// the recent numbers' store shares this file, loaded after Home, for Recent Activity's journal
+// (loadRecentNumbers.ts)
 export { addRecentNumber } from './recentNumbers';
 
 const selfStyles = StyleSheet.create({

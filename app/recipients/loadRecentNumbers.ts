@@ -1,10 +1,12 @@
-// The recent numbers' store, for Recent Activity's journal, on the phone: one bundle, so it is
-// there at once.
+// The recent numbers' store, for Recent Activity's journal, loaded after Home: it rides in the
+// number field's file, which holds it already (so it stays out of the code fetched before Home
+// shows).
+import { loadAfterHome } from '@/shell/afterHome';
+
 import type * as Recents from './recentNumbers';
 
 export type RecentNumbersStore = Pick<typeof Recents, 'addRecentNumber'>;
 
-export function loadRecentNumbers(): Promise<RecentNumbersStore> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web loads it apart
-  return Promise.resolve(require('./recentNumbers') as typeof Recents);
-}
+export const loadRecentNumbers: () => Promise<RecentNumbersStore> = loadAfterHome(
+  () => import('./RecipientFieldBody'),
+);

@@ -1,7 +1,5 @@
-// The whole number field, on the phone: one bundle, so it is there at once.
-import type * as Body from './RecipientFieldBody';
+// The whole number field, loaded after Home: a file of its own, so that the first screens'
+// shared code, fetched before Home shows, does not carry it.
+import { loadAfterHome } from '@/shell/afterHome';
 
-export function loadRecipientField(): Promise<typeof Body> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web loads it apart
-  return Promise.resolve(require('./RecipientFieldBody') as typeof Body);
-}
+export const loadRecipientField = loadAfterHome(() => import('./RecipientFieldBody'));

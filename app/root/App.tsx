@@ -4,8 +4,11 @@ import { KeyboardRoom } from '@/shell/controls/KeyboardRoom';
 
 import { AppNavigator } from './navigation';
 import { initStore } from './store';
+import { wireFeatures } from './wiring';
 
-// One store for the whole process, created when the root is first loaded.
+// The features' registrations and one store for the whole process, made when the root is first
+// loaded.
+wireFeatures();
 const store = initStore();
 
 export function App() {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
+import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { field } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
@@ -25,12 +26,7 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import {
-  getSmsBalance,
-  readSubscription,
-  SMISTO_SUBSCRIPTION,
-  subscribe as subscribeToSmisto,
-} from './smsClient';
+import { readSubscription, SMISTO_SUBSCRIPTION, subscribe as subscribeToSmisto } from './smsClient';
 
 type Outcome = 'success' | 'failed' | null;
 

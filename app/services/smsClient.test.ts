@@ -1,5 +1,7 @@
+import { getSmsBalance } from '@/balances/balanceReads';
+
 import { useSandbox } from '../../test/useSandbox';
-import { getSmsBalance, isSubscriptionRefused, subscribeForSelf } from './smsClient';
+import { isSubscriptionRefused, subscribeForSelf } from './smsClient';
 
 const PHONE = '7012346';
 const SUBSCRIBE = '/smsplus-api/public/subscribe';

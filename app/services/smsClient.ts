@@ -1,24 +1,9 @@
 // The self-care API's SMS bundle service (Smisto+).
 import { getPhoneNumber } from '@/account/profile';
-import {
-  type ApiResult,
-  field,
-  getData,
-  isRecord,
-  isSuccess,
-  logAnswer,
-  post,
-  segment,
-} from '@/shell/http';
+import { type ApiResult, field, isRecord, isSuccess, logAnswer, post } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
-
-/** Resolves to the SMS balance record, or undefined after a console line on a failure. */
-export async function getSmsBalance(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  return getData(`${APP_API_BASE}/smsplus-api/public/balance/${segment(phone)}`);
-}
 
 /**
  * Buys the Smisto+ bundle for the stored line. Resolves to the answer body, whose `result_code`

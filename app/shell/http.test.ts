@@ -3,10 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { registerPhoneNumber, verifyPhoneNumber } from '@/account/accountClient';
 import { saveAccountName } from '@/account/profile';
-import { getActiveSubscription, getBundleBalance } from '@/bundles/bundleClient';
-import { getCreditBalance } from '@/credit/creditClient';
-import { getMeters } from '@/electricity/electricityClient';
-import { getSmsBalance } from '@/services/smsClient';
+import {
+  getActiveSubscription,
+  getBundleBalance,
+  getCreditBalance,
+  getMeters,
+  getSmsBalance,
+} from '@/balances/balanceReads';
 
 import { useSandbox } from '../../test/useSandbox';
 import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';

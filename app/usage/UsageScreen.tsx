@@ -207,6 +207,6 @@ const styles = StyleSheet.create({
   switchLabel: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR },
 });
 
-// the refresh passes' part of the history and alerts shares this screen's file on the web
-// (loadUsageWork.web.ts), so that nothing of it is fetched before Home shows
+// the refresh passes' part of the history and alerts shares this screen's file (loadUsageWork.ts),
+// so that nothing of it is fetched before Home shows
 export * as usageWork from './usageWork';

@@ -1,6 +1,6 @@
 // What the usage history and the balance alerts take from each refresh pass. The work itself
-// (usageWork.ts) loads apart on the web, after Home has shown: a pass that came before waits
-// for it, in the order the passes came.
+// (usageWork.ts) loads apart, after Home has shown: a pass that came before waits for it, in
+// the order the passes came.
 import type { PassBalances } from '@/balances/balanceSlices';
 import { logFailure } from '@/shell/http';
 

@@ -1,8 +1,6 @@
-// What the refresh passes do for the usage history and alerts, on the phone: one bundle, so it
-// is there at once.
-import type * as Work from './usageWork';
+// What the refresh passes do for the usage history and alerts, loaded after Home: it rides in the
+// Usage screen's file, which the history and alerts are already part of (one file, and none of
+// it in the code fetched before Home shows).
+import { loadAfterHome } from '@/shell/afterHome';
 
-export function loadUsageWork(): Promise<typeof Work> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web loads it apart
-  return Promise.resolve(require('./usageWork') as typeof Work);
-}
+export const loadUsageWork = loadAfterHome(async () => (await import('./UsageScreen')).usageWork);

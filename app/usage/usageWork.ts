@@ -1,6 +1,6 @@
 // What the usage history and the balance alerts do with each refresh pass (the balances it read,
-// and nothing more is asked of the services), and the alerts' taps, which Home follows. On the
-// web it travels in the Usage screen's file (loadUsageWork.web.ts), fetched after Home has shown.
+// and nothing more is asked of the services), and the alerts' taps, which Home follows. It
+// travels in the Usage screen's file (loadUsageWork.ts), loaded after Home has shown.
 import type { DisplayValue, PassBalances } from '@/balances/balanceSlices';
 
 import { followDataBundle, forgetAlerts } from './balanceAlerts';

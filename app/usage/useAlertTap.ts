@@ -7,8 +7,8 @@ import { loadUsageWork } from './loadUsageWork';
 
 /**
  * A tapped balance alert opens Tembo Bundle, on Home's stack, whichever tab is in front. For the
- * screen that stays while the main tabs are shown (Home). On the web the notifications' code
- * comes with the alerts' (loadUsageWork.web.ts), after Home has shown: no alert is shown before.
+ * screen that stays while the main tabs are shown (Home). The notifications' code comes with
+ * the alerts' (loadUsageWork.ts), after Home has shown: no alert is shown before.
  */
 export function useAlertTapOpensTemboBundle() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

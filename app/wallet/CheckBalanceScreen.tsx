@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type ApiResult, field } from '@/shell/http';
+import { hasDoneCode } from '@/shell/resultCode';
 import { FONT_SIZE_LARGE, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 
 import { useOtpFlow } from './useOtpFlow';
@@ -11,7 +12,7 @@ import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 /** The balance of an accepted enquiry, as the wallet sent it; null for anything else. */
 function readWalletBalance(result: ApiResult): string | null {
   const data = field(result.data, 'data');
-  if (result.status !== 200 || field(data, 'result_code') !== '100') return null;
+  if (result.status !== 200 || !hasDoneCode(data, 'text')) return null;
   const balance = field(data, 'wallet_balance');
   return typeof balance === 'string' || typeof balance === 'number' ? String(balance) : '';
 }

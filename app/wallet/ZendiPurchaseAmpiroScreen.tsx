@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
-import { displayText } from '@/electricity/displayText';
-import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
+import { meterItems } from '@/balances/meterItems';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { displayText } from '@/shell/displayText';
 import { type ApiResult, field } from '@/shell/http';
 import { useAppSelector } from '@/shell/store';
 import {

@@ -1,4 +1,5 @@
-import { getMeters, getTokens } from '@/electricity/electricityClient';
+import { getMeters } from '@/balances/balanceReads';
+import { getTokens } from '@/electricity/electricityClient';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 

@@ -5,6 +5,7 @@ import type { Meter } from '@/balances/balanceSlices';
 import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
 import { type ApiResult, field, isSuccess, logFailure, post, setBearerToken } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasDoneCode } from '@/shell/resultCode';
 import { hasSession } from '@/shell/session';
 import {
   APP_API_BASE,
@@ -274,8 +275,7 @@ export function readRequestId(result: ApiResult): unknown {
 }
 
 // the airtime, electricity and broadband services send `result_code` as text at the top
-const isDoneAtTop = ({ status, data }: ApiResult) =>
-  status === 200 && field(data, 'result_code') === '100';
+const isDoneAtTop = ({ status, data }: ApiResult) => status === 200 && hasDoneCode(data, 'text');
 
 /** Airtime paid from the wallet. */
 export const WALLET_CREDIT_PURCHASE: MoneyOperation = {

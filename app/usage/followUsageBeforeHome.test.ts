@@ -1,24 +1,11 @@
-// On the web the refresh passes' usage work loads once Home has been drawn: the passes that came
-// before (the first one starts at the splash) wait for it and are followed then, in their order.
+// The refresh passes' usage work loads once Home has been drawn: the passes that came before (the
+// first one starts at the splash) wait for it and are followed then, in their order.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { markHomeShown } from '@/shell/afterHome';
 
 import { followUsage } from './followUsage';
 import { readUsageHistory } from './usageHistory';
-
-// as on the web, where the work's code is fetched once Home has been drawn and the page is idle
-// (loadUsageWork.web.ts; jest runs no import() of a file of the app, so the phone's loader stands in)
-jest.mock('./loadUsageWork', () => {
-  const { afterHomeIdle } = jest.requireActual('@/shell/afterHome');
-  const phone = jest.requireActual('./loadUsageWork');
-  return {
-    loadUsageWork: async () => {
-      await afterHomeIdle;
-      return phone.loadUsageWork();
-    },
-  };
-});
 
 const PHONE = '7012345';
 const HOUR = 3_600_000;

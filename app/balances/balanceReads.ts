@@ -1,0 +1,113 @@
+// The self-care API's and the electricity service's balance reads, and the decoders that turn
+// their answers into the store's fields: the refresh passes and the screens that read a balance
+// again after a change use the same ones.
+import { getPhoneNumber } from '@/account/profile';
+import { type ApiResult, field, get, getData, isRecord, isSuccess, segment } from '@/shell/http';
+import { APP_API_BASE, POWER_API_BASE } from '@/shell/settings';
+
+import type { BundleState, CreditState, Meter } from './balanceSlices';
+
+const BUNDLES = `${APP_API_BASE}/internal-tembobundle-api/public`;
+
+/** Resolves to the line's account records (list), or undefined after a console line on a failure. */
+export async function getCreditBalance(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  return getData(
+    `${APP_API_BASE}/subscriber-account-balance-management-api/public/balance/${segment(phone)}`,
+  );
+}
+
+/** Resolves to the line's bundle balance records (list), or undefined after a console line. */
+export async function getBundleBalance(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  return getData(`${BUNDLES}/balance/${segment(phone)}`);
+}
+
+/**
+ * Resolves to the bundle status record (with `is_payasyougo`) on success, and to the `ApiResult`
+ * of the error answer, or of no answer, otherwise.
+ */
+export async function getActiveSubscription(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  const result: ApiResult = await get(`${BUNDLES}/bundle-status/${segment(phone)}`);
+  return isSuccess(result.status) ? field(result.data, 'data') : result;
+}
+
+/** Resolves to the SMS balance record, or undefined after a console line on a failure. */
+export async function getSmsBalance(): Promise<unknown> {
+  const phone = await getPhoneNumber();
+  return getData(`${APP_API_BASE}/smsplus-api/public/balance/${segment(phone)}`);
+}
+
+/** Lists the meters registered to the line: the records stand under the body's `data`. */
+export async function getMeters(): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return get(`${POWER_API_BASE}/ampiro-api/public/${segment(phone)}/meters`, 'Meters Error');
+}
+
+function isAmount(value: unknown): value is string | number {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+}
+
+/** An expiry as the service sent it; absent or of another kind, it is null ("N/A" on screen). */
+function expiry(value: unknown): string | null {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+}
+
+function firstRecord(list: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
+}
+
+/** The first account record of the type; an answer that is not a list has none. */
+function accountOfType(list: unknown, accountType: string): Record<string, unknown> | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.find((record) => isRecord(record) && record.account_type === accountType);
+}
+
+/** The meter records of a `getMeters` answer body, or undefined when it holds no such list. */
+export function readMeters(body: unknown): Meter[] | undefined {
+  const meters = field(body, 'data');
+  return Array.isArray(meters) && meters.every(isRecord) ? (meters as Meter[]) : undefined;
+}
+
+/** The bundle fields of a bundle status record and a bundle balance list. */
+export function readBundle(status: unknown, list: unknown): Partial<BundleState> {
+  const bundle: Partial<BundleState> = {};
+  const payg = field(status, 'is_payasyougo');
+  if (typeof payg === 'boolean') bundle.payg_active = payg;
+  const record = firstRecord(list);
+  if (record === undefined) return bundle;
+  if (isAmount(record.current_balance)) bundle.bundle_balance = `${record.current_balance}MB`;
+  const expires = expiry(record.expiration_date);
+  if (expires !== null) bundle.bundle_expires = expires;
+  return bundle;
+}
+
+/** The SMS fields of an SMS balance record. */
+export function readSms(record: unknown): Partial<CreditState> {
+  const sms: Partial<CreditState> = {};
+  if (!isRecord(record)) return sms;
+  if (isAmount(record.sms_balance)) sms.sms_balance = record.sms_balance;
+  if ('expiration_date' in record) sms.sms_expires = expiry(record.expiration_date);
+  return sms;
+}
+
+/** The airtime fields of the account list, each found by its account type. */
+export function readCredit(list: unknown): Partial<CreditState> {
+  const credit: Partial<CreditState> = {};
+  const main = accountOfType(list, 'C_MAIN_ACCOUNT');
+  if (main !== undefined && isAmount(main.total_amount)) {
+    credit.credit_balance = `D${main.total_amount}`;
+    credit.credit_expires = expiry(main.expiration_date);
+  }
+  const bonus = accountOfType(list, 'C_KestaBonus');
+  if (bonus !== undefined && isAmount(bonus.total_amount)) {
+    credit.bonus_balance = `D${bonus.total_amount}`;
+    credit.bonus_expires = expiry(bonus.expiration_date);
+  }
+  const limit = accountOfType(list, 'C_INITIAL_CREDIT_LIMIT');
+  if (limit !== undefined && isAmount(limit.total_amount)) {
+    credit.credit_limit = `D${limit.total_amount}`;
+  }
+  return credit;
+}

@@ -1,0 +1,33 @@
+// Where the features register with each other. A lower feature offers a registration and the
+// root connects the higher ones to it, so that no folder of the app reaches itself through
+// another: the money operations with Recent Activity's settling, the refresh passes' listeners
+// with the balance refresh, and the account removal's listeners with the profile.
+import { onAccountRemoved } from '@/account/accountRemoval';
+import { checkActivityAfterPass } from '@/activity/activityChecks';
+import { registerMoneyOperations } from '@/activity/moneyOperations';
+import { forgetBalances, onPass } from '@/balances/balanceRefresh';
+import { listReads } from '@/shell/listReads';
+import { closeSession } from '@/shell/session';
+import { followUsage, forgetUsage } from '@/usage/followUsage';
+
+let isWired = false;
+
+/** Connects the features; called once at the app's start (and by the tests' set-up). */
+export function wireFeatures() {
+  if (isWired) return;
+  isWired = true;
+  // the operations come with the settling, after Home: their clients stay out of Home's start
+  registerMoneyOperations(async () => (await import('./moneyOperations')).moneyOperations);
+  // after each pass: the usage history first, then Recent Activity's check, which does not hold
+  // the pass up (it reads the services in its own time)
+  onPass(followUsage);
+  onPass(() => void checkActivityAfterPass());
+  // the balances first: the next registration may be another line, and none of this one's
+  // balances may show for it
+  onAccountRemoved(forgetBalances);
+  onAccountRemoved(forgetUsage);
+  // the services end the session too; the phone forgets it and the wallet's bearer at once, and
+  // no list read for this line stays in memory
+  onAccountRemoved(closeSession);
+  onAccountRemoved(() => listReads.clear());
+}
