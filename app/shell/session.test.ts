@@ -1,5 +1,5 @@
 import { verifyPhoneNumber } from '@/account/accountClient';
-import { getCreditBalance } from '@/credit/creditClient';
+import { getCreditBalance } from '@/balances/balanceReads';
 
 import { useSandbox } from '../../test/useSandbox';
 import { get } from './http';
