@@ -48,7 +48,7 @@ function useFakeClock(now: Date) {
 }
 
 async function kept(): Promise<unknown> {
-  const text = await AsyncStorage.getItem('balances');
+  const text = await AsyncStorage.getItem(`balances:${PHONE}`);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -161,10 +161,14 @@ describe('runRefreshPass', () => {
   it('keeps the balances at the next pass when the phone’s storage refused them', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
     const store = initStore();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    // full through the whole pass: the usage history's write, which would make it again, too
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('disk full'));
     await pass(store);
     expect(console.log).toHaveBeenCalledWith('Error: disk full');
     expect(await kept()).toBeNull();
+    setItem.mockImplementation(write);
     // the same balances at the same time: the text the store refused is written now
     await pass(store);
     expect(await kept()).toMatchObject({ phone: PHONE, credit: store.getState().credit });
