@@ -146,9 +146,14 @@ describe('lineStore', () => {
         await AsyncStorage.setItem('counter', JSON.stringify({ phone: OTHER, count: 1 }));
         expect(await counter.read(LINE)).toBeNull();
         expect(await counter.read(OTHER)).toEqual({ phone: OTHER, count: 1 });
-        expect(await AsyncStorage.getAllKeys()).toEqual([`counter:${OTHER}`]);
         await counter.change(OTHER, (kept) => ({ phone: OTHER, count: (kept?.count ?? 0) + 1 }));
+        expect(await AsyncStorage.getAllKeys()).toEqual([`counter:${OTHER}`]);
         expect(await stored(`counter:${OTHER}`)).toEqual({ phone: OTHER, count: 2 });
+        // a line whose value did not change moves it too
+        await AsyncStorage.setItem('counter', JSON.stringify({ phone: LINE, count: 5 }));
+        await counter.write(LINE, { phone: LINE, count: 5 });
+        expect(await stored(`counter:${LINE}`)).toEqual({ phone: LINE, count: 5 });
+        expect(await stored('counter')).toBeNull();
       },
     ],
   ])('%s', async (_, rule) => {

@@ -2,9 +2,8 @@
 // phone is registered to) and, per line, its kept balances, Recent Activity, recent numbers, usage
 // history and balance alerts. Every read and write goes through here. Nothing secret is kept here:
 // the line's session and other secrets go to the phone's secure store in their own modules.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logFailure } from './http';
+import { keyValueStore } from './keyValueStore';
 
 /** The longest text kept under one key: a list sheds its last items to fit, another value is refused. */
 export const MAX_KEPT_LENGTH = 100_000;
@@ -44,25 +43,27 @@ function inTurn<R>(step: () => Promise<R>): Promise<R> {
   return run;
 }
 
-// Texts the phone's storage refused (full, or busy), null for a refused removal: reads take them,
-// and every later write makes them again, so that nothing is lost while the app runs.
-const refused = new Map<string, string | null>();
+const logged = (e: unknown) => logFailure((e as Error).message);
 
-async function writeRefused() {
-  for (const [key, text] of refused) {
+// Texts not yet in the phone's storage, null for a removal: those it refused (full, or busy) and
+// those moving from an earlier version's key. Reads take them, and every write makes them again,
+// so that nothing is lost while the app runs.
+const unwritten = new Map<string, string | null>();
+
+async function writeUnwritten() {
+  for (const [key, text] of unwritten) {
     try {
-      await (text === null ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, text));
-      refused.delete(key);
+      await (text === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, text));
+      unwritten.delete(key);
     } catch (e) {
-      logFailure((e as Error).message);
+      logged(e);
     }
   }
 }
 
 function parsed<T>(text: string | null, line: string, { parse, limit }: StoreOptions<T>) {
-  if (text === null) return null;
   try {
-    const value = parse(JSON.parse(text), line);
+    const value = text === null ? null : parse(JSON.parse(text), line);
     return Array.isArray(value) ? (value.slice(0, limit) as T) : value;
   } catch {
     // not JSON: no log line, since the text may hold a number
@@ -84,63 +85,48 @@ function storedText(value: unknown, limit?: number): string | null {
 
 /** The text kept under `key`, taking over the legacy key's when it holds this line's value. */
 async function keptText<T>(key: string, line: string, options: StoreOptions<T>) {
-  const waiting = refused.get(key);
-  if (waiting !== undefined) return waiting;
-  const text = await AsyncStorage.getItem(key);
   const { legacyKey } = options;
-  if (text !== null || legacyKey === undefined) return text;
-  const legacy = await AsyncStorage.getItem(legacyKey);
-  if (legacy === null || parsed(legacy, line, options) === null) return null;
   try {
-    await AsyncStorage.setItem(key, legacy);
-    await AsyncStorage.removeItem(legacyKey);
+    const text = unwritten.has(key) ? unwritten.get(key)! : await keyValueStore.getItem(key);
+    if (text !== null || legacyKey === undefined) return text;
+    const legacy = await keyValueStore.getItem(legacyKey);
+    if (parsed(legacy, line, options) === null) return null;
+    // moved at the next write
+    unwritten.set(key, legacy).set(legacyKey, null);
+    return legacy;
   } catch (e) {
-    // the next write moves it
-    logFailure((e as Error).message);
+    logged(e);
+    return null;
   }
-  return legacy;
 }
 
 function store<T>(keyOf: (line: string) => string, name: string, options: StoreOptions<T>) {
   const change = (line: string, edit: (value: T | null) => T) =>
     inTurn(async () => {
       const key = keyOf(line);
-      let before: string | null = null;
-      try {
-        before = await keptText(key, line, options);
-      } catch (e) {
-        logFailure((e as Error).message);
-      }
+      const before = await keptText(key, line, options);
       const value = edit(parsed(before, line, options));
       const text = storedText(options.toStored?.(value, line) ?? value, options.limit);
       if (text === null) logFailure(`${name}: too large to keep`);
       const isChanged = text !== null && text !== before;
-      if (isChanged) refused.set(key, text);
-      await writeRefused();
+      if (isChanged) unwritten.set(key, text);
+      await writeUnwritten();
       return isChanged;
     });
+  const isMine = (key: string) =>
+    key === name || key.startsWith(`${name}:`) || key === options.legacyKey;
   return {
     read: (line: string) =>
-      inTurn(async () => {
-        try {
-          return parsed(await keptText(keyOf(line), line, options), line, options);
-        } catch (e) {
-          logFailure((e as Error).message);
-          return null;
-        }
-      }),
+      inTurn(async () => parsed(await keptText(keyOf(line), line, options), line, options)),
     write: (line: string, value: T) => change(line, () => value),
     change,
     forget: () =>
       inTurn(async () => {
-        const isMine = (key: string) =>
-          key === name || key.startsWith(`${name}:`) || key === options.legacyKey;
-        for (const key of refused.keys()) if (isMine(key)) refused.delete(key);
-        try {
-          await AsyncStorage.multiRemove((await AsyncStorage.getAllKeys()).filter(isMine));
-        } catch (e) {
-          logFailure((e as Error).message);
-        }
+        for (const key of unwritten.keys()) if (isMine(key)) unwritten.delete(key);
+        await keyValueStore
+          .getAllKeys()
+          .then((keys) => keyValueStore.multiRemove(keys.filter(isMine)))
+          .catch(logged);
       }),
   };
 }
@@ -164,11 +150,7 @@ export function phoneValue<T>(name: string, parse: (stored: unknown) => T | null
  */
 export function forgetEveryLine(): Promise<void> {
   return inTurn(async () => {
-    refused.clear();
-    try {
-      await AsyncStorage.clear();
-    } catch (e) {
-      logFailure((e as Error).message);
-    }
+    unwritten.clear();
+    await keyValueStore.clear().catch(logged);
   });
 }
