@@ -241,6 +241,21 @@ describe('startBalanceRefresh', () => {
     expect(store.getState().credit).toMatchObject({ credit_balance: 'D80', sms_balance: 3 });
   });
 
+  it('shows the balances an earlier version kept under one key, and keeps them under the line’s', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 5));
+    await runRefreshPass(initStore());
+    const earlier = await kept();
+    await AsyncStorage.removeItem(`balances:${PHONE}`);
+    await AsyncStorage.setItem('balances', JSON.stringify(earlier));
+
+    const store = initStore();
+    sandbox.failNext(CREDIT_PATH, { status: 503 });
+    await startBalanceRefresh(store);
+    expect(store.getState().credit).toEqual((earlier as { credit: object }).credit);
+    expect(await kept()).toEqual(earlier);
+    expect(await AsyncStorage.getItem('balances')).toBeNull();
+  });
+
   it('shows no balances kept for another line', async () => {
     await runRefreshPass(initStore());
     await savePhoneNumber(OTHER);

@@ -5,7 +5,7 @@
 import { logFailure } from './http';
 import { keyValueStore } from './keyValueStore';
 
-/** The longest text kept under one key: a list sheds its last items to fit, another value is refused. */
+/** The longest text kept under one key: a list sheds its last items to fit, another is refused. */
 export const MAX_KEPT_LENGTH = 100_000;
 
 export type StoreOptions<T> = {
@@ -26,7 +26,7 @@ export type StoreOptions<T> = {
 export type LineStore<T> = {
   /** The line's value; null when none is kept, it is odd, or the phone's storage fails. */
   read(line: string): Promise<T | null>;
-  /** Keeps the line's value; resolves whether it differs from the one kept before. Never rejects. */
+  /** Keeps the line's value; resolves whether it differs from the one kept. Never rejects. */
   write(line: string, value: T): Promise<boolean>;
   /** Keeps what `edit` makes of the line's value (null: none kept), as one step of the queue. */
   change(line: string, edit: (value: T | null) => T): Promise<boolean>;
