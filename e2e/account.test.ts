@@ -14,7 +14,9 @@ describe('account removal', () => {
     await page.getByRole('button', { name: 'My Account' }).first().click();
     await page.getByRole('button', { name: 'Account Setting' }).click();
     await page.getByText('Phone No.').waitFor();
-    expect(await page.evaluate(() => window.localStorage.getItem('balances'))).not.toBeNull();
+    expect(
+      await page.evaluate(() => window.localStorage.getItem('balances:7012347')),
+    ).not.toBeNull();
     // My Account stays beneath in the stack, showing the same name
     await page.getByText('Lamin').last().waitFor();
     await page.getByText('7012347').last().waitFor();

@@ -50,12 +50,13 @@ describe('home', () => {
     const { page, sandbox } = journey;
     await page.clock.fastForward(3000);
     await page.getByText('D100').waitFor();
-    await page.waitForFunction(() => window.localStorage.getItem('balances') !== null);
+    const key = `balances:${PHONE}`;
+    await page.waitForFunction((kept) => window.localStorage.getItem(kept) !== null, key);
     // the time of the kept pass, as the phone's 24-hour clock shows it
-    const asOf = await page.evaluate(() => {
-      const time = new Date(JSON.parse(window.localStorage.getItem('balances')!).balances_as_of);
+    const asOf = await page.evaluate((kept) => {
+      const time = new Date(JSON.parse(window.localStorage.getItem(kept)!).balances_as_of);
       return [time.getHours(), time.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-    });
+    }, key);
 
     sandbox.setSubscriber(PHONE, { credit_balance: 80 });
     sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${PHONE}`, {

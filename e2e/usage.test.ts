@@ -59,8 +59,9 @@ describe('usage', () => {
     await page.getByText('Data used in 7 days: 0 MB').waitFor();
     const alerts = page.getByRole('switch', { name: 'Balance alerts' });
     await alerts.click();
-    await page.waitForFunction(() =>
-      localStorage.getItem('balanceAlerts')?.includes('"isOn":true'),
+    await page.waitForFunction(
+      (key) => localStorage.getItem(key)?.includes('"isOn":true'),
+      `balanceAlerts:${PHONE}`,
     );
     expect(await alerts.isChecked()).toBe(true);
 

@@ -31,7 +31,7 @@ describe('AccountSettingScreen', () => {
     const { store } = renderScreen(AccountSettingScreen);
     await act(() => startBalanceRefresh(store));
     expect(store.getState().credit.credit_limit).toBe('D50');
-    expect(await AsyncStorage.getItem('balances')).not.toBeNull();
+    expect(await AsyncStorage.getItem(`balances:${PHONE}`)).not.toBeNull();
 
     fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));
     fireEvent.press(screen.getByRole('button', { name: 'YES, REMOVE' }));

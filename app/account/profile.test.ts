@@ -16,7 +16,7 @@ describe('profile', () => {
     await savePhoneNumber('7012345');
     await saveAccountName('Awa');
     expect(await AsyncStorage.getItem('phone')).toBe('"7012345"');
-    expect(await getStoredPhoneText()).toBe('"7012345"');
+    expect(await getStoredPhoneText()).toBe('7012345');
     expect(await getPhoneNumber()).toBe('7012345');
     expect(await getAccountName()).toBe('Awa');
   });
@@ -42,12 +42,13 @@ describe('profile', () => {
     expect(console.log).toHaveBeenCalledWith('Error: disk full');
   });
 
-  it('resolves when the key-value store refuses a write, which the next saving makes', async () => {
+  it('keeps a number the key-value store refused for this run, and the next write makes it', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await savePhoneNumber('7012345');
     expect(console.log).toHaveBeenCalledWith('Error: disk full');
-    expect(await getStoredPhoneText()).toBeNull();
-    await savePhoneNumber('7012345');
+    expect(await AsyncStorage.getItem('phone')).toBeNull();
     expect(await getPhoneNumber()).toBe('7012345');
+    await saveAccountName('Awa');
+    expect(await AsyncStorage.getItem('phone')).toBe('"7012345"');
   });
 });

@@ -1,70 +1,38 @@
-// The subscriber's profile on this phone: the registered number and the name, in the platform's
-// key-value store. Beside it the store holds only the line's last balances (balances/keptBalances)
-// and its Recent Activity (activity/activityJournal), both of which go with the account.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The subscriber's profile on this phone: the registered number and the name, kept once per phone
+// through the app's storage helper. Beside it the phone keeps each line's balances, Recent
+// Activity, recent numbers and usage, all of which go with the account.
+import { forgetEveryLine, phoneValue } from '@/shell/lineStorage';
 
-import { logFailure } from '@/shell/http';
+const text = (stored: unknown) => (typeof stored === 'string' ? stored : null);
+const PHONE = phoneValue('phone', text);
+const NAME = phoneValue('name', text);
 
-const PHONE_KEY = 'phone';
-const NAME_KEY = 'name';
-
-async function write(key: string, value: string) {
-  try {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
-}
-
-/** Parses a stored JSON text; a missing key, a store failure or a text that is not JSON is null. */
-async function read(key: string): Promise<string | null> {
-  try {
-    const text = await AsyncStorage.getItem(key);
-    if (text === null) return null;
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' ? value : null;
-  } catch (e) {
-    logFailure((e as Error).message);
-    return null;
-  }
-}
-
-/** The raw stored text under "phone", or null; the splash screen tests it for presence. */
-export async function getStoredPhoneText(): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(PHONE_KEY);
-  } catch (e) {
-    logFailure((e as Error).message);
-    return null;
-  }
+/** The registered number as kept, or null; the splash screen tests it for presence. */
+export function getStoredPhoneText(): Promise<string | null> {
+  return PHONE.read();
 }
 
 /** Stores the registered number. */
 export async function savePhoneNumber(phone: string) {
-  await write(PHONE_KEY, phone);
+  await PHONE.write(phone);
 }
 
 /** Stores the name the subscriber gave. */
 export async function saveAccountName(name: string) {
-  await write(NAME_KEY, name);
+  await NAME.write(name);
 }
 
 /** The registered number, or null when none is stored. */
 export function getPhoneNumber(): Promise<string | null> {
-  return read(PHONE_KEY);
+  return PHONE.read();
 }
 
 /** The subscriber's name, or null when none is stored. */
 export function getAccountName(): Promise<string | null> {
-  return read(NAME_KEY);
+  return NAME.read();
 }
 
-/** Removes the profile, then clears everything else the app stored, Recent Activity included. */
-export async function removeAccount() {
-  try {
-    await AsyncStorage.multiRemove([PHONE_KEY, NAME_KEY]);
-    await AsyncStorage.clear();
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+/** Removes the profile with everything the phone keeps for any line, Recent Activity included. */
+export function removeAccount(): Promise<void> {
+  return forgetEveryLine();
 }

@@ -1,11 +1,9 @@
-// Recent Activity: what became of each money submission sent from this phone, per line, in the
-// platform's key-value store. It holds titles, states and the numbers money went to, never a
-// code, token or login.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// Recent Activity: what became of each money submission sent from this phone, kept per line on
+// the phone. It holds titles, states and the numbers money went to, never a code, token or login.
 import { getPhoneNumber } from '@/account/profile';
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
-import { logFailure, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
+import { REQUEST_TIME_LIMIT_MS } from '@/shell/http';
+import { lineStore } from '@/shell/lineStorage';
 import {
   KEYED_SERVICES,
   type KeyedService,
@@ -45,8 +43,6 @@ const STATES: readonly unknown[] = [
 ];
 const SERVICES: readonly unknown[] = KEYED_SERVICES;
 
-const storageKey = (phone: string | null) => `activity:${phone ?? ''}`;
-
 function isEntry(value: unknown): value is ActivityEntry {
   const entry = value as Partial<ActivityEntry> | null;
   return (
@@ -63,55 +59,35 @@ function isEntry(value: unknown): value is ActivityEntry {
   );
 }
 
-async function readEntries(key: string): Promise<ActivityEntry[]> {
-  try {
-    const text = await AsyncStorage.getItem(key);
-    const value: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isEntry) : [];
-  } catch (e) {
-    logFailure((e as Error).message);
-    return [];
-  }
-}
+// the newest first; a refused write is kept and written again with the next change
+const JOURNAL = lineStore<ActivityEntry[]>('activity', {
+  parse: (stored) => (Array.isArray(stored) ? stored.filter(isEntry) : null),
+  limit: ACTIVITY_LIMIT,
+});
 
-// one change at a time: an answer can arrive while its sending is still being written
-let writing: Promise<void> = Promise.resolve();
-// a line's entries as last changed, while the phone's storage refuses them (full, or busy): the
-// next change starts from them and writes them again, so a refused write loses no submission
-const unsaved = new Map<string, ActivityEntry[]>();
-
-function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<void> {
-  writing = writing.then(async () => {
-    const phone = await getPhoneNumber();
-    const key = storageKey(phone);
-    const before = unsaved.get(key) ?? (await readEntries(key));
+async function change(edit: (entries: ActivityEntry[]) => ActivityEntry[]): Promise<void> {
+  const phone = await getPhoneNumber();
+  let sentTo: string[] = [];
+  await JOURNAL.change(phone ?? '', (kept) => {
+    const before = kept ?? [];
     const entries = edit(before).slice(0, ACTIVITY_LIMIT);
     // a number joins the recent ones whenever its submission becomes Done, however that became
     // known: its answer, or a later read of the service's record
     const wasDone = new Set(before.filter((e) => e.state === 'Done').map((e) => e.id));
-    const sentTo = entries
+    sentTo = entries
       .filter((e) => e.state === 'Done' && !wasDone.has(e.id) && e.recipient !== undefined)
       .map((e) => e.recipient as string);
-    try {
-      await AsyncStorage.setItem(key, JSON.stringify(entries));
-      unsaved.delete(key);
-    } catch (e) {
-      unsaved.set(key, entries);
-      logFailure((e as Error).message);
-    }
-    if (sentTo.length === 0) return;
-    const { addRecentNumber } = await loadRecentNumbers();
-    // the oldest first, so that the newest ends at the front
-    for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
+    return entries;
   });
-  return writing;
+  if (sentTo.length === 0) return;
+  const { addRecentNumber } = await loadRecentNumbers();
+  // the oldest first, so that the newest ends at the front
+  for (const number of sentTo.reverse()) await addRecentNumber(phone, number);
 }
 
 /** The line's entries, newest first; empty when there are none or the store fails. */
 export async function readActivity(): Promise<ActivityEntry[]> {
-  await writing;
-  const key = storageKey(await getPhoneNumber());
-  return unsaved.get(key) ?? readEntries(key);
+  return (await JOURNAL.read((await getPhoneNumber()) ?? '')) ?? [];
 }
 
 /** A new state for an entry, with the service's reason for a refusal. */

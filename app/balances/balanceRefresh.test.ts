@@ -49,7 +49,7 @@ function useFakeClock(now: Date) {
 }
 
 async function kept(): Promise<unknown> {
-  const text = await AsyncStorage.getItem('balances');
+  const text = await AsyncStorage.getItem(`balances:${PHONE}`);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -162,10 +162,14 @@ describe('runRefreshPass', () => {
   it('keeps the balances at the next pass when the phone’s storage refused them', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
     const store = initStore();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    // full through the whole pass: the usage history's write, which would make it again, too
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('disk full'));
     await pass(store);
     expect(console.log).toHaveBeenCalledWith('Error: disk full');
     expect(await kept()).toBeNull();
+    setItem.mockImplementation(write);
     // the same balances at the same time: the text the store refused is written now
     await pass(store);
     expect(await kept()).toMatchObject({ phone: PHONE, credit: store.getState().credit });
@@ -255,6 +259,21 @@ describe('startBalanceRefresh', () => {
     jest.advanceTimersByTime(30_000);
     await first;
     expect(store.getState().credit).toMatchObject({ credit_balance: 'D80', sms_balance: 3 });
+  });
+
+  it('shows the balances an earlier version kept under one key, and keeps them under the line’s', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 5));
+    await runRefreshPass(initStore());
+    const earlier = await kept();
+    await AsyncStorage.removeItem(`balances:${PHONE}`);
+    await AsyncStorage.setItem('balances', JSON.stringify(earlier));
+
+    const store = initStore();
+    sandbox.failNext(CREDIT_PATH, { status: 503 });
+    await startBalanceRefresh(store);
+    expect(store.getState().credit).toEqual((earlier as { credit: object }).credit);
+    expect(await kept()).toEqual(earlier);
+    expect(await AsyncStorage.getItem('balances')).toBeNull();
   });
 
   it('shows no balances kept for another line', async () => {

@@ -1,14 +1,11 @@
-// The line's balances as the last refresh passes brought them, kept in the phone's key-value
-// store so that a start without network shows them at once. Only the airtime, SMS and data
-// balances: no wallet balance, no meter owner, nothing secret.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { isRecord, logFailure } from '@/shell/http';
+// The line's balances as the last refresh passes brought them, kept on the phone so that a start
+// without network shows them at once. Only the airtime, SMS and data balances: no wallet balance,
+// no meter owner, nothing secret.
+import { isRecord } from '@/shell/http';
+import { lineStore } from '@/shell/lineStorage';
 import type { AppState } from '@/shell/store';
 
 import type { BundleState, CreditState, PassBalances } from './balanceSlices';
-
-const KEPT_KEY = 'balances';
 
 type Kind = 'amount' | 'text' | 'optionalText' | 'flag';
 
@@ -51,52 +48,41 @@ function pick<S>(record: unknown, kinds: Record<keyof S & string, Kind>): Partia
   return picked;
 }
 
-// the text last written: an answered pass always writes (its time is new), a pass without
-// answers that changed nothing writes nothing
-let lastKept: string | null = null;
+function parseKept(kept: unknown, phone: string): PassBalances | null {
+  if (!isRecord(kept) || kept.phone !== phone) return null;
+  const asOf = kept.balances_as_of;
+  return {
+    credit: pick<CreditState>(kept.credit, CREDIT_KINDS),
+    bundle: pick<BundleState>(kept.bundle, BUNDLE_KINDS),
+    refresh: typeof asOf === 'number' && Number.isFinite(asOf) ? { balances_as_of: asOf } : {},
+  };
+}
+
+// an answered pass always writes (its time is new), a pass without answers that changed nothing
+// writes nothing; earlier versions kept one line's balances under "balances"
+const KEPT = lineStore<PassBalances>('balances', {
+  parse: parseKept,
+  toStored: ({ credit, bundle, refresh }, phone) => ({
+    phone,
+    balances_as_of: refresh?.balances_as_of ?? null,
+    credit,
+    bundle,
+  }),
+  legacyKey: 'balances',
+});
 
 /** Keeps the store's balances for the line; a failing store is written to the console only. */
 export async function keepBalances(phone: string, state: AppState) {
-  const text = JSON.stringify({
-    phone,
-    balances_as_of: state.refresh.balances_as_of,
-    credit: state.credit,
-    bundle: state.bundle,
-  });
-  if (text === lastKept) return;
-  try {
-    await AsyncStorage.setItem(KEPT_KEY, text);
-    lastKept = text;
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+  const { credit, bundle, refresh } = state;
+  await KEPT.write(phone, { credit, bundle, refresh: { balances_as_of: refresh.balances_as_of } });
 }
 
 /** The balances kept for this line, or null when none are kept, for another line, or unreadable. */
-export async function readKeptBalances(phone: string): Promise<PassBalances | null> {
-  try {
-    const text = await AsyncStorage.getItem(KEPT_KEY);
-    if (text === null) return null;
-    const kept: unknown = JSON.parse(text);
-    if (!isRecord(kept) || kept.phone !== phone) return null;
-    const asOf = kept.balances_as_of;
-    return {
-      credit: pick<CreditState>(kept.credit, CREDIT_KINDS),
-      bundle: pick<BundleState>(kept.bundle, BUNDLE_KINDS),
-      refresh: typeof asOf === 'number' && Number.isFinite(asOf) ? { balances_as_of: asOf } : {},
-    };
-  } catch (e) {
-    logFailure((e as Error).message);
-    return null;
-  }
+export function readKeptBalances(phone: string): Promise<PassBalances | null> {
+  return KEPT.read(phone);
 }
 
 /** Forgets the kept balances; the account they belong to was removed. */
-export async function removeKeptBalances() {
-  lastKept = null;
-  try {
-    await AsyncStorage.removeItem(KEPT_KEY);
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+export function removeKeptBalances(): Promise<void> {
+  return KEPT.forget();
 }

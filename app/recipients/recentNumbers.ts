@@ -1,16 +1,12 @@
-// The numbers this line last sent money to with a "Done" outcome, newest first, kept in the
-// platform's key-value store per line beside Recent Activity: a number and the name its line is
-// registered under, never a code or token. Removing the account clears the store with them.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// The numbers this line last sent money to with a "Done" outcome, newest first, kept on the phone
+// per line beside Recent Activity: a number and the name its line is registered under, never a
+// code or token. Removing the account forgets them with everything else the phone keeps.
 import { getPhoneNumber } from '@/account/profile';
-import { logFailure } from '@/shell/http';
+import { lineStore } from '@/shell/lineStorage';
 
 export type RecentNumber = { number: string; name?: string };
 
 export const RECENT_LIMIT = 5;
-
-const storageKey = (phone: string | null) => `recipients:${phone ?? ''}`;
 
 // the names read in this run, for a number that joins the list after its name was shown
 const knownNames = new Map<string, string>();
@@ -25,40 +21,21 @@ function isRecent(value: unknown): value is RecentNumber {
   );
 }
 
-async function readList(key: string): Promise<RecentNumber[]> {
-  try {
-    const text = await AsyncStorage.getItem(key);
-    const value: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isRecent).slice(0, RECENT_LIMIT) : [];
-  } catch (e) {
-    logFailure((e as Error).message);
-    return [];
-  }
-}
+const RECENTS = lineStore<RecentNumber[]>('recipients', {
+  parse: (stored) => (Array.isArray(stored) ? stored.filter(isRecent) : null),
+  limit: RECENT_LIMIT,
+});
 
-// one change at a time: a Done answer and a name read can land together
-let writing: Promise<void> = Promise.resolve();
-
-function change(
+async function change(
   phone: Promise<string | null> | string | null,
   edit: (list: RecentNumber[]) => RecentNumber[],
 ): Promise<void> {
-  writing = writing.then(async () => {
-    const key = storageKey(await phone);
-    try {
-      const list = edit(await readList(key)).slice(0, RECENT_LIMIT);
-      await AsyncStorage.setItem(key, JSON.stringify(list));
-    } catch (e) {
-      logFailure((e as Error).message);
-    }
-  });
-  return writing;
+  await RECENTS.change((await phone) ?? '', (list) => edit(list ?? []));
 }
 
 /** The line's recent numbers, newest first; empty when there are none or the store fails. */
 export async function readRecentNumbers(): Promise<RecentNumber[]> {
-  await writing;
-  return readList(storageKey(await getPhoneNumber()));
+  return (await RECENTS.read((await getPhoneNumber()) ?? '')) ?? [];
 }
 
 /**

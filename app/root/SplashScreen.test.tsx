@@ -58,7 +58,7 @@ describe('SplashScreen', () => {
   ] as const)(
     'with %s fetches the code of the screens that come next, and not the others',
     async (_, phone, fetched, notFetched) => {
-      if (phone !== null) await AsyncStorage.setItem('phone', phone);
+      if (phone !== null) await AsyncStorage.setItem('phone', JSON.stringify(phone));
       const preloads = {
         [fetched]: jest.spyOn(SCREENS[fetched].screen, 'preload'),
         [notFetched]: jest.spyOn(SCREENS[notFetched].screen, 'preload'),

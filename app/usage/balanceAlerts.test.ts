@@ -111,7 +111,7 @@ describe('the expiry alerts', () => {
     await switchAlerts(PHONE, true, NOW);
     expect(scheduled()).toHaveLength(2);
     await forgetAlerts();
-    expect(await AsyncStorage.getItem('balanceAlerts')).toBeNull();
+    expect(await AsyncStorage.getItem(`balanceAlerts:${PHONE}`)).toBeNull();
     expect(cancel).toHaveBeenCalledWith('bundle-expiry-2');
   });
 

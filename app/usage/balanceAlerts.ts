@@ -1,9 +1,8 @@
 // The balance alerts: a notification when the data bundle runs low (below a fifth of what it held
 // right after its latest rise, or below 50 MB), once per bundle and threshold, and 48 hours and
 // 2 hours before it expires. Off until the subscriber turns them on on the Usage screen.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { isRecord, logFailure } from '@/shell/http';
+import { isRecord } from '@/shell/http';
+import { lineStore } from '@/shell/lineStorage';
 
 import { formatAmount } from './amountText';
 import {
@@ -15,7 +14,6 @@ import {
 } from './notifications';
 import { oneAtATime } from './oneAtATime';
 
-const ALERTS_KEY = 'balanceAlerts';
 const HOUR_MS = 3_600_000;
 const LOW_SHARE = 0.2;
 const LOW_FLOOR_MB = 50;
@@ -52,37 +50,36 @@ const fresh = (phone: string): AlertState => ({
 
 const isNumberOrNull = (value: unknown) => value === null || typeof value === 'number';
 
+function parseState(kept: unknown, phone: string): AlertState | null {
+  return isRecord(kept) &&
+    kept.phone === phone &&
+    typeof kept.isOn === 'boolean' &&
+    isNumberOrNull(kept.top) &&
+    isNumberOrNull(kept.last) &&
+    Array.isArray(kept.low) &&
+    (kept.expires === null || typeof kept.expires === 'string') &&
+    Array.isArray(kept.expirySent)
+    ? (kept as AlertState)
+    : null;
+}
+
+// earlier versions kept one line's alerts under "balanceAlerts"
+const KEPT = lineStore<AlertState>('balanceAlerts', {
+  parse: parseState,
+  legacyKey: 'balanceAlerts',
+});
+
 async function readState(phone: string): Promise<AlertState> {
-  try {
-    const text = await AsyncStorage.getItem(ALERTS_KEY);
-    const kept: unknown = text === null ? null : JSON.parse(text);
-    if (
-      isRecord(kept) &&
-      kept.phone === phone &&
-      typeof kept.isOn === 'boolean' &&
-      isNumberOrNull(kept.top) &&
-      isNumberOrNull(kept.last) &&
-      Array.isArray(kept.low) &&
-      (kept.expires === null || typeof kept.expires === 'string') &&
-      Array.isArray(kept.expirySent)
-    ) {
-      return kept as AlertState;
-    }
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
-  return fresh(phone);
+  return (await KEPT.read(phone)) ?? fresh(phone);
 }
 
 async function writeState(state: AlertState) {
-  try {
-    await AsyncStorage.setItem(ALERTS_KEY, JSON.stringify(state));
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+  await KEPT.write(state.phone, state);
 }
 
-// one change at a time: a pass and a turn of the switch may come together
+// one step at a time, the platform's answers included (a permission asked, an alert scheduled):
+// a pass and a turn of the switch may come together; what the steps keep goes through the
+// phone's one write queue
 const serially = oneAtATime();
 
 /**
@@ -197,10 +194,6 @@ export function switchAlerts(phone: string, isOn: boolean, now: number): Promise
 export function forgetAlerts(): Promise<void> {
   return serially(async () => {
     for (const hours of EXPIRY_HOURS) await cancelAlert(expiryId(hours));
-    try {
-      await AsyncStorage.removeItem(ALERTS_KEY);
-    } catch (e) {
-      logFailure((e as Error).message);
-    }
+    await KEPT.forget();
   });
 }

@@ -177,11 +177,11 @@ describe('recordReading', () => {
   it('keeps the history on the phone, and forgets it with the account', async () => {
     await recordReading(PHONE, { data: 1000 }, at(DAY, 9));
     await recordReading(PHONE, { data: 900, sms: 40 }, at(DAY, 10));
-    const kept = await AsyncStorage.getItem('usage');
+    const kept = await AsyncStorage.getItem(`usage:${PHONE}`);
     expect(fromStoredText(kept!, PHONE)?.data).toEqual([1000, 900]);
 
     await removeUsageHistory();
-    expect(await AsyncStorage.getItem('usage')).toBeNull();
+    expect(await AsyncStorage.getItem(`usage:${PHONE}`)).toBeNull();
     expect(await readUsageHistory(PHONE)).toBeNull();
   });
 });

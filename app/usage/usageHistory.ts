@@ -1,11 +1,8 @@
 // The line's usage history, kept on the phone: for the data bundle (MB), the SMS bundle and the
 // airtime balance, the last balance each hour's refresh passes read, for 31 days. It costs no
 // request: the refresh passes hand over what they read anyway.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { isRecord, logFailure } from '@/shell/http';
-
-import { oneAtATime } from './oneAtATime';
+import { isRecord } from '@/shell/http';
+import { lineStore } from '@/shell/lineStorage';
 
 export type Meter = 'data' | 'sms' | 'airtime';
 
@@ -22,7 +19,6 @@ export type History = { phone: string; from: number } & Record<Meter, (number | 
 
 export const HOUR_MS = 3_600_000;
 export const KEPT_HOURS = 31 * 24;
-const USAGE_KEY = 'usage';
 
 /** The hour a moment falls in, counted from 1970. */
 export function hourOf(ms: number): number {
@@ -95,23 +91,21 @@ function decode(text: unknown, length: number): (number | null)[] | null {
   return values;
 }
 
-/** The history as kept in the phone's storage. */
-export function toStoredText(history: History): string {
+/** The history in the form the phone keeps it. */
+function toStored(history: History) {
   const { phone, from } = history;
-  const hours = history.data.length;
-  return JSON.stringify({
+  return {
     phone,
     from,
-    hours,
+    hours: history.data.length,
     data: encode(history.data),
     sms: encode(history.sms),
     airtime: encode(history.airtime),
-  });
+  };
 }
 
-/** The history kept for the line, or null when none is kept, for another line, or unreadable. */
-export function fromStoredText(text: string, phone: string): History | null {
-  const kept: unknown = JSON.parse(text);
+/** The history kept for the line, or null when it is for another line or unreadable. */
+function fromStored(kept: unknown, phone: string): History | null {
   if (!isRecord(kept) || kept.phone !== phone) return null;
   const { from, hours } = kept;
   if (typeof from !== 'number' || typeof hours !== 'number' || !Number.isInteger(hours)) {
@@ -126,31 +120,31 @@ export function fromStoredText(text: string, phone: string): History | null {
   return history;
 }
 
-// The history of this process: read from the phone once, then kept up to date here.
-let current: History | null = null;
-let loadedFor: string | null = null;
-let lastStored: string | null = null;
-const listeners = new Set<() => void>();
-// one reading at a time: two passes may hand theirs over close together
-const serially = oneAtATime();
-
-async function load(phone: string): Promise<History | null> {
-  if (loadedFor === phone) return current;
-  try {
-    const text = await AsyncStorage.getItem(USAGE_KEY);
-    current = text === null ? null : fromStoredText(text, phone);
-    lastStored = text;
-  } catch (e) {
-    logFailure((e as Error).message);
-    current = null;
-  }
-  loadedFor = phone;
-  return current;
+/** The history as the phone keeps it, as text. */
+export function toStoredText(history: History): string {
+  return JSON.stringify(toStored(history));
 }
 
+/** The history kept as `text` for the line, or null when it is for another line or unreadable. */
+export function fromStoredText(text: string, phone: string): History | null {
+  return fromStored(JSON.parse(text), phone);
+}
+
+// earlier versions kept one line's history under "usage"
+const HISTORY = lineStore<History>('usage', {
+  parse: fromStored,
+  toStored,
+  legacyKey: 'usage',
+});
+
+// the history read or changed last, for a screen that shows it while the passes go on
+let current: History | null = null;
+const listeners = new Set<() => void>();
+
 /** The line's history, as kept on the phone; null before the first reading. */
-export function readUsageHistory(phone: string): Promise<History | null> {
-  return serially(() => load(phone));
+export async function readUsageHistory(phone: string): Promise<History | null> {
+  current = await HISTORY.read(phone);
+  return current;
 }
 
 /** The history read last, for a screen that shows it while the passes go on. */
@@ -167,33 +161,17 @@ export function subscribeUsage(listener: () => void): () => void {
 }
 
 /** Adds a pass's reading to the line's history and keeps it; a failing store is logged only. */
-export function recordReading(phone: string, reading: Reading, now: number): Promise<void> {
-  return serially(async () => {
-    const history = addReading(await load(phone), phone, reading, now);
-    const text = toStoredText(history);
-    current = history;
-    if (text === lastStored) return;
-    try {
-      await AsyncStorage.setItem(USAGE_KEY, text);
-      lastStored = text;
-    } catch (e) {
-      logFailure((e as Error).message);
-    }
-    for (const listener of listeners) listener();
+export async function recordReading(phone: string, reading: Reading, now: number): Promise<void> {
+  const isChanged = await HISTORY.change(phone, (history) => {
+    current = addReading(history, phone, reading, now);
+    return current;
   });
+  if (isChanged) for (const listener of listeners) listener();
 }
 
 /** Forgets the history: the account it belongs to was removed. */
-export function removeUsageHistory(): Promise<void> {
-  return serially(async () => {
-    current = null;
-    loadedFor = null;
-    lastStored = null;
-    try {
-      await AsyncStorage.removeItem(USAGE_KEY);
-    } catch (e) {
-      logFailure((e as Error).message);
-    }
-    for (const listener of listeners) listener();
-  });
+export async function removeUsageHistory(): Promise<void> {
+  await HISTORY.forget();
+  current = null;
+  for (const listener of listeners) listener();
 }

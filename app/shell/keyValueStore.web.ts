@@ -1,0 +1,19 @@
+// On the web the key-value store is the browser's local storage, which the storage helper uses as
+// it is, in the same promises as the phone's: the web start carries no storage library.
+import type AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The answer of `work`, or its failure (a full storage refuses a write), as a promise. */
+const later = <T>(work: () => T) => new Promise<T>((resolve) => resolve(work()));
+
+export const keyValueStore = {
+  getItem: (key: string) => later(() => localStorage.getItem(key)),
+  setItem: (key: string, value: string) => later(() => localStorage.setItem(key, value)),
+  removeItem: (key: string) => later(() => localStorage.removeItem(key)),
+  multiRemove: (keys: readonly string[]) =>
+    later(() => keys.forEach((key) => localStorage.removeItem(key))),
+  getAllKeys: () => later(() => Object.keys(localStorage)),
+  clear: () => later(() => localStorage.clear()),
+} satisfies Pick<
+  typeof AsyncStorage,
+  'getItem' | 'setItem' | 'removeItem' | 'multiRemove' | 'getAllKeys' | 'clear'
+>;
