@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { saveAccountName } from '@/account/profile';
+import { OtpPanel } from '@/shell/controls/OtpPanel';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { OtpPanel } from './OtpPanel';
 import { ZendiScreen } from './ZendiScreen';
 
 const PHONE = '7012345';
