@@ -15,6 +15,7 @@ import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
 import { displayText } from './displayText';
 import { AMPIRO_VEND, purchaseAmpiro } from './electricityClient';
+import { meterItems } from './meterItems';
 
 /** The token values on offer, in local currency units. */
 const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
@@ -23,22 +24,6 @@ const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
 }));
 
 type MeterIndex = Meter['index'];
-
-/** The meter choices, in the store's order; a held index that no meter carries shows as such. */
-export function meterItems(
-  meters: readonly Meter[],
-  index: MeterIndex,
-): DropDownItem<MeterIndex>[] {
-  const items = meters.map((meter) => ({
-    label: `${displayText(meter.meter_name)} - ${displayText(meter.meter)}`,
-    value: meter.index,
-  }));
-  // the picker would otherwise show the first meter as chosen while another index is sent
-  if (items.length > 0 && !items.some((item) => item.value === index)) {
-    return [{ label: 'Choose a meter', value: index }, ...items];
-  }
-  return items;
-}
 
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
 import { displayText } from '@/electricity/displayText';
-import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
+import { meterItems } from '@/electricity/meterItems';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';

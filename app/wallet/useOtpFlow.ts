@@ -27,13 +27,18 @@ export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
  * excepted: no code was sent).
  */
 type Opening =
-  | { requestOtp: (idempotencyKey?: string) => Promise<ApiResult>; requestTerminal?: never }
-  | { requestTerminal: (idempotencyKey?: string) => Promise<unknown>; requestOtp?: never };
+  | { requestOtp: CodeRequest; requestTerminal?: never }
+  | { requestTerminal: CodeRequest; requestOtp?: never };
+
+type CodeRequest = (idempotencyKey?: string) => Promise<ApiResult>;
 
 export type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
   confirm: (code: WalletCode, idempotencyKey?: string) => Promise<ApiResult>;
-  /** Where the OTP request's answer names its transaction; `request_id` at the top by default. */
+  /**
+   * Where the opening answer names its transaction: by default `request_id` at the top of an
+   * OTP request's answer, or where the wallet's terminal answer has it.
+   */
   readRequestId?: (answer: ApiResult) => unknown;
   /**
    * A payment: both requests carry idempotency keys, made from the form's `values`, and the
@@ -172,38 +177,26 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
 
   const submit = useCallback(() => {
     const { requestOtp, requestTerminal, failure, payment, readRequestId } = latest.current.options;
-    if (requestTerminal !== undefined) {
-      const open = async () => {
-        if (payment === undefined) return requestTerminal();
-        const key = openingKey.take(payment.values);
-        const answer = await requestTerminal(key);
-        openingKey.settle(key, terminalStatus(answer));
-        return answer;
-      };
-      return run('open', open, (answer) => {
-        if (field(answer, 'status') === 429) {
-          dispatch({ type: 'notOpened', errors: tooManyCodes(answer as ApiResult, failure) });
-          return;
-        }
-        dispatch({ type: 'opened', requestId: readTerminalRequestId(answer) });
-      });
-    }
+    const request = requestTerminal ?? requestOtp;
     const open = () =>
       payment === undefined
-        ? requestOtp()
-        : sendMoney({ key: openingKey, values: payment.values, send: requestOtp });
+        ? request()
+        : sendMoney({ key: openingKey, values: payment.values, send: request });
     return run('open', open, (answer) => {
-      const opened = (readRequestId ?? readTopRequestId)(answer);
+      const read = readRequestId ?? (requestTerminal ? readTerminalRequestId : readTopRequestId);
+      const opened = read(answer);
       // a success answer without a transaction id (an HTML page, an empty body) opened
       // nothing and sent no code: the panel would wait for an SMS that never comes
-      if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
-        dispatch({ type: 'opened', requestId: opened });
-      } else if (answer.status === 422) {
-        dispatch({ type: 'notOpened', errors: fieldErrors(answer.data) });
-      } else if (answer.status === 429) {
+      const isOpen =
+        isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '';
+      if (answer.status === 429) {
         dispatch({ type: 'notOpened', errors: tooManyCodes(answer, failure) });
+      } else if (isOpen || requestTerminal !== undefined) {
+        dispatch({ type: 'opened', requestId: opened });
       } else {
-        dispatch({ type: 'notOpened', errors: failureFor(answer, failure) });
+        const errors =
+          answer.status === 422 ? fieldErrors(answer.data) : failureFor(answer, failure);
+        dispatch({ type: 'notOpened', errors });
       }
     });
   }, [run, openingKey]);
@@ -220,11 +213,7 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
             key: completionKey,
             values: [code.requestId, code.code, ...payment.values],
             send: (key) => confirm(code, key),
-            journal: {
-              title: payment.title,
-              operation: payment.operation,
-              recipient: payment.recipient,
-            },
+            journal: payment,
           });
     return run('confirm', send, (answer) => {
       const verdict = payment?.operation.judge(answer);
@@ -311,11 +300,4 @@ function tooManyCodes(answer: ApiResult, failure: OtpFlowOptions<unknown>['failu
   const message = field(answer.data, 'message');
   if (typeof message !== 'string' || message === '') return errors;
   return Object.fromEntries(Object.keys(errors).map((name) => [name, [message]]));
-}
-
-/** The status behind what the terminal request resolved to: its body on success, else its result. */
-function terminalStatus(terminal: unknown): number | null {
-  if (readTerminalRequestId(terminal) !== undefined) return 200;
-  const status = field(terminal, 'status');
-  return typeof status === 'number' ? status : null;
 }

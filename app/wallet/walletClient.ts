@@ -49,23 +49,24 @@ export async function authenticate(): Promise<boolean> {
 
 /**
  * Asks the wallet for a terminal number, which opens a transaction and sends the subscriber its
- * OTP. Resolves to the answer body (its `data.request_id` names the transaction), or to the
- * `ApiResult` of an error answer or of no answer; read either with `readTerminalRequestId`.
+ * OTP. A success answer names the transaction under `data`; read it with `readTerminalRequestId`.
  */
-export async function generateTerminal(idempotencyKey?: string): Promise<unknown> {
+export async function generateTerminal(idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  const result = await post(
+  return post(
     `${WALLET}/terminal-number`,
     { phone },
     'Terminal Error:',
     idempotencyHeader(idempotencyKey),
   );
-  return isSuccess(result.status) ? result.data : result;
 }
 
-/** The transaction id in what `generateTerminal` resolved to; undefined when there is none. */
-export function readTerminalRequestId(terminal: unknown): unknown {
-  return field(field(terminal, 'data'), 'request_id');
+/**
+ * The transaction id of a terminal answer: under `data` on success, at the top of an error body
+ * (the screens go on to the panel whatever the answer); undefined when there is none.
+ */
+export function readTerminalRequestId({ status, data }: ApiResult): unknown {
+  return field(isSuccess(status) ? field(data, 'data') : data, 'request_id');
 }
 
 /** The code the subscriber typed, and the transaction it confirms. */
