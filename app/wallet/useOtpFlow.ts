@@ -17,7 +17,7 @@ import {
 import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { readTerminalRequestId, type WalletCode } from './walletClient';
+import { readRequestId, readTerminalRequestId, type WalletCode } from './walletClient';
 
 export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
 
@@ -176,14 +176,20 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
   );
 
   const submit = useCallback(() => {
-    const { requestOtp, requestTerminal, failure, payment, readRequestId } = latest.current.options;
+    const {
+      requestOtp,
+      requestTerminal,
+      failure,
+      payment,
+      readRequestId: readOpened,
+    } = latest.current.options;
     const request = requestTerminal ?? requestOtp;
     const open = () =>
       payment === undefined
         ? request()
         : sendMoney({ key: openingKey, values: payment.values, send: request });
     return run('open', open, (answer) => {
-      const read = readRequestId ?? (requestTerminal ? readTerminalRequestId : readTopRequestId);
+      const read = readOpened ?? (requestTerminal ? readTerminalRequestId : readRequestId);
       const opened = read(answer);
       // a success answer without a transaction id (an HTML page, an empty body) opened
       // nothing and sent no code: the panel would wait for an SMS that never comes
@@ -282,10 +288,6 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
 }
 
 export type OtpFlow = ReturnType<typeof useOtpFlow>;
-
-function readTopRequestId(answer: ApiResult): unknown {
-  return field(answer.data, 'request_id');
-}
 
 function failureFor(answer: ApiResult, failure: OtpFlowOptions<unknown>['failure']): FieldErrors {
   return typeof failure === 'function' ? failure(answer) : failure;
