@@ -1,6 +1,6 @@
 // A subscriber buys an electricity token and a data bundle from the Kesta wallet, each confirmed
-// with the OTP from the SMS inbox after a refused one; the token then shows under the meter's
-// Tokens and the data in Tembo Bundle. No login setting, bearer token or code reaches the console.
+// with the OTP from the SMS inbox after a refused one (the bundle after too many codes asked for
+// too); the token then shows under the meter's Tokens and the data in Tembo Bundle. No login setting, bearer token or code reaches the console.
 import type { Journey } from './browser';
 import {
   checkAndClose,
@@ -71,12 +71,22 @@ describe('purchases from the Kesta wallet', () => {
     const bundles = page.getByLabel('BUNDLE', { exact: true });
     await bundles.locator('option', { hasText: '2GB - 140' }).waitFor({ state: 'attached' });
     await bundles.selectOption({ label: '2GB - 140' });
+    // too many codes asked for: the service's message, and the form stays to try again
+    const tooMany = 'Too many codes asked for. Try again in 3 minutes.';
+    sandbox.failNext('/internal-tembobundle-api/public/otp', {
+      status: 429,
+      body: JSON.stringify({ message: tooMany }),
+    });
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText(tooMany).waitFor();
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await typeCode(journey, wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
 
+    // the refused code was used: the next transaction's panel opens empty
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('OTP Verification').waitFor();
+    expect(await page.getByTestId('otp-input').last().inputValue()).toBe('');
     await typeCode(journey, latestCode);
     await page.getByText('Transaction was successful').waitFor();
     expect(
@@ -86,9 +96,11 @@ describe('purchases from the Kesta wallet', () => {
         .filter((request) => request.method === 'POST')
         .map((request) => [
           request.path.split('/').at(-1),
-          (request.body as { bundle: unknown }).bundle,
+          (request.body as { bundle: unknown } | undefined)?.bundle,
         ]),
     ).toEqual([
+      // the sandbox keeps no body of a request it answered with a scheduled failure
+      ['otp', undefined],
       ['otp', 2000],
       ['subscription', 2000],
       ['otp', 2000],

@@ -1,5 +1,5 @@
 // Renders a screen with the real store and a navigation container around it.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
@@ -23,10 +23,12 @@ type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['componen
 /** `Screen` may take any route props: it is shown under the route name "Screen". */
 export function renderScreen(Screen: ComponentType<never>, options: Options = {}) {
   const store: AppStore = initStore();
+  // a test opens the other routes, or leaves the screen, through it
+  const navigation = createNavigationContainerRef();
   for (const action of options.actions ?? []) store.dispatch(action as never);
   const view = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen
             name="Screen"
@@ -44,5 +46,5 @@ export function renderScreen(Screen: ComponentType<never>, options: Options = {}
       </NavigationContainer>
     </Provider>,
   );
-  return { ...view, store };
+  return { ...view, store, navigation };
 }

@@ -98,9 +98,12 @@ const CASES: Record<string, Case> = {
     path: '/evc-api/public/purchase',
     moves: 50,
     open: async () => {
-      const id = wallet.readRequestId(await wallet.requestCreditOtp('50', 'other', OTHER));
+      const id = wallet.readRequestId(
+        await wallet.requestCreditOtp({ amount: '50', type: 'other', otherPhone: OTHER }),
+      );
       const otp = code();
-      return (key) => wallet.purchaseCredit(otp, id, '50', OTHER, key);
+      return (key) =>
+        wallet.purchaseCredit({ code: otp, requestId: id, amount: '50', otherPhone: OTHER }, key);
     },
   },
   'Transfer Kesta': {
@@ -110,7 +113,8 @@ const CASES: Record<string, Case> = {
     open: async () => {
       const id = wallet.readTerminalRequestId(await wallet.generateTerminal());
       const otp = code();
-      return (key) => wallet.transfer(otp, id, '20', OTHER, key);
+      return (key) =>
+        wallet.transfer({ code: otp, requestId: id, amount: '20', recipient: OTHER }, key);
     },
   },
   'Kesta Ampiro': {
@@ -118,9 +122,15 @@ const CASES: Record<string, Case> = {
     path: '/ampiro-api/public/vend',
     moves: 40,
     open: async () => {
-      const id = wallet.readRequestId(await wallet.requestAmpiroOtp('40', METER.index));
+      const id = wallet.readRequestId(
+        await wallet.requestAmpiroOtp({ amount: '40', meterIndex: METER.index }),
+      );
       const otp = code();
-      return (key) => wallet.purchaseAmpiro(otp, id, '40', METER.index, key);
+      return (key) =>
+        wallet.purchaseAmpiro(
+          { code: otp, requestId: id, amount: '40', meterIndex: METER.index },
+          key,
+        );
     },
   },
   'Kesta bundle': {
@@ -128,9 +138,15 @@ const CASES: Record<string, Case> = {
     path: '/internal-tembobundle-api/public/subscription',
     moves: 10,
     open: async () => {
-      const id = wallet.readRequestId(await wallet.requestBundleOtp('100MB', 'self', ''));
+      const id = wallet.readRequestId(
+        await wallet.requestBundleOtp({ bundle: '100MB', type: 'self', otherPhone: '' }),
+      );
       const otp = code();
-      return (key) => wallet.purchaseBundle(otp, id, '100MB', 'self', '', key);
+      return (key) =>
+        wallet.purchaseBundle(
+          { code: otp, requestId: id, bundle: '100MB', type: 'self', otherPhone: '' },
+          key,
+        );
     },
   },
   'Mobile Broadband': {
@@ -138,9 +154,15 @@ const CASES: Record<string, Case> = {
     path: '/packages/purchase',
     moves: 25,
     open: async () => {
-      const id = wallet.readRequestId(await wallet.requestBroadbandOtp(LINE, 'normal', 31));
+      const id = wallet.readRequestId(
+        await wallet.requestBroadbandOtp({ dataNumber: LINE, type: 'normal', packageId: 31 }),
+      );
       const otp = code();
-      return (key) => wallet.purchaseBroadband(LINE, 31, 'normal', id, otp, key);
+      return (key) =>
+        wallet.purchaseBroadband(
+          { code: otp, requestId: id, dataNumber: LINE, packageId: 31, type: 'normal' },
+          key,
+        );
     },
   },
   'Lumivo with Kesta': {
@@ -151,7 +173,7 @@ const CASES: Record<string, Case> = {
       const opened = await generateTerminalNumber(1);
       const id = field(field(opened.data, 'data'), 'request_id');
       const otp = code();
-      return (key) => purchaseWithKesta(1, id, otp, key);
+      return (key) => purchaseWithKesta({ packageId: 1, requestId: id, code: otp }, key);
     },
   },
 };

@@ -100,21 +100,21 @@ async function keptText<T>(key: string, line: string, options: StoreOptions<T>) 
   }
 }
 
-function store<T>(keyOf: (line: string) => string, name: string, options: StoreOptions<T>) {
+function store<T>(keyOf: (line: string) => string, kind: string, options: StoreOptions<T>) {
   const change = (line: string, edit: (value: T | null) => T) =>
     inTurn(async () => {
       const key = keyOf(line);
       const before = await keptText(key, line, options);
       const value = edit(parsed(before, line, options));
       const text = storedText(options.toStored?.(value, line) ?? value, options.limit);
-      if (text === null) logFailure(`${name}: too large to keep`);
+      if (text === null) logFailure(`${kind}: too large to keep`);
       const isChanged = text !== null && text !== before;
       if (isChanged) unwritten.set(key, text);
       await writeUnwritten();
       return isChanged;
     });
   const isMine = (key: string) =>
-    key === name || key.startsWith(`${name}:`) || key === options.legacyKey;
+    key === kind || key.startsWith(`${kind}:`) || key === options.legacyKey;
   return {
     read: (line: string) =>
       inTurn(async () => parsed(await keptText(keyOf(line), line, options), line, options)),

@@ -1,9 +1,8 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { LumivoSubscribeScreen } from './LumivoSubscribeScreen';
-import { useStreamingPurchase } from './useStreamingPurchase';
 
 const PHONE = '7012344';
 const STREAMING = '/lumivo-streaming-api/public/api';
@@ -93,77 +92,110 @@ describe('LumivoSubscribeScreen', () => {
   });
 });
 
-describe('useStreamingPurchase with the wallet', () => {
-  async function openCodePanel(result: { current: ReturnType<typeof useStreamingPurchase> }) {
-    await act(() => result.current.subscribe(2, 'Kesta'));
-    expect(result.current.showOtpVerify).toBe(true);
-    act(() => result.current.setOtp(sandbox.lastCode(PHONE)!));
+describe('LumivoSubscribeScreen paid from the wallet', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  /** Chooses the second package (id 2) and the wallet, and subscribes: the code panel opens. */
+  async function openCodePanel() {
+    renderScreen(LumivoSubscribeScreen);
+    await packagesShown();
+    fireEvent(screen.getByLabelText('Package'), 'valueChange', '1');
+    fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
+    press('SUBSCRIBE');
+    fireEvent.changeText(await screen.findByLabelText('OTP'), sandbox.lastCode(PHONE)!);
   }
 
   it('asks for a terminal number, then buys with its request id and the texted code', async () => {
-    const { result } = renderHook(() => useStreamingPurchase());
-    await openCodePanel(result);
-    await act(() => result.current.verify(2));
-    expect(result.current).toMatchObject({ purchaseSuccess: true, showOtpVerify: false });
-    const [terminal] = sentBodies(TERMINAL);
-    expect(terminal).toEqual({ phone_no: PHONE, package_id: 2, type: 'Kesta' });
-    expect(sentBodies(TRANSACTIONS)[0]).toMatchObject({ type: 'Kesta', package_id: 2 });
+    await openCodePanel();
+    const code = sandbox.lastCode(PHONE);
+    press('VERIFY');
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(sentBodies(TERMINAL)).toEqual([{ phone_no: PHONE, package_id: 2, type: 'Kesta' }]);
+    const [terminal] = sandbox.requests(TERMINAL);
+    expect(sentBodies(TRANSACTIONS)).toEqual([
+      {
+        phone_no: PHONE,
+        package_id: 2,
+        type: 'Kesta',
+        request_id: expect.any(String),
+        transaction_code: code,
+      },
+    ]);
+    expect(terminal.headers['idempotency-key']).toEqual(expect.any(String));
   });
 
-  it('clears the code and closes the panel on a 422, showing nothing for code messages', async () => {
-    const { result } = renderHook(() => useStreamingPurchase());
-    await openCodePanel(result);
-    act(() => result.current.setOtp('000000x'));
-    await act(() => result.current.verify(2));
-    expect(result.current).toMatchObject({ showOtpVerify: false, otp: '', purchaseSuccess: false });
-    expect(result.current.err.package_id).toBeUndefined();
-    expect(result.current.err.transaction_code).toEqual(['The transaction code is incorrect.']);
+  it('returns to the form on a 422 showing nothing for code messages, and the code is gone', async () => {
+    await openCodePanel();
+    fireEvent.changeText(screen.getByLabelText('OTP'), '000000x');
+    press('VERIFY');
+    expect(await screen.findByRole('button', { name: 'SUBSCRIBE' })).toBeTruthy();
+    expect(screen.queryByText('The transaction code is incorrect.')).toBeNull();
+    press('SUBSCRIBE');
+    expect((await screen.findByLabelText('OTP')).props.value).toBe('');
   });
 
   it.each([
     ['a 503 after the work', { lostAfterWork: true, status: 503 }],
     ['no answer before the work', { drop: true }],
   ])('keeps the panel and the code after %s, and buys once on VERIFY', async (_case, fault) => {
-    const { result } = renderHook(() => useStreamingPurchase());
-    await openCodePanel(result);
-    const typed = result.current.otp;
+    await openCodePanel();
+    const typed = sandbox.lastCode(PHONE);
     sandbox.failNext(TRANSACTIONS, fault);
-    await act(() => result.current.verify(2));
-    expect(result.current).toMatchObject({
-      showOtpVerify: true,
-      otp: typed,
-      notice: 'No answer. Try again: you will not be charged twice.',
-    });
-    await act(() => result.current.verify(2));
-    expect(result.current).toMatchObject({ purchaseSuccess: true, notice: undefined });
+    press('VERIFY');
+    expect(
+      await screen.findByText('No answer. Try again: you will not be charged twice.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('OTP').props.value).toBe(typed);
+    press('VERIFY');
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
     const [first, again] = sandbox.requests(TRANSACTIONS);
+    expect(sandbox.requests(TRANSACTIONS)).toHaveLength(2);
     expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    if (first.body !== undefined) expect(again.body).toEqual(first.body);
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(475);
     expect(sandbox.requests(TERMINAL)).toHaveLength(1);
   });
 
-  it('keeps the typed code after another refusal, for the next terminal number', async () => {
-    const { result } = renderHook(() => useStreamingPurchase());
-    await openCodePanel(result);
-    const typed = result.current.otp;
+  it('shows another refusal’s message, and the next terminal number opens an empty panel', async () => {
+    await openCodePanel();
     sandbox.failNext(TRANSACTIONS, { status: 400, body: '{"message":"Wallet down."}' });
-    await act(() => result.current.verify(2));
-    expect(result.current).toMatchObject({ showOtpVerify: false, otp: typed });
-    expect(result.current.err.package_id).toEqual(['Wallet down.']);
-
-    await act(() => result.current.subscribe(2, 'Kesta'));
-    expect(result.current).toMatchObject({ showOtpVerify: true, otp: typed });
+    press('VERIFY');
+    expect(await screen.findByText('Wallet down.')).toBeTruthy();
+    press('SUBSCRIBE');
+    expect((await screen.findByLabelText('OTP')).props.value).toBe('');
     expect(sandbox.requests(TERMINAL)).toHaveLength(2);
   });
 
   it.each([
-    ['a 422', { status: 422, body: '{"errors":{"package_id":["Closed."]}}' }, ['Closed.']],
-    ['no answer', { drop: true }, []],
-  ])('stays on the form when the terminal number gets %s', async (_case, fault, messages) => {
-    sandbox.failNext(TERMINAL, fault);
-    const { result } = renderHook(() => useStreamingPurchase());
-    await act(() => result.current.subscribe(2, 'Kesta'));
-    expect(result.current).toMatchObject({ showOtpVerify: false, busy: false });
-    expect(result.current.err.package_id).toEqual(messages);
+    ['a 422', { status: 422, body: '{"errors":{"package_id":["Closed."]}}' }, 'Closed.'],
+    [
+      'a 429',
+      { status: 429, body: '{"message":"Too many codes asked for. Try again in 12 minutes."}' },
+      'Too many codes asked for. Try again in 12 minutes.',
+    ],
+  ])(
+    'stays on the form when the terminal number gets %s, and opens on the next tap',
+    async (_case, fault, message) => {
+      sandbox.failNext(TERMINAL, fault);
+      renderScreen(LumivoSubscribeScreen);
+      await packagesShown();
+      fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
+      press('SUBSCRIBE');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByLabelText('OTP')).toBeNull();
+      press('SUBSCRIBE');
+      expect(await screen.findByLabelText('OTP')).toBeTruthy();
+    },
+  );
+
+  it('stays on the form with no message when the terminal number gets no answer', async () => {
+    sandbox.failNext(TERMINAL, { drop: true });
+    renderScreen(LumivoSubscribeScreen);
+    await packagesShown();
+    fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
+    press('SUBSCRIBE');
+    expect(await screen.findByRole('button', { name: 'SUBSCRIBE' })).toBeTruthy();
+    await waitFor(() => expect(sandbox.requests(TERMINAL)).toHaveLength(1));
+    expect(screen.queryByLabelText('OTP')).toBeNull();
   });
 });

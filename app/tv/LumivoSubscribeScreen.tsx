@@ -1,18 +1,42 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
+import { OtpPanel } from '@/shell/controls/OtpPanel';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
+import type { FieldErrors } from '@/shell/moneyOperation';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useListRead } from '@/shell/useListRead';
-import { OtpPanel } from '@/wallet/OtpPanel';
+import { useSubmissionKey } from '@/shell/useSubmissionKey';
+import { useSubmitForm } from '@/shell/useSubmitForm';
+import { useOtpFlow } from '@/wallet/useOtpFlow';
 
-import { getStreamingPackages } from './streamingClient';
-import { type PaymentType, useStreamingPurchase } from './useStreamingPurchase';
+import {
+  generateTerminalNumber,
+  getStreamingPackages,
+  purchaseWithCredit,
+  purchaseWithKesta,
+  STREAMING_CREDIT_PURCHASE,
+  STREAMING_KESTA_PURCHASE,
+} from './streamingClient';
+
+export type PaymentType = 'Credit' | 'Kesta';
+
+/** A refusal other than 422 shows the service's message under the package list, if it sent one. */
+function refusal(result: ApiResult): FieldErrors {
+  const message = field(result.data, 'message');
+  return { package_id: typeof message === 'string' ? [message] : [] };
+}
+
+const isBought = (result: ApiResult) => STREAMING_CREDIT_PURCHASE.judge(result).kind === 'done';
+
+// the wallet's terminal answer names its transaction under `data`
+const readTerminalId = (result: ApiResult) => field(field(result.data, 'data'), 'request_id');
 
 type StreamingPackage = { id: unknown; name: unknown; price: unknown };
 
@@ -49,33 +73,69 @@ function usePackages() {
 export function LumivoSubscribeScreen() {
   const { packages, pack, setPack } = usePackages();
   const [type, setType] = useState<PaymentType>('Credit');
-  const purchase = useStreamingPurchase();
-
   const chosen = packages.list.find((item) => item.id === pack);
   const packName = shown(chosen?.name);
+  // with airtime: one request
+  const credit = useSubmitForm();
+  const creditKey = useSubmissionKey();
+  // from the wallet: the terminal number, the texted code, and the purchase with both
+  const kesta = useOtpFlow({
+    requestOtp: (key) => generateTerminalNumber(pack, key),
+    readRequestId: readTerminalId,
+    confirm: (code, key) => purchaseWithKesta({ ...code, packageId: pack }, key),
+    payment: {
+      values: [pack, 'Kesta'],
+      title: `Kesta Lumivo ${packName}`.trim(),
+      operation: STREAMING_KESTA_PURCHASE,
+    },
+    failure: refusal,
+  });
 
-  if (purchase.purchaseSuccess) {
+  const subscribe = () => {
+    // nothing is bought until a package from the list is shown as chosen
+    if (chosen === undefined) return;
+    if (type === 'Kesta') {
+      void kesta.submit();
+      return;
+    }
+    void credit.submit(
+      () =>
+        sendMoney({
+          key: creditKey,
+          values: [chosen.id, type],
+          send: (idempotencyKey) => purchaseWithCredit(chosen.id, idempotencyKey),
+          journal: {
+            title: `Lumivo ${packName}`.trim(),
+            operation: STREAMING_CREDIT_PURCHASE,
+          },
+        }),
+      { isSuccess: isBought, failure: refusal },
+    );
+  };
+
+  if (credit.succeeded || kesta.step === 'result') {
     return <SuccessCard text="Transaction successful" />;
   }
 
-  if (purchase.showOtpVerify) {
+  if (kesta.step === 'otp') {
     return (
       <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
         <OtpPanel
-          otp={purchase.otp}
-          onChangeOtp={purchase.setOtp}
-          busy={purchase.otpBusy}
-          onVerify={() => void purchase.verify(pack, packName)}
-          err={purchase.notice === undefined ? undefined : [purchase.notice]}
+          otp={kesta.otp}
+          onChangeOtp={kesta.setOtp}
+          busy={kesta.otpBusy}
+          onVerify={kesta.verify}
+          err={kesta.notice === undefined ? undefined : [kesta.notice]}
         />
       </ScrollView>
     );
   }
 
+  const errors = type === 'Kesta' ? kesta.errors : credit.errors;
   return (
     <ScrollView style={pageBackground}>
       <View style={formCard}>
-        <FormField label={'Package'.toUpperCase()} errors={[purchase.err.package_id]}>
+        <FormField label={'Package'.toUpperCase()} errors={[errors.package_id]}>
           <ListState read={packages} loadingLabel="Loading packages">
             {(list) => (
               <DropDown
@@ -95,14 +155,7 @@ export function LumivoSubscribeScreen() {
         </FormField>
       </View>
       <View style={styles.actions}>
-        <SubmitButton
-          title="Subscribe"
-          busy={purchase.busy}
-          // nothing is bought until a package from the list is shown as chosen
-          onPress={() => {
-            if (chosen !== undefined) void purchase.subscribe(chosen.id, type, packName);
-          }}
-        />
+        <SubmitButton title="Subscribe" busy={credit.busy || kesta.busy} onPress={subscribe} />
       </View>
     </ScrollView>
   );

@@ -48,7 +48,11 @@ describe('the purchase requests', () => {
     const code = sandbox.lastCode(PHONE)!;
     expect(sandbox.inbox(PHONE).at(-1)?.text).toContain('Lumivo Monthly');
 
-    const wrong = await purchaseWithKesta(3, requestId, code === '000000' ? '111111' : '000000');
+    const wrong = await purchaseWithKesta({
+      packageId: 3,
+      requestId,
+      code: code === '000000' ? '111111' : '000000',
+    });
     expect(wrong).toEqual({
       status: 422,
       data: {
@@ -56,7 +60,7 @@ describe('the purchase requests', () => {
         errors: { transaction_code: ['The transaction code is incorrect.'] },
       },
     });
-    const bought = await purchaseWithKesta(3, requestId, code);
+    const bought = await purchaseWithKesta({ packageId: 3, requestId, code });
     expect(bought.status).toBe(201);
     expect(lastBody(TRANSACTIONS)).toEqual({
       phone_no: PHONE,
@@ -66,7 +70,7 @@ describe('the purchase requests', () => {
       transaction_code: code,
     });
     // the code confirms once
-    expect((await purchaseWithKesta(3, requestId, code)).status).toBe(422);
+    expect((await purchaseWithKesta({ packageId: 3, requestId, code })).status).toBe(422);
   });
 
   it('hands a 422 over with its errors untouched, and other refusals with their message', async () => {
@@ -86,7 +90,11 @@ describe('the purchase requests', () => {
   it.each([
     ['purchaseWithCredit', () => purchaseWithCredit(1), TRANSACTIONS],
     ['generateTerminalNumber', () => generateTerminalNumber(1), TERMINAL],
-    ['purchaseWithKesta', () => purchaseWithKesta(1, 'LMV1', '123456'), TRANSACTIONS],
+    [
+      'purchaseWithKesta',
+      () => purchaseWithKesta({ packageId: 1, requestId: 'LMV1', code: '123456' }),
+      TRANSACTIONS,
+    ],
     ['getActiveSubscription', () => getActiveSubscription(), `${TRANSACTIONS}/${PHONE}`],
   ])('%s resolves to empty status and data without an answer', async (_name, send, path) => {
     sandbox.failNext(path, { drop: true });
@@ -95,7 +103,7 @@ describe('the purchase requests', () => {
 
   it('writes the failure’s status to the console, never the wallet code or the body', async () => {
     sandbox.failNext(TRANSACTIONS, { status: 500, body: '{"message":"down"}' });
-    await purchaseWithKesta(1, 'LMV1', '424242');
+    await purchaseWithKesta({ packageId: 1, requestId: 'LMV1', code: '424242' });
     const lines = jest.mocked(console.log).mock.calls.flat().join('\n');
     expect(lines).toBe('Error 500');
   });

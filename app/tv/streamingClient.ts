@@ -48,9 +48,7 @@ export async function generateTerminalNumber(
 
 /** Completes a wallet purchase with the texted code; 201 means bought, as for airtime. */
 export async function purchaseWithKesta(
-  packageId: unknown,
-  requestId: unknown,
-  otp: string,
+  { packageId, requestId, code }: { packageId: unknown; requestId: unknown; code: string },
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -61,7 +59,7 @@ export async function purchaseWithKesta(
       package_id: packageId,
       type: 'Kesta',
       request_id: requestId,
-      transaction_code: otp,
+      transaction_code: code,
     },
     'Error',
     idempotencyHeader(idempotencyKey),

@@ -36,21 +36,33 @@ describe('CheckBalanceScreen', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['a refusal', { body: '{"data":{"result_code":"201"}}' }],
-    ['no answer', { drop: true }],
+    ['an error status', { status: 500 }, '123'],
+    ['a refusal', { body: '{"data":{"result_code":"201"}}' }, ''],
+    ['a 422', { status: 422, body: '{"errors":{"transaction_code":["Wrong."]}}' }, ''],
+    ['no answer', { drop: true }, '123'],
   ])(
-    'keeps the panel and the code with "OTP is incorrect or expired" after %s',
-    async (_, fault) => {
+    'keeps the panel with its message after %s, and the code only when no answer is known',
+    async (_, fault, kept) => {
       renderScreen(CheckBalanceScreen);
       await screen.findByTestId('otp-input');
       sandbox.failNext(BALANCE_PATH, fault);
       await typeAndVerify('123');
-      expect(await screen.findByText('OTP is incorrect or expired')).toBeTruthy();
-      expect(screen.getByTestId('otp-input').props.value).toBe('123');
+      expect(await screen.findByText(/^(OTP is incorrect or expired|Wrong\.)$/)).toBeTruthy();
+      expect(screen.getByTestId('otp-input').props.value).toBe(kept);
       expect(screen.getByRole('button', { name: 'VERIFY' })).toBeTruthy();
     },
   );
+
+  it('shows the wallet’s message when too many codes were asked for, and asks again on "Retry"', async () => {
+    const message = 'Too many codes asked for. Try again in 9 minutes.';
+    sandbox.failNext(TERMINAL_PATH, { status: 429, body: JSON.stringify({ message }) });
+    renderScreen(CheckBalanceScreen);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('otp-input')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByTestId('otp-input')).toBeTruthy();
+    expect(sandbox.requests(TERMINAL_PATH)).toHaveLength(2);
+  });
 
   it('shows no message after a 422 without a code message, and opens after a failed terminal request', async () => {
     sandbox.failNext(TERMINAL_PATH, { status: 500 });

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FieldError } from '@/shell/controls/FieldError';
+import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
 import { hasDoneCode } from '@/shell/resultCode';
 import { FONT_SIZE_LARGE, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
@@ -45,6 +47,16 @@ export function CheckBalanceScreen() {
     );
   }
   if (flow.step === 'otp') return <OtpStep flow={flow} err={flow.errors.transaction_code} />;
+  // the wallet sent no code (too many asked for): its message, and a new try when the subscriber
+  // chooses
+  if (!flow.busy && flow.errors.transaction_code !== undefined) {
+    return (
+      <WalletPage>
+        <FieldError message={flow.errors.transaction_code} />
+        <SubmitButton title="Retry" busy={false} onPress={() => void submit()} />
+      </WalletPage>
+    );
+  }
   return (
     <View style={[pageBackground, styles.waiting]}>
       <Text style={styles.status}>Checking balance</Text>

@@ -33,16 +33,14 @@ export function MobileBroadbandScreen() {
   const chosen = packages.list.find((offer) => offer.id === packageId)?.name;
   const packageName = typeof chosen === 'string' ? chosen : '';
   const flow = useOtpFlow({
-    requestOtp: (key) => requestBroadbandOtp(dataNumber, type, packageId, key),
-    confirm: (otp, requestId, key) =>
-      purchaseBroadband(dataNumber, packageId, type, requestId, otp, key),
+    requestOtp: (key) => requestBroadbandOtp({ dataNumber, type, packageId }, key),
+    confirm: (code, key) => purchaseBroadband({ ...code, dataNumber, type, packageId }, key),
     payment: {
       values: [dataNumber, type, packageId],
       title: `Kesta broadband ${packageName}`.trim(),
       operation: BROADBAND_PURCHASE,
     },
     failure: { package: ['Transaction unsuccessful'] },
-    clearOtpOnFieldErrors: true,
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;

@@ -90,7 +90,7 @@ describe('PurchaseCreditScreen', () => {
     });
   });
 
-  it('brings the form back with a refused code under the amount, and keeps the code', async () => {
+  it('brings the form back with a refused code under the amount, and the next panel empty', async () => {
     await fillAndRequestOtp('40');
     await verify('999999x');
     fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
@@ -98,7 +98,7 @@ describe('PurchaseCreditScreen', () => {
     expect(screen.getByTestId('amount-input').props.value).toBe('40');
 
     fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
-    expect((await screen.findByTestId('otp-input')).props.value).toBe('999999x');
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
     expect(sandbox.requests(OTP_PATH)).toHaveLength(2);
   });
 

@@ -17,9 +17,10 @@ export function PurchaseCreditScreen() {
   const [amount, setAmount] = useState('');
   const flow = useOtpFlow({
     // the OTP request names the typed recipient even for the own line; the purchase does not
-    requestOtp: (key) => requestCreditOtp(amount, self ? 'self' : 'other', recipient, key),
-    confirm: (otp, requestId, key) =>
-      purchaseCredit(otp, requestId, amount, self ? null : recipient, key),
+    requestOtp: (key) =>
+      requestCreditOtp({ amount, type: self ? 'self' : 'other', otherPhone: recipient }, key),
+    confirm: (code, key) =>
+      purchaseCredit({ ...code, amount, otherPhone: self ? null : recipient }, key),
     payment: {
       values: [amount, self, recipient],
       title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,

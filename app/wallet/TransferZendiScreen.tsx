@@ -17,7 +17,7 @@ export function TransferZendiScreen() {
   const flow = useOtpFlow({
     // the terminal request carries only the own number; amount and recipient go with the transfer
     requestTerminal: generateTerminal,
-    confirm: (otp, requestId, key) => transfer(otp, requestId, amount, recipient, key),
+    confirm: (code, key) => transfer({ ...code, amount, recipient }, key),
     payment: {
       values: [amount, recipient],
       title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OtpPanel } from '@/shell/controls/OtpPanel';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
@@ -12,7 +13,6 @@ import {
   PRIMARY_COLOR,
 } from '@/shell/theme';
 
-import { OtpPanel } from './OtpPanel';
 import type { OtpFlow } from './useOtpFlow';
 
 /** A scrolling page whose content sits on one card. */

@@ -91,12 +91,12 @@ describe('WalletPurchaseBundleScreen', () => {
     expect(sandbox.subscriber(PHONE).bundle_balance).toBe(1124);
   });
 
-  it('shows a refused code under the bundle and keeps it for the next panel', async () => {
+  it('shows a refused code under the bundle, and the next panel empty', async () => {
     await requestOtp();
     await verify('999999x');
     expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
     purchase();
-    expect((await screen.findByTestId('otp-input')).props.value).toBe('999999x');
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
   });
 
   it('sends bundle 0 when the list is unavailable, and shows the service’s message', async () => {

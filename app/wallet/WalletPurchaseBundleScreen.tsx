@@ -23,8 +23,8 @@ export function WalletPurchaseBundleScreen() {
   const type = self ? 'self' : 'other';
   const flow = useOtpFlow({
     // the recipient goes with both types: hiding the field does not clear it
-    requestOtp: (key) => requestBundleOtp(bundle, type, recipient, key),
-    confirm: (otp, requestId, key) => purchaseBundle(otp, requestId, bundle, type, recipient, key),
+    requestOtp: (key) => requestBundleOtp({ bundle, type, otherPhone: recipient }, key),
+    confirm: (code, key) => purchaseBundle({ ...code, bundle, type, otherPhone: recipient }, key),
     payment: {
       values: [bundle, type, recipient],
       title: self

@@ -77,8 +77,8 @@ export function ZendiPurchaseAmpiroScreen() {
   const [amount, setAmount] = useState<string | null>(null);
   const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
   const flow = useOtpFlow({
-    requestOtp: (key) => requestAmpiroOtp(amount, meter, key),
-    confirm: (otp, requestId, key) => purchaseAmpiro(otp, requestId, amount, meter, key),
+    requestOtp: (key) => requestAmpiroOtp({ amount, meterIndex: meter }, key),
+    confirm: (code, key) => purchaseAmpiro({ ...code, amount, meterIndex: meter }, key),
     payment: {
       values: [amount, meter],
       title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,
@@ -86,7 +86,6 @@ export function ZendiPurchaseAmpiroScreen() {
     },
     readResult: readAmpiroReceipt,
     failure: { amount: ['Transaction unsuccessful'] },
-    clearOtpOnFieldErrors: true,
   });
 
   if (flow.step === 'result' && flow.result !== null) return <ReceiptView receipt={flow.result} />;

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { saveAccountName } from '@/account/profile';
+import { OtpPanel } from '@/shell/controls/OtpPanel';
 import { keepSession } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
 import { trustTheNumber, useSandbox } from '../../test/useSandbox';
-import { OtpPanel } from './OtpPanel';
 import { ZendiScreen } from './ZendiScreen';
 
 const PHONE = '7012345';

@@ -1,7 +1,9 @@
 // The flow that every OTP-confirmed payment shares: the form opens a transaction (the service
 // sends the subscriber a code), the OTP panel takes the code, an optional confirmation view
-// sends the completing request, and the result replaces the form.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// sends the completing request, and the result replaces the form. Its steps and the code's life
+// are one reducer; the hook sends the requests and feeds it their answers.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, isSuccess } from '@/shell/http';
@@ -15,21 +17,29 @@ import {
 import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { readTerminalRequestId } from './walletClient';
+import { readRequestId, readTerminalRequestId, type WalletCode } from './walletClient';
 
 export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
 
 /**
  * How the transaction is opened: an OTP request, whose answer decides by its status, or the
- * wallet's terminal request, after which the OTP panel follows whatever the answer was.
+ * wallet's terminal request, after which the OTP panel follows whatever the answer was (a 429
+ * excepted: no code was sent).
  */
 type Opening =
-  | { requestOtp: (idempotencyKey?: string) => Promise<ApiResult>; requestTerminal?: never }
-  | { requestTerminal: (idempotencyKey?: string) => Promise<unknown>; requestOtp?: never };
+  | { requestOtp: CodeRequest; requestTerminal?: never }
+  | { requestTerminal: CodeRequest; requestOtp?: never };
+
+type CodeRequest = (idempotencyKey?: string) => Promise<ApiResult>;
 
 export type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
-  confirm: (otp: string, requestId: unknown, idempotencyKey?: string) => Promise<ApiResult>;
+  confirm: (code: WalletCode, idempotencyKey?: string) => Promise<ApiResult>;
+  /**
+   * Where the opening answer names its transaction: by default `request_id` at the top of an
+   * OTP request's answer, or where the wallet's terminal answer has it.
+   */
+  readRequestId?: (answer: ApiResult) => unknown;
   /**
    * A payment: both requests carry idempotency keys, made from the form's `values`, and the
    * completion, judged by `operation`, is written to Recent Activity under `title`, with the
@@ -46,13 +56,14 @@ export type OtpFlowOptions<R> = Opening & {
    * shows its success text once its operation judges the answer done.
    */
   readResult?: (result: ApiResult) => R | null;
-  /** The messages for a refusal, an unexpected status or no answer, shown on the form. */
-  failure: FieldErrors;
+  /**
+   * The messages for a refusal, an unexpected status or no answer, shown on the form; a
+   * function reads them from the answer, such as a refusal's own message.
+   */
+  failure: FieldErrors | ((result: ApiResult) => FieldErrors);
   /** "Verify" leads to a confirmation view, after `confirmDelayMs`, whose button completes. */
   confirmStep?: boolean;
   confirmDelayMs?: number;
-  /** A 422 of the completion also clears the typed code. */
-  clearOtpOnFieldErrors?: boolean;
   /**
    * The completion's refusals stay on the open panel: a 422's messages, or this record for
    * any other outcome, in place of going back to the form.
@@ -60,113 +71,184 @@ export type OtpFlowOptions<R> = Opening & {
   otpErrors?: FieldErrors;
 };
 
+export type OtpFlowState<R> = {
+  step: OtpStep;
+  /** The code as typed; it confirms one transaction once. */
+  otp: string;
+  errors: FieldErrors;
+  result: R | null;
+  /** The open transaction, named by the opening answer. */
+  requestId: unknown;
+  /** The completion got no answer (or 500 and above): it stays on its step to be sent again. */
+  isUnanswered: boolean;
+};
+
+export type OtpFlowEvent<R> =
+  | { type: 'opened'; requestId: unknown }
+  | { type: 'notOpened'; errors: FieldErrors }
+  | { type: 'typed'; otp: string }
+  | { type: 'verified' }
+  | { type: 'unanswered' }
+  | { type: 'done'; result: R }
+  | { type: 'refused'; errors: FieldErrors; staysOnPanel: boolean; isDefinite: boolean }
+  | { type: 'left' };
+
+export const OTP_FLOW_START: OtpFlowState<never> = {
+  step: 'form',
+  otp: '',
+  errors: {},
+  result: null,
+  requestId: undefined,
+  isUnanswered: false,
+};
+
+/**
+ * The flow's steps. The typed code confirms one transaction once: a new transaction, a definite
+ * answer to the completion (done or refused) and leaving the screen clear it; a completion
+ * without an answer (or 500 and above) keeps it, since the same request goes again with it.
+ */
+export function reduceOtpFlow<R>(state: OtpFlowState<R>, event: OtpFlowEvent<R>): OtpFlowState<R> {
+  switch (event.type) {
+    case 'opened':
+      return {
+        ...state,
+        step: 'otp',
+        requestId: event.requestId,
+        otp: '',
+        errors: {},
+        isUnanswered: false,
+      };
+    case 'notOpened':
+      return { ...state, errors: event.errors };
+    case 'typed':
+      return { ...state, otp: event.otp };
+    case 'verified':
+      return { ...state, step: 'confirm' };
+    case 'unanswered':
+      return { ...state, errors: {}, isUnanswered: true };
+    case 'done':
+      return { ...state, step: 'result', result: event.result, otp: '', isUnanswered: false };
+    case 'refused':
+      return {
+        ...state,
+        step: event.staysOnPanel ? 'otp' : 'form',
+        // a read that got no answer may not have used the code: it can go again
+        otp: event.isDefinite ? '' : state.otp,
+        errors: event.errors,
+        isUnanswered: false,
+      };
+    case 'left':
+      // an unanswered completion is sent again with the code it carried
+      if (state.isUnanswered) return state;
+      // the confirmation sends the code: without one it gives way to the panel again
+      return { ...state, otp: '', step: state.step === 'confirm' ? 'otp' : state.step };
+  }
+}
+
 type Pending = 'open' | 'verify' | 'confirm';
 
 export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
-  const [step, setStep] = useState<OtpStep>('form');
-  const [otp, setOtp] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [result, setResult] = useState<R | null>(null);
-  // the completion got no answer (or 500 and above): it stays on its step to be sent again
-  const [isUnanswered, setUnanswered] = useState(false);
-  const requestId = useRef<unknown>(undefined);
+  const [state, dispatch] = useReducer(reduceOtpFlow<R>, OTP_FLOW_START as OtpFlowState<R>);
   // the completion's key is its own: the OTP request alone moves nothing
   const openingKey = useSubmissionKey();
   const completionKey = useSubmissionKey();
   // one request or pause at a time, and no answer applied to a screen that has been left
   const { pending, run, hold } = useSingleFlight<Pending>();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // the latest options, so that the actions send what the screen holds now
-  const latest = useRef(options);
+  // the latest options and state, so that the actions send what the screen holds now
+  const latest = useRef({ options, state, pending });
   useLayoutEffect(() => {
-    latest.current = options;
+    latest.current = { options, state, pending };
   });
 
   // leaving the screen during the pause drops the pending step with it
   useEffect(() => () => clearTimeout(pause.current), []);
 
+  // a screen kept under another one (another tab, a pushed screen) forgets the typed code; not
+  // while a request is under way, whose answer decides what becomes of it
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('blur', () => {
+        if (latest.current.pending === null) dispatch({ type: 'left' });
+      }),
+    [navigation],
+  );
+
   const submit = useCallback(() => {
-    const { requestOtp, requestTerminal, failure, payment } = latest.current;
-    if (requestTerminal !== undefined) {
-      const open = async () => {
-        if (payment === undefined) return requestTerminal();
-        const key = openingKey.take(payment.values);
-        const answer = await requestTerminal(key);
-        openingKey.settle(key, terminalStatus(answer));
-        return answer;
-      };
-      return run('open', open, (answer) => {
-        requestId.current = readTerminalRequestId(answer);
-        setErrors({});
-        setStep('otp');
-      });
-    }
+    const {
+      requestOtp,
+      requestTerminal,
+      failure,
+      payment,
+      readRequestId: readOpened,
+    } = latest.current.options;
+    const request = requestTerminal ?? requestOtp;
     const open = () =>
       payment === undefined
-        ? requestOtp()
-        : sendMoney({ key: openingKey, values: payment.values, send: requestOtp });
+        ? request()
+        : sendMoney({ key: openingKey, values: payment.values, send: request });
     return run('open', open, (answer) => {
-      const opened = field(answer.data, 'request_id');
+      const read = readOpened ?? (requestTerminal ? readTerminalRequestId : readRequestId);
+      const opened = read(answer);
       // a success answer without a transaction id (an HTML page, an empty body) opened
       // nothing and sent no code: the panel would wait for an SMS that never comes
-      if (isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '') {
-        requestId.current = opened;
-        setErrors({});
-        setStep('otp');
-      } else if (answer.status === 422) {
-        setErrors(fieldErrors(answer.data));
+      const isOpen =
+        isSuccess(answer.status) && opened !== undefined && opened !== null && opened !== '';
+      if (answer.status === 429) {
+        dispatch({ type: 'notOpened', errors: tooManyCodes(answer, failure) });
+      } else if (isOpen || requestTerminal !== undefined) {
+        dispatch({ type: 'opened', requestId: opened });
       } else {
-        setErrors(failure);
+        const errors =
+          answer.status === 422 ? fieldErrors(answer.data) : failureFor(answer, failure);
+        dispatch({ type: 'notOpened', errors });
       }
     });
   }, [run, openingKey]);
 
   const complete = useCallback(() => {
-    const { confirm, readResult, failure, clearOtpOnFieldErrors, otpErrors, payment } =
-      latest.current;
-    const id = requestId.current;
+    const { options: current, state: now } = latest.current;
+    const { confirm, readResult, failure, otpErrors, payment } = current;
+    const code = { code: now.otp, requestId: now.requestId };
     // the same transaction, code and values keep the key: a resend is the same payment
     const send = () =>
       payment === undefined
-        ? confirm(otp, id)
+        ? confirm(code)
         : sendMoney({
             key: completionKey,
-            values: [id, otp, ...payment.values],
-            send: (key) => confirm(otp, id, key),
-            journal: {
-              title: payment.title,
-              operation: payment.operation,
-              recipient: payment.recipient,
-            },
+            values: [code.requestId, code.code, ...payment.values],
+            send: (key) => confirm(code, key),
+            journal: payment,
           });
     return run('confirm', send, (answer) => {
       const verdict = payment?.operation.judge(answer);
       if (verdict !== undefined && isUnsettled(verdict)) {
         // the service may have done the work: the same request goes again, never a new one
-        setErrors({});
-        setUnanswered(true);
+        dispatch({ type: 'unanswered' });
         return;
       }
-      setUnanswered(false);
       const isDone = verdict === undefined || verdict.kind === 'done';
       const done = !isDone ? null : readResult === undefined ? (true as R) : readResult(answer);
       if (done !== null) {
-        setResult(done);
-        setStep('result');
+        dispatch({ type: 'done', result: done });
         return;
       }
-      if (answer.status === 422) {
-        setErrors(fieldErrors(answer.data));
-        if (clearOtpOnFieldErrors) setOtp('');
-      } else {
-        setErrors(otpErrors ?? failure);
-      }
-      if (otpErrors === undefined) setStep('form');
+      const errors =
+        answer.status === 422
+          ? fieldErrors(answer.data)
+          : (otpErrors ?? failureFor(answer, failure));
+      dispatch({
+        type: 'refused',
+        errors,
+        staysOnPanel: otpErrors !== undefined,
+        isDefinite: answer.status !== null && answer.status < 500,
+      });
     });
-  }, [run, otp, completionKey]);
+  }, [run, completionKey]);
 
   const verify = useCallback(() => {
-    const { confirmStep, confirmDelayMs = 0 } = latest.current;
+    const { confirmStep, confirmDelayMs = 0 } = latest.current.options;
     if (!confirmStep) {
       void complete();
       return;
@@ -176,16 +258,19 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
     if (release === null) return;
     pause.current = setTimeout(() => {
       release();
-      setStep('confirm');
+      dispatch({ type: 'verified' });
     }, confirmDelayMs);
   }, [complete, hold]);
 
+  const setOtp = useCallback((otp: string) => dispatch({ type: 'typed', otp }), []);
+
+  const { step } = state;
   return {
     step,
-    otp,
+    otp: state.otp,
     setOtp,
     /** The field messages of the form, or of the panel with `otpErrors`. */
-    errors,
+    errors: state.errors,
     /** The form's request is under way. */
     busy: pending === 'open',
     /** "Verify" is under way: its pause, or the completion when there is no confirmation. */
@@ -193,8 +278,8 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
     /** The confirmation view's request is under way. */
     confirmBusy: pending === 'confirm' && step === 'confirm',
     /** Shown where the completion was sent while its answer is unknown: send it again. */
-    notice: isUnanswered ? NO_ANSWER_RETRY : undefined,
-    result,
+    notice: state.isUnanswered ? NO_ANSWER_RETRY : undefined,
+    result: state.result,
     submit,
     verify,
     /** The confirmation view's button. */
@@ -204,9 +289,17 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
 
 export type OtpFlow = ReturnType<typeof useOtpFlow>;
 
-/** The status behind what the terminal request resolved to: its body on success, else its result. */
-function terminalStatus(terminal: unknown): number | null {
-  if (readTerminalRequestId(terminal) !== undefined) return 200;
-  const status = field(terminal, 'status');
-  return typeof status === 'number' ? status : null;
+function failureFor(answer: ApiResult, failure: OtpFlowOptions<unknown>['failure']): FieldErrors {
+  return typeof failure === 'function' ? failure(answer) : failure;
+}
+
+/**
+ * A 429 to a code request: the service sent no code and says when to ask again. Its message
+ * takes the place of the failure's texts, under the same fields.
+ */
+function tooManyCodes(answer: ApiResult, failure: OtpFlowOptions<unknown>['failure']): FieldErrors {
+  const errors = failureFor(answer, failure);
+  const message = field(answer.data, 'message');
+  if (typeof message !== 'string' || message === '') return errors;
+  return Object.fromEntries(Object.keys(errors).map((name) => [name, [message]]));
 }

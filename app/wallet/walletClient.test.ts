@@ -96,7 +96,7 @@ describe('the wallet operations', () => {
     expect(requestId).toEqual(expect.any(String));
     const code = sandbox.lastCode(PHONE)!;
 
-    const balance = await getBalance(code, requestId);
+    const balance = await getBalance({ code, requestId });
     expect(Object.keys(bodyOf('/zendi-wallet-api/public/wallet-balance'))).toEqual([
       'transaction_code',
       'request_id',
@@ -120,7 +120,12 @@ describe('the wallet operations', () => {
 
   it('transfer sends no phone, and moves the money between the wallets', async () => {
     const requestId = readTerminalRequestId(await generateTerminal());
-    const result = await transfer(sandbox.lastCode(PHONE)!, requestId, '120', '7012346');
+    const result = await transfer({
+      code: sandbox.lastCode(PHONE)!,
+      requestId,
+      amount: '120',
+      recipient: '7012346',
+    });
     expect(result.status).toBe(200);
     expect(bodyOf('/zendi-wallet-api/public/wallet-transfer')).toEqual({
       transaction_code: sandbox.lastCode(PHONE),
@@ -137,11 +142,11 @@ describe('the wallet operations', () => {
     ['an empty text, for another number', '', 'other', null],
     ['a number, for that number', '7012346', 'other', '7012346'],
   ])('purchaseCredit with other_phone %s sends type %j', async (_, otherPhone, type, credited) => {
-    const otp = await requestCreditOtp(
-      '30',
-      otherPhone === null ? 'self' : 'other',
-      otherPhone ?? '',
-    );
+    const otp = await requestCreditOtp({
+      amount: '30',
+      type: otherPhone === null ? 'self' : 'other',
+      otherPhone: otherPhone ?? '',
+    });
     expect(Object.keys(bodyOf('/evc-api/public/otp'))).toEqual([
       'phone',
       'purchase_type',
@@ -150,7 +155,12 @@ describe('the wallet operations', () => {
       'other_phone',
     ]);
     const requestId = readRequestId(otp);
-    const result = await purchaseCredit(sandbox.lastCode(PHONE) ?? '', requestId, '30', otherPhone);
+    const result = await purchaseCredit({
+      code: sandbox.lastCode(PHONE) ?? '',
+      requestId,
+      amount: '30',
+      otherPhone,
+    });
     expect(bodyOf('/evc-api/public/purchase')).toEqual({
       phone: PHONE,
       amount: '30',
@@ -172,8 +182,8 @@ describe('the wallet operations', () => {
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(470);
   });
 
-  it('purchaseBroadband takes the request id before the code, and credits the data line', async () => {
-    const otp = await requestBroadbandOtp('7099001', 'normal', 31);
+  it('purchaseBroadband names the request id before the code, and credits the data line', async () => {
+    const otp = await requestBroadbandOtp({ dataNumber: '7099001', type: 'normal', packageId: 31 });
     expect(bodyOf('/otp')).toEqual({
       phone: PHONE,
       data_number: '7099001',
@@ -182,7 +192,13 @@ describe('the wallet operations', () => {
     });
     const requestId = readRequestId(otp);
     const code = sandbox.lastCode(PHONE)!;
-    const result = await purchaseBroadband('7099001', 31, 'normal', requestId, code);
+    const result = await purchaseBroadband({
+      code,
+      requestId,
+      dataNumber: '7099001',
+      packageId: 31,
+      type: 'normal',
+    });
     expect(Object.entries(bodyOf('/packages/purchase'))).toEqual([
       ['phone', PHONE],
       ['data_number', '7099001'],
@@ -199,7 +215,7 @@ describe('the wallet operations', () => {
   it('purchaseAmpiro sends the meter index as listed, and the token joins the line’s list', async () => {
     const meter = { index: 31, meter: '04123456789', meter_name: 'Main House' };
     sandbox.setSubscriber(PHONE, { meters: [meter] });
-    const otp = await requestAmpiroOtp('50', 31);
+    const otp = await requestAmpiroOtp({ amount: '50', meterIndex: 31 });
     expect(Object.entries(bodyOf('/ampiro-api/public/otp'))).toEqual([
       ['phone', PHONE],
       ['amount', '50'],
@@ -208,7 +224,7 @@ describe('the wallet operations', () => {
     ]);
     const requestId = readRequestId(otp);
     const code = sandbox.lastCode(PHONE)!;
-    const result = await purchaseAmpiro(code, requestId, '50', 31);
+    const result = await purchaseAmpiro({ code, requestId, amount: '50', meterIndex: 31 });
     expect(Object.entries(bodyOf('/ampiro-api/public/vend'))).toEqual([
       ['phone', PHONE],
       ['amount', '50'],
@@ -229,7 +245,7 @@ describe('the wallet operations', () => {
     ['2GB', 2000],
     ['500MB', 500],
   ])('purchaseBundle sends %s as %j megabytes, as the OTP request did', async (size, megabytes) => {
-    const otp = await requestBundleOtp(size, 'other', '7012346');
+    const otp = await requestBundleOtp({ bundle: size, type: 'other', otherPhone: '7012346' });
     expect(Object.entries(bodyOf('/internal-tembobundle-api/public/otp'))).toEqual([
       ['phone', PHONE],
       ['purchase_type', 'kw'],
@@ -239,7 +255,13 @@ describe('the wallet operations', () => {
     ]);
     const requestId = readRequestId(otp);
     const code = sandbox.lastCode(PHONE)!;
-    const result = await purchaseBundle(code, requestId, size, 'other', '7012346');
+    const result = await purchaseBundle({
+      code,
+      requestId,
+      bundle: size,
+      type: 'other',
+      otherPhone: '7012346',
+    });
     expect(Object.entries(bodyOf('/internal-tembobundle-api/public/subscription'))).toEqual([
       ['transaction_code', code],
       ['request_id', requestId],
@@ -255,12 +277,12 @@ describe('the wallet operations', () => {
 
   it('write an error answer without the code, and resolve without an answer', async () => {
     const requestId = readTerminalRequestId(await generateTerminal());
-    const refused = await getBalance('000000x', requestId);
+    const refused = await getBalance({ code: '000000x', requestId });
     expect(refused.status).toBe(422);
     expect(console.log).toHaveBeenCalledWith('Kesta Error 422');
     expect(jest.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('000000x');
 
     sandbox.failNext('/zendi-wallet-api/public/wallet-balance', { drop: true });
-    expect(await getBalance('1', requestId)).toEqual({ status: null, data: null });
+    expect(await getBalance({ code: '1', requestId })).toEqual({ status: null, data: null });
   });
 });

@@ -57,49 +57,71 @@ export async function authenticate(): Promise<boolean> {
 
 /**
  * Asks the wallet for a terminal number, which opens a transaction and sends the subscriber its
- * OTP. Resolves to the answer body (its `data.request_id` names the transaction), or to the
- * `ApiResult` of an error answer or of no answer; read either with `readTerminalRequestId`.
+ * OTP. A success answer names the transaction under `data`; read it with `readTerminalRequestId`.
  */
-export async function generateTerminal(idempotencyKey?: string): Promise<unknown> {
+export async function generateTerminal(idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
-  const result = await post(
+  return post(
     `${WALLET}/terminal-number`,
     { phone },
     'Terminal Error:',
     idempotencyHeader(idempotencyKey),
   );
-  return isSuccess(result.status) ? result.data : result;
 }
 
-/** The transaction id in what `generateTerminal` resolved to; undefined when there is none. */
-export function readTerminalRequestId(terminal: unknown): unknown {
-  return field(field(terminal, 'data'), 'request_id');
+/**
+ * The transaction id of a terminal answer: under `data` on success, at the top of an error body
+ * (the screens go on to the panel whatever the answer); undefined when there is none.
+ */
+export function readTerminalRequestId({ status, data }: ApiResult): unknown {
+  return field(isSuccess(status) ? field(data, 'data') : data, 'request_id');
 }
+
+/** The code the subscriber typed, and the transaction it confirms. */
+export type WalletCode = { code: string; requestId: unknown };
+
+/** Wallet money for another wallet, named by its phone number. */
+export type WalletTransfer = WalletCode & { amount: string | null; recipient: string | null };
+
+/** An electricity token for one of the line's meters, by its index as listed. */
+export type AmpiroOrder = { amount: string | null; meterIndex: Meter['index'] };
+
+/** Airtime for the own line (`otherPhone` null) or for another number (any text, empty too). */
+export type CreditPurchase = WalletCode & {
+  amount: string | null;
+  otherPhone: string | null | undefined;
+};
+
+/** The airtime OTP request names the typed recipient even for the own line. */
+export type CreditOrder = { amount: string; type: 'self' | 'other'; otherPhone: string };
+
+/** A data bundle, its size as the offers name it ("2GB"), for the own line or another. */
+export type BundleOrder = { bundle: string; type: 'self' | 'other'; otherPhone: string };
+
+/** A broadband package for a data number. */
+export type BroadbandOrder = { dataNumber: string; packageId: unknown; type: string };
 
 /** The wallet balance for a code; on 200, `data.result_code` "100" and `data.wallet_balance`. */
-export function getBalance(otp: string, requestId: unknown): Promise<ApiResult> {
+export function getBalance({ code, requestId }: WalletCode): Promise<ApiResult> {
   return post(
     `${WALLET}/wallet-balance`,
-    { transaction_code: otp, request_id: requestId },
+    { transaction_code: code, request_id: requestId },
     ERROR_LABEL,
   );
 }
 
 /** Sends wallet money to another wallet; a success status means sent, 422 carries messages. */
 export function transfer(
-  otp: string,
-  requestId: unknown,
-  amount: string | null,
-  walletToTransferTo: string | null,
+  { code, requestId, amount, recipient }: WalletTransfer,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   return post(
     `${WALLET}/wallet-transfer`,
     {
-      transaction_code: otp,
+      transaction_code: code,
       request_id: requestId,
       amount,
-      wallet_to_transfer_to: walletToTransferTo,
+      wallet_to_transfer_to: recipient,
     },
     ERROR_LABEL,
     idempotencyHeader(idempotencyKey),
@@ -108,16 +130,20 @@ export function transfer(
 
 /** Vends an electricity token paid from the wallet; `result_code` "100" means vended. */
 export async function purchaseAmpiro(
-  otp: string,
-  requestId: unknown,
-  amount: string | null,
-  index: Meter['index'],
+  { code, requestId, amount, meterIndex }: WalletCode & AmpiroOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${AMPIRO}/vend`,
-    { phone, amount, index, purchase_type: 'kw', transaction_code: otp, request_id: requestId },
+    {
+      phone,
+      amount,
+      index: meterIndex,
+      purchase_type: 'kw',
+      transaction_code: code,
+      request_id: requestId,
+    },
     ERROR_LABEL,
     idempotencyHeader(idempotencyKey),
   );
@@ -128,10 +154,7 @@ export async function purchaseAmpiro(
  * text included) and for the own line when it is null; `result_code` "100" means done.
  */
 export async function purchaseCredit(
-  otp: string,
-  requestId: unknown,
-  amount: string | null,
-  otherPhone: string | null | undefined,
+  { code, requestId, amount, otherPhone }: CreditPurchase,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -141,7 +164,7 @@ export async function purchaseCredit(
     {
       phone,
       amount,
-      transaction_code: otp,
+      transaction_code: code,
       request_id: requestId,
       type: isForOther ? 'other' : 'self',
       purchase_type: 'kw',
@@ -154,18 +177,14 @@ export async function purchaseCredit(
 
 /** Buys a data bundle paid from the wallet; `data.result_code` "100" means done. */
 export async function purchaseBundle(
-  otp: string,
-  requestId: unknown,
-  bundle: string,
-  type: 'self' | 'other',
-  otherPhone: string,
+  { code, requestId, bundle, type, otherPhone }: WalletCode & BundleOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${TEMBO}/subscription`,
     {
-      transaction_code: otp,
+      transaction_code: code,
       request_id: requestId,
       phone,
       bundle: convertBundle(bundle),
@@ -179,15 +198,11 @@ export async function purchaseBundle(
 }
 
 /**
- * Buys a broadband package for a data number; takes the request id before the code. Resolves
- * with `result_code` "100" when done.
+ * Buys a broadband package for a data number; the body names the request id before the code.
+ * Resolves with `result_code` "100" when done.
  */
 export async function purchaseBroadband(
-  dataNumber: string,
-  packageId: unknown,
-  type: string,
-  requestId: unknown,
-  otp: string,
+  { code, requestId, dataNumber, packageId, type }: WalletCode & BroadbandOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -199,7 +214,7 @@ export async function purchaseBroadband(
       package: packageId,
       type,
       request_id: requestId,
-      transaction_code: otp,
+      transaction_code: code,
     },
     ERROR_LABEL,
     idempotencyHeader(idempotencyKey),
@@ -208,9 +223,7 @@ export async function purchaseBroadband(
 
 /** The airtime OTP request; the answer's `request_id` names the transaction the code confirms. */
 export async function requestCreditOtp(
-  amount: string,
-  type: 'self' | 'other',
-  otherPhone: string,
+  { amount, type, otherPhone }: CreditOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -224,14 +237,13 @@ export async function requestCreditOtp(
 
 /** The electricity OTP request for a wallet-paid vend; the answer carries `request_id`. */
 export async function requestAmpiroOtp(
-  amount: string | null,
-  index: Meter['index'],
+  { amount, meterIndex }: AmpiroOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(
     `${AMPIRO}/otp`,
-    { phone, amount, index, purchase_type: 'kw' },
+    { phone, amount, index: meterIndex, purchase_type: 'kw' },
     ERROR_LABEL,
     idempotencyHeader(idempotencyKey),
   );
@@ -239,9 +251,7 @@ export async function requestAmpiroOtp(
 
 /** The bundle OTP request for a wallet-paid bundle, its size in megabytes; carries `request_id`. */
 export async function requestBundleOtp(
-  bundle: string,
-  type: 'self' | 'other',
-  otherPhone: string,
+  { bundle, type, otherPhone }: BundleOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -255,9 +265,7 @@ export async function requestBundleOtp(
 
 /** The broadband OTP request for a package on a data number; carries `request_id`. */
 export async function requestBroadbandOtp(
-  dataNumber: string,
-  type: string,
-  packageId: unknown,
+  { dataNumber, type, packageId }: BroadbandOrder,
   idempotencyKey?: string,
 ): Promise<ApiResult> {
   const phone = await getPhoneNumber();

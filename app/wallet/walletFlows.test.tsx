@@ -1,6 +1,7 @@
 // The OTP-confirmed payments' faults, once per setting of useOtpFlow that a wallet screen uses:
-// what the form shows after a failed or refused completion, after a failed OTP request, and
-// after a completion whose answer never came. The screens' own tests keep what only they do.
+// what the form shows after a failed or refused completion, after a failed OTP request or one
+// answered 429, and after a completion whose answer never came; and the typed code's life. The
+// screens' own tests keep what only they do.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readActivity } from '@/activity/activityJournal';
@@ -22,6 +23,8 @@ const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
 const UNSUCCESSFUL = 'Transaction unsuccessful';
 const NO_ANSWER = 'No answer. Try again: you will not be charged twice.';
+const TOO_MANY = 'Too many codes asked for. Try again in 14 minutes.';
+const TERMINAL_PATH = '/zendi-wallet-api/public/terminal-number';
 
 const sandbox = useSandbox({ phone: PHONE, walletLogin: true, freshStorage: true });
 afterEach(() => jest.useRealTimers());
@@ -34,7 +37,8 @@ type Flow = {
   settings: string;
   /** The form's button, which opens the transaction. */
   submit: string;
-  otpPath?: string;
+  /** The request that asks the service for a code: the OTP request or the terminal request. */
+  otpPath: string;
   completionPath: string;
   /** Renders the screen and fills its form so that the service opens the transaction. */
   fill: () => Promise<void>;
@@ -113,6 +117,7 @@ const FLOWS: Flow[] = [
     name: 'TransferZendiScreen',
     settings: 'requestTerminal, confirmStep after 1 second',
     submit: 'TRANSFER',
+    otpPath: TERMINAL_PATH,
     completionPath: '/zendi-wallet-api/public/wallet-transfer',
     fill: async () => {
       renderScreen(TransferZendiScreen);
@@ -127,12 +132,18 @@ const FLOWS: Flow[] = [
     },
     success: 'Transaction was successful!',
     price: 75,
+    delivered: () => expect(sandbox.subscriber(OTHER).wallet_balance).toBe(575),
     completionFaults: [
       ['an error status below 500', { status: 409 }],
       ['an HTML page', { status: 404, body: '<html>Not found</html>' }],
     ],
+    // the terminal request's answer is not examined: the panel follows whatever it was
     openingFaults: [],
-    unansweredFaults: [],
+    unansweredFaults: [
+      ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+      ['an answer lost after the work', { lostAfterWork: true }],
+      ['no answer before the work', { drop: true }],
+    ],
   },
   {
     name: 'WalletPurchaseBundleScreen',
@@ -162,7 +173,11 @@ const FLOWS: Flow[] = [
       ['a success answer without a request id', { body: '{"result_code":"100"}' }],
       ['no answer', { drop: true }],
     ],
-    unansweredFaults: [],
+    unansweredFaults: [
+      ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+      ['an answer lost after the work', { lostAfterWork: true }],
+      ['a 500 before the work', { status: 500 }],
+    ],
   },
   {
     name: 'ZendiPurchaseAmpiroScreen',
@@ -212,12 +227,21 @@ const FLOWS: Flow[] = [
     kept: ['data-number-input', LINE],
     success: 'Transaction was successful!',
     price: 25,
+    delivered: () => expect(sandbox.broadbandLine(LINE)).toMatchObject({ data_balance: 1000 }),
     completionFaults: [
       ['an error status below 500', { status: 409 }],
       ['a refusal', { body: '{"result_code":"300"}' }],
     ],
-    openingFaults: [],
-    unansweredFaults: [],
+    openingFaults: [
+      ['an error status', { status: 500 }],
+      ['an HTML page', { body: '<html>Sign in to the network</html>' }],
+      ['no answer', { drop: true }],
+    ],
+    unansweredFaults: [
+      ['a 503 after the work', { lostAfterWork: true, status: 503 }],
+      ['an answer lost after the work', { lostAfterWork: true }],
+      ['no answer before the work', { drop: true }],
+    ],
   },
 ];
 
@@ -256,9 +280,9 @@ const complete = (flow: Flow) => press(flow.confirmation?.button ?? 'VERIFY');
 
 describe.each(FLOWS)('$name ($settings)', (flow) => {
   it.each(flow.completionFaults)(
-    'shows only "Transaction unsuccessful" after a completion with %s, keeping the form and the code',
+    'shows only "Transaction unsuccessful" after a completion with %s, keeping the form, not the code',
     async (_, fault) => {
-      const code = await reachCompletion(flow, true);
+      await reachCompletion(flow, true);
       sandbox.failNext(flow.completionPath, fault);
       complete(flow);
       expect(await screen.findByText(UNSUCCESSFUL)).toBeTruthy();
@@ -270,10 +294,22 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
       expect(screen.getByTestId(testId).props.value).toBe(value);
       expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
 
+      // the code was used: the next transaction's panel waits for its own
       press(flow.submit);
-      expect((await screen.findByTestId('otp-input')).props.value).toBe(code);
+      expect((await screen.findByTestId('otp-input')).props.value).toBe('');
     },
   );
+
+  it('shows the service’s message when it answers 429 to the code request, and opens later', async () => {
+    await flow.fill();
+    sandbox.failNext(flow.otpPath, { status: 429, body: JSON.stringify({ message: TOO_MANY }) });
+    press(flow.submit);
+    expect(await screen.findByText(TOO_MANY)).toBeTruthy();
+    expect(screen.queryByTestId('otp-input')).toBeNull();
+    expect(screen.queryByText(UNSUCCESSFUL)).toBeNull();
+    press(flow.submit);
+    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
+  });
 
   // the OTP request: a flow opened by the wallet's terminal request goes on to the panel instead
   if (flow.openingFaults.length > 0) {
@@ -281,7 +317,7 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
       'shows "Transaction unsuccessful" when the OTP request meets %s, and opens on the next tap',
       async (_, fault) => {
         await flow.fill();
-        sandbox.failNext(flow.otpPath!, fault);
+        sandbox.failNext(flow.otpPath, fault);
         press(flow.submit);
         expect(await screen.findByText(UNSUCCESSFUL)).toBeTruthy();
         press(flow.submit);
@@ -306,12 +342,14 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
         complete(flow);
         expect(await screen.findByText(flow.success)).toBeTruthy();
 
-        const [first, again] = sandbox.requests(flow.completionPath);
+        const sent = sandbox.requests(flow.completionPath);
+        expect(sent).toHaveLength(2);
+        const [first, again] = sent;
         expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
         if (first.body !== undefined) expect(again.body).toEqual(first.body);
         expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500 - flow.price);
         flow.delivered?.();
-        expect(sandbox.requests(flow.otpPath!)).toHaveLength(1);
+        expect(sandbox.requests(flow.otpPath)).toHaveLength(1);
         expect(await readActivity()).toEqual([
           expect.objectContaining({ id: first.headers['idempotency-key'], state: 'Done' }),
         ]);

@@ -1,14 +1,14 @@
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FieldError } from '@/shell/controls/FieldError';
-import { SubmitButton } from '@/shell/controls/SubmitButton';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
   formCard,
   PRIMARY_COLOR,
-} from '@/shell/theme';
+} from '../theme';
+import { FieldError } from './FieldError';
+import { SubmitButton } from './SubmitButton';
 
 type Props = {
   /** The code as typed so far. */
