@@ -1,6 +1,6 @@
 // The app's build configuration. The service addresses and the wallet's operator login are
 // fixed when the app is built: each comes from the environment variable of the same name, and
-// falls back to the local sandbox (see README).
+// falls back to the local sandbox (see docs/settings.md).
 import type { ExpoConfig } from 'expo/config';
 
 import appName from './app/shell/appName.json';
