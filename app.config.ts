@@ -1,7 +1,8 @@
 // The app's build configuration. The service addresses and the wallet's operator login are
 // fixed when the app is built: each comes from the environment variable of the same name, and
-// falls back to the local sandbox (see README). The wallet login has no fallback: a build without
-// the variables carries none (`npm run check:secrets`), as the line's session stands in for it.
+// falls back to the local sandbox (see docs/settings.md). The wallet login has no fallback: a
+// build without the variables carries none (`npm run check:secrets`), as the line's session stands
+// in for it.
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withMainApplication } from 'expo/config-plugins';
 

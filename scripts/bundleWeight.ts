@@ -1,5 +1,5 @@
 // `npm run weight [dir]`: which packages the web export's JavaScript is made of. Reads the
-// source maps of an export made with `--source-maps` (by default .tmp/dist, see README; plain or
+// source maps of an export made with `--source-maps` (by default .tmp/dist, see docs/architecture.md; plain or
 // indexed maps, as the bundler writes) and
 // lists, per package, the bytes of generated JavaScript that its files account for.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -96,7 +96,9 @@ function main() {
   const dir = process.argv[2] ?? '.tmp/dist';
   const maps = findMaps(dir);
   if (maps.length === 0) {
-    console.error(`No source maps in ${dir}: export with --source-maps first (see README).`);
+    console.error(
+      `No source maps in ${dir}: export with --source-maps first (see docs/architecture.md).`,
+    );
     process.exit(1);
   }
   const packages = new Map<string, number>();
