@@ -25,3 +25,36 @@ jest.mock('expo-contacts', () => ({
 
 // Each test starts with no kept lists, as a fresh start of the app does.
 afterEach(() => listReads.clear());
+
+// The phone's secure store is a native module: an in-memory one, emptied before each test.
+jest.mock('expo-secure-store', () => {
+  const kept = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn((key: string) => Promise.resolve(kept.get(key) ?? null)),
+    setItemAsync: jest.fn((key: string, value: string) => {
+      kept.set(key, value);
+      return Promise.resolve();
+    }),
+    deleteItemAsync: jest.fn((key: string) => {
+      kept.delete(key);
+      return Promise.resolve();
+    }),
+    clearForTests: () => kept.clear(),
+  };
+});
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { clearForTests: () => void }).clearForTests();
+});
+
+// No fingerprint enrolled, unless a test says otherwise with `jest.mocked(…)`.
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(() => Promise.resolve(false)),
+  isEnrolledAsync: jest.fn(() => Promise.resolve(false)),
+  authenticateAsync: jest.fn(() => Promise.resolve({ success: false, error: 'user_cancel' })),
+}));
+
+// Keeping screens off screenshots is a native call: tests read what was asked through these.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetBalances } from '@/balances/balanceRefresh';
+import { forgetPin } from '@/lock/appLock';
+import { AppLockSwitch } from '@/lock/AppLockSwitch';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useAppDispatch } from '@/shell/store';
@@ -30,6 +32,8 @@ export function AccountSettingScreen() {
       await forgetBalances(dispatch);
       await forgetUsage();
       await removeAccount();
+      // the next line registered on this phone chooses its own PIN
+      await forgetPin();
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),
   );
@@ -46,6 +50,7 @@ export function AccountSettingScreen() {
         </View>
       </View>
       <View style={styles.lower}>
+        <AppLockSwitch />
         {remove ? (
           <>
             <Text style={styles.question}>Are you sure you want to remove your account?</Text>

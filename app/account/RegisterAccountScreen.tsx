@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AuthStackParams } from '@/shell/routes';
+import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
@@ -11,6 +13,8 @@ import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
 export function RegisterAccountScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
+  // why the line registers again, when the app sent it here (its PIN was lost)
+  const notice = useRoute<RouteProp<AuthStackParams, 'RegisterAccount'>>().params?.notice;
   const [phone, setPhone] = useState('');
   const form = useSubmitForm();
 
@@ -25,6 +29,11 @@ export function RegisterAccountScreen() {
   return (
     <OnboardingPage>
       <StatusBar hidden />
+      {notice !== undefined && (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {notice}
+        </Text>
+      )}
       <OnboardingForm
         value={phone}
         onChangeText={setPhone}
@@ -39,3 +48,14 @@ export function RegisterAccountScreen() {
     </OnboardingPage>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: {
+    color: WHITE,
+    fontSize: FONT_SIZE_LARGE,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginHorizontal: 32,
+    marginBottom: 8,
+  },
+});

@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { connectAppLock } from '@/lock/AppLockLayer';
 import { KeyboardRoom } from '@/shell/controls/KeyboardRoom';
 
 import { AppNavigator } from './navigation';
@@ -7,6 +8,9 @@ import { initStore } from './store';
 
 // One store for the whole process, created when the root is first loaded.
 const store = initStore();
+
+// money submissions wait for the app lock's PIN, where the line has one
+connectAppLock();
 
 export function App() {
   return (

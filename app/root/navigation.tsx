@@ -11,8 +11,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { AppLockLayer } from '@/lock/AppLockLayer';
 import { Icon, type IconName } from '@/shell/Icon';
 import {
   type RootParams,
@@ -23,6 +24,7 @@ import {
   STACKS,
   SwitchContext,
   type SwitchRoute,
+  type SwitchTo,
   type TabEntry,
   type TabName,
 } from '@/shell/routes';
@@ -86,28 +88,30 @@ function AppTabs() {
   // the screens a first tap did not need were left for after Home had shown
   useEffect(preloadOtherScreens, []);
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      backBehavior="initialRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: { backgroundColor: ACCENT_COLOR },
-        tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tabStacks.get(tab.name)!}
-          options={{
-            tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
-            ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <AppLockLayer>
+      <Tab.Navigator
+        initialRouteName="Home"
+        backBehavior="initialRoute"
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle: { backgroundColor: ACCENT_COLOR },
+          tabBarActiveTintColor: PRIMARY_COLOR,
+          tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tabStacks.get(tab.name)!}
+            options={{
+              tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
+              ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </AppLockLayer>
   );
 }
 
@@ -144,7 +148,12 @@ const START = { routes: [{ name: 'SplashScreen' as const }] };
 const SWITCH_SCREENS = { SplashScreen, Auth: AuthStack, App: AppTabs };
 
 export function AppNavigator() {
-  const [route, switchTo] = useState<SwitchRoute>('SplashScreen');
+  const [{ route, params }, setShown] = useState<{ route: SwitchRoute; params?: object }>({
+    route: 'SplashScreen',
+  });
+  const switchTo = useCallback<SwitchTo>((next, nextParams) => {
+    setShown({ route: next, params: nextParams });
+  }, []);
   useEffect(() => browserBack.listen(), []);
   return (
     <SwitchContext.Provider value={switchTo}>
@@ -156,7 +165,7 @@ export function AppNavigator() {
           initialState={START}
         >
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name={route} component={SWITCH_SCREENS[route]} />
+            <Root.Screen name={route} component={SWITCH_SCREENS[route]} initialParams={params} />
           </Root.Navigator>
         </NavigationContainer>
       </RouteTabContext.Provider>

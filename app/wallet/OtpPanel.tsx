@@ -9,6 +9,7 @@ import {
   formCard,
   PRIMARY_COLOR,
 } from '@/shell/theme';
+import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 
 type Props = {
   /** The code as typed so far. */
@@ -26,6 +27,7 @@ type Props = {
  * It checks nothing: the service accepts or refuses the code in the completing request.
  */
 export function OtpPanel({ otp, onChangeOtp, onVerify, busy, err }: Props) {
+  useKeptOffScreenshots();
   return (
     <View style={[formCard, styles.panel]}>
       <Text style={styles.heading}>OTP Verification</Text>
