@@ -9,7 +9,7 @@ import { logFailure } from '@/shell/http';
 import { setSpendingGate } from '@/shell/spendingGate';
 import { pageBackground } from '@/shell/theme';
 
-import { LOCK_KEY } from './lockRecord';
+import { LOCK_KEY } from './lockKey';
 
 type LayerProps = { onCover: (isCovered: boolean) => void };
 

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { checkPin, forgetPin, hasPin, type PinCheck, setPin, waitAfter } from './appLock';
-import { LOCK_KEY } from './lockRecord';
+import { LOCK_KEY } from './lockKey';
 
 const PIN = '482916';
 const WRONG = '000000';

@@ -5,38 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import { logFailure } from '@/shell/http';
 
-export type LockRecord = {
-  /** The salt and the PBKDF2-HMAC-SHA256 hash of the PIN, in hex. */
-  salt: string;
-  hash: string;
-  iterations: number;
-  /** Wrong PINs since the last right one. */
-  failures: number;
-  /** When the next try may be made (ms since the epoch); 0 for at once. */
-  waitUntil: number;
-};
+import { LOCK_KEY } from './lockKey';
+import { type LockRecord, parseLockRecord } from './parseLockRecord';
 
-export const LOCK_KEY = 'appLock';
+export type { LockRecord };
+
 const OFFER_KEY = 'appLockOffer';
-
-/** The record as kept: anything else (a missing key, an odd text) is none. */
-export function parseLockRecord(text: string | null): LockRecord | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const r = value as Record<string, unknown>;
-    const isValid =
-      typeof r.salt === 'string' &&
-      typeof r.hash === 'string' &&
-      typeof r.iterations === 'number' &&
-      typeof r.failures === 'number' &&
-      typeof r.waitUntil === 'number';
-    return isValid ? (value as LockRecord) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The kept record, or null when the line has no PIN (or the store cannot be read). */
 export async function readLockRecord(): Promise<LockRecord | null> {

@@ -2,12 +2,11 @@
 // which is all the platform offers a page.
 import { logFailure } from '@/shell/http';
 
-import { type LockRecord, parseLockRecord } from './lockRecord';
+import { LOCK_KEY } from './lockKey';
+import { type LockRecord, parseLockRecord } from './parseLockRecord';
 
 export type { LockRecord };
-export { parseLockRecord };
 
-export const LOCK_KEY = 'appLock';
 const OFFER_KEY = 'appLockOffer';
 
 function storage(): Storage | null {
