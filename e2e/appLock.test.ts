@@ -41,17 +41,17 @@ describe('the app lock', () => {
     await page.getByRole('button', { name: 'Set a PIN' }).click();
 
     await page.getByText('Choose a PIN').waitFor();
-    await page.getByLabel('PIN').fill(PIN);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'SAVE PIN' }).click();
     await page.getByText('Type it again').waitFor();
-    await page.getByLabel('PIN').fill('123456');
+    await page.getByLabel('PIN', { exact: true }).fill('123456');
     await page.getByRole('button', { name: 'SAVE PIN' }).click();
     await page.getByText('PINs do not match').waitFor();
     await page.getByText('Choose a PIN').waitFor();
-    await page.getByLabel('PIN').fill(PIN);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'SAVE PIN' }).click();
     await page.getByText('Type it again').waitFor();
-    await page.getByLabel('PIN').fill(PIN);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'SAVE PIN' }).click();
     await page.getByRole('button', { name: 'Balance' }).waitFor();
     expect(await page.getByText('Protect your line with a PIN').count()).toBe(0);
@@ -60,12 +60,12 @@ describe('the app lock', () => {
     await openTransfer(page);
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Confirm with your PIN').waitFor();
-    await page.getByLabel('PIN').fill('000000');
+    await page.getByLabel('PIN', { exact: true }).fill('000000');
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.getByText('Wrong PIN. 9 tries left.').waitFor();
     expect(sandbox.requests(TRANSFER)).toHaveLength(0);
 
-    await page.getByLabel('PIN').fill(PIN);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(TRANSFER);
@@ -84,7 +84,7 @@ describe('the app lock', () => {
     await page.clock.fastForward(3000);
     await page.getByText('Enter your PIN').waitFor();
     expect(await page.getByRole('button', { name: 'Balance' }).count()).toBe(0);
-    await page.getByLabel('PIN').fill(PIN);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'UNLOCK' }).click();
 
     await openTransfer(page);
@@ -102,7 +102,7 @@ describe('the app lock', () => {
     sandbox.failNext(TRANSFER, { status: 503 });
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Confirm with your PIN').waitFor();
-    await page.getByLabel('PIN').fill(PIN);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.getByText('Transaction was unsuccessful!').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
