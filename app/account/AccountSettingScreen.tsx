@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetBalances } from '@/balances/balanceRefresh';
-import { forgetPin } from '@/lock/appLock';
-import { AppLockSwitch } from '@/lock/AppLockSwitch';
+import { AppLockSwitchSlot, forgetAppLock } from '@/lock/AppLockSwitchSlot';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useAppDispatch } from '@/shell/store';
@@ -33,7 +32,7 @@ export function AccountSettingScreen() {
       await forgetUsage();
       await removeAccount();
       // the next line registered on this phone chooses its own PIN
-      await forgetPin();
+      await forgetAppLock();
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),
   );
@@ -50,7 +49,7 @@ export function AccountSettingScreen() {
         </View>
       </View>
       <View style={styles.lower}>
-        <AppLockSwitch />
+        <AppLockSwitchSlot />
         {remove ? (
           <>
             <Text style={styles.question}>Are you sure you want to remove your account?</Text>

@@ -9,27 +9,25 @@ import { logFailure } from '@/shell/http';
 import { setSpendingGate } from '@/shell/spendingGate';
 import { pageBackground } from '@/shell/theme';
 
+import { loadLockScreens } from './loadLockScreens';
 import { LOCK_KEY } from './lockKey';
 
 type LayerProps = { onCover: (isCovered: boolean) => void };
-
-const loadLock = () =>
-  import('./LockLayer').then((m) => {
-    loaded.Lock = m.LockLayer;
-  });
-const loadAsks = () => import('./lockState');
 
 /** Whether a PIN may be kept: the web reads it at once, the phone reads its secure store later. */
 const mayHavePin = () => Platform.OS !== 'web' || localStorage.getItem(LOCK_KEY) !== null;
 
 /** Makes every money submission wait for the PIN, where the line has one; from the root. */
 export function connectAppLock() {
-  setSpendingGate(async () => !mayHavePin() || (await loadAsks()).confirmWithPin());
-  if (mayHavePin()) void loadAsks().then((asks) => asks.startAppLock());
+  setSpendingGate(async () => !mayHavePin() || (await loadLockScreens()).confirmWithPin());
+  if (mayHavePin()) void loadLockScreens().then((lock) => lock.startAppLock());
 }
 
 // the lock's pieces once their code has loaded
-const loaded: { Lock?: ComponentType<LayerProps>; Offer?: ComponentType } = {};
+const loaded: {
+  Lock?: ComponentType<LayerProps>;
+  Offer?: ComponentType;
+} = {};
 
 /** Whether `load` has run, from the caller's first showing: at once, or once Home has shown. */
 function useLoaded(load: () => Promise<void>, isNow: boolean): boolean {
@@ -49,21 +47,22 @@ function useLoaded(load: () => Promise<void>, isNow: boolean): boolean {
   return isLoaded;
 }
 
-const loadOffer = () =>
-  import('./PinOffer').then((m) => {
+const loadPieces = () =>
+  loadLockScreens().then((m) => {
+    loaded.Lock = m.LockLayer;
     loaded.Offer = m.PinOffer;
   });
 
 /** Home's offer of a PIN, loaded once Home has shown. */
 export function PinOfferSlot() {
-  return useLoaded(loadOffer, false) && loaded.Offer !== undefined ? <loaded.Offer /> : null;
+  return useLoaded(loadPieces, false) && loaded.Offer !== undefined ? <loaded.Offer /> : null;
 }
 
 /** The main tabs with the lock over them; behind the lock at start, Home is not even drawn. */
 export function AppLockLayer({ children }: { children: ReactNode }) {
   const [isCovered, setCovered] = useState(mayHavePin);
   const [hasOpened, setOpened] = useState(!isCovered);
-  const isLoaded = useLoaded(loadLock, isCovered);
+  const isLoaded = useLoaded(loadPieces, isCovered);
 
   const cover = useCallback((next: boolean) => {
     setCovered(next);

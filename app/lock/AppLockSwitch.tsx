@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteLink } from '@/shell/routes';
-import { FONT_SIZE_LARGE, PRIMARY_COLOR, SWITCH_OFF_COLOR } from '@/shell/theme';
+import { FONT_SIZE_LARGE, PRIMARY_COLOR, SWITCH_OFF_COLOR, WHITE } from '@/shell/theme';
 
 import { forgetPin, hasPin } from './appLock';
 import { confirmWithPin } from './lockState';
@@ -39,12 +39,16 @@ export function AppLockSwitch() {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>App lock</Text>
-      <Switch
-        value={isOn}
-        onValueChange={(next) => void change(next)}
+      {/* drawn here: the platform's switch would bring its code into the first screens' on the web */}
+      <Pressable
+        accessibilityRole="switch"
         accessibilityLabel="App lock"
-        trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
-      />
+        accessibilityState={{ checked: isOn }}
+        onPress={() => void change(!isOn)}
+        style={[styles.track, isOn && styles.trackOn]}
+      >
+        <View style={[styles.knob, isOn && styles.knobOn]} />
+      </Pressable>
     </View>
   );
 }
@@ -57,4 +61,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR },
+  track: {
+    width: 44,
+    height: 24,
+    borderRadius: 12,
+    padding: 2,
+    backgroundColor: SWITCH_OFF_COLOR,
+  },
+  trackOn: { backgroundColor: PRIMARY_COLOR },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: WHITE },
+  knobOn: { transform: [{ translateX: 20 }] },
 });

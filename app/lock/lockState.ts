@@ -1,8 +1,7 @@
 // What the app lock asks for now: nothing, the PIN to open the app (at start and after two
 // minutes or more away), or the PIN to confirm one money submission. The lock layer shows it.
-import { AppState } from 'react-native';
-
 import { hasPin } from './appLock';
+import { watchVisibility } from './watchVisibility';
 
 export type Ask = 'unlock' | 'confirm' | null;
 export type LockState = { isReading: boolean; ask: Ask };
@@ -75,18 +74,19 @@ export function endAsks() {
 
 /**
  * Locks the app again when it comes back after two minutes or more in the background (on the
- * web, a hidden page, which the platform reports as the same states). Returns the stop.
+ * web, a hidden page). Returns the stop.
  */
 export function watchTimeAway(now: () => number = Date.now) {
   let leftAt: number | null = null;
-  const subscription = AppState.addEventListener('change', (appState) => {
-    if (appState === 'background') {
+  return watchVisibility(
+    () => {
       leftAt ??= now();
-    } else if (appState === 'active' && leftAt !== null) {
+    },
+    () => {
+      if (leftAt === null) return;
       const away = now() - leftAt;
       leftAt = null;
       if (away >= AWAY_MS) void lockAgain();
-    }
-  });
-  return () => subscription.remove();
+    },
+  );
 }

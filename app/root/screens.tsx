@@ -66,7 +66,7 @@ export const SCREENS = {
     options: { title: 'Account Setting' },
   },
   SetPin: {
-    screen: lazyScreen(() => import('@/lock/SetPinScreen'), 'SetPinScreen'),
+    screen: lazyScreen(() => import('@/lock/lockScreens'), 'SetPinScreen'),
     options: { title: 'App lock' },
   },
   Ampiro: {
