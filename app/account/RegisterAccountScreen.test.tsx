@@ -18,6 +18,13 @@ function register(phone: string) {
 }
 
 describe('RegisterAccountScreen', () => {
+  it('shows why the line registers again above the form, when the app sent it here', () => {
+    const notice = 'Too many wrong PINs. Register your number again.';
+    renderScreen(RegisterAccountScreen, { params: { notice } });
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(screen.getByPlaceholderText('Enter Phone No.')).toBeTruthy();
+  });
+
   it('sends one request for a double tap and opens the code screen', async () => {
     renderScreen(RegisterAccountScreen, { routes: { VerifyAccount: VerifyAccountScreen } });
     fireEvent.changeText(screen.getByPlaceholderText('Enter Phone No.'), PHONE);

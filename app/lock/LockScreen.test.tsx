@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { SwitchContext } from '@/shell/routes';
 
@@ -7,7 +8,14 @@ import { renderScreen } from '../../test/renderScreen';
 import { checkPin, hasPin, setPin } from './appLock';
 import { LockLayer } from './LockLayer';
 import { FORGOT_NOTICE, TOO_MANY_WRONG } from './LockScreen';
-import { answerLock, confirmWithPin, getLockState, lockAgain } from './lockState';
+import {
+  answerLock,
+  AWAY_MS,
+  confirmWithPin,
+  getLockState,
+  lockAgain,
+  watchTimeAway,
+} from './lockState';
 import { SetPinScreen } from './SetPinScreen';
 
 const PIN = '482916';
@@ -103,5 +111,30 @@ describe('LockLayer', () => {
     });
     expect(await hasPin()).toBe(false);
     jest.useRealTimers();
+  });
+});
+
+describe('watchTimeAway', () => {
+  it.each([
+    ['asks again after two minutes away', AWAY_MS, 'unlock'],
+    ['asks nothing after a shorter time away', AWAY_MS - 1_000, null],
+  ])('%s', async (_, away, ask) => {
+    await setPin(PIN);
+    let change: ((state: AppStateStatus) => void) | undefined;
+    const listen = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        change = listener;
+        return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+      });
+    let now = 0;
+    const stop = watchTimeAway(() => now);
+    change!('background');
+    now = away;
+    change!('active');
+    await waitFor(async () => expect(await hasPin()).toBe(true));
+    await waitFor(() => expect(getLockState().ask).toBe(ask));
+    stop();
+    listen.mockRestore();
   });
 });
