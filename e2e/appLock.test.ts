@@ -112,4 +112,34 @@ describe('the app lock', () => {
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
   });
+
+  it('opens registration with its notice after ten wrong PINs, each try from the fifth waiting 30 seconds, over a restart', async () => {
+    journey = await startJourney({
+      clock: true,
+      profile: { phone: PHONE, name: 'Awa' },
+      pageScript: keptPin(PIN),
+    });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('Enter your PIN').waitFor();
+    for (let tries = 9; tries >= 1; tries--) {
+      await page.getByLabel('PIN', { exact: true }).fill('000000');
+      await page.getByRole('button', { name: 'UNLOCK' }).click();
+      await page.getByText(`Wrong PIN. ${tries} ${tries === 1 ? 'try' : 'tries'} left.`).waitFor();
+      if (tries <= 5) await page.getByText('Try again in 30 seconds.').waitFor();
+      if (tries === 4) {
+        // closing the app keeps the count and the wait
+        await page.reload();
+        await page.clock.fastForward(3000);
+        await page.getByText('Enter your PIN').waitFor();
+        await page.getByText(/^Try again in \d+ seconds\.$/).waitFor();
+      }
+      if (tries <= 5) await page.clock.fastForward(30_000);
+    }
+    await page.getByLabel('PIN', { exact: true }).fill('000000');
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByText('Too many wrong PINs. Register your number again.').waitFor();
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('appLock'))).toBeNull();
+  });
 });
