@@ -9,39 +9,32 @@ export type { LockRecord };
 
 const OFFER_KEY = 'appLockOffer';
 
-function storage(): Storage | null {
+function keep(key: string, text: string) {
   try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
+    localStorage.setItem(key, text);
+  } catch (e) {
+    // a full or refused storage
+    logFailure((e as Error).message);
   }
 }
 
 export async function readLockRecord(): Promise<LockRecord | null> {
-  return parseLockRecord(storage()?.getItem(LOCK_KEY) ?? null);
+  return parseLockRecord(localStorage.getItem(LOCK_KEY));
 }
 
 export async function writeLockRecord(record: LockRecord) {
-  try {
-    storage()?.setItem(LOCK_KEY, JSON.stringify(record));
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+  keep(LOCK_KEY, JSON.stringify(record));
 }
 
 export async function forgetLockRecord() {
-  storage()?.removeItem(LOCK_KEY);
-  storage()?.removeItem(OFFER_KEY);
+  localStorage.removeItem(LOCK_KEY);
+  localStorage.removeItem(OFFER_KEY);
 }
 
 export async function isOfferAnswered(): Promise<boolean> {
-  return storage()?.getItem(OFFER_KEY) != null;
+  return localStorage.getItem(OFFER_KEY) !== null;
 }
 
 export async function answerOffer() {
-  try {
-    storage()?.setItem(OFFER_KEY, 'answered');
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+  keep(OFFER_KEY, 'answered');
 }

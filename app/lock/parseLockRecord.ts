@@ -12,18 +12,13 @@ export type LockRecord = {
 
 /** The record as kept: anything else (a missing key, an odd text) is none. */
 export function parseLockRecord(text: string | null): LockRecord | null {
-  if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const r = value as Record<string, unknown>;
+    const record = JSON.parse(text ?? 'null') as Record<string, unknown> | null;
     const isValid =
-      typeof r.salt === 'string' &&
-      typeof r.hash === 'string' &&
-      typeof r.iterations === 'number' &&
-      typeof r.failures === 'number' &&
-      typeof r.waitUntil === 'number';
-    return isValid ? (value as LockRecord) : null;
+      record !== null &&
+      ['salt', 'hash'].every((name) => typeof record[name] === 'string') &&
+      ['iterations', 'failures', 'waitUntil'].every((name) => typeof record[name] === 'number');
+    return isValid ? (record as LockRecord) : null;
   } catch {
     return null;
   }
