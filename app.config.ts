@@ -69,7 +69,8 @@ const config: ExpoConfig = {
     // POST_NOTIFICATIONS for the balance alerts (Android 13 asks the subscriber), and
     // RECEIVE_BOOT_COMPLETED so that the scheduled expiry alerts outlive a restart of the phone;
     // READ_CONTACTS for the numbers of a contact chosen in the system's picker, asked at the tap
-    // on "Choose from contacts".
+    // on "Choose from contacts"; USE_BIOMETRIC (and USE_FINGERPRINT before Android 9) for the
+    // app lock's fingerprint or face check (asked by expo-local-authentication).
     permissions: [
       'INTERNET',
       'ACCESS_NETWORK_STATE',
@@ -79,6 +80,8 @@ const config: ExpoConfig = {
       'POST_NOTIFICATIONS',
       'RECEIVE_BOOT_COMPLETED',
       'READ_CONTACTS',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
     ],
     // Asked by the native template or a library, used by nothing the app does: no player takes a
     // wake lock (keeping the display on is a window flag), nothing records, vibrates, draws over

@@ -27,7 +27,8 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // (NetInfo), the radio playing on in the background (a media playback foreground service),
 // expo-audio's audio settings, the balance alerts (the notification permission, and the restart
 // of the phone after which the scheduled ones are set again), and the number of a contact chosen
-// in the picker (READ_CONTACTS).
+// in the picker (READ_CONTACTS), and the app lock's fingerprint or face check (USE_BIOMETRIC, and
+// USE_FINGERPRINT before Android 9).
 const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.FOREGROUND_SERVICE',
@@ -37,6 +38,8 @@ const PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.READ_CONTACTS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 // Asked by the template or by a library's own manifest, and removed at the build's merge.
 const REMOVED = [

@@ -19,3 +19,8 @@ export async function deleteItemAsync(key: string): Promise<void> {
 export async function isAvailableAsync(): Promise<boolean> {
   return true;
 }
+
+/** Empties the store; the test set-up calls it before each test. */
+export function clearForTests() {
+  items.clear();
+}

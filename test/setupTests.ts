@@ -39,3 +39,21 @@ if (!/BeforeHome\.test\.tsx?$/.test(expect.getState().testPath ?? '')) {
     return afterHomeIdle;
   });
 }
+
+// The phone's secure store (test/expoSecureStoreMock.ts) starts each test empty; useSandbox keeps
+// the line's session again before each test.
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { clearForTests: () => void }).clearForTests();
+});
+// No fingerprint enrolled, unless a test says otherwise with `jest.mocked(…)`.
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(() => Promise.resolve(false)),
+  isEnrolledAsync: jest.fn(() => Promise.resolve(false)),
+  authenticateAsync: jest.fn(() => Promise.resolve({ success: false, error: 'user_cancel' })),
+}));
+
+// Keeping screens off screenshots is a native call: tests read what was asked through these.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppLockSwitchSlot } from '@/lock/AppLockSwitchSlot';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useAppDispatch } from '@/shell/store';
@@ -42,6 +43,7 @@ export function AccountSettingScreen() {
         </View>
       </View>
       <View style={styles.lower}>
+        <AppLockSwitchSlot />
         {remove ? (
           <>
             <Text style={styles.question}>Are you sure you want to remove your account?</Text>

@@ -18,13 +18,13 @@ function register(phone: string) {
 }
 
 describe('RegisterAccountScreen', () => {
-  it('shows why it opened when a session ended', async () => {
-    renderScreen(RegisterAccountScreen, {
-      params: { notice: 'Your session has ended. Register your number again.' },
-    });
-    expect(
-      await screen.findByText('Your session has ended. Register your number again.'),
-    ).toBeTruthy();
+  it.each([
+    'Your session has ended. Register your number again.',
+    'Too many wrong PINs. Register your number again.',
+  ])('shows why the line registers again above the form: %s', (notice) => {
+    renderScreen(RegisterAccountScreen, { params: { notice } });
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(screen.getByPlaceholderText('Enter Phone No.')).toBeTruthy();
   });
 
   it('sends one request for a double tap and opens the code screen', async () => {

@@ -2,6 +2,7 @@
 // Recent Activity when sent and again when its answer arrives.
 import { type ApiResult, logFailure } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
+import { confirmSpending, NOT_CONFIRMED } from '@/shell/spendingGate';
 import type { SubmissionKey } from '@/shell/submissionKey';
 
 import { type ActivityWork, loadActivityWork } from './loadActivityWork';
@@ -23,11 +24,16 @@ export type MoneyRequest = {
   };
 };
 
-/** Sends the request with its key and journals it; resolves to its answer, never rejects. */
+/**
+ * Sends the request with its key and journals it; resolves to its answer, never rejects. A
+ * request that moves money waits for the subscriber's confirmation first (the app lock's PIN):
+ * without it nothing is journalled or sent, and it resolves to `NOT_CONFIRMED`.
+ */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
   const id = key.take(values);
   let activity: ActivityWork | undefined;
   if (journal !== undefined) {
+    if (!(await confirmSpending(id))) return NOT_CONFIRMED;
     // on the web the journal's code may fail to come (no network): then nothing is sent, so that
     // no submission goes unwritten, and the form shows no answer (a retry keeps the key)
     activity = await loadActivityWork().catch(logLoadFailure);

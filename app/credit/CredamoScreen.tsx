@@ -7,6 +7,7 @@ import { setCreditBalance } from '@/balances/balanceSlices';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
+import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import { useAppDispatch } from '@/shell/store';
 import {
   ACCENT_COLOR,
@@ -60,6 +61,7 @@ function useLoanRequest(grade: number) {
           operation: LOAN,
         },
       });
+      if (result === NOT_CONFIRMED) return;
       const answer = readLoan(result);
       if (answer !== undefined) logAnswer('Loan', 200);
       // no answer, or an error status: no loan was granted

@@ -9,6 +9,7 @@ import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { displayText } from '@/shell/displayText';
+import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import { useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
@@ -49,6 +50,7 @@ export function PurchaseAmpiroScreen() {
           operation: AMPIRO_VEND,
         },
       });
+      if (result === NOT_CONFIRMED) return;
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
         setDone(true);

@@ -13,6 +13,7 @@ import {
   PRIMARY_COLOR,
   RING_COLOR,
 } from '@/shell/theme';
+import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 import { useListRead } from '@/shell/useListRead';
 
 import { getTokens } from './electricityClient';
@@ -30,6 +31,8 @@ function readTokens(answer: unknown): Record<string, unknown>[] | null {
  * named, so the first meter stands for them all; without a meter there is nothing to ask for.
  */
 export function TokenList({ meters }: { meters: readonly Meter[] }) {
+  // the tokens are the electricity itself: anyone who reads one can load it
+  useKeptOffScreenshots();
   const [meterNumber] = useState<string | null>(() => meters[0]?.meter ?? null);
   const tokens = useListRead(
     ['ampiro', 'tokens', meterNumber],

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, memo, useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { PinOfferSlot } from '@/lock/AppLockLayer';
 import { markHomeShown } from '@/shell/afterHome';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
@@ -31,6 +32,7 @@ export function HomeScreen() {
   return (
     <View style={pageBackground}>
       <StatusBar hidden />
+      <PinOfferSlot />
       {width > height ? <LandscapeHome /> : <PortraitHome />}
     </View>
   );

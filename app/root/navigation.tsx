@@ -14,6 +14,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { stopBalanceRefresh } from '@/balances/balanceRefresh';
+import { AppLockLayer } from '@/lock/AppLockLayer';
 import { Icon, type IconName } from '@/shell/Icon';
 import {
   type RootParams,
@@ -24,6 +25,7 @@ import {
   STACKS,
   SwitchContext,
   type SwitchRoute,
+  type SwitchTo,
   type TabEntry,
   type TabName,
 } from '@/shell/routes';
@@ -88,28 +90,30 @@ function AppTabs() {
   // the screens a first tap did not need were left for after Home had shown
   useEffect(preloadOtherScreens, []);
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      backBehavior="initialRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: { backgroundColor: ACCENT_COLOR },
-        tabBarActiveTintColor: PRIMARY_COLOR,
-        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tabStacks.get(tab.name)!}
-          options={{
-            tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
-            ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <AppLockLayer>
+      <Tab.Navigator
+        initialRouteName="Home"
+        backBehavior="initialRoute"
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle: { backgroundColor: ACCENT_COLOR },
+          tabBarActiveTintColor: PRIMARY_COLOR,
+          tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tabStacks.get(tab.name)!}
+            options={{
+              tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
+              ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </AppLockLayer>
   );
 }
 
@@ -146,12 +150,11 @@ const START = { routes: [{ name: 'SplashScreen' as const }] };
 const SWITCH_SCREENS = { SplashScreen, Auth: AuthStack, App: AppTabs };
 
 export function AppNavigator() {
-  const [route, setRoute] = useState<SwitchRoute>('SplashScreen');
-  // why registration opened, when a session ended: the registration screen shows it
-  const [notice, setNotice] = useState<string>();
-  const switchTo = useCallback((next: SwitchRoute) => {
-    if (next !== 'Auth') setNotice(undefined);
-    setRoute(next);
+  const [{ route, params }, setShown] = useState<{ route: SwitchRoute; params?: object }>({
+    route: 'SplashScreen',
+  });
+  const switchTo = useCallback<SwitchTo>((next, nextParams) => {
+    setShown({ route: next, params: nextParams });
   }, []);
   const shownRoute = useRef(route);
   useEffect(() => {
@@ -163,14 +166,11 @@ export function AppNavigator() {
       onSessionEnded((message) => {
         // the line's requests would all be refused until it registers again
         stopBalanceRefresh();
-        setNotice(message);
+        const registration = { screen: 'RegisterAccount', params: { notice: message } } as const;
         if (shownRoute.current === 'Auth' && navigationRef.isReady()) {
-          navigationRef.navigate('Auth', {
-            screen: 'RegisterAccount',
-            params: { notice: message },
-          });
+          navigationRef.navigate('Auth', registration);
         }
-        setRoute('Auth');
+        setShown({ route: 'Auth', params: registration });
       }),
     [],
   );
@@ -184,15 +184,7 @@ export function AppNavigator() {
           initialState={START}
         >
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen
-              name={route}
-              component={SWITCH_SCREENS[route]}
-              initialParams={
-                route === 'Auth' && notice !== undefined
-                  ? { screen: 'RegisterAccount', params: { notice } }
-                  : undefined
-              }
-            />
+            <Root.Screen name={route} component={SWITCH_SCREENS[route]} initialParams={params} />
           </Root.Navigator>
         </NavigationContainer>
       </RouteTabContext.Provider>

@@ -65,6 +65,10 @@ export const SCREENS = {
     screen: lazyScreen(() => import('@/account/AccountSettingScreen'), 'AccountSettingScreen'),
     options: { title: 'Account Setting' },
   },
+  SetPin: {
+    screen: lazyScreen(() => import('@/lock/lockScreens'), 'SetPinScreen'),
+    options: { title: 'App lock' },
+  },
   Ampiro: {
     screen: lazyScreen(() => import('@/electricity/AmpiroScreen'), 'AmpiroScreen'),
     options: { title: 'Ampiro' },

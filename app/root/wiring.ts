@@ -6,6 +6,8 @@ import { onAccountRemoved } from '@/account/accountRemoval';
 import { checkActivityAfterPass } from '@/activity/activityChecks';
 import { registerMoneyOperations } from '@/activity/moneyOperations';
 import { forgetBalances, onPass } from '@/balances/balanceRefresh';
+import { connectAppLock } from '@/lock/AppLockLayer';
+import { forgetAppLock } from '@/lock/AppLockSwitchSlot';
 import { listReads } from '@/shell/listReads';
 import { closeSession } from '@/shell/session';
 import { followUsage, forgetUsage } from '@/usage/followUsage';
@@ -30,4 +32,8 @@ export function wireFeatures() {
   // no list read for this line stays in memory
   onAccountRemoved(closeSession);
   onAccountRemoved(() => listReads.clear());
+  // the next line registered on this phone chooses its own PIN
+  onAccountRemoved(forgetAppLock);
+  // money submissions wait for the app lock's PIN, where the line has one
+  connectAppLock();
 }

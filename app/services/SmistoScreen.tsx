@@ -14,6 +14,7 @@ import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { field } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
+import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import { useAppDispatch } from '@/shell/store';
 import {
   FAILURE_COLOR,
@@ -55,6 +56,7 @@ export function SmistoScreen() {
       send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
       journal: { title: 'Smisto+', operation: SMISTO_SUBSCRIPTION },
     });
+    if (result === NOT_CONFIRMED) return;
     readSubscription(result); // writes the answer to the console
     if (SMISTO_SUBSCRIPTION.judge(result).kind !== 'done') {
       setOutcome('failed');

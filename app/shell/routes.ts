@@ -14,7 +14,7 @@ import type { IconName } from './Icon';
 
 /** The params of every route; `undefined` for a route that takes none. */
 export type RouteParams = {
-  /** `notice`: why the subscriber is asked to register again (a session that ended). */
+  /** `notice`: why the line has to register again (its session ended, its PIN was lost). */
   RegisterAccount: { notice?: string } | undefined;
   VerifyAccount: { phone: string };
   SetAccountName: { phone: string };
@@ -27,6 +27,7 @@ export type RouteParams = {
 
   MyAccount: undefined;
   AccountSetting: undefined;
+  SetPin: undefined;
   Ampiro: undefined;
   RegisterMeter: undefined;
   PurchaseAmpiro: undefined;
@@ -98,6 +99,7 @@ export const ROUTES = {
 
   MyAccount: { path: 'my-account', stacks: ['Home'] },
   AccountSetting: { path: 'account-setting', stacks: ['Home'] },
+  SetPin: { path: 'set-pin', stacks: ['Home'] },
   Ampiro: { path: 'ampiro', stacks: ['Home'] },
   RegisterMeter: { path: 'register-meter', stacks: ['Home'] },
   PurchaseAmpiro: { path: 'purchase-ampiro', stacks: ['Home'] },
@@ -171,7 +173,10 @@ export type RootParams = {
   App: NavigatorScreenParams<TabParams>;
 };
 
-export const SwitchContext = createContext<(route: SwitchRoute) => void>(() => undefined);
+/** Moves the top switch, with the params of the route it opens (registration's notice). */
+export type SwitchTo = <R extends SwitchRoute>(route: R, params?: RootParams[R]) => void;
+
+export const SwitchContext = createContext<SwitchTo>(() => undefined);
 
 /** Moves the top switch; the route it leaves is discarded, so a later visit starts afresh. */
 export function useSwitch() {

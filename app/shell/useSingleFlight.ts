@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NOT_CONFIRMED } from './spendingGate';
+
 /**
  * Runs one action at a time and names the one under way, for the spinners: a call while another
  * runs does nothing. `send` always runs to its end; `apply` takes its outcome only while the
- * screen is still shown, so a late answer never reaches a screen the subscriber has left.
+ * screen is still shown, so a late answer never reaches a screen the subscriber has left, and
+ * never a payment's `NOT_CONFIRMED`, so the form stays as it was.
  */
 export function useSingleFlight<K extends string = 'busy'>() {
   const [pending, setPending] = useState<K | null>(null);
@@ -37,7 +40,8 @@ export function useSingleFlight<K extends string = 'busy'>() {
       if (release === null) return;
       try {
         const outcome = await send();
-        if (shown.current) apply?.(outcome);
+        // a payment the subscriber did not confirm changes nothing on the screen
+        if (shown.current && outcome !== NOT_CONFIRMED) apply?.(outcome);
       } finally {
         release();
       }

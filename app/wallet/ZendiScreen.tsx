@@ -15,6 +15,7 @@ import {
   PRIMARY_COLOR,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
+import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 
 import { authenticate } from './walletClient';
 
@@ -43,6 +44,7 @@ type Login = 'authenticating' | 'failed' | 'ready';
  * that login's bearer header, so no tile is shown before it has succeeded.
  */
 export function ZendiScreen() {
+  useKeptOffScreenshots();
   const [login, setLogin] = useState<Login>('authenticating');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');

@@ -7,6 +7,7 @@ import {
   formCard,
   PRIMARY_COLOR,
 } from '../theme';
+import { useKeptOffScreenshots } from '../useKeptOffScreenshots';
 import { FieldError } from './FieldError';
 import { SubmitButton } from './SubmitButton';
 
@@ -26,6 +27,7 @@ type Props = {
  * It checks nothing: the service accepts or refuses the code in the completing request.
  */
 export function OtpPanel({ otp, onChangeOtp, onVerify, busy, err }: Props) {
+  useKeptOffScreenshots();
   return (
     <View style={[formCard, styles.panel]}>
       <Text style={styles.heading}>OTP Verification</Text>

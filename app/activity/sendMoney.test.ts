@@ -1,0 +1,76 @@
+import { savePhoneNumber } from '@/account/profile';
+import { readActivity } from '@/activity/activityJournal';
+import type { ApiResult } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { NOT_CONFIRMED, setSpendingGate } from '@/shell/spendingGate';
+import { createSubmissionKey } from '@/shell/submissionKey';
+
+import { sendMoney } from './sendMoney';
+
+const OPERATION: MoneyOperation = {
+  name: 'test transfer',
+  service: 'app',
+  judge: (result) => judgeAnswer(result, (r) => r.status === 200),
+};
+
+function request(answers: ApiResult[]) {
+  const send = jest.fn((_key: string) => Promise.resolve(answers.shift()!));
+  const key = createSubmissionKey();
+  const submit = () =>
+    sendMoney({
+      key,
+      values: ['30'],
+      send,
+      journal: { title: 'Transfer D30', operation: OPERATION },
+    });
+  return { send, submit };
+}
+
+beforeEach(() => savePhoneNumber('7012345'));
+afterEach(() => setSpendingGate(() => Promise.resolve(true)));
+
+describe('sendMoney', () => {
+  it('sends nothing and journals nothing when the subscriber does not confirm', async () => {
+    const gate = jest.fn(() => Promise.resolve(false));
+    setSpendingGate(gate);
+    const { send, submit } = request([{ status: 200, data: {} }]);
+    expect(await submit()).toBe(NOT_CONFIRMED);
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+    expect(await readActivity()).toEqual([]);
+  });
+
+  it('asks once per submission: a retry after no answer goes with its key and is not asked again', async () => {
+    const gate = jest.fn(() => Promise.resolve(true));
+    setSpendingGate(gate);
+    const { send, submit } = request([
+      { status: null, data: null },
+      { status: 200, data: {} },
+    ]);
+    await submit();
+    await submit();
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1][0]).toBe(send.mock.calls[0][0]);
+  });
+
+  it('asks again for a new submission, and stops it when the confirmation fails', async () => {
+    const gate = jest.fn(() => Promise.resolve(true));
+    setSpendingGate(gate);
+    const { send, submit } = request([{ status: 200, data: {} }]);
+    await submit();
+    gate.mockImplementationOnce(() => Promise.reject(new Error('no lock')));
+    expect(await submit()).toBe(NOT_CONFIRMED);
+    expect(gate).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing for a step that moves no money by itself', async () => {
+    const gate = jest.fn(() => Promise.resolve(false));
+    setSpendingGate(gate);
+    const send = jest.fn(() => Promise.resolve({ status: 200, data: {} }));
+    await sendMoney({ key: createSubmissionKey(), values: [], send });
+    expect(gate).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

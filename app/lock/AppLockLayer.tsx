@@ -1,0 +1,90 @@
+// The app lock's place in the app, as light as Home's start allows: the lock's code loads at
+// start only where a PIN is kept (always on the phone, where it is in the bundle), otherwise
+// once Home has shown. Money submissions wait for it through the shell's spending gate.
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { afterHomeIdle } from '@/shell/afterHome';
+import { logFailure } from '@/shell/http';
+import { setSpendingGate } from '@/shell/spendingGate';
+import { pageBackground } from '@/shell/theme';
+
+import { loadLockScreens } from './loadLockScreens';
+import { LOCK_KEY } from './lockKey';
+
+type LayerProps = { onCover: (isCovered: boolean) => void };
+
+/** Whether a PIN may be kept: the web reads it at once, the phone reads its secure store later. */
+const mayHavePin = () => Platform.OS !== 'web' || localStorage.getItem(LOCK_KEY) !== null;
+
+/** Makes every money submission wait for the PIN, where the line has one; from the root. */
+export function connectAppLock() {
+  setSpendingGate(async () => !mayHavePin() || (await loadLockScreens()).confirmWithPin());
+  if (mayHavePin()) void loadLockScreens().then((lock) => lock.startAppLock());
+}
+
+// the lock's pieces once their code has loaded
+const loaded: {
+  Lock?: ComponentType<LayerProps>;
+  Offer?: ComponentType;
+} = {};
+
+/** Whether `load` has run, from the caller's first showing: at once, or once Home has shown. */
+function useLoaded(load: () => Promise<void>, isNow: boolean): boolean {
+  const [isLoaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let left = false;
+    void (isNow ? load() : afterHomeIdle.then(load)).then(
+      () => !left && setLoaded(true),
+      (e: unknown) => logFailure((e as Error).message),
+    );
+    return () => {
+      left = true;
+    };
+    // loaded once, as the caller first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return isLoaded;
+}
+
+const loadPieces = () =>
+  loadLockScreens().then((m) => {
+    loaded.Lock = m.LockLayer;
+    loaded.Offer = m.PinOffer;
+  });
+
+/** Home's offer of a PIN, loaded once Home has shown. */
+export function PinOfferSlot() {
+  return useLoaded(loadPieces, false) && loaded.Offer !== undefined ? <loaded.Offer /> : null;
+}
+
+/** The main tabs with the lock over them; behind the lock at start, Home is not even drawn. */
+export function AppLockLayer({ children }: { children: ReactNode }) {
+  const [isCovered, setCovered] = useState(mayHavePin);
+  const [hasOpened, setOpened] = useState(!isCovered);
+  const isLoaded = useLoaded(loadPieces, isCovered);
+
+  const cover = useCallback((next: boolean) => {
+    setCovered(next);
+    if (!next) setOpened(true);
+  }, []);
+
+  return (
+    <>
+      <View
+        style={styles.app}
+        importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={isCovered}
+      >
+        {hasOpened && children}
+      </View>
+      {isLoaded && loaded.Lock !== undefined ? (
+        <loaded.Lock onCover={cover} />
+      ) : (
+        isCovered && <View style={[StyleSheet.absoluteFill, pageBackground]} />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -1,0 +1,35 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { FONT_SIZE_LARGE, input } from '@/shell/theme';
+
+import { PIN_LENGTH } from './appLock';
+
+type Props = { value: string; onChangeText: (pin: string) => void; onSubmit: () => void };
+
+/** The one PIN field of the lock's screens: 6 digits, hidden as typed, named "PIN" for readers. */
+export function PinField({ value, onChangeText, onSubmit }: Props) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, PIN_LENGTH))}
+      onSubmitEditing={onSubmit}
+      keyboardType="number-pad"
+      secureTextEntry
+      maxLength={PIN_LENGTH}
+      // a PIN is not a password the phone should offer to remember or fill in
+      autoComplete="off"
+      importantForAutofill="no"
+      autoCorrect={false}
+      accessibilityLabel="PIN"
+      testID="pin-input"
+      style={[input, styles.pin]}
+    />
+  );
+}
+
+/** What the lock's screens say of a typed text that is not 6 digits. */
+export const NOT_A_PIN = 'A PIN has 6 digits.';
+
+const styles = StyleSheet.create({
+  pin: { fontSize: FONT_SIZE_LARGE + 4, letterSpacing: 8, textAlign: 'center' },
+});

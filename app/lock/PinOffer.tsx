@@ -1,0 +1,58 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRouteLink } from '@/shell/routes';
+import { card, FONT_SIZE_LARGE, FONT_SIZE_MEDIUM, PRIMARY_COLOR } from '@/shell/theme';
+
+import { hasPin } from './appLock';
+import { answerOffer, isOfferAnswered } from './lockRecord';
+
+/** Home's offer of an app lock, until the subscriber sets a PIN or answers "Not now". */
+export function PinOffer() {
+  const open = useRouteLink();
+  const [isShown, setShown] = useState(false);
+
+  // read again each time Home shows: the PIN may have been set or forgotten meanwhile
+  useFocusEffect(
+    useCallback(() => {
+      let left = false;
+      void Promise.all([hasPin(), isOfferAnswered()]).then(
+        ([isKept, isAnswered]) => !left && setShown(!isKept && !isAnswered),
+      );
+      return () => {
+        left = true;
+      };
+    }, []),
+  );
+
+  if (!isShown) return null;
+  return (
+    <View style={[card, styles.offer]}>
+      <Text style={styles.title}>Protect your line with a PIN</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => open('SetPin')} style={styles.action}>
+          <Text style={styles.actionText}>Set a PIN</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setShown(false);
+            void answerOffer();
+          }}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>Not now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offer: { margin: 8, padding: 12 },
+  title: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, fontWeight: 'bold' },
+});

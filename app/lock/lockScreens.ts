@@ -1,0 +1,8 @@
+// The app lock's code in the web build: one file, loaded at start where a PIN is kept and once
+// Home has shown otherwise, so that none of it rides in the code shared by the first screens.
+export { forgetPin } from './appLock';
+export { AppLockSwitch } from './AppLockSwitch';
+export { LockLayer } from './LockLayer';
+export { confirmWithPin, startAppLock } from './lockState';
+export { PinOffer } from './PinOffer';
+export { SetPinScreen } from './SetPinScreen';

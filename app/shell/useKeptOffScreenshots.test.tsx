@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import type { ComponentType } from 'react';
+
+import { TokenList } from '@/electricity/TokenList';
+import { LockScreen } from '@/lock/LockScreen';
+import { OtpPanel } from '@/shell/controls/OtpPanel';
+import { ZendiScreen } from '@/wallet/ZendiScreen';
+
+import { renderScreen } from '../../test/renderScreen';
+import { useSandbox } from '../../test/useSandbox';
+
+useSandbox({ phone: '7012345' });
+
+const SCREENS: [string, ComponentType, string][] = [
+  ['the lock screen', () => <LockScreen mode="confirm" />, 'Confirm with your PIN'],
+  [
+    'an OTP panel',
+    () => <OtpPanel otp="" onChangeOtp={() => {}} onVerify={() => {}} busy={false} />,
+    'OTP Verification',
+  ],
+  ['the wallet hub', ZendiScreen, 'Authenticating'],
+  ['the electricity tokens', () => <TokenList meters={[]} />, ''],
+];
+
+describe('useKeptOffScreenshots', () => {
+  // the phone's platform keeps screens off captures; the iOS project runs the same calls
+  it.each(SCREENS)('keeps %s off screenshots while it is shown', async (_, Screen, text) => {
+    const view = renderScreen(Screen as ComponentType<never>);
+    if (text !== '') await screen.findByText(text);
+    expect(preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    const key = jest.mocked(preventScreenCaptureAsync).mock.calls[0][0];
+    expect(allowScreenCaptureAsync).not.toHaveBeenCalled();
+    view.unmount();
+    expect(allowScreenCaptureAsync).toHaveBeenCalledWith(key);
+  });
+
+  it('lets the screenshots back only once every screen that stopped them has gone', () => {
+    const first = render(
+      <OtpPanel otp="" onChangeOtp={() => {}} onVerify={() => {}} busy={false} />,
+    );
+    render(<LockScreen mode="unlock" />);
+    const [[firstKey], [secondKey]] = jest.mocked(preventScreenCaptureAsync).mock.calls;
+    expect(firstKey).not.toBe(secondKey);
+    first.unmount();
+    expect(allowScreenCaptureAsync).toHaveBeenCalledWith(firstKey);
+    expect(allowScreenCaptureAsync).not.toHaveBeenCalledWith(secondKey);
+  });
+});
+
+beforeEach(() => {
+  jest.mocked(preventScreenCaptureAsync).mockClear();
+  jest.mocked(allowScreenCaptureAsync).mockClear();
+});

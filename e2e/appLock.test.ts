@@ -1,0 +1,145 @@
+// A subscriber protects the line with a PIN, and money moves only once the PIN is given.
+import { pbkdf2Sync } from 'node:crypto';
+
+import { type Journey, startJourney } from './browser';
+
+const PHONE = '7012346';
+const OTHER = '7012348';
+const PIN = '482916';
+const TRANSFER = '/loan-package-api/public/transfer-balance';
+
+/** The lock's record as the web build keeps it, for a line that set `pin` earlier. */
+function keptPin(pin: string): string {
+  const salt = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+  const hash = pbkdf2Sync(pin, Buffer.from(salt, 'hex'), 1_000, 32, 'sha256').toString('hex');
+  const record = JSON.stringify({ salt, hash, iterations: 1_000, failures: 0, waitUntil: 0 });
+  return `if (sessionStorage.getItem('pin-seeded') === null) {
+    sessionStorage.setItem('pin-seeded', 'yes');
+    localStorage.setItem('appLock', ${JSON.stringify(record)});
+  }`;
+}
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+async function openTransfer(page: Journey['page']) {
+  await page.getByRole('button', { name: 'Balance' }).click();
+  await page.getByRole('button', { name: 'Transfer Credit' }).click();
+  await page.getByLabel('AMOUNT').fill('30');
+  await page.getByLabel('RECIPIENT').fill(OTHER);
+}
+
+describe('the app lock', () => {
+  it('sets a PIN from Home and sends a transfer once, with its key, after a wrong PIN and the right one', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    // the offer loads once Home has shown
+    await page.getByRole('button', { name: 'Balance' }).waitFor();
+    await page.clock.fastForward(1000);
+    await page.getByText('Protect your line with a PIN').waitFor();
+    await page.getByRole('button', { name: 'Set a PIN' }).click();
+
+    await page.getByText('Choose a PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'SAVE PIN' }).click();
+    await page.getByText('Type it again').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill('123456');
+    await page.getByRole('button', { name: 'SAVE PIN' }).click();
+    await page.getByText('PINs do not match').waitFor();
+    await page.getByText('Choose a PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'SAVE PIN' }).click();
+    await page.getByText('Type it again').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'SAVE PIN' }).click();
+    await page.getByRole('button', { name: 'Balance' }).waitFor();
+    expect(await page.getByText('Protect your line with a PIN').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('appLock'))).not.toContain(PIN);
+
+    await openTransfer(page);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill('000000');
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByText('Wrong PIN. 9 tries left.').waitFor();
+    expect(sandbox.requests(TRANSFER)).toHaveLength(0);
+
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    const sent = sandbox.requests(TRANSFER);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['idempotency-key']).toEqual(expect.any(String));
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
+  });
+
+  it('asks for the PIN before Home, sends nothing when the subscriber goes back, and asks once per submission', async () => {
+    journey = await startJourney({
+      clock: true,
+      profile: { phone: PHONE, name: 'Awa' },
+      pageScript: keptPin(PIN),
+    });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('Enter your PIN').waitFor();
+    expect(await page.getByRole('button', { name: 'Balance' }).count()).toBe(0);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+
+    await openTransfer(page);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'TRANSFER' }).waitFor();
+    expect(await page.getByLabel('AMOUNT').inputValue()).toBe('30');
+    expect(await page.getByText('Transaction was unsuccessful!').count()).toBe(0);
+    expect(sandbox.requests(TRANSFER)).toHaveLength(0);
+    const activity = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(activity).not.toContain('Transfer D30');
+
+    // the PIN was given for this submission: sending it again after no answer asks nothing
+    sandbox.failNext(TRANSFER, { status: 503 });
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByText('Transaction was unsuccessful!').waitFor();
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    const sent = sandbox.requests(TRANSFER);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
+  });
+
+  it('opens registration with its notice after ten wrong PINs, each try from the fifth waiting 30 seconds, over a restart', async () => {
+    journey = await startJourney({
+      clock: true,
+      profile: { phone: PHONE, name: 'Awa' },
+      pageScript: keptPin(PIN),
+    });
+    const { page } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('Enter your PIN').waitFor();
+    for (let tries = 9; tries >= 1; tries--) {
+      await page.getByLabel('PIN', { exact: true }).fill('000000');
+      await page.getByRole('button', { name: 'UNLOCK' }).click();
+      await page.getByText(`Wrong PIN. ${tries} ${tries === 1 ? 'try' : 'tries'} left.`).waitFor();
+      if (tries <= 5) await page.getByText('Try again in 30 seconds.').waitFor();
+      if (tries === 4) {
+        // closing the app keeps the count and the wait
+        await page.reload();
+        await page.clock.fastForward(3000);
+        await page.getByText('Enter your PIN').waitFor();
+        await page.getByText(/^Try again in \d+ seconds\.$/).waitFor();
+      }
+      if (tries <= 5) await page.clock.fastForward(30_000);
+    }
+    await page.getByLabel('PIN', { exact: true }).fill('000000');
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByText('Too many wrong PINs. Register your number again.').waitFor();
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('appLock'))).toBeNull();
+  });
+});
