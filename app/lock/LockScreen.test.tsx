@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SwitchContext } from '@/shell/routes';
+import { onSessionEnded } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
 import { checkPin, hasPin, setPin } from './appLock';
@@ -96,7 +97,9 @@ describe('LockLayer', () => {
       await checkPin('000000');
       jest.advanceTimersByTime(60_000);
     }
-    const { switchTo } = renderLock();
+    const ended = jest.fn();
+    const stopListening = onSessionEnded(ended);
+    renderLock();
     // as after two minutes away
     await act(() => lockAgain());
     await screen.findByText('Enter your PIN');
@@ -105,11 +108,10 @@ describe('LockLayer', () => {
     else typePin('000000', 'UNLOCK');
     await act(async () => {});
     await act(async () => {});
-    expect(switchTo).toHaveBeenCalledWith('Auth', {
-      screen: 'RegisterAccount',
-      params: { notice },
-    });
+    // the line's session ends, and the root opens registration with the notice
+    expect(ended).toHaveBeenCalledWith(notice);
     expect(await hasPin()).toBe(false);
+    stopListening();
     jest.useRealTimers();
   });
 });
