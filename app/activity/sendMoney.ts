@@ -3,6 +3,7 @@
 import { type ApiResult, logFailure } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
 import type { SubmissionKey } from '@/shell/submissionKey';
+import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 
 import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
@@ -25,6 +26,8 @@ export type MoneyRequest = {
 
 /** Sends the request with its key and journals it; resolves to its answer, never rejects. */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
+  // the balances it moves are read again at the 15-second pace
+  noteSubscriberActivity('money');
   const id = key.take(values);
   let activity: ActivityWork | undefined;
   if (journal !== undefined) {

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sendMoney } from '@/activity/sendMoney';
 import { type Meter } from '@/balances/balanceSlices';
+import { readMetersAtNextPass } from '@/balances/meterReads';
+import { useFollowMeters } from '@/balances/useFollowMeters';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -51,6 +53,7 @@ export function PurchaseAmpiroScreen() {
   const [hasFailed, setFailed] = useState(false);
 
   const key = useSubmissionKey();
+  useFollowMeters();
   const meterNumber = meters.find((meter) => meter.index === index)?.meter ?? '';
 
   const purchase = useBusyAction(
@@ -64,6 +67,7 @@ export function PurchaseAmpiroScreen() {
           operation: AMPIRO_VEND,
         },
       });
+      readMetersAtNextPass();
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
         setDone(true);

@@ -1,4 +1,4 @@
-// The sandbox's addresses, operator login and country, used by development builds and the tests. A
+// The sandbox's addresses, operator login, country and short codes, used by development builds and the tests. A
 // production build sets every one of these from the environment, with https addresses.
 // Plain JavaScript, because app.config.ts and the sandbox read it outside the app's bundler.
 const SANDBOX_HOST = 'http://127.0.0.1';
@@ -26,6 +26,10 @@ function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
     WALLET_LOGIN_PASSWORD: 'sandbox-wallet-login',
     // empty: a contact's number is taken without knowing the operator's country
     COUNTRY_CALLING_CODE: '',
+    // the operator's short codes offered when the services cannot be reached: they work without
+    // data, and every build keeps these unless its environment names others
+    USSD_BALANCE_CODE: '*124#',
+    USSD_BUNDLE_CODE: '*125#',
   };
 }
 

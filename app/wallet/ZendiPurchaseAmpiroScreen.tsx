@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
+import { readMetersAtNextPass } from '@/balances/meterReads';
+import { useFollowMeters } from '@/balances/useFollowMeters';
 import { displayText } from '@/electricity/displayText';
 import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
 import { DropDown } from '@/shell/controls/DropDown';
@@ -76,9 +78,11 @@ export function ZendiPurchaseAmpiroScreen() {
   const [meter, setMeter] = useState<Meter['index']>(() => meters[0]?.index ?? '');
   const [amount, setAmount] = useState<string | null>(null);
   const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
+  useFollowMeters();
   const flow = useOtpFlow({
     requestOtp: (key) => requestAmpiroOtp(amount, meter, key),
-    confirm: (otp, requestId, key) => purchaseAmpiro(otp, requestId, amount, meter, key),
+    confirm: (otp, requestId, key) =>
+      purchaseAmpiro(otp, requestId, amount, meter, key).finally(readMetersAtNextPass),
     payment: {
       values: [amount, meter],
       title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,
