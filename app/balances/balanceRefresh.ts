@@ -109,11 +109,11 @@ let running: Cycle | null = null;
 const NOT_READ = { status: null, data: null };
 
 /**
- * Sends the reads at once (the meters only when ./meterReads says so) and, when all have their answers, writes what they brought to
- * the store in one action, so that a pass draws each changed card once; then keeps the
- * balances for the line. The answers of a pass older than the last one written, or of a
- * stopped cycle, are dropped. Between a removal of the account and a new registration there is
- * no line to read, and nothing is sent.
+ * Sends the reads at once (the meters only when ./meterReads says so) and, when all have their
+ * answers, writes what they brought to the store in one action, so that a pass draws each
+ * changed card once; then keeps the balances for the line. The answers of a pass older than
+ * the last one written, or of a stopped cycle, are dropped. Between a removal of the account
+ * and a new registration there is no line to read, and nothing is sent.
  */
 async function runPass(cycle: Cycle) {
   cycle.started += 1;
