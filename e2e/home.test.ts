@@ -35,7 +35,8 @@ describe('home', () => {
       status: 500,
     });
     await page.clock.fastForward(15_000);
-    await sandbox.waitForRequests(10);
+    // the second pass leaves the meters out: they were read at the start
+    await sandbox.waitForRequests(9);
     await page.getByText('D100').waitFor();
 
     await page.clock.fastForward(15_000);

@@ -1,5 +1,5 @@
-// `npm run bench`: how quickly the web export starts, how much it downloads and how much a balance
-// refresh redraws, on a slow phone's CPU. A benchmark to read, never a test: nothing here fails
+// `npm run bench`: how quickly the web export starts, how much it downloads, how much a balance
+// refresh redraws, on a slow phone's CPU, and how much data Home spends in an hour left open. A benchmark to read, never a test: nothing here fails
 // on a figure, it prints them beside the targets.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -46,6 +46,11 @@ const STATIC_PATH = '/__bench-static-splash.html';
 
 const COLD_START_PHONE = '7012346';
 const RENDER_PHONE = '7012348';
+const DATA_PHONE = '7012350';
+const AIRTIME_READ = '/subscriber-account-balance-management-api/public/balance/';
+/** The hour on Home, run on the page clock in steps short enough for every pass to end in its own. */
+const HOUR_MS = 60 * 60_000;
+const CLOCK_STEP_MS = 5_000;
 /** A tile only Home shows, in both its layouts. */
 const HOME_MARK = 'Tembo Bundle';
 /** How long the page must stay without a commit or an answer for a pass to count as done. */
@@ -53,15 +58,16 @@ const QUIET_MS = 1_000;
 const HOME_TIMEOUT_MS = 30_000;
 const PASS_TIMEOUT_MS = 25_000;
 
-type Options = { runs: number; cpu: number; renders: boolean };
+type Options = { runs: number; cpu: number; renders: boolean; data: boolean };
 
-const USAGE = `npm run bench -- [--runs N] [--cpu RATE] [--no-renders]
+const USAGE = `npm run bench -- [--runs N] [--cpu RATE] [--no-renders] [--no-data]
   --runs N       cold starts of the export and of the static page each, alternated (default 5)
   --cpu RATE     CPU slow-down of the browser (default 4)
-  --no-renders   leave out the refresh passes (they take about 35 s)`;
+  --no-renders   leave out the refresh passes (they take about 35 s)
+  --no-data      leave out the data of an hour on Home, in the foreground and in the background`;
 
 function readOptions(args: string[]): Options {
-  const options: Options = { runs: 5, cpu: 4, renders: true };
+  const options: Options = { runs: 5, cpu: 4, renders: true, data: true };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const number = () => {
@@ -72,6 +78,7 @@ function readOptions(args: string[]): Options {
     if (arg === '--runs') options.runs = number();
     else if (arg === '--cpu') options.cpu = number();
     else if (arg === '--no-renders') options.renders = false;
+    else if (arg === '--no-data') options.data = false;
     else throw new Error(`unknown option ${arg}\n${USAGE}`);
   }
   return options;
@@ -346,12 +353,13 @@ async function measurePasses(browser: Browser, sandbox: Sandbox, cpu: number) {
       sandbox.requests().filter((r) => !r.path.startsWith(CONTROL_PREFIX)).length;
     await page.goto(APP_URL, { waitUntil: 'commit' });
     await withTimeout(homeShown, HOME_TIMEOUT_MS, 'Home to show');
+    // every pass reads the airtime; the meters only at the start
+    const passes = () => sandbox.requests().filter((r) => r.path.startsWith(AIRTIME_READ)).length;
     await settle(page, appRequests());
-    const perPass = appRequests();
     await takeCounts(page);
 
-    await waitUntil(() => appRequests() >= 2 * perPass, PASS_TIMEOUT_MS, 'the second refresh pass');
-    await settle(page, 2 * perPass);
+    await waitUntil(() => passes() >= 2, PASS_TIMEOUT_MS, 'the second refresh pass');
+    await settle(page, appRequests());
     const unchanged = await takeCounts(page);
 
     const balance = Number(sandbox.subscriber(RENDER_PHONE).credit_balance) + 7;
@@ -364,11 +372,133 @@ async function measurePasses(browser: Browser, sandbox: Sandbox, cpu: number) {
       },
     );
     if (!patched.ok) throw new Error(`the sandbox refused the balance change (${patched.status})`);
-    await waitUntil(() => appRequests() >= 3 * perPass, PASS_TIMEOUT_MS, 'the third refresh pass');
+    await waitUntil(() => passes() >= 3, PASS_TIMEOUT_MS, 'the third refresh pass');
     await page.getByText(`D${balance}`, { exact: true }).first().waitFor();
-    await settle(page, 3 * perPass);
+    await settle(page, appRequests());
     const changed = await takeCounts(page);
     return { unchanged, changed };
+  } finally {
+    await context.close();
+  }
+}
+
+// The page hidden and shown again as the browser does it for a tab in the background: the
+// document's visibility state changes and the page hears a visibilitychange event.
+const VISIBILITY_SCRIPT = `(function () {
+  var hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: function () { return hidden ? 'hidden' : 'visible'; },
+  });
+  Object.defineProperty(Document.prototype, 'hidden', {
+    configurable: true,
+    get: function () { return hidden; },
+  });
+  window.__benchSetHidden = function (value) {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();`;
+
+/** The services' requests: how many, the bytes sent with them and received for them, the passes. */
+type Wire = { requests: number; sent: number; received: number; passes: number };
+
+const NO_WIRE: Wire = { requests: 0, sent: 0, received: 0, passes: 0 };
+
+/**
+ * The services' requests of the page as the browser puts them on the wire: each request's line
+ * and headers as sent, its body, and the answer as received (headers included), counted from
+ * `start()` on. A pass is counted by its airtime read, which every pass makes.
+ */
+async function watchWire(context: BrowserContext, page: Page) {
+  const origins = Object.values(SANDBOX_PORTS).map((port) => `http://127.0.0.1:${port}/`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent = new Map<string, { line: number; headers: number; body: number; isPass: boolean }>();
+  const open = new Set<string>();
+  let wire: Wire = { ...NO_WIRE };
+  const headerBytes = (headers: Record<string, string>) =>
+    Object.entries(headers).reduce((sum, [name, value]) => sum + name.length + value.length + 4, 0);
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (!origins.some((origin) => request.url.startsWith(origin))) return;
+    const url = new URL(request.url);
+    sent.set(requestId, {
+      line: `${request.method} ${url.pathname}${url.search} HTTP/1.1\r\n\r\n`.length,
+      headers: headerBytes(request.headers),
+      body: Buffer.byteLength(request.postData ?? ''),
+      isPass: url.pathname.startsWith(AIRTIME_READ),
+    });
+    open.add(requestId);
+  });
+  // the headers as they went, with those the browser adds itself
+  cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+    const request = sent.get(requestId);
+    if (request !== undefined) request.headers = headerBytes(headers);
+  });
+  const end = (requestId: string, received: number) => {
+    const request = sent.get(requestId);
+    if (request === undefined) return;
+    sent.delete(requestId);
+    open.delete(requestId);
+    wire.requests += 1;
+    wire.sent += request.line + request.headers + request.body;
+    wire.received += received;
+    if (request.isPass) wire.passes += 1;
+  };
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) =>
+    end(requestId, encodedDataLength),
+  );
+  cdp.on('Network.loadingFailed', ({ requestId }) => end(requestId, 0));
+  return {
+    isQuiet: () => open.size === 0,
+    start: () => (wire = { ...NO_WIRE }),
+    read: () => ({ ...wire }),
+  };
+}
+
+type HourOnHome = { foreground: Wire; background: Wire; firstPass: Wire };
+
+/**
+ * Home left open for an hour without a touch, on the page clock: first in the foreground, then
+ * for another hour with the page hidden. Every step of the clock waits until the requests it
+ * started have their answers, so that each pass ends before the next one is due.
+ */
+async function measureHourOnHome(browser: Browser): Promise<HourOnHome> {
+  const { context, page, homeShown } = await openPage(browser, 1, [
+    profileScript(DATA_PHONE),
+    HOME_WATCH_SCRIPT,
+    VISIBILITY_SCRIPT,
+  ]);
+  try {
+    const wire = await watchWire(context, page);
+    await page.clock.install();
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await withTimeout(homeShown, HOME_TIMEOUT_MS, 'Home to show');
+    await waitUntil(
+      () => wire.isQuiet() && wire.read().passes >= 1,
+      PASS_TIMEOUT_MS,
+      'the first pass',
+    );
+    const firstPass = wire.read();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+
+    const runHour = async () => {
+      wire.start();
+      for (let ran = 0; ran < HOUR_MS; ran += CLOCK_STEP_MS) {
+        await page.clock.runFor(CLOCK_STEP_MS);
+        // a turn of the page, in which the passes due send their reads, then their answers
+        await page.evaluate(() => undefined);
+        if (!wire.isQuiet()) await waitUntil(wire.isQuiet, PASS_TIMEOUT_MS, 'a pass’s answers');
+        await page.evaluate(() => undefined);
+      }
+      return wire.read();
+    };
+    const foreground = await runHour();
+    await page.evaluate(() =>
+      (window as unknown as { __benchSetHidden: (hidden: boolean) => void }).__benchSetHidden(true),
+    );
+    const background = await runHour();
+    return { foreground, background, firstPass };
   } finally {
     await context.close();
   }
@@ -412,9 +542,19 @@ type Results = {
   homeJs: Size[];
   files: ExportSizes;
   passes: { unchanged: Pass; changed: Pass } | null;
+  hour: HourOnHome | null;
 };
 
-function report({ options, exportPaints, staticPaints, homes, homeJs, files, passes }: Results) {
+function report({
+  options,
+  exportPaints,
+  staticPaints,
+  homes,
+  homeJs,
+  files,
+  passes,
+  hour,
+}: Results) {
   const exportPaint = medianOf(exportPaints);
   const staticPaint = medianOf(staticPaints);
   const ratio = exportPaint !== null && staticPaint !== null ? exportPaint / staticPaint : null;
@@ -464,6 +604,43 @@ function report({ options, exportPaints, staticPaints, homes, homeJs, files, pas
       ],
     );
   }
+  if (hour !== null) {
+    const { foreground, background, firstPass } = hour;
+    const perPass = (w: Wire) => (w.passes === 0 ? 0 : w.requests / w.passes);
+    const both = (w: Wire) => w.sent + w.received;
+    rows.push(
+      [
+        'Home idle 1 h, foreground, received',
+        `${kb(foreground.received)}, ${foreground.passes} passes`,
+        '<= 150 KB',
+        met(foreground.received <= 150_000),
+      ],
+      [
+        'Home idle 1 h, foreground, sent + received',
+        `${kb(both(foreground))} (${kb(foreground.sent)} sent)`,
+        '<= 150 KB',
+        met(both(foreground) <= 150_000),
+      ],
+      [
+        'Home idle 1 h, page hidden',
+        `${background.requests} requests, ${kb(both(background))}`,
+        '0 requests',
+        met(background.requests === 0),
+      ],
+      [
+        'requests per pass',
+        `${perPass(foreground).toFixed(1)} (first pass ${firstPass.requests})`,
+        '',
+        '',
+      ],
+      [
+        'data per pass, sent + received',
+        kb(foreground.passes === 0 ? 0 : both(foreground) / foreground.passes),
+        '',
+        '',
+      ],
+    );
+  }
   printTable(rows);
   console.log(
     `\nMedians of ${options.runs} cold starts each, alternated, CPU slowed ${options.cpu}x; ` +
@@ -508,7 +685,13 @@ async function main() {
     console.log('Refresh passes on Home (about 35 s)…');
     passes = await measurePasses(browser, sandbox, options.cpu);
   }
-  report({ options, exportPaints, staticPaints, homes, homeJs, files, passes });
+  let hour: Results['hour'] = null;
+  if (options.data) {
+    console.log('An hour on Home in the foreground and one in the background, on the page clock…');
+    sandbox.reset();
+    hour = await measureHourOnHome(browser);
+  }
+  report({ options, exportPaints, staticPaints, homes, homeJs, files, passes, hour });
 }
 
 let isStopping = false;

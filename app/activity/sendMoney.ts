@@ -4,6 +4,7 @@ import { type ApiResult, logFailure } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
 import { confirmSpending, NOT_CONFIRMED } from '@/shell/spendingGate';
 import type { SubmissionKey } from '@/shell/submissionKey';
+import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 
 import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
@@ -30,6 +31,8 @@ export type MoneyRequest = {
  * without it nothing is journalled or sent, and it resolves to `NOT_CONFIRMED`.
  */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
+  // the balances it moves are read again at the 15-second pace
+  noteSubscriberActivity('money');
   const id = key.take(values);
   let activity: ActivityWork | undefined;
   if (journal !== undefined) {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { savePhoneNumber } from '@/account/profile';
 import { initStore } from '@/root/store';
@@ -14,6 +15,7 @@ import {
   stopBalanceRefresh,
 } from './balanceRefresh';
 import { removeKeptBalances } from './keptBalances';
+import { followMeters, readMetersAtNextPass } from './meterReads';
 
 const PHONE = '7012345';
 const CREDIT_PATH = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
@@ -231,9 +233,10 @@ describe('startBalanceRefresh', () => {
     await startBalanceRefresh(store);
     expect(sandbox.requests()).toHaveLength(10);
 
+    // the later passes leave the meters out
     for (const [amount, requests] of [
-      [80, 15],
-      [70, 20],
+      [80, 14],
+      [70, 18],
     ]) {
       sandbox.setSubscriber(PHONE, { credit_balance: amount });
       jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
@@ -274,6 +277,60 @@ describe('startBalanceRefresh', () => {
     expect(store.getState().credit).toEqual((earlier as { credit: object }).credit);
     expect(await kept()).toEqual(earlier);
     expect(await AsyncStorage.getItem('balances')).toBeNull();
+  });
+
+  // another number than the earlier tests', whose passes may still have answers on their way
+  const ownRequests = (path?: string) =>
+    sandbox.requests(path).filter((r) => r.path.includes(OTHER));
+  const OTHER_METERS = `/ampiro-api/public/${OTHER}/meters`;
+
+  it('reads the meters at the start, while a screen shows them and in the pass after a vend', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    await registerLine(sandbox, OTHER);
+    // the first read of the meters has no answer: the next pass reads them again
+    sandbox.failNext(OTHER_METERS, { status: 500 });
+    await startBalanceRefresh(initStore());
+    let total = 5;
+    const meterReads: number[] = [];
+    async function nextPass(reads: number) {
+      const before = ownRequests(OTHER_METERS).length;
+      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      total += reads;
+      await until(() => ownRequests().length === total);
+      meterReads.push(ownRequests(OTHER_METERS).length - before);
+    }
+    await nextPass(5);
+    await nextPass(4);
+    const leave = followMeters(); // the electricity hub opens
+    await nextPass(5);
+    await nextPass(5);
+    leave();
+    await nextPass(4);
+    readMetersAtNextPass(); // a vend was answered
+    await nextPass(5);
+    await nextPass(4);
+    expect(meterReads).toEqual([1, 0, 1, 1, 0, 1, 0]);
+  });
+
+  it('sends nothing while the app is in the background, and a pass at once on its return', async () => {
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    await registerLine(sandbox, OTHER);
+    const store = initStore();
+    await startBalanceRefresh(store);
+    const changed = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1] as (
+      state: AppStateStatus,
+    ) => void;
+    changed('background');
+    for (let minute = 0; minute < 10; minute += 1) {
+      jest.advanceTimersByTime(60_000);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(ownRequests()).toHaveLength(5);
+
+    sandbox.setSubscriber(OTHER, { credit_balance: 80 });
+    changed('active');
+    await until(() => store.getState().credit.credit_balance === 'D80');
+    expect(ownRequests()).toHaveLength(9);
   });
 
   it('shows no balances kept for another line', async () => {

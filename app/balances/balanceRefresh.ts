@@ -1,6 +1,7 @@
-// The balance refresh: every 15 seconds while a line is registered, its meters, data bundle,
-// SMS bundle and airtime accounts are read, written to the store and kept on the phone. One
-// cycle runs per process, for the number stored now.
+// The balance refresh: while a line is registered and the app is in the foreground, its data
+// bundle, SMS bundle and airtime accounts (and, when they can have changed, its meters) are read
+// at the pace of ./passSchedule, written to the store and kept on the phone. One cycle runs per
+// process, for the number stored now.
 import { getPhoneNumber } from '@/account/profile';
 import { logFailure } from '@/shell/http';
 import { type AppStore } from '@/shell/store';
@@ -18,8 +19,10 @@ import {
 } from './balanceReads';
 import { clearBalances, type PassBalances, setBalances } from './balanceSlices';
 import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
+import { takeMeterRead } from './meterReads';
+import { PASS_INTERVAL_MS, type PassSchedule, schedulePasses } from './passSchedule';
 
-export const REFRESH_INTERVAL_MS = 15_000;
+export const REFRESH_INTERVAL_MS = PASS_INTERVAL_MS;
 
 type Dispatch = AppStore['dispatch'];
 
@@ -42,7 +45,9 @@ export function onPass(listener: PassListener): () => void {
 
 type Cycle = {
   store: AppStore;
-  timer: ReturnType<typeof setInterval> | undefined;
+  schedule: PassSchedule | undefined;
+  /** The meters are read at the cycle's start, and again until a read of them is answered. */
+  isMetersDue: boolean;
   /** Passes started, and the number of the latest one whose answers reached the store. */
   started: number;
   applied: number;
@@ -52,25 +57,32 @@ type Cycle = {
 // The one cycle of the process: a new start replaces it, a removal of the account ends it.
 let running: Cycle | null = null;
 
+// a read the pass leaves out: its answer changes nothing
+const NOT_READ = { status: null, data: null };
+
 /**
- * Sends the five reads at once and, when all have their answers, writes what they brought to
- * the store in one action, so that a pass draws each changed card once; then keeps the
- * balances for the line. The answers of a pass older than the last one written, or of a
- * stopped cycle, are dropped. Between a removal of the account and a new registration there is
- * no line to read, and nothing is sent.
+ * Sends the reads at once (the meters only when ./meterReads says so) and, when all have their
+ * answers, writes what they brought to the store in one action, so that a pass draws each
+ * changed card once; then keeps the balances for the line. The answers of a pass older than
+ * the last one written, or of a stopped cycle, are dropped. Between a removal of the account
+ * and a new registration there is no line to read, and nothing is sent.
  */
 async function runPass(cycle: Cycle) {
   cycle.started += 1;
   const pass = cycle.started;
   const phone = await getPhoneNumber();
   if (phone === null || cycle.isStopped) return;
+  const isReadingMeters = takeMeterRead() || cycle.isMetersDue;
+  cycle.isMetersDue = false;
   const [meters, status, bundle, sms, credit] = await Promise.all([
-    getMeters(),
+    isReadingMeters ? getMeters() : NOT_READ,
     getActiveSubscription(),
     getBundleBalance(),
     getSmsBalance(),
     getCreditBalance(),
   ]);
+  // a read of the meters without an answer is made again by the next pass
+  if (isReadingMeters && readMeters(meters.data) === undefined) cycle.isMetersDue = true;
   if (cycle.isStopped || pass < cycle.applied) return;
   cycle.applied = pass;
   // the credit client resolves to nothing without a success answer (or one without a payload)
@@ -87,7 +99,22 @@ async function runPass(cycle: Cycle) {
 }
 
 function newCycle(store: AppStore): Cycle {
-  return { store, timer: undefined, started: 0, applied: 0, isStopped: false };
+  return {
+    store,
+    schedule: undefined,
+    isMetersDue: true,
+    started: 0,
+    applied: 0,
+    isStopped: false,
+  };
+}
+
+/** A pass of the running cycle; resolves to whether it changed a balance, and never rejects. */
+async function runScheduledPass(cycle: Cycle): Promise<boolean> {
+  const before = cycle.store.getState();
+  await runPass(cycle).catch(logError);
+  const after = cycle.store.getState();
+  return (['credit', 'bundle', 'ampiro'] as const).some((slice) => before[slice] !== after[slice]);
 }
 
 /** One refresh pass for the store; resolves once its answers are in the store and kept. */
@@ -107,16 +134,20 @@ async function restoreKept(cycle: Cycle) {
 
 /**
  * Starts the refresh cycle in place of any running one: the balances kept for the line at
- * once, a pass now and one every 15 seconds from now on. Returns at once; the promise settles
- * when the first pass is written, and never rejects.
+ * once, then a pass (now, or once the app is in the foreground) and the others at the pace of
+ * ./passSchedule. Returns at once; the promise settles when the first pass is written, and
+ * never rejects.
  */
 export function startBalanceRefresh(store: AppStore): Promise<void> {
   stopBalanceRefresh();
   const cycle = newCycle(store);
   running = cycle;
-  cycle.timer = setInterval(() => void runPass(cycle).catch(logError), REFRESH_INTERVAL_MS);
   return restoreKept(cycle)
-    .then(() => runPass(cycle))
+    .then(() => {
+      if (cycle.isStopped) return;
+      cycle.schedule = schedulePasses(() => runScheduledPass(cycle));
+      return cycle.schedule.firstPass;
+    })
     .catch(logError);
 }
 
@@ -124,7 +155,7 @@ export function startBalanceRefresh(store: AppStore): Promise<void> {
 export function stopBalanceRefresh() {
   if (running === null) return;
   running.isStopped = true;
-  clearInterval(running.timer);
+  running.schedule?.stop();
   running = null;
 }
 

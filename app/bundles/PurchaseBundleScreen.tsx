@@ -14,6 +14,7 @@ import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import { BUNDLE_PURCHASE, packageLabel, purchaseBundle } from './bundleClient';
+import { BundleShortCode } from './BundleShortCode';
 import { useBundlePackages } from './useBundlePackages';
 
 export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
@@ -75,6 +76,7 @@ export function PurchaseBundleScreen() {
 
   return (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+      <BundleShortCode hasReadFailed={packages.state === 'failed'} />
       <View style={formCard}>
         <SelfOrRecipient
           self={self}

@@ -13,6 +13,7 @@ import { ACCENT_COLOR, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 
 import { activateBundle, activatePayg } from './bundleClient';
+import { BundleShortCode } from './BundleShortCode';
 
 /** The store's expiry as a date; "N/A" before the first bundle answer, or without a bundle. */
 function bundleExpiry(expires: string): string {
@@ -52,31 +53,34 @@ export function TemboBundleScreen() {
   const offersPayg = paygActive === false;
 
   return (
-    <View style={[pageBackground, isLandscape ? styles.landscape : styles.portrait]}>
-      <View style={styles.circleArea} onLayout={measure}>
-        <BalanceCircle
-          length={diameter}
-          label="Tembo Bundle"
-          value={balance}
-          date={bundleExpiry(expires)}
-          link="PurchaseBundle"
-        />
-      </View>
-      <View style={styles.tileArea}>
-        <View style={isLandscape ? styles.tilesStacked : styles.tilesSideBySide}>
-          <ServiceTile
-            title={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
-            icon="checkbox-marked-circle-outline"
-            iconColor={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
-            onPress={() => void paygSwitch.run()}
-            busy={paygSwitch.busy}
-          />
-          <ServiceTile
-            title="Purchase Bundle"
-            icon="cash-multiple"
-            iconColor={ACCENT_COLOR}
+    <View style={pageBackground}>
+      <BundleShortCode />
+      <View style={[styles.page, isLandscape ? styles.landscape : styles.portrait]}>
+        <View style={styles.circleArea} onLayout={measure}>
+          <BalanceCircle
+            length={diameter}
+            label="Tembo Bundle"
+            value={balance}
+            date={bundleExpiry(expires)}
             link="PurchaseBundle"
           />
+        </View>
+        <View style={styles.tileArea}>
+          <View style={isLandscape ? styles.tilesStacked : styles.tilesSideBySide}>
+            <ServiceTile
+              title={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
+              icon="checkbox-marked-circle-outline"
+              iconColor={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
+              onPress={() => void paygSwitch.run()}
+              busy={paygSwitch.busy}
+            />
+            <ServiceTile
+              title="Purchase Bundle"
+              icon="cash-multiple"
+              iconColor={ACCENT_COLOR}
+              link="PurchaseBundle"
+            />
+          </View>
         </View>
       </View>
     </View>
@@ -84,6 +88,7 @@ export function TemboBundleScreen() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   portrait: { flexDirection: 'column' },
   landscape: { flexDirection: 'row' },
   circleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFollowMeters } from '@/balances/useFollowMeters';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { useAppSelector } from '@/shell/store';
 import {
@@ -22,6 +23,7 @@ const TAB_NAMES: readonly Tab[] = ['Meters', 'Tokens'];
 export function AmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
   const [tab, setTab] = useState<Tab>('Meters');
+  useFollowMeters();
 
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.content}>

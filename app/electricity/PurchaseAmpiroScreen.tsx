@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sendMoney } from '@/activity/sendMoney';
 import { type Meter } from '@/balances/balanceSlices';
 import { meterItems } from '@/balances/meterItems';
+import { readMetersAtNextPass } from '@/balances/meterReads';
+import { useFollowMeters } from '@/balances/useFollowMeters';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -37,6 +39,7 @@ export function PurchaseAmpiroScreen() {
   const [hasFailed, setFailed] = useState(false);
 
   const key = useSubmissionKey();
+  useFollowMeters();
   const meterNumber = meters.find((meter) => meter.index === index)?.meter ?? '';
 
   const purchase = useBusyAction(
@@ -51,6 +54,7 @@ export function PurchaseAmpiroScreen() {
         },
       });
       if (result === NOT_CONFIRMED) return;
+      readMetersAtNextPass();
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
         setDone(true);

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getMeters, readMeters } from '@/balances/balanceReads';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
+import { readMetersAtNextPass } from '@/balances/meterReads';
+import { useFollowMeters } from '@/balances/useFollowMeters';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { displayText } from '@/shell/displayText';
@@ -42,6 +44,7 @@ export function RegisterMeterScreen() {
   const [meter, setMeter] = useState('');
   const [verified, setVerified] = useState<VerifiedMeter | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
+  useFollowMeters();
 
   const verify = useBusyAction(
     useCallback(async () => {
@@ -78,6 +81,7 @@ export function RegisterMeterScreen() {
       const meters = readMeters((await getMeters()).data);
       // the hub shows the new meter at once, without waiting for the next refresh
       if (meters !== undefined) dispatch(setAmpiroMeters(meters));
+      else readMetersAtNextPass();
       if (navigation.canGoBack()) navigation.goBack();
     }, [meter, dispatch, navigation]),
   );

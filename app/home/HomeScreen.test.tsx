@@ -99,7 +99,7 @@ describe('HomeScreen without a current airtime answer', () => {
     });
     expect(screen.queryByText(/Offline/)).toBeNull();
     expect(screen.getByText('D80')).toBeTruthy();
-    // the line costs no request of its own
-    expect(sandbox.requests()).toHaveLength(15);
+    // the line costs no request of its own (the pass reads no meters: they are read at the start)
+    expect(sandbox.requests()).toHaveLength(14);
   });
 });

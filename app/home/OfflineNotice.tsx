@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { ShortCodeLine } from '@/shell/controls/ShortCodeLine';
+import { USSD_BALANCE_CODE } from '@/shell/settings';
 import { type AppState, useAppSelector } from '@/shell/store';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM } from '@/shell/theme';
 
@@ -22,17 +24,27 @@ function selectOfflineText(s: AppState): string | null {
 }
 
 /**
- * The line above the balance cards while the latest refresh had no answer for the airtime: the
- * balances shown are those of the last answered pass. Nothing while the balances are current,
- * or while none was ever read.
+ * The lines above the balance cards while the latest refresh had no answer for the airtime: the
+ * balances shown are those of the last answered pass (unless none was ever read), and the
+ * operator's short code that tells the balance without data. Nothing while the balances are
+ * current.
  */
 export function OfflineNotice() {
   const text = useAppSelector(selectOfflineText);
-  if (text === null) return null;
+  const isOffline = useAppSelector((s) => s.refresh.is_offline);
+  if (!isOffline) return null;
   return (
-    <Text style={styles.line} accessibilityRole="alert">
-      {text}
-    </Text>
+    <>
+      {text !== null && (
+        <Text style={styles.line} accessibilityRole="alert">
+          {text}
+        </Text>
+      )}
+      <ShortCodeLine
+        text={`No data? Dial ${USSD_BALANCE_CODE} for your balance.`}
+        code={USSD_BALANCE_CODE}
+      />
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 
 import { KeyboardRoom } from '@/shell/controls/KeyboardRoom';
+import { TouchWatch } from '@/shell/controls/TouchWatch';
 
 import { AppNavigator } from './navigation';
 import { initStore } from './store';
@@ -14,9 +15,11 @@ const store = initStore();
 export function App() {
   return (
     <Provider store={store}>
-      <KeyboardRoom>
-        <AppNavigator />
-      </KeyboardRoom>
+      <TouchWatch>
+        <KeyboardRoom>
+          <AppNavigator />
+        </KeyboardRoom>
+      </TouchWatch>
     </Provider>
   );
 }

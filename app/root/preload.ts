@@ -6,9 +6,9 @@ import { type RouteName, routesOf } from '@/shell/routes';
 
 import { MyAccountHeaderButton, type ScreenEntry, SCREENS } from './screens';
 
-// What a first tap from Home opens: its header button, tiles and cards, and the tabs' first screens.
-// The TV and radio screens wait for Home: their players are the largest of them, and Home's start
-// counts every byte.
+// What a first tap from Home opens: its header button, tiles and cards, and the wallet tab's first
+// screen. The TV and radio screens wait for Home: their players are the largest of them, and
+// Home's start counts every byte; so do the Care Centres and More tabs, the least used first taps.
 const FIRST_TAPS: RouteName[] = [
   'MyAccount',
   'TemboBundle',
@@ -16,8 +16,6 @@ const FIRST_TAPS: RouteName[] = [
   'Credamo',
   'Smisto',
   'Zendi',
-  'Locations',
-  'More',
 ];
 
 function lazyScreensOf(routes: RouteName[]): LazyScreen[] {

@@ -1,6 +1,7 @@
-// The sandbox's addresses and country, used by development builds and the tests. A production
-// build sets every one of these from the environment, with https addresses. No build carries a
-// wallet login unless its environment sets one: the sandbox's own login is sandbox/wallet.ts's.
+// The sandbox's addresses, country and the operator's short codes, used by development builds and
+// the tests. A production build sets every one of these from the environment, with https
+// addresses. No build carries a wallet login unless its environment sets one: the sandbox's own
+// login is sandbox/walletLogin.ts's.
 // Plain JavaScript, because app.config.ts and the sandbox read it outside the app's bundler.
 const SANDBOX_HOST = 'http://127.0.0.1';
 
@@ -29,6 +30,10 @@ function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
     WALLET_LOGIN_PASSWORD: '',
     // empty: a contact's number is taken without knowing the operator's country
     COUNTRY_CALLING_CODE: '',
+    // the operator's short codes offered when the services cannot be reached: they work without
+    // data, and every build keeps these unless its environment names others
+    USSD_BALANCE_CODE: '*124#',
+    USSD_BUNDLE_CODE: '*125#',
   };
 }
 

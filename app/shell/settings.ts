@@ -1,5 +1,5 @@
-// The deployment settings: service addresses, the wallet's operator login and the operator's
-// country calling code, fixed when the app is built (app.config.ts puts them into the app's
+// The deployment settings: service addresses, the wallet's operator login, the operator's
+// country calling code and its short codes, fixed when the app is built (app.config.ts puts them into the app's
 // build configuration).
 import Constants from 'expo-constants';
 
@@ -13,7 +13,9 @@ type SettingName =
   | 'PING_URL'
   | 'WALLET_LOGIN_EMAIL'
   | 'WALLET_LOGIN_PASSWORD'
-  | 'COUNTRY_CALLING_CODE';
+  | 'COUNTRY_CALLING_CODE'
+  | 'USSD_BALANCE_CODE'
+  | 'USSD_BUNDLE_CODE';
 
 const built = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<
   Record<SettingName, unknown>
@@ -42,3 +44,7 @@ export const WALLET_LOGIN_EMAIL = setting('WALLET_LOGIN_EMAIL');
 export const WALLET_LOGIN_PASSWORD = setting('WALLET_LOGIN_PASSWORD');
 /** The operator's country calling code in digits ("220"), or empty where it is not set. */
 export const COUNTRY_CALLING_CODE = setting('COUNTRY_CALLING_CODE').replace(/\D/g, '');
+/** The operator's short code that tells the line's balance without data ("*124#"). */
+export const USSD_BALANCE_CODE = setting('USSD_BALANCE_CODE');
+/** The operator's short code that sells a data bundle without data ("*125#"). */
+export const USSD_BUNDLE_CODE = setting('USSD_BUNDLE_CODE');

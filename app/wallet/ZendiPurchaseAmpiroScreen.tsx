@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
 import { meterItems } from '@/balances/meterItems';
+import { readMetersAtNextPass } from '@/balances/meterReads';
+import { useFollowMeters } from '@/balances/useFollowMeters';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -76,9 +78,11 @@ export function ZendiPurchaseAmpiroScreen() {
   const [meter, setMeter] = useState<Meter['index']>(() => meters[0]?.index ?? '');
   const [amount, setAmount] = useState<string | null>(null);
   const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
+  useFollowMeters();
   const flow = useOtpFlow({
     requestOtp: (key) => requestAmpiroOtp({ amount, meterIndex: meter }, key),
-    confirm: (code, key) => purchaseAmpiro({ ...code, amount, meterIndex: meter }, key),
+    confirm: (code, key) =>
+      purchaseAmpiro({ ...code, amount, meterIndex: meter }, key).finally(readMetersAtNextPass),
     payment: {
       values: [amount, meter],
       title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,

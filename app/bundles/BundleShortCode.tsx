@@ -1,0 +1,18 @@
+import { ShortCodeLine } from '@/shell/controls/ShortCodeLine';
+import { USSD_BUNDLE_CODE } from '@/shell/settings';
+import { useAppSelector } from '@/shell/store';
+
+/**
+ * The operator's short code that sells a bundle without data, while the latest refresh had no
+ * answer (no network, or the services do not answer) or the screen's own read failed.
+ */
+export function BundleShortCode({ hasReadFailed = false }: { hasReadFailed?: boolean }) {
+  const isOffline = useAppSelector((s) => s.refresh.is_offline);
+  if (!isOffline && !hasReadFailed) return null;
+  return (
+    <ShortCodeLine
+      text={`Dial ${USSD_BUNDLE_CODE} to buy a bundle without data.`}
+      code={USSD_BUNDLE_CODE}
+    />
+  );
+}
