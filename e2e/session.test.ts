@@ -70,7 +70,9 @@ describe('the line’s session', () => {
     await page.getByText(ENDED).waitFor();
     await page.getByPlaceholder('Enter Phone No.').waitFor();
     expect(await keptToken(journey)).toBeNull();
-    expect(await page.evaluate(() => window.localStorage.getItem('balances'))).not.toBeNull();
+    expect(
+      await page.evaluate((key) => window.localStorage.getItem(key), `balances:${PHONE}`),
+    ).not.toBeNull();
 
     await registerThroughScreens(journey);
     expect(await keptToken(journey)).not.toBeNull();
