@@ -90,3 +90,7 @@ const styles = StyleSheet.create({
     minHeight: 200,
   },
 });
+
+// the kept tokens share this screen's file on the web (loadTokenVault.web.ts), so that none of
+// them is fetched before Home shows
+export * as vault from './tokenVault';

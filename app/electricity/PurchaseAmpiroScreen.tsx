@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
+import type { HomeStackParams } from '@/shell/routes';
 import { useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
@@ -40,11 +42,30 @@ export function meterItems(
   return items;
 }
 
+/**
+ * The meter a "Buy again" names, as the list holds it: on the web a reloaded address gives
+ * every param back as text, so the meter's number 7 comes back as "7".
+ */
+export function againMeter(
+  meters: readonly Meter[],
+  index: MeterIndex | undefined,
+): MeterIndex | undefined {
+  if (index === undefined) return undefined;
+  return meters.find((meter) => String(meter.index) === String(index))?.index ?? index;
+}
+
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
-  const [index, setIndex] = useState<MeterIndex>(() => meters[0]?.index ?? '');
-  const [amount, setAmount] = useState(35);
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseAmpiro'>>();
+  const [index, setIndex] = useState<MeterIndex>(
+    () => againMeter(meters, params?.index) ?? meters[0]?.index ?? '',
+  );
+  const [amount, setAmount] = useState(() => {
+    const again = Number(params?.amount);
+    return AMOUNTS.some((item) => item.value === again) ? again : 35;
+  });
   const [errors, setErrors] = useState<FieldErrors>({});
   const [isDone, setDone] = useState(false);
   // once set, it stays while the screen is open, also across later attempts
@@ -62,6 +83,11 @@ export function PurchaseAmpiroScreen() {
         journal: {
           title: `Ampiro D${amount} to meter ${displayText(meterNumber)}`,
           operation: AMPIRO_VEND,
+          receipt: {
+            amount: String(amount),
+            meter: displayText(meterNumber),
+            again: { route: 'PurchaseAmpiro', params: { amount, index } },
+          },
         },
       });
       const verdict = AMPIRO_VEND.judge(result);

@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
 
 // the recent numbers' store shares this file on the web, for Recent Activity's journal
 // (loadRecentNumbers.web.ts)
-export { addRecentNumber } from './recentNumbers';
+export { addRecentNumber, readRecentNumbers } from './recentNumbers';
 
 const selfStyles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,13 +1,16 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
 import { displayText } from '@/electricity/displayText';
-import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
+import { againMeter, meterItems } from '@/electricity/PurchaseAmpiroScreen';
+import { groupToken } from '@/electricity/tokenVault';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
+import type { HomeStackParams } from '@/shell/routes';
 import { useAppSelector } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
@@ -61,7 +64,8 @@ function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
         <View key={name} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value} selectable testID={`receipt-${name}`}>
-            {receipt[name]}
+            {/* a token is typed from its groups of four */}
+            {name === 'token' ? groupToken(receipt.token) : receipt[name]}
           </Text>
         </View>
       ))}
@@ -72,9 +76,13 @@ function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
 /** Buys an electricity token for one of the line's meters, paid from the wallet. */
 export function ZendiPurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'ZendiPurchaseAmpiro'>>();
   // the first meter when the screen opens; a later refresh of the list leaves the choice alone
-  const [meter, setMeter] = useState<Meter['index']>(() => meters[0]?.index ?? '');
-  const [amount, setAmount] = useState<string | null>(null);
+  const [meter, setMeter] = useState<Meter['index']>(
+    () => againMeter(meters, params?.meter) ?? meters[0]?.index ?? '',
+  );
+  const [amount, setAmount] = useState<string | null>(() => params?.amount ?? null);
   const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
   const flow = useOtpFlow({
     requestOtp: (key) => requestAmpiroOtp(amount, meter, key),
@@ -83,6 +91,11 @@ export function ZendiPurchaseAmpiroScreen() {
       values: [amount, meter],
       title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,
       operation: WALLET_AMPIRO_VEND,
+      receipt: {
+        amount: amount ?? '',
+        meter: meterNumber,
+        again: { route: 'ZendiPurchaseAmpiro', params: { meter, amount: amount ?? '' } },
+      },
     },
     readResult: readAmpiroReceipt,
     failure: { amount: ['Transaction unsuccessful'] },

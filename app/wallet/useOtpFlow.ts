@@ -3,6 +3,7 @@
 // sends the completing request, and the result replaces the form.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { ReceiptDetails } from '@/activity/activityJournal';
 import { sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, isSuccess } from '@/shell/http';
 import {
@@ -40,6 +41,8 @@ export type OtpFlowOptions<R> = Opening & {
     title: string;
     operation: MoneyOperation;
     recipient?: string;
+    /** What its receipt in Recent Activity shows, and the values for "Buy again". */
+    receipt?: ReceiptDetails;
   };
   /**
    * What a done transaction shows; null when the service refused it. A payment without one
@@ -137,6 +140,7 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
               title: payment.title,
               operation: payment.operation,
               recipient: payment.recipient,
+              receipt: payment.receipt,
             },
           });
     return run('confirm', send, (answer) => {
