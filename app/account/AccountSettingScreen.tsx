@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetBalances } from '@/balances/balanceRefresh';
-import { forgetKeptTokens } from '@/electricity/tokenVault';
+import { loadTokenVault } from '@/electricity/loadTokenVault';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
 import { useAppDispatch } from '@/shell/store';
@@ -30,7 +30,7 @@ export function AccountSettingScreen() {
       // the next registration may be another line: none of this one's balances may show for it
       await forgetBalances(dispatch);
       await forgetUsage();
-      await forgetKeptTokens();
+      await (await loadTokenVault()).forgetKeptTokens();
       await removeAccount();
       switchTo('SplashScreen');
     }, [dispatch, switchTo]),

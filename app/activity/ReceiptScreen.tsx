@@ -3,13 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadTokenVault } from '@/electricity/loadTokenVault';
-import { TokenCard } from '@/electricity/TokenCard';
-import { groupToken, type KeptToken } from '@/electricity/tokenVault';
+import { loadTokenVault, type TokenVault } from '@/electricity/loadTokenVault';
+import type { KeptToken } from '@/electricity/tokenVault';
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
-import { ActionButton } from '@/shell/controls/ActionButton';
 import type { HomeStackParams } from '@/shell/routes';
-import { shareText } from '@/shell/shareText';
 import {
   card,
   DARK_PRIMARY_COLOR,
@@ -25,7 +22,13 @@ import { formatLocalTime } from './formatLocalTime';
 /** The reference customer care finds a payment by: the start of its key. */
 export const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
 
-type Shown = { entry: ActivityEntry; token?: KeptToken; recipientName?: string };
+type Shown = {
+  entry: ActivityEntry;
+  token?: KeptToken;
+  recipientName?: string;
+  /** The token's card and the row of actions, which load with the kept tokens. */
+  controls?: Pick<TokenVault, 'TokenCard' | 'ShareRow' | 'groupToken'>;
+};
 
 /** The receipt's rows, label and value, in the order they are shown and shared. */
 export function receiptRows({ entry, recipientName }: Shown): [string, string][] {
@@ -50,7 +53,9 @@ export function receiptText(shown: Shown): string {
     ...receiptRows(shown).map(([label, value]) => `${label}: ${value}`),
     `Reference: ${referenceOf(shown.entry)}`,
   ];
-  if (shown.token !== undefined) lines.push(`Token: ${groupToken(shown.token.token)}`);
+  if (shown.token !== undefined && shown.controls !== undefined) {
+    lines.push(`Token: ${shown.controls.groupToken(shown.token.token)}`);
+  }
   return lines.join('\n');
 }
 
@@ -83,21 +88,20 @@ export function ReceiptScreen() {
       }
       const reference = referenceOf(entry);
       // the token and the name are extras: a receipt shows without them
-      const [tokens, recents] = await Promise.all([
-        loadTokenVault()
-          .then((vault) => vault.readKeptTokens())
-          .catch(() => []),
+      const [vault, recents] = await Promise.all([
+        loadTokenVault().catch(() => undefined),
         entry.recipient === undefined
           ? []
           : loadRecentNumbers()
               .then((store) => store.readRecentNumbers())
               .catch(() => []),
       ]);
+      const tokens = vault === undefined ? [] : await vault.readKeptTokens();
       const token = tokens.find((kept) => kept.reference === reference);
       const recipientName =
         entry.receipt?.recipientName ??
         recents.find((recent) => recent.number === entry.recipient)?.name;
-      if (isShown) setShown({ entry, token, recipientName });
+      if (isShown) setShown({ entry, token, recipientName, controls: vault });
     })();
     return () => {
       isShown = false;
@@ -112,7 +116,7 @@ export function ReceiptScreen() {
       </View>
     );
   }
-  const { entry, token } = shown;
+  const { entry, token, controls } = shown;
   const again = entry.state === 'Done' ? entry.receipt?.again : undefined;
   return (
     <ScrollView style={pageBackground}>
@@ -127,14 +131,20 @@ export function ReceiptScreen() {
           </View>
         ))}
         <Text style={styles.reference} selectable>{`Reference: ${referenceOf(entry)}`}</Text>
-        {token !== undefined ? <TokenCard token={token} /> : null}
-        <View style={styles.actions}>
-          <ActionButton title="Share" onPress={() => void shareText(receiptText(shown))} />
-          {again !== undefined ? (
+        {token !== undefined && controls !== undefined ? (
+          <controls.TokenCard token={token} />
+        ) : null}
+        {controls !== undefined ? (
+          <controls.ShareRow
+            text={receiptText(shown)}
             // a new submission of the form, with a new key, sent only when the subscriber sends it
-            <ActionButton title="Buy again" onPress={() => openAgain(navigation, again)} />
-          ) : null}
-        </View>
+            more={
+              again === undefined
+                ? undefined
+                : { title: 'Buy again', onPress: () => openAgain(navigation, again) }
+            }
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -147,6 +157,5 @@ const styles = StyleSheet.create({
   label: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
   value: { flexShrink: 1, fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'right' },
   reference: { fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR, marginVertical: 8 },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
   missing: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center', padding: 16 },
 });

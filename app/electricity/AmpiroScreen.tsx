@@ -11,8 +11,11 @@ import {
   WHITE,
 } from '@/shell/theme';
 
+import type { TokenVault } from './loadTokenVault';
 import { MeterList } from './MeterList';
+import { ShareRow, TokenCard } from './TokenCard';
 import { TokenList } from './TokenList';
+import { forgetKeptTokens, groupToken, keepVendToken, readKeptTokens } from './tokenVault';
 
 type Tab = 'Meters' | 'Tokens';
 
@@ -91,6 +94,13 @@ const styles = StyleSheet.create({
   },
 });
 
-// the kept tokens share this screen's file on the web (loadTokenVault.web.ts), so that none of
-// them is fetched before Home shows
-export * as vault from './tokenVault';
+// the kept tokens and the token's card share this screen's file on the web
+// (loadTokenVault.web.ts), so that none of them is fetched before Home shows
+export const tokenVault: TokenVault = {
+  forgetKeptTokens,
+  groupToken,
+  keepVendToken,
+  readKeptTokens,
+  TokenCard,
+  ShareRow,
+};

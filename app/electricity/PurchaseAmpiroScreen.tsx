@@ -42,25 +42,17 @@ export function meterItems(
   return items;
 }
 
-/**
- * The meter a "Buy again" names, as the list holds it: on the web a reloaded address gives
- * every param back as text, so the meter's number 7 comes back as "7".
- */
-export function againMeter(
-  meters: readonly Meter[],
-  index: MeterIndex | undefined,
-): MeterIndex | undefined {
-  if (index === undefined) return undefined;
-  return meters.find((meter) => String(meter.index) === String(index))?.index ?? index;
-}
-
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseAmpiro'>>();
+  // on the web a reloaded address gives every param back as text: meter 7 comes back as "7"
   const [index, setIndex] = useState<MeterIndex>(
-    () => againMeter(meters, params?.index) ?? meters[0]?.index ?? '',
+    () =>
+      meters.find((meter) => String(meter.index) === String(params?.index))?.index ??
+      meters[0]?.index ??
+      '',
   );
   const [amount, setAmount] = useState(() => {
     const again = Number(params?.amount);

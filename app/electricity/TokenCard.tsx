@@ -54,6 +54,25 @@ export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }
   );
 });
 
+/**
+ * "Share" for a text, and a further button of the screen's own: a receipt's row of actions,
+ * which comes with the token's card so that both load with the kept tokens.
+ */
+export function ShareRow({
+  text,
+  more,
+}: {
+  text: string;
+  more?: { title: string; onPress: () => void };
+}) {
+  return (
+    <View style={styles.actions}>
+      <ActionButton title="Share" onPress={() => void shareText(text)} />
+      {more !== undefined ? <ActionButton title={more.title} onPress={more.onPress} /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { paddingVertical: 10 },
   token: {

@@ -24,18 +24,18 @@ export type KeptToken = {
   reference?: string;
 };
 
-export const TOKENS_PER_LINE = 200;
-export const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
-
 /** A token's digits, whatever the service put between them; empty for anything else. */
 export function tokenDigits(value: unknown): string {
   return displayText(value).replace(/\D/g, '');
 }
 
 /** A token as the subscriber types it: its digits in groups of four. */
-export function groupToken(token: string): string {
+export function groupToken(token: unknown): string {
   return tokenDigits(token).replace(/(\d{4})(?=\d)/g, '$1 ');
 }
+
+export const TOKENS_PER_LINE = 200;
+export const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The text a token is shared as, to the person at the meter. */
 export function shareText(kept: KeptToken): string {
@@ -111,12 +111,17 @@ export function mergeTokens(
   incoming: readonly KeptToken[],
   now: number,
 ): KeptToken[] {
-  const byDigits = new Map<string, KeptToken>();
-  for (const token of [...kept, ...incoming]) {
+  const byDigits = new Map<string, KeptToken>(kept.map((token) => [token.token, token]));
+  // a token first seen now goes above the kept ones of the same moment
+  const fresh: string[] = [];
+  for (const token of incoming) {
     const earlier = byDigits.get(token.token);
+    if (earlier === undefined && !fresh.includes(token.token)) fresh.push(token.token);
     byDigits.set(token.token, earlier === undefined ? token : { ...token, ...earlier });
   }
-  return [...byDigits.values()]
+  const order = [...fresh, ...kept.map((token) => token.token)];
+  return [...new Set(order)]
+    .map((digits) => byDigits.get(digits) as KeptToken)
     .filter((token) => now - token.at < TOKEN_KEPT_MS)
     .sort((a, b) => b.at - a.at)
     .slice(0, TOKENS_PER_LINE);

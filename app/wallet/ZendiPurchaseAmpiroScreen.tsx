@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
 import { displayText } from '@/electricity/displayText';
-import { againMeter, meterItems } from '@/electricity/PurchaseAmpiroScreen';
-import { groupToken } from '@/electricity/tokenVault';
+import { loadTokenVault, type TokenVault } from '@/electricity/loadTokenVault';
+import { meterItems } from '@/electricity/PurchaseAmpiroScreen';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -56,7 +56,19 @@ const RECEIPT_ROWS: readonly [string, keyof AmpiroReceipt][] = [
   ['Service Fee:', 'fee'],
 ];
 
-function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
+function ReceiptView({ receipt, amount }: { receipt: AmpiroReceipt; amount: string }) {
+  // the token's groups and its card come with the kept tokens, loaded apart from the form
+  const [vault, setVault] = useState<TokenVault | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void loadTokenVault()
+      .then((loaded) => shown && setVault(loaded))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const token = vault === undefined ? receipt.token : vault.groupToken(receipt.token);
   return (
     <WalletPage>
       <Text style={styles.heading}>{`Receipt: ${receipt.receipt}`}</Text>
@@ -65,10 +77,21 @@ function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value} selectable testID={`receipt-${name}`}>
             {/* a token is typed from its groups of four */}
-            {name === 'token' ? groupToken(receipt.token) : receipt[name]}
+            {name === 'token' ? token : receipt[name]}
           </Text>
         </View>
       ))}
+      {vault !== undefined && receipt.token !== '' ? (
+        <vault.TokenCard
+          token={{
+            token: receipt.token,
+            meter: receipt.meter,
+            amount,
+            units: receipt.units === '' ? undefined : `${receipt.units} kWh`,
+            at: 0,
+          }}
+        />
+      ) : null}
     </WalletPage>
   );
 }
@@ -80,7 +103,11 @@ export function ZendiPurchaseAmpiroScreen() {
   const { params } = useRoute<RouteProp<HomeStackParams, 'ZendiPurchaseAmpiro'>>();
   // the first meter when the screen opens; a later refresh of the list leaves the choice alone
   const [meter, setMeter] = useState<Meter['index']>(
-    () => againMeter(meters, params?.meter) ?? meters[0]?.index ?? '',
+    // on the web a reloaded address gives every param back as text: meter 7 comes back as "7"
+    () =>
+      meters.find((entry) => String(entry.index) === String(params?.meter))?.index ??
+      meters[0]?.index ??
+      '',
   );
   const [amount, setAmount] = useState<string | null>(() => params?.amount ?? null);
   const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
@@ -102,7 +129,8 @@ export function ZendiPurchaseAmpiroScreen() {
     clearOtpOnFieldErrors: true,
   });
 
-  if (flow.step === 'result' && flow.result !== null) return <ReceiptView receipt={flow.result} />;
+  if (flow.step === 'result' && flow.result !== null)
+    return <ReceiptView receipt={flow.result} amount={amount ?? ''} />;
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   const { errors } = flow;
   return (
