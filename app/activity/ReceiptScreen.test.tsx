@@ -25,7 +25,9 @@ const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
 
 let share: jest.SpyInstance;
 beforeEach(() => {
-  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 });
 afterEach(() => share.mockRestore());
 
