@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
@@ -8,7 +8,13 @@ import { useListRead } from '@/shell/useListRead';
 
 import { getTokens } from './electricityClient';
 import { TokenCard } from './TokenCard';
-import { keepTokens, type KeptToken, readKeptTokens, tokensFromList } from './tokenVault';
+import {
+  keepTokens,
+  type KeptToken,
+  mergeTokens,
+  readKeptTokens,
+  tokensFromList,
+} from './tokenVault';
 
 const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
 
@@ -20,6 +26,8 @@ const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
 export function TokenList({ meters }: { meters: readonly Meter[] }) {
   const [meterNumber] = useState<string | null>(() => meters[0]?.meter ?? null);
   const [kept, setKept] = useState<KeptToken[] | null>(null);
+  // a year's age is counted from the list's opening
+  const [openedAt] = useState(() => Date.now());
   const tokens = useListRead(
     ['ampiro', 'tokens', meterNumber],
     () => getTokens(meterNumber ?? ''),
@@ -50,7 +58,8 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
     };
   }, [list, state]);
 
-  const rows = kept ?? [];
+  // the cached list shows at once too, merged into the kept tokens as they will be kept
+  const rows = useMemo(() => mergeTokens(kept ?? [], list, openedAt), [kept, list, openedAt]);
   return (
     <View>
       {rows.map((token) => (
@@ -65,7 +74,7 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
       ) : (
         <ListState read={tokens} loadingLabel="Please wait">
           {() =>
-            kept !== null && rows.length === 0 && list.length === 0 ? (
+            kept !== null && rows.length === 0 ? (
               <Text style={styles.empty}>No tokens to show.</Text>
             ) : null
           }
