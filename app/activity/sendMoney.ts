@@ -51,9 +51,9 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   key.settle(id, result.status);
   if (journal !== undefined && activity !== undefined) {
     const verdict = journal.operation.judge(result);
-    const isDone = verdict.kind === 'done';
-    await activity.journal.recordAnswer(id, verdict, isDone ? serviceReason(result) : undefined);
-    if (isDone) {
+    // the journal keeps the service's words for a done answer only
+    await activity.journal.recordAnswer(id, verdict, serviceReason(result));
+    if (verdict.kind === 'done') {
       const amount = journal.receipt?.amount;
       await journal.operation.keepDone?.({ key: id, body: result.data, amount });
     }
