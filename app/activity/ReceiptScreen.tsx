@@ -68,6 +68,8 @@ function openAgain(navigation: NativeStackNavigationProp<HomeStackParams>, again
       return navigation.push('PurchaseAmpiro', again.params);
     case 'ZendiPurchaseAmpiro':
       return navigation.push('ZendiPurchaseAmpiro', again.params);
+    case 'PurchaseCredit':
+      return navigation.push('PurchaseCredit', again.params);
   }
 }
 

@@ -39,7 +39,12 @@ export type ActivityEntry = {
 };
 
 /** The forms that "Buy again" opens, filled with the values the payment sent. */
-export const AGAIN_ROUTES = ['TransferCredit', 'PurchaseAmpiro', 'ZendiPurchaseAmpiro'] as const;
+export const AGAIN_ROUTES = [
+  'TransferCredit',
+  'PurchaseAmpiro',
+  'ZendiPurchaseAmpiro',
+  'PurchaseCredit',
+] as const;
 type AgainRoute = (typeof AGAIN_ROUTES)[number];
 
 /** A form's route and its params: the typed values and ids, never a record. */

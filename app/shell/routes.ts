@@ -36,7 +36,8 @@ export type RouteParams = {
   TransferCredit: { amount?: string; receiver?: string } | undefined;
   Credamo: undefined;
   Smisto: undefined;
-  PurchaseCredit: undefined;
+  /** "Buy again" fills the form: the amount, and the other number unless it was the own line. */
+  PurchaseCredit: { amount?: string; recipient?: string } | undefined;
   /** "Buy again" fills the form: the meter's `index` and the amount, as the payment sent them. */
   ZendiPurchaseAmpiro: { meter?: string | number; amount?: string } | undefined;
   Wavelo: undefined;
