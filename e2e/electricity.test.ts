@@ -80,8 +80,10 @@ describe('electricity', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Tokens' }).click();
     const [token] = sandbox.subscriber(PHONE).tokens;
-    await page.getByText(`Token: ${token.token}`).waitFor();
-    await page.getByText('D55').waitFor();
+    // kept from the vend's answer at once, in groups of four
+    const card = page.getByTestId('kept-token');
+    await card.getByText(token.token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ')).waitFor();
+    await card.getByText('D55').waitFor();
 
     await page.goBack();
     await page.clock.fastForward(15_000);

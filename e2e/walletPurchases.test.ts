@@ -44,7 +44,9 @@ describe('purchases from the Kesta wallet', () => {
     await typeCode(journey, latestCode);
     await page.getByText(/^Receipt: /).waitFor();
     const [token] = sandbox.subscriber(PHONE).tokens;
-    await page.getByText(token.token).waitFor();
+    // the token shows in groups of four, as the subscriber types it
+    const grouped = token.token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
+    await page.getByTestId('receipt-token').getByText(grouped).waitFor();
     await page.getByText(`Receipt: ${token.receipt}`).waitFor();
     expect(sandbox.requests('/ampiro-api/public/vend').map((request) => request.body)).toEqual([
       expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
@@ -57,7 +59,7 @@ describe('purchases from the Kesta wallet', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Ampiro', exact: true }).click();
     await page.getByRole('tab', { name: 'Tokens' }).click();
-    await page.getByText(`Token: ${token.token}`).waitFor();
+    await page.getByTestId('kept-token').getByText(grouped).waitFor();
   });
 
   it('buys a 2GB bundle after a refused code, and Tembo Bundle shows the data', async () => {

@@ -1,7 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { HomeStackParams } from '@/shell/routes';
 import {
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
@@ -17,6 +19,7 @@ import {
 
 import { checkActivity } from './activityChecks';
 import { type ActivityEntry, type ActivityState, readActivity } from './activityJournal';
+import { formatLocalTime } from './formatLocalTime';
 import { isChecking, onChecking } from './settleActivity';
 
 export const NO_ANSWER_ADVICE = 'Check your balance before trying again';
@@ -49,25 +52,24 @@ function noteOf(entry: ActivityEntry): string | undefined {
   }
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The phone's local date and time of an entry, as digits: the same on every platform. */
-export function formatLocalTime(at: number): string {
-  const date = new Date(at);
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-}
-
 const EntryRow = memo(function EntryRow({
   entry,
   isBeingChecked,
+  onOpen,
 }: {
   entry: ActivityEntry;
   isBeingChecked: boolean;
+  onOpen: (id: string) => void;
 }) {
   const note = noteOf(entry);
+  // a tap opens the entry's receipt
   return (
-    <View style={styles.entry} testID="activity-entry">
+    <Pressable
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID="activity-entry"
+      accessibilityRole="button"
+      onPress={() => onOpen(entry.id)}
+    >
       <View style={styles.headline}>
         <Text style={styles.title}>{entry.title}</Text>
         {isBeingChecked ? (
@@ -78,7 +80,7 @@ const EntryRow = memo(function EntryRow({
       </View>
       {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
       <Text style={styles.time}>{formatLocalTime(entry.at)}</Text>
-    </View>
+    </Pressable>
   );
 });
 
@@ -87,6 +89,8 @@ export function ActivityScreen() {
   const [entries, setEntries] = useState<ActivityEntry[] | null>(null);
   // the entries whose read is out, as of the last start or end of one
   const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
+  const open = useCallback((id: string) => navigation.navigate('Receipt', { id }), [navigation]);
 
   // read again each time the screen comes back, as a payment may have been answered meanwhile,
   // and ask the services about what is still unknown; each read's start and end redraws
@@ -113,7 +117,12 @@ export function ActivityScreen() {
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.list}>
       {entries?.map((entry) => (
-        <EntryRow key={entry.id} entry={entry} isBeingChecked={checked.has(entry.id)} />
+        <EntryRow
+          key={entry.id}
+          entry={entry}
+          isBeingChecked={checked.has(entry.id)}
+          onOpen={open}
+        />
       ))}
       {entries?.length === 0 ? <Text style={styles.empty}>No payments yet</Text> : null}
     </ScrollView>
@@ -130,6 +139,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 8,
   },
+  pressed: { opacity: 0.7 },
   headline: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1, fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR },
   state: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
@@ -142,3 +152,6 @@ const styles = StyleSheet.create({
 // is fetched before Home shows
 export * as journal from './activityJournal';
 export * as settling from './settleActivity';
+// a receipt reads the same journal
+export { ReceiptScreen } from './ReceiptScreen';
+export { formatLocalTime };

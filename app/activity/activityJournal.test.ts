@@ -117,6 +117,41 @@ describe('the journal', () => {
     expect(await readActivity()).toEqual([]);
   });
 
+  it('keeps a receipt’s values and the service’s words on a done answer, and drops odd ones', async () => {
+    const receipt = {
+      amount: '10',
+      recipientName: 'Awa Mendy'.repeat(40),
+      again: { route: 'TransferCredit', params: { amount: '10', receiver: '7005555' } },
+    } as const;
+    await recordSent('k1', 'Transfer D10 to 7005555', TRANSFER, 1_000, '7005555', receipt);
+    await recordAnswer('k1', DONE, 'D10 transferred to 7005555.');
+    await recordSent('k2', 'Loan D25', undefined, 2_000);
+    await recordAnswer('k2', { kind: 'refused', reason: 'Low.' }, 'not kept for a refusal');
+    const [refused, done] = await readActivity();
+    expect(done).toMatchObject({ state: 'Done', words: 'D10 transferred to 7005555.' });
+    expect(done.receipt).toEqual({
+      ...receipt,
+      recipientName: receipt.recipientName.slice(0, 200),
+    });
+    expect(refused).toEqual({
+      id: 'k2',
+      title: 'Loan D25',
+      state: 'Refused',
+      reason: 'Low.',
+      at: 2_000,
+    });
+
+    const odd = {
+      id: 'k3',
+      title: 'x',
+      state: 'Done',
+      at: 1,
+      receipt: { again: { route: 'Home' } },
+    };
+    await AsyncStorage.setItem(`activity:${PHONE}`, JSON.stringify([odd]));
+    expect(await readActivity()).toEqual([]);
+  });
+
   it('reads a damaged store as empty', async () => {
     await AsyncStorage.setItem(`activity:${PHONE}`, '{"not":"a list"');
     expect(await readActivity()).toEqual([]);

@@ -2,7 +2,7 @@
 // the phone. It holds titles, states and the numbers money went to, never a code, token or login.
 import { getPhoneNumber } from '@/account/profile';
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
-import { REQUEST_TIME_LIMIT_MS } from '@/shell/http';
+import { isRecord, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 import {
   KEYED_SERVICES,
@@ -10,6 +10,7 @@ import {
   type MoneyOperation,
   type Verdict,
 } from '@/shell/moneyOperation';
+import type { RouteParams } from '@/shell/routes';
 
 export type ActivityState =
   'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer' | 'Not received' | 'Unknown';
@@ -29,6 +30,35 @@ export type ActivityEntry = {
   operation?: string;
   /** The other number the submission sends to, as sent; none for the own line. */
   recipient?: string;
+  /** What its receipt shows beyond the title, and the form that sends it again. */
+  receipt?: ReceiptDetails;
+  /** The service's own words on a done answer ("Transfer successful"). */
+  words?: string;
+};
+
+/** The forms that "Buy again" opens, filled with the values the payment sent. */
+export const AGAIN_ROUTES = [
+  'TransferCredit',
+  'PurchaseAmpiro',
+  'ZendiPurchaseAmpiro',
+  'PurchaseCredit',
+] as const;
+type AgainRoute = (typeof AGAIN_ROUTES)[number];
+
+/** A form's route and its params: the typed values and ids, never a record. */
+export type BuyAgain = {
+  [R in AgainRoute]: { route: R; params: NonNullable<RouteParams[R]> };
+}[AgainRoute];
+
+/** A receipt's values, as the form sent them: no code, no secret, no login. */
+export type ReceiptDetails = {
+  /** In local currency units, as sent. */
+  amount?: string;
+  /** The registered name of the other number, when the form had read it. */
+  recipientName?: string;
+  /** The meter number of a vend. */
+  meter?: string;
+  again?: BuyAgain;
 };
 
 export const ACTIVITY_LIMIT = 100;
@@ -42,6 +72,26 @@ const STATES: readonly unknown[] = [
   'Unknown',
 ];
 const SERVICES: readonly unknown[] = KEYED_SERVICES;
+const ROUTES: readonly unknown[] = AGAIN_ROUTES;
+// a service's words and a name are shown, not kept at any length: the journal stays small
+const TEXT_LIMIT = 200;
+
+const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+function isReceipt(value: unknown): value is ReceiptDetails {
+  if (!isRecord(value)) return false;
+  const again = value.again;
+  return (
+    isOptionalText(value.amount) &&
+    isOptionalText(value.recipientName) &&
+    isOptionalText(value.meter) &&
+    (again === undefined ||
+      (isRecord(again) &&
+        ROUTES.includes(again.route) &&
+        isRecord(again.params) &&
+        Object.values(again.params).every((v) => typeof v === 'string' || typeof v === 'number')))
+  );
+}
 
 function isEntry(value: unknown): value is ActivityEntry {
   const entry = value as Partial<ActivityEntry> | null;
@@ -55,7 +105,9 @@ function isEntry(value: unknown): value is ActivityEntry {
     (entry.reason === undefined || typeof entry.reason === 'string') &&
     (entry.service === undefined || SERVICES.includes(entry.service)) &&
     (entry.operation === undefined || typeof entry.operation === 'string') &&
-    (entry.recipient === undefined || typeof entry.recipient === 'string')
+    (entry.recipient === undefined || typeof entry.recipient === 'string') &&
+    (entry.receipt === undefined || isReceipt(entry.receipt)) &&
+    isOptionalText(entry.words)
   );
 }
 
@@ -90,8 +142,8 @@ export async function readActivity(): Promise<ActivityEntry[]> {
   return (await JOURNAL.read((await getPhoneNumber()) ?? '')) ?? [];
 }
 
-/** A new state for an entry, with the service's reason for a refusal. */
-export type StateChange = { state: ActivityState; reason?: string };
+/** A new state for an entry, with the service's reason for a refusal or its words on a done. */
+export type StateChange = { state: ActivityState; reason?: string; words?: string };
 
 type UpdateOptions = {
   /** A new submission's entry, put on top: a retry's earlier entry moves up with it. */
@@ -106,7 +158,7 @@ type UpdateOptions = {
  */
 export function updateEntry(
   id: string,
-  { state, reason }: StateChange,
+  { state, reason, words }: StateChange,
   { start, onlyIf }: UpdateOptions = {},
 ): Promise<void> {
   return change((entries) => {
@@ -116,7 +168,8 @@ export function updateEntry(
     if (earlier === undefined && start === undefined) return entries;
     const { reason: _earlierReason, ...kept } = earlier ?? { id, title: '', state, at: 0 };
     const updated: ActivityEntry = { ...kept, ...start, id, state };
-    if (reason !== undefined && reason !== '') updated.reason = reason;
+    if (reason !== undefined && reason !== '') updated.reason = reason.slice(0, TEXT_LIMIT);
+    if (words !== undefined && words !== '') updated.words = words.slice(0, TEXT_LIMIT);
     return start === undefined
       ? entries.map((entry) => (entry.id === id ? updated : entry))
       : [updated, ...entries.filter((entry) => entry.id !== id)];
@@ -133,18 +186,36 @@ export function recordSent(
   operation?: Pick<MoneyOperation, 'name' | 'service'>,
   at = Date.now(),
   recipient?: string,
+  receipt?: ReceiptDetails,
 ): Promise<void> {
   const start: NonNullable<UpdateOptions['start']> =
     operation === undefined
       ? { title, at }
       : { title, at, service: operation.service, operation: operation.name };
   if (recipient !== undefined && recipient !== '') start.recipient = recipient;
+  if (receipt !== undefined) start.receipt = clipped(receipt);
   return updateEntry(id, { state: 'Pending' }, { start });
 }
 
-/** Writes what became of a submission by the verdict on its answer. */
-export function recordAnswer(id: string, verdict: Verdict): Promise<void> {
-  return updateEntry(id, stateOf(verdict));
+function clipped(receipt: ReceiptDetails): ReceiptDetails {
+  const { recipientName, ...rest } = receipt;
+  return recipientName === undefined || recipientName === ''
+    ? rest
+    : { ...rest, recipientName: recipientName.slice(0, TEXT_LIMIT) };
+}
+
+/**
+ * Writes what became of a submission by the verdict on its answer, with the service's own
+ * `words` on a done one.
+ */
+export function recordAnswer(id: string, verdict: Verdict, words?: string): Promise<void> {
+  const change = stateOf(verdict);
+  return updateEntry(id, change.state === 'Done' ? { ...change, words } : change);
+}
+
+/** The entry of a submission by its key, or undefined when the line keeps none. */
+export async function readEntry(id: string): Promise<ActivityEntry | undefined> {
+  return (await readActivity()).find((entry) => entry.id === id);
 }
 
 /** The state a verdict leaves a submission in. */

@@ -7,7 +7,10 @@ import type * as Journal from './activityJournal';
 import type * as Settle from './settleActivity';
 
 export type ActivityWork = {
-  journal: Pick<typeof Journal, 'isUnresolved' | 'readActivity' | 'recordAnswer' | 'recordSent'>;
+  journal: Pick<
+    typeof Journal,
+    'isUnresolved' | 'readActivity' | 'readEntry' | 'recordAnswer' | 'recordSent'
+  >;
   settling: Pick<typeof Settle, 'settleActivity'>;
 };
 

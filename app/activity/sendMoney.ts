@@ -1,11 +1,12 @@
 // Sending a request that moves money: with the submission's idempotency key, and written to
 // Recent Activity when sent and again when its answer arrives.
 import { type ApiResult, logFailure } from '@/shell/http';
-import type { MoneyOperation } from '@/shell/moneyOperation';
+import { type MoneyOperation, serviceReason } from '@/shell/moneyOperation';
 import { confirmSpending, NOT_CONFIRMED } from '@/shell/spendingGate';
 import type { SubmissionKey } from '@/shell/submissionKey';
 import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 
+import type { ReceiptDetails } from './activityJournal';
 import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
 export type MoneyRequest = {
@@ -22,6 +23,8 @@ export type MoneyRequest = {
     operation: MoneyOperation;
     /** The other number it sends to, which joins the recent numbers once it is Done. */
     recipient?: string;
+    /** What its receipt shows, and the form's values for "Buy again". */
+    receipt?: ReceiptDetails;
   };
 };
 
@@ -50,12 +53,19 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
       journal.operation,
       Date.now(),
       journal.recipient,
+      journal.receipt,
     );
   }
   const result = await send(id);
   key.settle(id, result.status);
   if (journal !== undefined && activity !== undefined) {
-    await activity.journal.recordAnswer(id, journal.operation.judge(result));
+    const verdict = journal.operation.judge(result);
+    // the journal keeps the service's words for a done answer only
+    await activity.journal.recordAnswer(id, verdict, serviceReason(result));
+    if (verdict.kind === 'done') {
+      const amount = journal.receipt?.amount;
+      await journal.operation.keepDone?.({ key: id, body: result.data, amount });
+    }
   }
   return result;
 }

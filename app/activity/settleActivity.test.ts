@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BUNDLE_PURCHASE, purchaseBundle } from '@/bundles/bundleClient';
 import { LOAN, requestLoan, TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
+import { readKeptTokens } from '@/electricity/tokenVault';
 import { SMISTO_SUBSCRIPTION, subscribe } from '@/services/smsClient';
 import { type ApiResult, field, setBearerToken } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
@@ -278,6 +279,28 @@ describe('settleActivity', () => {
       // past the day the services keep a record, it stays unknown
       old: 'Unknown',
     });
+  });
+
+  it('keeps the token of a vend whose answer was lost, from the service’s record', async () => {
+    await AsyncStorage.removeItem(`tokens:${PHONE}`);
+    const key = 'c0ffee00-lost-vend';
+    await recordSent(key, 'Ampiro D35', AMPIRO_VEND, Date.now() - 61_000, undefined, {
+      amount: '35',
+    });
+    sandbox.failNext('/ampiro-api/public/vend', { lostAfterWork: true });
+    await recordAnswer(key, AMPIRO_VEND.judge(await purchaseAmpiro(35, METER.index, key)));
+    expect(await readKeptTokens()).toEqual([]);
+
+    await settleActivity();
+    const [token] = sandbox.subscriber(PHONE).tokens;
+    expect(await readKeptTokens()).toEqual([
+      expect.objectContaining({
+        token: token.token.replace(/\D/g, ''),
+        amount: '35',
+        meter: METER.meter,
+        reference: key.slice(0, 8),
+      }),
+    ]);
   });
 
   it('logs in to the wallet and reads again when a wallet payment’s record needs the token', async () => {

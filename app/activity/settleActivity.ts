@@ -83,6 +83,11 @@ async function settleEntry(
     }
     const change = readRecord(operation, read, entry.at, Date.now());
     if (change !== undefined) await updateEntry(entry.id, change, { onlyIf: isAsRead });
+    // a vend settled from the record keeps its token as its answer would have
+    if (change?.state === 'Done') {
+      const body = field(read.data, 'body');
+      await operation.keepDone?.({ key: entry.id, body, amount: entry.receipt?.amount });
+    }
   } finally {
     checking.delete(entry.id);
     notify();

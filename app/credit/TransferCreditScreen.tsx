@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, logAnswer } from '@/shell/http';
+import type { HomeStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
@@ -30,8 +32,10 @@ function refusal(previous: FieldErrors) {
 const isTransferred = (result: ApiResult) => TRANSFER_CREDIT.judge(result).kind === 'done';
 
 export function TransferCreditScreen() {
-  const [amount, setAmount] = useState('');
-  const [recipient, setRecipient] = useState('');
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'TransferCredit'>>();
+  const [amount, setAmount] = useState(() => params?.amount ?? '');
+  const [recipient, setRecipient] = useState(() => params?.receiver ?? '');
   const form = useSubmitForm();
   const key = useSubmissionKey();
 
@@ -48,6 +52,10 @@ export function TransferCreditScreen() {
             title: `Transfer D${amount} to ${recipient}`,
             operation: TRANSFER_CREDIT,
             recipient,
+            receipt: {
+              amount,
+              again: { route: 'TransferCredit', params: { amount, receiver: recipient } },
+            },
           },
         });
         // error answers are written by the client already

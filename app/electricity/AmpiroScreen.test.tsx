@@ -6,6 +6,7 @@ import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { AmpiroScreen } from './AmpiroScreen';
+import { keepVendToken, readKeptTokens } from './tokenVault';
 
 const PHONE = '7012345';
 const TOKENS_PATH = `/ampiro-api/public/${PHONE}/token-reprint`;
@@ -21,7 +22,8 @@ const TOKEN = {
   service_fee: 2.75,
 };
 
-const sandbox = useSandbox({ phone: PHONE });
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
+const GROUPED = '1111 2222 3333 4444 5555';
 
 const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
@@ -41,7 +43,7 @@ describe('AmpiroScreen', () => {
     sandbox.setSubscriber(PHONE, { meters: [HOUSE, SHOP], tokens: [TOKEN] });
     renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE, SHOP])] });
     showTab('Tokens');
-    expect(await screen.findByText(`Token: ${TOKEN.token}`)).toBeTruthy();
+    expect(await screen.findByText(GROUPED)).toBeTruthy();
     expect(screen.getByText('D55')).toBeTruthy();
     expect(screen.getByText(SHOP.meter)).toBeTruthy();
     expect(screen.getByText('5.23 kWh')).toBeTruthy();
@@ -51,7 +53,7 @@ describe('AmpiroScreen', () => {
     expect(screen.getByText('Main House')).toBeTruthy();
     showTab('Tokens');
     // the kept list shows at once while it is read again
-    expect(screen.getByText(`Token: ${TOKEN.token}`)).toBeTruthy();
+    expect(screen.getByText(GROUPED)).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(TOKENS_PATH)).toHaveLength(2));
   });
 
@@ -77,10 +79,29 @@ describe('AmpiroScreen', () => {
     showTab('Tokens');
     expect(await screen.findByText('Could not load the list.')).toBeTruthy();
     expect(screen.queryByText('No tokens to show.')).toBeNull();
-    expect(screen.queryByText(/^Token:/)).toBeNull();
+    expect(screen.queryByTestId('kept-token')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText(`Token: ${TOKEN.token}`)).toBeTruthy();
+    expect(await screen.findByText(GROUPED)).toBeTruthy();
+  });
+
+  it('shows the kept tokens at once when the list fails, and merges the list by digits', async () => {
+    await keepVendToken(
+      { data: { token: '1111 2222 3333 4444 5555', meter_no: SHOP.meter, units: 5.23 } },
+      { key: '3f2a9c1e-key', amount: '55' },
+    );
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE], tokens: [TOKEN] });
+    renderScreen(AmpiroScreen, { actions: [setAmpiroMeters([HOUSE])] });
+    sandbox.failNext(TOKENS_PATH, { drop: true });
+    showTab('Tokens');
+    expect(await screen.findByText('Could not load the list.')).toBeTruthy();
+    expect(screen.getByText(GROUPED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText('Could not load the list.')).toBeNull());
+    await waitFor(async () => expect(await readKeptTokens()).toHaveLength(1));
+    expect(screen.getAllByTestId('kept-token')).toHaveLength(1);
   });
 
   it('shows "No tokens to show." for an empty list', async () => {

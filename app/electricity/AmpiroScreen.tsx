@@ -12,8 +12,11 @@ import {
   WHITE,
 } from '@/shell/theme';
 
+import type { TokenVault } from './loadTokenVault';
 import { MeterList } from './MeterList';
+import { TokenCard, tokenForReceipt } from './TokenCard';
 import { TokenList } from './TokenList';
+import { forgetKeptTokens, groupToken, keepVendToken, readKeptTokens } from './tokenVault';
 
 type Tab = 'Meters' | 'Tokens';
 
@@ -92,3 +95,14 @@ const styles = StyleSheet.create({
     minHeight: 200,
   },
 });
+
+// the kept tokens and the token's card share this screen's file on the web
+// (loadTokenVault.ts), so that none of them is fetched before Home shows
+export const tokenVault: TokenVault = {
+  forgetKeptTokens,
+  groupToken,
+  keepVendToken,
+  readKeptTokens,
+  TokenCard,
+  tokenForReceipt,
+};

@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { FormField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { displayText } from '@/shell/displayText';
+import type { HomeStackParams } from '@/shell/routes';
 import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import { useAppSelector } from '@/shell/store';
 import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
@@ -31,8 +33,19 @@ type MeterIndex = Meter['index'];
 /** Buys an electricity token for one of the line's meters, paid from airtime. */
 export function PurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
-  const [index, setIndex] = useState<MeterIndex>(() => meters[0]?.index ?? '');
-  const [amount, setAmount] = useState(35);
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseAmpiro'>>();
+  // on the web a reloaded address gives every param back as text: meter 7 comes back as "7"
+  const [index, setIndex] = useState<MeterIndex>(
+    () =>
+      meters.find((meter) => String(meter.index) === String(params?.index))?.index ??
+      meters[0]?.index ??
+      '',
+  );
+  const [amount, setAmount] = useState(() => {
+    const again = Number(params?.amount);
+    return AMOUNTS.some((item) => item.value === again) ? again : 35;
+  });
   const [errors, setErrors] = useState<FieldErrors>({});
   const [isDone, setDone] = useState(false);
   // once set, it stays while the screen is open, also across later attempts
@@ -51,6 +64,11 @@ export function PurchaseAmpiroScreen() {
         journal: {
           title: `Ampiro D${amount} to meter ${displayText(meterNumber)}`,
           operation: AMPIRO_VEND,
+          receipt: {
+            amount: String(amount),
+            meter: displayText(meterNumber),
+            again: { route: 'PurchaseAmpiro', params: { amount, index } },
+          },
         },
       });
       if (result === NOT_CONFIRMED) return;

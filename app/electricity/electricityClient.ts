@@ -7,6 +7,8 @@ import { hasDoneCode } from '@/shell/resultCode';
 import { POWER_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
+import { loadTokenVault } from './loadTokenVault';
+
 const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
 
 // the service's meter registration paths have two slashes after "public", and it answers
@@ -77,4 +79,19 @@ export const AMPIRO_VEND: MoneyOperation = {
   service: 'power',
   judge: (result) =>
     judgeAnswer(result, ({ status, data }) => status === 200 && hasDoneCode(data, 'either')),
+  keepDone: keepVendToken,
 };
+
+/** Keeps a done vend's token on the phone; the kept tokens load apart from Home's code. */
+export async function keepVendToken(done: {
+  key: string;
+  body: unknown;
+  amount?: string;
+}): Promise<void> {
+  try {
+    const vault = await loadTokenVault();
+    await vault.keepVendToken(done.body, done);
+  } catch (e) {
+    logFailure((e as Error).message);
+  }
+}

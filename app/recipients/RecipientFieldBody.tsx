@@ -259,8 +259,8 @@ const styles = StyleSheet.create({
 });
 
 // the recent numbers' store shares this file, loaded after Home, for Recent Activity's journal
-// (loadRecentNumbers.ts)
-export { addRecentNumber } from './recentNumbers';
+// and receipts (loadRecentNumbers.ts)
+export { addRecentNumber, readRecentNumbers } from './recentNumbers';
 
 const selfStyles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -130,6 +130,11 @@ export const SCREENS = {
     screen: lazyScreen(() => import('@/activity/ActivityScreen'), 'ActivityScreen'),
     options: { title: 'Recent Activity' },
   },
+  // with the journal it reads, in Recent Activity's file
+  Receipt: {
+    screen: lazyScreen(() => import('@/activity/ActivityScreen'), 'ReceiptScreen'),
+    options: { title: 'Receipt' },
+  },
   // the chart and its drawing library load with the screen, never with Home
   Usage: {
     screen: lazyScreen(() => import('@/usage/UsageScreen'), 'UsageScreen'),

@@ -5,7 +5,9 @@
 import { onAccountRemoved } from '@/account/accountRemoval';
 import { checkActivityAfterPass } from '@/activity/activityChecks';
 import { registerMoneyOperations } from '@/activity/moneyOperations';
+import { registerReceiptTokens } from '@/activity/receiptTokens';
 import { forgetBalances, onPass } from '@/balances/balanceRefresh';
+import { loadTokenVault } from '@/electricity/loadTokenVault';
 import { connectAppLock } from '@/lock/AppLockLayer';
 import { forgetAppLock } from '@/lock/AppLockSwitchSlot';
 import { listReads } from '@/shell/listReads';
@@ -20,6 +22,8 @@ export function wireFeatures() {
   isWired = true;
   // the operations come with the settling, after Home: their clients stay out of Home's start
   registerMoneyOperations(async () => (await import('./moneyOperations')).moneyOperations);
+  // a vend's receipt shows its kept token, which loads with the electricity screens
+  registerReceiptTokens(async () => ({ tokenFor: (await loadTokenVault()).tokenForReceipt }));
   // after each pass: the usage history first, then Recent Activity's check, which does not hold
   // the pass up (it reads the services in its own time)
   onPass(followUsage);
@@ -28,6 +32,7 @@ export function wireFeatures() {
   // balances may show for it
   onAccountRemoved(forgetBalances);
   onAccountRemoved(forgetUsage);
+  onAccountRemoved(async () => (await loadTokenVault()).forgetKeptTokens());
   // the services end the session too; the phone forgets it and the wallet's bearer at once, and
   // no list read for this line stays in memory
   onAccountRemoved(closeSession);

@@ -25,6 +25,12 @@ export type MoneyOperation = {
   name: string;
   service: KeyedService;
   judge: (result: ApiResult) => Verdict;
+  /**
+   * What the phone keeps of a done answer's body, such as a vend's token: called with the
+   * payment's key and its amount as sent, when the answer arrives or the service's record is
+   * read later. It never rejects.
+   */
+  keepDone?: (done: { key: string; body: unknown; amount?: string }) => Promise<void>;
 };
 
 /**

@@ -30,16 +30,22 @@ export type RouteParams = {
   SetPin: undefined;
   Ampiro: undefined;
   RegisterMeter: undefined;
-  PurchaseAmpiro: undefined;
+  /** "Buy again" fills the form: the amount and the meter's `index`, as the payment sent them. */
+  PurchaseAmpiro: { amount?: number | string; index?: string | number } | undefined;
   TemboBundle: undefined;
   PurchaseBundle: undefined;
-  TransferCredit: undefined;
+  /** "Buy again" fills the form with the amount and the number, as typed. */
+  TransferCredit: { amount?: string; receiver?: string } | undefined;
   Credamo: undefined;
   Smisto: undefined;
-  PurchaseCredit: undefined;
-  ZendiPurchaseAmpiro: undefined;
+  /** "Buy again" fills the form: the amount, and the other number unless it was the own line. */
+  PurchaseCredit: { amount?: string; recipient?: string } | undefined;
+  /** "Buy again" fills the form: the meter's `index` and the amount, as the payment sent them. */
+  ZendiPurchaseAmpiro: { meter?: string | number; amount?: string } | undefined;
   Wavelo: undefined;
   Activity: undefined;
+  /** A payment's receipt, by its Recent Activity entry's id (the payment's key). */
+  Receipt: { id: string };
   Usage: undefined;
 
   TransferZendi: undefined;
@@ -117,6 +123,7 @@ export const ROUTES = {
   },
   Wavelo: { path: 'wavelo', stacks: ['Home'] },
   Activity: { path: 'activity', stacks: ['Home'] },
+  Receipt: { path: 'receipt/:id', stacks: ['Home'] },
   Usage: { path: 'usage', stacks: ['Home'] },
 
   TransferZendi: { path: 'transfer', stacks: ['Kesta'] },

@@ -33,6 +33,13 @@ async function verify(code?: string) {
 }
 
 describe('PurchaseCreditScreen', () => {
+  it('opens filled with a payment’s values for "Buy again", and sends nothing by itself', async () => {
+    renderScreen(PurchaseCreditScreen, { params: { amount: '50', recipient: OTHER } });
+    expect((await screen.findByTestId('recipient-input')).props.value).toBe(OTHER);
+    expect(screen.getByTestId('amount-input').props.value).toBe('50');
+    expect(sandbox.requests()).toEqual([]);
+  });
+
   it('keys the OTP request and the purchase apart and journals the purchase alone', async () => {
     await AsyncStorage.removeItem(`activity:${PHONE}`);
     await fillAndRequestOtp('50');

@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
@@ -5,6 +6,7 @@ import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
+import type { HomeStackParams } from '@/shell/routes';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseCredit, requestCreditOtp, WALLET_CREDIT_PURCHASE } from './walletClient';
@@ -12,9 +14,11 @@ import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 
 /** Buys airtime for the own line or another number, paid from the wallet. */
 export function PurchaseCreditScreen() {
-  const [self, setSelf] = useState(true);
-  const [recipient, setRecipient] = useState('');
-  const [amount, setAmount] = useState('');
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseCredit'>>();
+  const [self, setSelf] = useState(() => params?.recipient === undefined);
+  const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
+  const [amount, setAmount] = useState(() => params?.amount ?? '');
   const flow = useOtpFlow({
     // the OTP request names the typed recipient even for the own line; the purchase does not
     requestOtp: (key) =>
@@ -26,6 +30,13 @@ export function PurchaseCreditScreen() {
       title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,
       operation: WALLET_CREDIT_PURCHASE,
       recipient: self ? undefined : recipient,
+      receipt: {
+        amount,
+        again: {
+          route: 'PurchaseCredit',
+          params: self ? { amount } : { amount, recipient },
+        },
+      },
     },
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,

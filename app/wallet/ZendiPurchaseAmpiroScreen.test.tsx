@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { setAmpiroMeters } from '@/balances/balanceSlices';
@@ -51,15 +51,19 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     await screen.findByText(/^Receipt: /);
     const [token] = sandbox.subscriber(PHONE).tokens;
     expect(screen.getByText(`Receipt: ${token.receipt}`)).toBeTruthy();
-    for (const [label, value] of [
-      ['Token:', token.token],
-      ['Meter No.:', SHOP.meter],
-      ['Amount(D):', '47.5'],
-      ['Units:', '4.75'],
-      ['Service Fee:', '2.5'],
+    // the token in groups of four, in its row and on its card with "Copy" and "Share"
+    const grouped = token.token.replace(/-/g, ' ');
+    await waitFor(() => expect(screen.getByTestId('receipt-token').props.children).toBe(grouped));
+    expect(within(screen.getByTestId('kept-token')).getByText(grouped)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+    for (const [label, name, value] of [
+      ['Meter No.:', 'meter', SHOP.meter],
+      ['Amount(D):', 'amount', '47.5'],
+      ['Units:', 'units', '4.75'],
+      ['Service Fee:', 'fee', '2.5'],
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getByText(value)).toBeTruthy();
+      expect(screen.getByTestId(`receipt-${name}`).props.children).toBe(value);
     }
     expect(sandbox.requests(VEND_PATH)[0].body).toMatchObject({ amount: '50', index: 7 });
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(450);
@@ -72,7 +76,9 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     });
     await verify('42');
     expect(await screen.findByText('Receipt: R1')).toBeTruthy();
-    expect(screen.getByText('1111-2222')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('receipt-token').props.children).toBe('1111 2222'),
+    );
     expect(screen.getByTestId('receipt-units').props.children).toBe('');
     expect(screen.getByText('Units:')).toBeTruthy();
   });

@@ -1,15 +1,18 @@
-import { useState } from 'react';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
 import { meterItems } from '@/balances/meterItems';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { loadTokenVault, type TokenVault } from '@/electricity/loadTokenVault';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { displayText } from '@/shell/displayText';
 import { type ApiResult, field } from '@/shell/http';
+import type { HomeStackParams } from '@/shell/routes';
 import { useAppSelector } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
@@ -55,7 +58,19 @@ const RECEIPT_ROWS: readonly [string, keyof AmpiroReceipt][] = [
   ['Service Fee:', 'fee'],
 ];
 
-function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
+function ReceiptView({ receipt, amount }: { receipt: AmpiroReceipt; amount: string }) {
+  // the token's groups and its card come with the kept tokens, loaded apart from the form
+  const [vault, setVault] = useState<TokenVault | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void loadTokenVault()
+      .then((loaded) => shown && setVault(loaded))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const token = vault === undefined ? receipt.token : vault.groupToken(receipt.token);
   return (
     <WalletPage>
       <Text style={styles.heading}>{`Receipt: ${receipt.receipt}`}</Text>
@@ -63,10 +78,22 @@ function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
         <View key={name} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value} selectable testID={`receipt-${name}`}>
-            {receipt[name]}
+            {/* a token is typed from its groups of four */}
+            {name === 'token' ? token : receipt[name]}
           </Text>
         </View>
       ))}
+      {vault !== undefined && receipt.token !== '' ? (
+        <vault.TokenCard
+          token={{
+            token: receipt.token,
+            meter: receipt.meter,
+            amount,
+            units: receipt.units === '' ? undefined : `${receipt.units} kWh`,
+            at: 0,
+          }}
+        />
+      ) : null}
     </WalletPage>
   );
 }
@@ -74,9 +101,17 @@ function ReceiptView({ receipt }: { receipt: AmpiroReceipt }) {
 /** Buys an electricity token for one of the line's meters, paid from the wallet. */
 export function ZendiPurchaseAmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'ZendiPurchaseAmpiro'>>();
   // the first meter when the screen opens; a later refresh of the list leaves the choice alone
-  const [meter, setMeter] = useState<Meter['index']>(() => meters[0]?.index ?? '');
-  const [amount, setAmount] = useState<string | null>(null);
+  const [meter, setMeter] = useState<Meter['index']>(
+    // on the web a reloaded address gives every param back as text: meter 7 comes back as "7"
+    () =>
+      meters.find((entry) => String(entry.index) === String(params?.meter))?.index ??
+      meters[0]?.index ??
+      '',
+  );
+  const [amount, setAmount] = useState<string | null>(() => params?.amount ?? null);
   const meterNumber = displayText(meters.find((entry) => entry.index === meter)?.meter);
   useFollowMeters();
   const flow = useOtpFlow({
@@ -87,12 +122,18 @@ export function ZendiPurchaseAmpiroScreen() {
       values: [amount, meter],
       title: `Kesta Ampiro D${amount ?? ''} to meter ${meterNumber}`,
       operation: WALLET_AMPIRO_VEND,
+      receipt: {
+        amount: amount ?? '',
+        meter: meterNumber,
+        again: { route: 'ZendiPurchaseAmpiro', params: { meter, amount: amount ?? '' } },
+      },
     },
     readResult: readAmpiroReceipt,
     failure: { amount: ['Transaction unsuccessful'] },
   });
 
-  if (flow.step === 'result' && flow.result !== null) return <ReceiptView receipt={flow.result} />;
+  if (flow.step === 'result' && flow.result !== null)
+    return <ReceiptView receipt={flow.result} amount={amount ?? ''} />;
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   const { errors } = flow;
   return (

@@ -5,6 +5,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
+import type { ReceiptDetails } from '@/activity/activityJournal';
 import { sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, isSuccess } from '@/shell/http';
 import {
@@ -50,6 +51,8 @@ export type OtpFlowOptions<R> = Opening & {
     title: string;
     operation: MoneyOperation;
     recipient?: string;
+    /** What its receipt in Recent Activity shows, and the values for "Buy again". */
+    receipt?: ReceiptDetails;
   };
   /**
    * What a done transaction shows; null when the service refused it. A payment without one

@@ -3,6 +3,7 @@
 import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
 import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
+import { keepVendToken } from '@/electricity/electricityClient';
 import { type ApiResult, field, isSuccess, logFailure, post, setBearerToken } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
@@ -304,6 +305,7 @@ export const WALLET_AMPIRO_VEND: MoneyOperation = {
   name: 'purchaseAmpiroWithKesta',
   service: 'power',
   judge: (result) => judgeAnswer(result, isDoneAtTop),
+  keepDone: keepVendToken,
 };
 
 /** A data bundle paid from the wallet: the airtime-paid bundle's endpoint and judgement. */

@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import { setAmpiroMeters } from '@/balances/balanceSlices';
+import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
+import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
+import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
+import { createSubmissionKey } from '@/shell/submissionKey';
+
+import { renderScreen } from '../../test/renderScreen';
+import { useSandbox } from '../../test/useSandbox';
+import { readActivity, recordSent } from './activityJournal';
+import { ActivityScreen } from './ActivityScreen';
+import { ReceiptScreen } from './ReceiptScreen';
+import { sendMoney } from './sendMoney';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const PHONE = '7012345';
+const RECIPIENT = '7012346';
+const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
+
+let share: jest.SpyInstance;
+beforeEach(() => {
+  share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+});
+afterEach(() => share.mockRestore());
+
+async function transfer(amount: string) {
+  return sendMoney({
+    key: createSubmissionKey(),
+    values: [amount, RECIPIENT],
+    send: (key) => transferCredit(RECIPIENT, amount, key),
+    journal: {
+      title: `Transfer D${amount} to ${RECIPIENT}`,
+      operation: TRANSFER_CREDIT,
+      recipient: RECIPIENT,
+      receipt: {
+        amount,
+        again: { route: 'TransferCredit', params: { amount, receiver: RECIPIENT } },
+      },
+    },
+  });
+}
+
+const openReceipt = async () => {
+  renderScreen(ActivityScreen, {
+    routes: { Receipt: ReceiptScreen, TransferCredit: TransferCreditScreen },
+    actions: [setAmpiroMeters([HOUSE])],
+  });
+  fireEvent.press((await screen.findAllByTestId('activity-entry'))[0]);
+};
+
+describe('ReceiptScreen', () => {
+  it('shows a transfer’s amount, number, reference and the service’s words, and shares them', async () => {
+    await transfer('10');
+    const [entry] = await readActivity();
+    await openReceipt();
+
+    expect(await screen.findByText(`Reference: ${entry.id.slice(0, 8)}`)).toBeTruthy();
+    expect(screen.getAllByText('Transfer D10 to 7012346').length).toBeGreaterThan(0);
+    expect(screen.getByText('D10')).toBeTruthy();
+    expect(screen.getByText(RECIPIENT)).toBeTruthy();
+    expect(screen.getByText('D10 transferred to 7012346.')).toBeTruthy();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    const [[{ message }]] = share.mock.calls as [[{ message: string }]];
+    expect(message).toContain(`Reference: ${entry.id.slice(0, 8)}`);
+    expect(message).toContain('Amount: D10');
+  });
+
+  it('opens the same form filled in for "Buy again", which sends nothing until sent', async () => {
+    await transfer('10');
+    await openReceipt();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buy again' }));
+
+    expect(await screen.findByDisplayValue('10')).toBeTruthy();
+    expect(await screen.findByDisplayValue(RECIPIENT)).toBeTruthy();
+    expect(sandbox.requests('/loan-package-api/public/transfer-balance')).toHaveLength(1);
+  });
+
+  it('offers no "Buy again" for a refused payment', async () => {
+    await transfer('100000');
+    expect((await readActivity())[0].state).toBe('Refused');
+    await openReceipt();
+    expect(await screen.findByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
+  });
+
+  it('shows a vend’s kept token in groups of four, with "Copy"', async () => {
+    sandbox.setSubscriber(PHONE, { meters: [HOUSE] });
+    const key = createSubmissionKey();
+    await sendMoney({
+      key,
+      values: [35, HOUSE.index],
+      send: (idempotencyKey) => purchaseAmpiro(35, HOUSE.index, idempotencyKey),
+      journal: {
+        title: `Ampiro D35 to meter ${HOUSE.meter}`,
+        operation: AMPIRO_VEND,
+        receipt: { amount: '35', meter: HOUSE.meter },
+      },
+    });
+    const [token] = sandbox.subscriber(PHONE).tokens;
+    const grouped = token.token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
+    await openReceipt();
+
+    expect(await screen.findByText(grouped)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(grouped);
+  });
+});
+
+describe('an entry kept by an earlier version of the app', () => {
+  it('opens a receipt with its title, state and reference only', async () => {
+    await recordSent('3f2a9c1e-old', 'Loan D25', undefined, Date.now());
+    await openReceipt();
+    expect(await screen.findByText('Reference: 3f2a9c1e')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Pending')).toBeTruthy());
+  });
+});

@@ -1,0 +1,155 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
+import { ActionButton } from '@/shell/controls/ActionButton';
+import type { HomeStackParams } from '@/shell/routes';
+import { shareText } from '@/shell/shareText';
+import {
+  card,
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  pageBackground,
+  PRIMARY_COLOR,
+} from '@/shell/theme';
+
+import { type ActivityEntry, type BuyAgain, readEntry } from './activityJournal';
+import { formatLocalTime } from './formatLocalTime';
+import { loadReceiptTokens, type ReceiptTokens } from './receiptTokens';
+
+/** The reference customer care finds a payment by: the start of its key. */
+export const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
+
+type Shown = {
+  entry: ActivityEntry;
+  /** A vend's token, as the phone keeps it. */
+  token?: Awaited<ReturnType<ReceiptTokens['tokenFor']>>;
+  recipientName?: string;
+};
+
+/** The receipt's rows, label and value, in the order they are shown and shared. */
+export function receiptRows({ entry, recipientName }: Shown): [string, string][] {
+  const rows: [string, string][] = [['Status', entry.state]];
+  const { amount, meter } = entry.receipt ?? {};
+  if (amount !== undefined && amount !== '') rows.push(['Amount', `D${amount}`]);
+  if (entry.recipient !== undefined) {
+    const name = recipientName === undefined ? '' : ` (${recipientName})`;
+    rows.push(['To', `${entry.recipient}${name}`]);
+  }
+  if (meter !== undefined && meter !== '') rows.push(['Meter', meter]);
+  rows.push(['Time', formatLocalTime(entry.at)]);
+  const words = entry.reason ?? entry.words;
+  if (words !== undefined) rows.push(['Service', words]);
+  return rows;
+}
+
+/** The receipt as text, for the share sheet. */
+export function receiptText(shown: Shown): string {
+  const lines = [
+    shown.entry.title,
+    ...receiptRows(shown).map(([label, value]) => `${label}: ${value}`),
+    `Reference: ${referenceOf(shown.entry)}`,
+  ];
+  if (shown.token !== undefined) lines.push(`Token: ${shown.token.grouped}`);
+  return lines.join('\n');
+}
+
+/** Opens a fresh form filled with the payment's values: a new screen, so a new key. */
+function openAgain(navigation: NativeStackNavigationProp<HomeStackParams>, again: BuyAgain) {
+  switch (again.route) {
+    case 'TransferCredit':
+      return navigation.push('TransferCredit', again.params);
+    case 'PurchaseAmpiro':
+      return navigation.push('PurchaseAmpiro', again.params);
+    case 'ZendiPurchaseAmpiro':
+      return navigation.push('ZendiPurchaseAmpiro', again.params);
+    case 'PurchaseCredit':
+      return navigation.push('PurchaseCredit', again.params);
+  }
+}
+
+/** One payment of Recent Activity: what it was, to whom, when, its reference and its token. */
+export function ReceiptScreen() {
+  const { params } = useRoute<RouteProp<HomeStackParams, 'Receipt'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
+  const id = params?.id ?? '';
+  const [shown, setShown] = useState<Shown | null | undefined>(undefined);
+
+  useEffect(() => {
+    let isShown = true;
+    void (async () => {
+      const entry = await readEntry(id);
+      if (entry === undefined) {
+        if (isShown) setShown(null);
+        return;
+      }
+      const reference = referenceOf(entry);
+      // the token and the name are extras: a receipt shows without them
+      const [tokens, recents] = await Promise.all([
+        loadReceiptTokens(),
+        entry.recipient === undefined
+          ? []
+          : loadRecentNumbers()
+              .then((store) => store.readRecentNumbers())
+              .catch(() => []),
+      ]);
+      const token = await tokens?.tokenFor(reference).catch(() => undefined);
+      const recipientName =
+        entry.receipt?.recipientName ??
+        recents.find((recent) => recent.number === entry.recipient)?.name;
+      if (isShown) setShown({ entry, token, recipientName });
+    })();
+    return () => {
+      isShown = false;
+    };
+  }, [id]);
+
+  if (shown === undefined) return <View style={pageBackground} />;
+  if (shown === null) {
+    return (
+      <View style={pageBackground}>
+        <Text style={styles.missing}>This payment is no longer kept on this phone.</Text>
+      </View>
+    );
+  }
+  const { entry, token } = shown;
+  const again = entry.state === 'Done' ? entry.receipt?.again : undefined;
+  return (
+    <ScrollView style={pageBackground}>
+      <View style={[card, styles.card]}>
+        <Text style={styles.title}>{entry.title}</Text>
+        {receiptRows(shown).map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {value}
+            </Text>
+          </View>
+        ))}
+        <Text style={styles.reference} selectable>{`Reference: ${referenceOf(entry)}`}</Text>
+        {token?.card}
+        <View style={styles.actions}>
+          <ActionButton title="Share" onPress={() => void shareText(receiptText(shown))} />
+          {again !== undefined ? (
+            // a new submission of the form, with a new key, sent only when the subscriber sends it
+            <ActionButton title="Buy again" onPress={() => openAgain(navigation, again)} />
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  card: { padding: 16, margin: 12 },
+  title: { fontSize: FONT_SIZE_LARGE + 2, fontWeight: 'bold', color: DARK_PRIMARY_COLOR },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
+  label: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
+  value: { flexShrink: 1, fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'right' },
+  reference: { fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR, marginVertical: 8 },
+  missing: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,84 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/shell/controls/ActionButton';
+import { copyText } from '@/shell/copyText';
+import { shareText } from '@/shell/shareText';
+import {
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  PRIMARY_COLOR,
+  SUCCESS_COLOR,
+} from '@/shell/theme';
+
+import {
+  groupToken,
+  type KeptToken,
+  readKeptTokens,
+  shareText as tokenShareText,
+} from './tokenVault';
+
+/** How long "Copied" answers a copy. */
+export const COPIED_SHOWN_MS = 2000;
+
+/** A token in groups of four, large enough to type from, with "Copy" and "Share". */
+export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }) {
+  const [isCopied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const grouped = groupToken(token.token);
+  const copy = () =>
+    void copyText(grouped).then((isDone) => {
+      if (!isDone) return;
+      clearTimeout(timer.current);
+      setCopied(true);
+      timer.current = setTimeout(() => setCopied(false), COPIED_SHOWN_MS);
+    });
+  const share = () => void shareText(tokenShareText(token));
+
+  const details = [token.amount === undefined ? '' : `D${token.amount}`, token.meter, token.units];
+  return (
+    <View style={styles.card} testID="kept-token">
+      <Text style={styles.token} selectable>
+        {grouped}
+      </Text>
+      <View style={styles.details}>
+        {details.map((detail, position) => (
+          <Text key={position} style={styles.detail}>
+            {detail ?? ''}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.actions}>
+        <ActionButton title="Copy" onPress={copy} />
+        <ActionButton title="Share" onPress={share} />
+        {isCopied ? <Text style={styles.copied}>Copied</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+/** The kept token of the payment with this reference, for its receipt in Recent Activity. */
+export async function tokenForReceipt(reference: string) {
+  const kept = (await readKeptTokens()).find((token) => token.reference === reference);
+  return kept === undefined
+    ? undefined
+    : { grouped: groupToken(kept.token), card: <TokenCard token={kept} /> };
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 10 },
+  token: {
+    fontSize: FONT_SIZE_LARGE + 6,
+    color: DARK_PRIMARY_COLOR,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    fontVariant: ['tabular-nums'],
+  },
+  details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  detail: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  copied: { fontSize: FONT_SIZE_MEDIUM, color: SUCCESS_COLOR, fontWeight: 'bold' },
+});

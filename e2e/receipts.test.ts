@@ -1,0 +1,101 @@
+// What stays with the subscriber after paying: a wallet vend's token kept on the phone, shown
+// again when the token list cannot be read after a new start, with "Copy"; and a transfer's
+// receipt in Recent Activity, with its reference, whose "Buy again" opens the form filled in.
+import { type Journey, startJourney } from './browser';
+import {
+  checkAndClose,
+  latestCode,
+  openHub,
+  startWalletJourney,
+  typeCode,
+  WALLET_PHONE,
+} from './walletJourney';
+
+const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
+const PHONE = '7012346';
+const OTHER = '7012348';
+const TRANSFER = '/loan-package-api/public/transfer-balance';
+
+const grouped = (token: string) => token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
+
+let journey: Journey;
+
+describe('a wallet vend’s token', () => {
+  afterEach(() => checkAndClose(journey));
+
+  it('is kept on the phone and shown with "Copy" when the list cannot be read', async () => {
+    journey = await startWalletJourney();
+    const { page, sandbox, context } = journey;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    sandbox.setSubscriber(WALLET_PHONE, { meters: [HOUSE] });
+    await page.clock.fastForward(15_000);
+    await openHub(journey);
+    await page.getByRole('button', { name: 'Buy Ampiro' }).click();
+    await page.getByLabel('METER').locator('option', { hasText: 'Main House' }).waitFor({
+      state: 'attached',
+    });
+    await page.getByTestId('amount-input').fill('50');
+    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await typeCode(journey, latestCode);
+    await page.getByText(/^Receipt: /).waitFor();
+    const [{ token }] = sandbox.subscriber(WALLET_PHONE).tokens;
+    await page.getByTestId('receipt-token').getByText(grouped(token)).waitFor();
+
+    // a new start with the token list out of reach, as on a failing connection
+    await page.route('**/token-reprint', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Ampiro', exact: true }).click();
+    await page.getByRole('tab', { name: 'Tokens' }).click();
+    const card = page.getByTestId('kept-token');
+    await card.getByText(grouped(token)).waitFor();
+    await card.getByText('D50').waitFor();
+    await page.getByText('Could not load the list.').waitFor();
+
+    await card.getByRole('button', { name: 'Copy' }).click();
+    await card.getByText('Copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(grouped(token));
+    // the token is the subscriber's to hand on: it is never written to the console
+    expect(journey.consoleLines.join('\n')).not.toContain(token.replace(/\D/g, ''));
+  });
+});
+
+describe('a transfer’s receipt', () => {
+  afterEach(() => journey?.close());
+
+  it('shows its reference, and "Buy again" opens the form filled in, sent only when sent', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'Balance' }).click();
+    await page.getByRole('button', { name: 'Transfer Credit' }).click();
+    await page.getByLabel('AMOUNT').fill('30');
+    await page.getByLabel('RECIPIENT').fill(OTHER);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    const [sent] = sandbox.requests(TRANSFER);
+    const reference = String(sent.headers['idempotency-key']).slice(0, 8);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Recent Activity' }).click();
+    await page.getByTestId('activity-entry').first().click();
+    await page.getByText(`Reference: ${reference}`).waitFor();
+    await page.getByText('D30', { exact: true }).waitFor();
+    await page.getByText(new RegExp(`^${OTHER}`)).waitFor();
+    await page.getByText('D30 transferred to 7012348.').waitFor();
+
+    await page.getByRole('button', { name: 'Buy again' }).click();
+    await page.getByRole('button', { name: 'TRANSFER' }).waitFor();
+    expect(await page.getByLabel('AMOUNT').inputValue()).toBe('30');
+    expect(await page.getByLabel('RECIPIENT').inputValue()).toBe(OTHER);
+    expect(sandbox.requests(TRANSFER)).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    const keys = sandbox.requests(TRANSFER).map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(160);
+  });
+});
