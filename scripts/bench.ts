@@ -12,7 +12,6 @@ import { sandboxSettings } from '../app/shell/defaultSettings';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { CONTROL_PREFIX } from '../sandbox/routes/control';
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import { SANDBOX_WALLET_LOGIN } from '../sandbox/walletLogin';
 import {
   addSizes,
   type ExportSizes,
@@ -108,7 +107,8 @@ async function buildExport() {
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
     {
       cwd: ROOT,
-      env: { ...process.env, ...sandboxSettings(SANDBOX_PORTS), ...SANDBOX_WALLET_LOGIN },
+      // a default build: no wallet login, as the line's session stands in for it
+      env: { ...process.env, ...sandboxSettings(SANDBOX_PORTS) },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     },
@@ -191,10 +191,18 @@ const HOME_WATCH_SCRIPT = `(function () {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** The stored profile of a registered line, as the app's profile store writes it. */
+// the bench's sandbox, once started: it gives each registered line its session
+let benchSandbox: Sandbox | undefined;
+
+/**
+ * The stored profile of a registered line, as the app's profile store writes it, and the session
+ * its registration gave, where the web build keeps it (app/shell/sessionStore.web.ts).
+ */
 function profileScript(phone: string) {
+  const session = benchSandbox?.issueSession(phone);
   return `localStorage.setItem('phone', ${JSON.stringify(JSON.stringify(phone))});
-    localStorage.setItem('name', ${JSON.stringify(JSON.stringify('Awa'))});`;
+    localStorage.setItem('name', ${JSON.stringify(JSON.stringify('Awa'))});
+    ${session === undefined ? '' : `localStorage.setItem('session', ${JSON.stringify(JSON.stringify(session))});`}`;
 }
 
 // The first paint of the page, or null when it paints nothing within 3 s of its load. A script
@@ -661,6 +669,7 @@ async function main() {
   const files = measureExport(DIST);
   await serveExport();
   const sandbox = await startSandbox({ ports: SANDBOX_PORTS, quiet: true });
+  benchSandbox = sandbox;
   cleanups.push(() => sandbox.close());
   const browser = await chromium.launch({
     executablePath: findChromium(),
