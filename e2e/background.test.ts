@@ -39,7 +39,8 @@ async function nextPass() {
   await page.clock.runFor(15_000);
   // the kept balances carry the time of the pass that wrote them; the clock stands still between
   await page.waitForFunction(
-    () => JSON.parse(window.localStorage.getItem('balances') ?? '{}').balances_as_of === Date.now(),
+    (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}').balances_as_of === Date.now(),
+    `balances:${PHONE}`,
   );
   await page.evaluate(() => undefined);
 }

@@ -31,9 +31,11 @@ describe('a wallet vend’s token', () => {
     await page.clock.fastForward(15_000);
     await openHub(journey);
     await page.getByRole('button', { name: 'Buy Ampiro' }).click();
+    // the meters are read again once an electricity screen shows: the form may open before them
     await page.getByLabel('METER').locator('option', { hasText: 'Main House' }).waitFor({
       state: 'attached',
     });
+    await page.getByLabel('METER').selectOption({ label: `Main House - ${HOUSE.meter}` });
     await page.getByTestId('amount-input').fill('50');
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await typeCode(journey, latestCode);
