@@ -1,5 +1,8 @@
 // The kept tokens and the token's card, for the vends' answers, the receipts and the account's
-// removal, on the phone: one bundle, so they are there at once.
+// removal, loaded after Home: they ride in the Ampiro screen's file, which holds them already
+// (one file, and none of it in the code fetched before Home shows).
+import { loadAfterHome } from '@/shell/afterHome';
+
 import type * as Card from './TokenCard';
 import type * as Vault from './tokenVault';
 
@@ -9,11 +12,6 @@ export type TokenVault = Pick<
 > &
   Pick<typeof Card, 'TokenCard' | 'tokenForReceipt'>;
 
-export function loadTokenVault(): Promise<TokenVault> {
-  /* eslint-disable @typescript-eslint/no-require-imports -- the web loads them apart */
-  return Promise.resolve({
-    ...(require('./tokenVault') as typeof Vault),
-    ...(require('./TokenCard') as typeof Card),
-  });
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+export const loadTokenVault: () => Promise<TokenVault> = loadAfterHome(
+  async () => (await import('./AmpiroScreen')).tokenVault,
+);
