@@ -96,6 +96,10 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.WRITE_CONTACTS',
+      // expo-screen-capture's own manifest asks these to listen for screenshots, which the app never
+      // does: it only keeps its screens off them
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.READ_MEDIA_IMAGES',
     ],
   },
   web: {

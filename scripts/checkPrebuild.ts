@@ -44,6 +44,8 @@ const PERMISSIONS = [
 // Asked by the template or by a library's own manifest, and removed at the build's merge.
 const REMOVED = [
   'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
