@@ -43,7 +43,8 @@ function createRadio(firstUrl: string): Radio {
       playing.play().catch((error: unknown) => {
         // a pause or a new stream interrupts a pending play: nothing failed
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        if (playing !== media) return;
+        // a stream that cannot load is reported once, by the element's error event
+        if (playing !== media || playing.error !== null) return;
         onError(error instanceof Error ? error.message : String(error));
       });
     },
