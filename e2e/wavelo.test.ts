@@ -1,4 +1,5 @@
-// A subscriber listens to Wavelo radio, which plays on while the TV tab is in front.
+// A subscriber listens to Wavelo radio, which plays on while the TV tab is in front and stops once
+// its screen is left.
 import { RADIO_PATH } from '../sandbox/routes/media';
 import { type Journey, startJourney } from './browser';
 import { expectPlaying } from './playback';
@@ -18,7 +19,7 @@ const WATCH_MEDIA = `
 type Watched = Window & { playedMedia: HTMLMediaElement[] };
 
 describe('Wavelo', () => {
-  it('plays the station with one button, and keeps playing while the TV tab is shown', async () => {
+  it('plays the station with one button, on while the TV tab is shown, and stops once its screen is left', async () => {
     journey = await startJourney({ clock: true, profile: { phone: '7012349', name: 'Musa' } });
     const { page } = journey;
     await page.addInitScript({ content: WATCH_MEDIA });
@@ -46,6 +47,14 @@ describe('Wavelo', () => {
     await page.getByRole('tab', { name: 'Lumivo' }).click();
     await page.getByText('Latest Episodes').waitFor();
     await expectRadioPlaying();
+
+    // leaving the radio's screen stops the station
+    await page.goBack();
+    await page.getByText('103.3').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Wavelo' }).waitFor();
+    await page.getByText('103.3').waitFor({ state: 'detached' });
+    expect(await radioTime()).toBe(-1);
   });
 
   it('says Wavelo is unavailable when its stream answers 503, and plays it at the next press', async () => {

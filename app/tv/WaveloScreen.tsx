@@ -1,5 +1,3 @@
-import { useEventListener } from 'expo';
-import { setAudioModeAsync, useAudioPlayer } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -16,6 +14,7 @@ import {
 import { startPlaying, stopPlaying } from './playback';
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
 import { useNetworkGate } from './useNetworkGate';
+import { useRadioPlayer } from './useRadioPlayer';
 
 const RADIO_BACKGROUND = require('../assets/radio.jpg');
 
@@ -31,21 +30,12 @@ function RadioView() {
   const [isUnavailable, setUnavailable] = useState(false);
   // a stream that failed is loaded anew at the next play, as the player keeps its failure
   const hasFailed = useRef(false);
-  const player = useAudioPlayer(RADIO_STREAM_URL);
-  useEventListener(player, 'playbackStatusUpdate', (status) => {
-    if (!status.error) return;
-    console.log('Error', status.error);
+  const player = useRadioPlayer(RADIO_STREAM_URL, (error) => {
+    console.log('Error', error);
     hasFailed.current = true;
     setUnavailable(true);
     setPlaying(false);
   });
-
-  useEffect(() => {
-    // the station plays on with the app in the background or another tab in front
-    setAudioModeAsync({ shouldPlayInBackground: true, playsInSilentMode: true }).catch(
-      () => undefined,
-    );
-  }, []);
 
   useEffect(() => {
     if (!isPlaying) {

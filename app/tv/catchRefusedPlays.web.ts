@@ -1,7 +1,8 @@
-// In the browser the video and audio players call the media element's play() and drop the promise
-// it returns: a stream that cannot load (an error status, a wrong address, no network) or a
-// screen left while its play is pending would end in an unhandled rejection. The players learn of
-// a stream that cannot load from the element's error event, which the screens listen to.
+// In the browser the video player calls the media element's play() and drops the promise it
+// returns: a stream that cannot load (an error status, a wrong address, no network) or a screen
+// left while its play is pending would end in an unhandled rejection. The player learns of a
+// stream that cannot load from the element's error event, which the screens listen to. The
+// radio's own audio element (`useRadioPlayer.web.ts`) handles its play's promise itself.
 
 let isInstalled = false;
 

@@ -6,6 +6,9 @@ catchRefusedPlays();
 
 type Playable = { play(): void; pause(): void };
 
+/** The radio's player; `replace` loads a stream anew, which a failed one needs. */
+export type RadioPlayer = Playable & { replace(url: string): void };
+
 /** Starts the player; `onRefused` learns when the platform refuses at once. */
 export function startPlaying(player: Playable, onRefused?: () => void) {
   try {
