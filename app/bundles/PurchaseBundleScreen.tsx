@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,26 +7,20 @@ import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
+import { offered } from '@/shell/controls/offered';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, logAnswer } from '@/shell/http';
+import type { HomeStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import { BUNDLE_PURCHASE, packageLabel, purchaseBundle } from './bundleClient';
 import { BundleShortCode } from './BundleShortCode';
-import { useBundlePackages } from './useBundlePackages';
+import { useBundleChoice } from './useBundlePackages';
 
 export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
-
-/** The bundles on sale and the one chosen: the first of the list until the subscriber picks. */
-function usePackages() {
-  const packages = useBundlePackages();
-  const [picked, setBundle] = useState<string | null>(null);
-  const bundle = picked ?? packages.list[0]?.bundle ?? '';
-  return { packages, bundle, setBundle };
-}
 
 /** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
 function refusal(previous: FieldErrors) {
@@ -42,9 +37,11 @@ function refusal(previous: FieldErrors) {
 const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === 'done';
 
 export function PurchaseBundleScreen() {
-  const [self, setSelf] = useState(true);
-  const [recipient, setRecipient] = useState('');
-  const { packages, bundle, setBundle } = usePackages();
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseBundle'>>();
+  const [self, setSelf] = useState(() => params?.recipient === undefined);
+  const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
+  const { packages, bundle, setBundle } = useBundleChoice(params?.bundle);
   const form = useSubmitForm();
   const key = useSubmissionKey();
 
@@ -61,6 +58,12 @@ export function PurchaseBundleScreen() {
             title: self ? `Tembo Bundle ${bundle}` : `Tembo Bundle ${bundle} for ${recipient}`,
             operation: BUNDLE_PURCHASE,
             recipient: self ? undefined : recipient,
+            receipt: {
+              again: {
+                route: 'PurchaseBundle',
+                params: self ? { bundle } : { bundle, recipient },
+              },
+            },
           },
         });
         // error answers are written by the client already
@@ -90,7 +93,10 @@ export function PurchaseBundleScreen() {
             {(list) => (
               <DropDown
                 label="BUNDLES"
-                items={list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle }))}
+                items={offered(
+                  list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle })),
+                  bundle,
+                )}
                 value={bundle}
                 onChange={setBundle}
               />

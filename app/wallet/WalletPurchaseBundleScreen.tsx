@@ -1,13 +1,16 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { packageLabel } from '@/bundles/bundleClient';
-import { useBundlePackages } from '@/bundles/useBundlePackages';
+import { useBundleChoice } from '@/bundles/useBundlePackages';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
+import { offered } from '@/shell/controls/offered';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
+import type { KestaStackParams } from '@/shell/routes';
 
 import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp, WALLET_BUNDLE_PURCHASE } from './walletClient';
@@ -15,11 +18,11 @@ import { OtpStep, WalletPage } from './WalletForm';
 
 /** Buys a data bundle for the own line or another number, paid from the wallet. */
 export function WalletPurchaseBundleScreen() {
-  const offers = useBundlePackages();
-  const [picked, setBundle] = useState<string | null>(null);
-  const bundle = picked ?? offers.list[0]?.bundle ?? '';
-  const [self, setSelf] = useState(true);
-  const [recipient, setRecipient] = useState('');
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<KestaStackParams, 'PurchaseBundle'>>();
+  const { packages: offers, bundle, setBundle } = useBundleChoice(params?.bundle);
+  const [self, setSelf] = useState(() => params?.recipient === undefined);
+  const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
   const type = self ? 'self' : 'other';
   const flow = useOtpFlow({
     // the recipient goes with both types: hiding the field does not clear it
@@ -32,6 +35,14 @@ export function WalletPurchaseBundleScreen() {
         : `Kesta Tembo Bundle ${bundle} for ${recipient}`,
       operation: WALLET_BUNDLE_PURCHASE,
       recipient: self ? undefined : recipient,
+      receipt: {
+        // the Kesta stack's form, not the Home stack's that buys with airtime
+        again: {
+          route: 'PurchaseBundle',
+          tab: 'Kesta',
+          params: self ? { bundle } : { bundle, recipient },
+        },
+      },
     },
     failure: { bundle: ['Transaction unsuccessful'] },
   });
@@ -53,7 +64,10 @@ export function WalletPurchaseBundleScreen() {
           {(list) => (
             <DropDown
               label="BUNDLE"
-              items={list.map((offer) => ({ label: packageLabel(offer), value: offer.bundle }))}
+              items={offered(
+                list.map((offer) => ({ label: packageLabel(offer), value: offer.bundle })),
+                bundle,
+              )}
               value={bundle}
               onChange={setBundle}
             />
