@@ -77,9 +77,7 @@ function openAgain(navigation: NavigationProp<HomeStackParams>, again: BuyAgain)
     return;
   }
   // the Home stack has no route of the tab's name: the tabs take the action
-  navigation.dispatch(
-    CommonActions.navigate({ name: tab, params: { screen: route, params, initial: false } }),
-  );
+  navigation.dispatch(CommonActions.navigate(tab, { screen: route, params, initial: false }));
 }
 
 /** One payment of Recent Activity: what it was, to whom, when, its reference and its token. */
