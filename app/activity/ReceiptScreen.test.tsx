@@ -198,10 +198,10 @@ describe('"Buy again"', () => {
     const form = await screen.findByTestId('form');
     expect(form.props.children).toBe(`${again.route} ${JSON.stringify(again.params ?? {})}`);
     const tabs = navigation.getRootState();
-    const shown = tabs.routes[tabs.index];
-    expect(shown.name).toBe(tab);
+    const shown = tabs?.routes[tabs.index];
+    expect(shown?.name).toBe(tab);
     // back returns to the tab's first screen, and from there to the receipt
-    expect(shown.state?.routes.map((route) => route.name)).toEqual(
+    expect(shown?.state?.routes.map((route) => route.name)).toEqual(
       tab === 'Home' ? ['Receipt', again.route] : [TABS[tab as 'Kesta'][0], again.route],
     );
   });
