@@ -111,7 +111,7 @@ describe('a bundle’s receipt', () => {
     await page.clock.fastForward(3000);
     await page.getByRole('button', { name: 'Tembo Bundle' }).click();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
-    await page.getByLabel('BUNDLES').selectOption({ label: '1GB - 75' });
+    await page.getByLabel('BUNDLES').selectOption({ label: '500MB - 40' });
     await page.getByRole('switch', { name: 'SELF' }).click();
     await page.getByTestId('recipient-input').fill(OTHER);
     await page.getByRole('button', { name: 'PURCHASE' }).click();
@@ -127,10 +127,10 @@ describe('a bundle’s receipt', () => {
     await page.getByRole('button', { name: 'PURCHASE' }).waitFor();
     expect(await page.getByTestId('recipient-input').inputValue()).toBe(OTHER);
     const bundles = page.getByLabel('BUNDLES');
-    await bundles.locator('option', { hasText: '1GB - 75' }).waitFor({ state: 'attached' });
+    await bundles.locator('option', { hasText: '500MB - 40' }).waitFor({ state: 'attached' });
     expect(
       await bundles.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text),
-    ).toBe('1GB - 75');
+    ).toBe('500MB - 40');
     expect(sandbox.requests(SUBSCRIPTION)).toHaveLength(1);
 
     await page.getByRole('button', { name: 'PURCHASE' }).click();
@@ -138,6 +138,6 @@ describe('a bundle’s receipt', () => {
     const sent = sandbox.requests(SUBSCRIPTION);
     expect(sent.map((request) => request.body)).toEqual([sent[0].body, sent[0].body]);
     expect(sent[1].headers['idempotency-key']).not.toBe(sent[0].headers['idempotency-key']);
-    expect(sent[1].body).toMatchObject({ bundle: 1000, type: 'other', other_phone: OTHER });
+    expect(sent[1].body).toMatchObject({ bundle: 500, type: 'other', other_phone: OTHER });
   });
 });
