@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -139,8 +139,8 @@ describe('an entry kept by an earlier version of the app', () => {
 const TABS = {
   Home: ['Receipt', 'TransferCredit', 'PurchaseBundle', 'Credamo', 'Smisto'],
   Kesta: ['Zendi', 'TransferZendi', 'PurchaseBundle', 'MobileBroadband'],
-  // (the app's Lumivo stack opens on a route of the tab's own name)
-  Lumivo: ['Channels', 'LumivoSubscribe'],
+  // the app's Lumivo stack opens on a route of the tab's own name
+  Lumivo: ['Lumivo', 'LumivoSubscribe'],
 };
 
 function Form() {
@@ -168,6 +168,27 @@ const tabStacks = Object.entries(TABS).map(([tab, routes]) => {
   return [tab, TabStack] as const;
 });
 
+function renderTabs() {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={initStore()}>
+      <NavigationContainer ref={navigation}>
+        <Tab.Navigator backBehavior="initialRoute">
+          {tabStacks.map(([name, TabStack]) => (
+            <Tab.Screen key={name} name={name} component={TabStack} />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return navigation;
+}
+
+async function paid(again: BuyAgain) {
+  await recordSent('paid-0001', 'Paid', undefined, Date.now(), undefined, { again });
+  await recordAnswer('paid-0001', { kind: 'done' });
+}
+
 describe('"Buy again"', () => {
   it.each<[BuyAgain, string]>([
     [{ route: 'TransferCredit', params: { amount: '10', receiver: RECIPIENT } }, 'Home'],
@@ -179,20 +200,8 @@ describe('"Buy again"', () => {
     [{ route: 'MobileBroadband', params: { dataNumber: '3300112', packageId: 4 } }, 'Kesta'],
     [{ route: 'LumivoSubscribe', params: { packageId: 2, payment: 'Kesta' } }, 'Lumivo'],
   ])('opens %j in the %s tab, above its first screen', async (again, tab) => {
-    await recordSent('paid-0001', 'Paid', undefined, Date.now(), undefined, { again });
-    await recordAnswer('paid-0001', { kind: 'done' });
-    const navigation = createNavigationContainerRef();
-    render(
-      <Provider store={initStore()}>
-        <NavigationContainer ref={navigation}>
-          <Tab.Navigator backBehavior="initialRoute">
-            {tabStacks.map(([name, TabStack]) => (
-              <Tab.Screen key={name} name={name} component={TabStack} />
-            ))}
-          </Tab.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    await paid(again);
+    const navigation = renderTabs();
     fireEvent.press(await screen.findByRole('button', { name: 'Buy again' }));
 
     const form = await screen.findByTestId('form');
@@ -204,5 +213,25 @@ describe('"Buy again"', () => {
     expect(shown?.state?.routes.map((route) => route.name)).toEqual(
       tab === 'Home' ? ['Receipt', again.route] : [TABS[tab as 'Kesta'][0], again.route],
     );
+  });
+
+  it('opens a new form where the tab still shows the one of the payment', async () => {
+    await paid({ route: 'TransferZendi', params: { amount: '20', recipient: RECIPIENT } });
+    const navigation = renderTabs();
+    await screen.findByRole('button', { name: 'Buy again' });
+    act(() => navigation.navigate('Kesta', { screen: 'TransferZendi', params: { amount: '5' } }));
+    const earlier = (await screen.findByTestId('form')).props.children as string;
+    const kesta = () => navigation.getRootState()?.routes.find((route) => route.name === 'Kesta');
+    const earlierKey = kesta()?.state?.routes.at(-1)?.key;
+    expect(earlier).toContain('"amount":"5"');
+    act(() => navigation.navigate('Home'));
+    fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+
+    await waitFor(() =>
+      expect(kesta()?.state?.routes.map((route) => route.name)).toEqual(['Zendi', 'TransferZendi']),
+    );
+    const form = kesta()?.state?.routes[1];
+    expect(form?.params).toEqual({ amount: '20', recipient: RECIPIENT });
+    expect(form?.key).not.toBe(earlierKey);
   });
 });

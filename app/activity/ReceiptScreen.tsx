@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { ActionButton } from '@/shell/controls/ActionButton';
-import { type HomeStackParams, ROUTES, type StackName } from '@/shell/routes';
+import { type HomeStackParams, ROUTES, routesOf, type StackName } from '@/shell/routes';
 import { shareText } from '@/shell/shareText';
 import {
   card,
@@ -66,7 +66,7 @@ export function receiptText(shown: Shown): string {
 /**
  * Opens a fresh form filled with the payment's values: a new screen, so a new key. A form of
  * another tab's stack opens in that stack, above its first screen, so that back returns through
- * the tab's own screens to Home as it was.
+ * the tab's first screen to Home as it was.
  */
 function openAgain(navigation: NavigationProp<HomeStackParams>, again: BuyAgain) {
   const stacks: readonly StackName[] = ROUTES[again.route].stacks;
@@ -76,8 +76,10 @@ function openAgain(navigation: NavigationProp<HomeStackParams>, again: BuyAgain)
     navigation.dispatch(StackActions.push(route, params));
     return;
   }
-  // the Home stack has no route of the tab's name: the tabs take the action
-  navigation.dispatch(CommonActions.navigate(tab, { screen: route, params, initial: false }));
+  // the Home stack has no route of the tab's name: the tabs take the action. The tab's stack is
+  // set afresh, so that a form it still shows (a transfer's success) gives way to a new one.
+  const state = { routes: [{ name: routesOf(tab)[0] }, { name: route, params }] };
+  navigation.dispatch(CommonActions.navigate(tab, { state }));
 }
 
 /** One payment of Recent Activity: what it was, to whom, when, its reference and its token. */
