@@ -16,6 +16,7 @@ const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const PHONE = '7012346';
 const OTHER = '7012348';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
+const WALLET_TRANSFER = '/zendi-wallet-api/public/wallet-transfer';
 const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
 
 const grouped = (token: string) => token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
@@ -139,5 +140,43 @@ describe('a bundle’s receipt', () => {
     expect(sent.map((request) => request.body)).toEqual([sent[0].body, sent[0].body]);
     expect(sent[1].headers['idempotency-key']).not.toBe(sent[0].headers['idempotency-key']);
     expect(sent[1].body).toMatchObject({ bundle: 500, type: 'other', other_phone: OTHER });
+  });
+});
+
+describe('a wallet transfer’s receipt', () => {
+  afterEach(() => checkAndClose(journey));
+
+  it('"Buy again" opens the Kesta form filled in, and back returns through the hub to it', async () => {
+    journey = await startWalletJourney();
+    const { page, sandbox } = journey;
+    await openHub(journey);
+    await page.getByRole('button', { name: 'Transfer Kesta' }).click();
+    await page.getByTestId('amount-input').fill('20');
+    await page.getByLabel('RECIPIENT').fill(OTHER);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await typeCode(journey, latestCode);
+    await page.clock.fastForward(1000);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Balance' }).click();
+    await page.getByRole('button', { name: 'Recent Activity' }).click();
+    await page.getByTestId('activity-entry').first().click();
+    await page.getByText('D20', { exact: true }).waitFor();
+    const receipt = new URL(page.url()).pathname;
+    await page.getByRole('button', { name: 'Buy again' }).click();
+    // the Kesta tab shows a new form, not the success of the last one
+    await page.getByRole('button', { name: 'TRANSFER' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/kesta/transfer');
+    expect(await page.getByTestId('amount-input').inputValue()).toBe('20');
+    expect(await page.getByLabel('RECIPIENT').inputValue()).toBe(OTHER);
+
+    await page.goBack();
+    await page.getByText('Hi Awa').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Buy again' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(receipt);
+    expect(sandbox.requests(WALLET_TRANSFER)).toHaveLength(1);
   });
 });
