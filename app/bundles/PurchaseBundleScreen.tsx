@@ -7,7 +7,6 @@ import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
-import { offered } from '@/shell/controls/offered';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, logAnswer } from '@/shell/http';
@@ -18,7 +17,7 @@ import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
 import { BUNDLE_PURCHASE, packageLabel, purchaseBundle } from './bundleClient';
 import { BundleShortCode } from './BundleShortCode';
-import { useBundleChoice } from './useBundlePackages';
+import { useBundlePackages } from './useBundlePackages';
 
 export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
 
@@ -34,6 +33,24 @@ function refusal(previous: FieldErrors) {
   };
 }
 
+// shown for a bundle filled in again that is no longer on sale: nothing chosen
+const NO_BUNDLE = { label: '', value: '' };
+
+/** The bundles on sale and the one chosen. */
+function usePackages(prefill: string | undefined) {
+  const packages = useBundlePackages();
+  const [picked, setBundle] = useState<string | null>(prefill ?? null);
+  // the first bundle until the subscriber picks; one filled in again that the list no longer
+  // offers leaves the choice empty
+  const bundle =
+    picked === null
+      ? (packages.list[0]?.bundle ?? '')
+      : packages.list.some((entry) => entry.bundle === picked)
+        ? picked
+        : '';
+  return { packages, bundle, setBundle };
+}
+
 const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === 'done';
 
 export function PurchaseBundleScreen() {
@@ -41,7 +58,7 @@ export function PurchaseBundleScreen() {
   const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseBundle'>>();
   const [self, setSelf] = useState(() => params?.recipient === undefined);
   const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
-  const { packages, bundle, setBundle } = useBundleChoice(params?.bundle);
+  const { packages, bundle, setBundle } = usePackages(params?.bundle);
   const form = useSubmitForm();
   const key = useSubmissionKey();
 
@@ -93,10 +110,10 @@ export function PurchaseBundleScreen() {
             {(list) => (
               <DropDown
                 label="BUNDLES"
-                items={offered(
-                  list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle })),
-                  bundle,
-                )}
+                items={[
+                  ...(bundle === '' ? [NO_BUNDLE] : []),
+                  ...list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle })),
+                ]}
                 value={bundle}
                 onChange={setBundle}
               />

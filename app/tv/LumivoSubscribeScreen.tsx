@@ -6,7 +6,6 @@ import { sendMoney } from '@/activity/sendMoney';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
-import { findOffered, offered } from '@/shell/controls/offered';
 import { OtpPanel } from '@/shell/controls/OtpPanel';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
@@ -74,7 +73,11 @@ function usePackages(prefill: string | number | undefined) {
   const [picked, setPack] = useState<{ id: unknown } | null>(() =>
     prefill === undefined ? null : { id: prefill },
   );
-  const pack = picked !== null ? findOffered(packages.list, picked.id)?.id : packages.list[0]?.id;
+  // a reloaded address gives the id back as text
+  const pack =
+    picked !== null
+      ? packages.list.find((item) => String(item.id) === String(picked.id))?.id
+      : packages.list[0]?.id;
   return { packages, pack, setPack: (id: unknown) => setPack({ id }) };
 }
 
@@ -170,13 +173,14 @@ export function LumivoSubscribeScreen() {
             {(list) => (
               <DropDown
                 label="Package"
-                items={offered(
-                  list.map((item) => ({
+                items={[
+                  // a package filled in again that is no longer on sale: nothing chosen
+                  ...(pack === undefined ? [{ label: '', value: undefined as unknown }] : []),
+                  ...list.map((item) => ({
                     label: `${shown(item.name)} - D${shown(item.price)}`,
                     value: item.id,
                   })),
-                  pack,
-                )}
+                ]}
                 value={pack}
                 onChange={setPack}
               />

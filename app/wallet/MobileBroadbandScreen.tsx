@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
-import { findOffered, offered } from '@/shell/controls/offered';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
@@ -36,7 +35,8 @@ export function MobileBroadbandScreen() {
   // the first package until the subscriber picks one; a package gone from the list leaves none
   const packageId =
     picked !== null
-      ? (findOffered(packages.list, picked.id)?.id ?? '')
+      ? // a reloaded address gives the id back as text
+        (packages.list.find((offer) => String(offer.id) === String(picked.id))?.id ?? '')
       : (packages.list[0]?.id ?? '');
   const [type, setType] = useState(
     () => TYPES.find((entry) => entry.value === params?.type)?.value ?? 'normal',
@@ -88,10 +88,11 @@ export function MobileBroadbandScreen() {
           {(list) => (
             <DropDown
               label="PACKAGE"
-              items={offered(
-                list.map((offer) => ({ label: packageLabel(offer), value: offer.id })),
-                packageId,
-              )}
+              items={[
+                // a package filled in again that is no longer on sale: nothing chosen
+                ...(packageId === '' ? [{ label: '', value: '' as unknown }] : []),
+                ...list.map((offer) => ({ label: packageLabel(offer), value: offer.id })),
+              ]}
               value={packageId}
               onChange={(id) => setPackageId({ id })}
             />

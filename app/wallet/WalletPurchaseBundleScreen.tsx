@@ -2,12 +2,11 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { packageLabel } from '@/bundles/bundleClient';
-import { useBundleChoice } from '@/bundles/useBundlePackages';
+import { useBundlePackages } from '@/bundles/useBundlePackages';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
-import { offered } from '@/shell/controls/offered';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import type { KestaStackParams } from '@/shell/routes';
@@ -16,11 +15,29 @@ import { useOtpFlow } from './useOtpFlow';
 import { purchaseBundle, requestBundleOtp, WALLET_BUNDLE_PURCHASE } from './walletClient';
 import { OtpStep, WalletPage } from './WalletForm';
 
+// shown for a bundle filled in again that is no longer on sale: nothing chosen
+const NO_BUNDLE = { label: '', value: '' };
+
+/** The bundles on sale and the one chosen. */
+function useOffers(prefill: string | undefined) {
+  const offers = useBundlePackages();
+  const [picked, setBundle] = useState<string | null>(prefill ?? null);
+  // the first bundle until the subscriber picks; one filled in again that the list no longer
+  // offers leaves the choice empty
+  const bundle =
+    picked === null
+      ? (offers.list[0]?.bundle ?? '')
+      : offers.list.some((entry) => entry.bundle === picked)
+        ? picked
+        : '';
+  return { offers, bundle, setBundle };
+}
+
 /** Buys a data bundle for the own line or another number, paid from the wallet. */
 export function WalletPurchaseBundleScreen() {
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<KestaStackParams, 'PurchaseBundle'>>();
-  const { packages: offers, bundle, setBundle } = useBundleChoice(params?.bundle);
+  const { offers, bundle, setBundle } = useOffers(params?.bundle);
   const [self, setSelf] = useState(() => params?.recipient === undefined);
   const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
   const type = self ? 'self' : 'other';
@@ -64,10 +81,10 @@ export function WalletPurchaseBundleScreen() {
           {(list) => (
             <DropDown
               label="BUNDLE"
-              items={offered(
-                list.map((offer) => ({ label: packageLabel(offer), value: offer.bundle })),
-                bundle,
-              )}
+              items={[
+                ...(bundle === '' ? [NO_BUNDLE] : []),
+                ...list.map((offer) => ({ label: packageLabel(offer), value: offer.bundle })),
+              ]}
               value={bundle}
               onChange={setBundle}
             />
