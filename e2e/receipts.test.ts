@@ -34,9 +34,11 @@ describe('a wallet vend’s token', () => {
     await page.clock.fastForward(15_000);
     await openHub(journey);
     await page.getByRole('button', { name: 'Buy Ampiro' }).click();
-    await page.getByLabel('METER').locator('option', { hasText: 'Main House' }).waitFor({
-      state: 'attached',
-    });
+    // the meters may come after the form opened, which then asks for one
+    const house = `Main House - ${HOUSE.meter}`;
+    const meters = page.getByLabel('METER');
+    await meters.locator('option', { hasText: house }).waitFor({ state: 'attached' });
+    await meters.selectOption({ label: house });
     await page.getByTestId('amount-input').fill('50');
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await typeCode(journey, latestCode);
