@@ -1,16 +1,26 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
+import { Share, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
+import { initStore } from '@/root/store';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { readActivity, recordSent } from './activityJournal';
+import { type BuyAgain, readActivity, recordAnswer, recordSent } from './activityJournal';
 import { ActivityScreen } from './ActivityScreen';
 import { ReceiptScreen } from './ReceiptScreen';
 import { sendMoney } from './sendMoney';
@@ -122,5 +132,106 @@ describe('an entry kept by an earlier version of the app', () => {
     await openReceipt();
     expect(await screen.findByText('Reference: 3f2a9c1e')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Pending')).toBeTruthy());
+  });
+});
+
+// the tabs as the app has them, each form a page that shows its route's name and params
+const TABS = {
+  Home: ['Receipt', 'TransferCredit', 'PurchaseBundle', 'Credamo', 'Smisto'],
+  Kesta: ['Zendi', 'TransferZendi', 'PurchaseBundle', 'MobileBroadband'],
+  // the app's Lumivo stack opens on a route of the tab's own name
+  Lumivo: ['Lumivo', 'LumivoSubscribe'],
+};
+
+function Form() {
+  const { name, params } = useRoute();
+  return <Text testID="form">{`${name} ${JSON.stringify(params ?? {})}`}</Text>;
+}
+
+const Tab = createBottomTabNavigator();
+const tabStacks = Object.entries(TABS).map(([tab, routes]) => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  function TabStack() {
+    return (
+      <Stack.Navigator>
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={route === 'Receipt' ? ReceiptScreen : Form}
+            initialParams={route === 'Receipt' ? { id: 'paid-0001' } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return [tab, TabStack] as const;
+});
+
+function renderTabs() {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={initStore()}>
+      <NavigationContainer ref={navigation}>
+        <Tab.Navigator backBehavior="initialRoute">
+          {tabStacks.map(([name, TabStack]) => (
+            <Tab.Screen key={name} name={name} component={TabStack} />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return navigation;
+}
+
+async function paid(again: BuyAgain) {
+  await recordSent('paid-0001', 'Paid', undefined, Date.now(), undefined, { again });
+  await recordAnswer('paid-0001', { kind: 'done' });
+}
+
+describe('"Buy again"', () => {
+  it.each<[BuyAgain, string]>([
+    [{ route: 'TransferCredit', params: { amount: '10', receiver: RECIPIENT } }, 'Home'],
+    [{ route: 'PurchaseBundle', params: { bundle: 'D25', recipient: RECIPIENT } }, 'Home'],
+    [{ route: 'Credamo', params: { grade: 3 } }, 'Home'],
+    [{ route: 'Smisto' }, 'Home'],
+    [{ route: 'TransferZendi', params: { amount: '20', recipient: RECIPIENT } }, 'Kesta'],
+    [{ route: 'PurchaseBundle', tab: 'Kesta', params: { bundle: 'D25' } }, 'Kesta'],
+    [{ route: 'MobileBroadband', params: { dataNumber: '3300112', packageId: 4 } }, 'Kesta'],
+    [{ route: 'LumivoSubscribe', params: { packageId: 2, payment: 'Kesta' } }, 'Lumivo'],
+  ])('opens %j in the %s tab, above its first screen', async (again, tab) => {
+    await paid(again);
+    const navigation = renderTabs();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buy again' }));
+
+    const form = await screen.findByTestId('form');
+    expect(form.props.children).toBe(`${again.route} ${JSON.stringify(again.params ?? {})}`);
+    const tabs = navigation.getRootState();
+    const shown = tabs?.routes[tabs.index];
+    expect(shown?.name).toBe(tab);
+    // back returns to the tab's first screen, and from there to the receipt
+    expect(shown?.state?.routes.map((route) => route.name)).toEqual(
+      tab === 'Home' ? ['Receipt', again.route] : [TABS[tab as 'Kesta'][0], again.route],
+    );
+  });
+
+  it('opens a new form where the tab still shows the one of the payment', async () => {
+    await paid({ route: 'TransferZendi', params: { amount: '20', recipient: RECIPIENT } });
+    const navigation = renderTabs();
+    await screen.findByRole('button', { name: 'Buy again' });
+    act(() => navigation.navigate('Kesta', { screen: 'TransferZendi', params: { amount: '5' } }));
+    const earlier = (await screen.findByTestId('form')).props.children as string;
+    const kesta = () => navigation.getRootState()?.routes.find((route) => route.name === 'Kesta');
+    const earlierKey = kesta()?.state?.routes.at(-1)?.key;
+    expect(earlier).toContain('"amount":"5"');
+    act(() => navigation.navigate('Home'));
+    fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+
+    await waitFor(() =>
+      expect(kesta()?.state?.routes.map((route) => route.name)).toEqual(['Zendi', 'TransferZendi']),
+    );
+    const form = kesta()?.state?.routes[1];
+    expect(form?.params).toEqual({ amount: '20', recipient: RECIPIENT });
+    expect(form?.key).not.toBe(earlierKey);
   });
 });

@@ -1,11 +1,17 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  CommonActions,
+  type NavigationProp,
+  type RouteProp,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { ActionButton } from '@/shell/controls/ActionButton';
-import type { HomeStackParams } from '@/shell/routes';
+import { type HomeStackParams, ROUTES, routesOf, type StackName } from '@/shell/routes';
 import { shareText } from '@/shell/shareText';
 import {
   card,
@@ -57,24 +63,29 @@ export function receiptText(shown: Shown): string {
   return lines.join('\n');
 }
 
-/** Opens a fresh form filled with the payment's values: a new screen, so a new key. */
-function openAgain(navigation: NativeStackNavigationProp<HomeStackParams>, again: BuyAgain) {
-  switch (again.route) {
-    case 'TransferCredit':
-      return navigation.push('TransferCredit', again.params);
-    case 'PurchaseAmpiro':
-      return navigation.push('PurchaseAmpiro', again.params);
-    case 'ZendiPurchaseAmpiro':
-      return navigation.push('ZendiPurchaseAmpiro', again.params);
-    case 'PurchaseCredit':
-      return navigation.push('PurchaseCredit', again.params);
+/**
+ * Opens a fresh form filled with the payment's values: a new screen, so a new key. A form of
+ * another tab's stack opens in that stack, above its first screen, so that back returns through
+ * the tab's first screen to Home as it was.
+ */
+function openAgain(navigation: NavigationProp<HomeStackParams>, again: BuyAgain) {
+  const stacks: readonly StackName[] = ROUTES[again.route].stacks;
+  const tab = again.tab ?? stacks[0];
+  const { route, params } = again;
+  if (tab === 'Home') {
+    navigation.dispatch(StackActions.push(route, params));
+    return;
   }
+  // the Home stack has no route of the tab's name: the tabs take the action. The tab's stack is
+  // set afresh, so that a form it still shows (a transfer's success) gives way to a new one.
+  const state = { routes: [{ name: routesOf(tab)[0] }, { name: route, params }] };
+  navigation.dispatch(CommonActions.navigate(tab, { state }));
 }
 
 /** One payment of Recent Activity: what it was, to whom, when, its reference and its token. */
 export function ReceiptScreen() {
   const { params } = useRoute<RouteProp<HomeStackParams, 'Receipt'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParams>>();
+  const navigation = useNavigation<NavigationProp<HomeStackParams>>();
   const id = params?.id ?? '';
   const [shown, setShown] = useState<Shown | null | undefined>(undefined);
 

@@ -10,7 +10,7 @@ import {
   type MoneyOperation,
   type Verdict,
 } from '@/shell/moneyOperation';
-import type { RouteParams } from '@/shell/routes';
+import { type RouteParams, STACKS, type TabName } from '@/shell/routes';
 
 export type ActivityState =
   'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer' | 'Not received' | 'Unknown';
@@ -42,12 +42,24 @@ export const AGAIN_ROUTES = [
   'PurchaseAmpiro',
   'ZendiPurchaseAmpiro',
   'PurchaseCredit',
+  'PurchaseBundle',
+  'Credamo',
+  'Smisto',
+  'LumivoSubscribe',
+  'TransferZendi',
+  'MobileBroadband',
 ] as const;
 type AgainRoute = (typeof AGAIN_ROUTES)[number];
 
-/** A form's route and its params: the typed values and ids, never a record. */
+/**
+ * A form's route and its params: the typed values and ids, never a record. `tab` names the tab
+ * whose stack holds the form when the route's first stack is not the one meant (the wallet's
+ * bundle form is `PurchaseBundle` in the Kesta stack).
+ */
 export type BuyAgain = {
-  [R in AgainRoute]: { route: R; params: NonNullable<RouteParams[R]> };
+  [R in AgainRoute]: RouteParams[R] extends undefined
+    ? { route: R; params?: undefined; tab?: TabName }
+    : { route: R; params: NonNullable<RouteParams[R]>; tab?: TabName };
 }[AgainRoute];
 
 /** A receipt's values, as the form sent them: no code, no secret, no login. */
@@ -73,6 +85,7 @@ const STATES: readonly unknown[] = [
 ];
 const SERVICES: readonly unknown[] = KEYED_SERVICES;
 const ROUTES: readonly unknown[] = AGAIN_ROUTES;
+const TABS: readonly unknown[] = Object.keys(STACKS);
 // a service's words and a name are shown, not kept at any length: the journal stays small
 const TEXT_LIMIT = 200;
 
@@ -88,8 +101,12 @@ function isReceipt(value: unknown): value is ReceiptDetails {
     (again === undefined ||
       (isRecord(again) &&
         ROUTES.includes(again.route) &&
-        isRecord(again.params) &&
-        Object.values(again.params).every((v) => typeof v === 'string' || typeof v === 'number')))
+        (again.tab === undefined || TABS.includes(again.tab)) &&
+        (again.params === undefined ||
+          (isRecord(again.params) &&
+            Object.values(again.params).every(
+              (v) => typeof v === 'string' || typeof v === 'number',
+            )))))
   );
 }
 

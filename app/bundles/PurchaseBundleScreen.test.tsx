@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { readActivity } from '@/activity/activityJournal';
+
+import { chosenLabel } from '../../test/chosenLabel';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { PurchaseBundleScreen } from './PurchaseBundleScreen';
@@ -19,6 +22,32 @@ async function openPurchase() {
 const purchaseButton = () => screen.getByRole('button', { name: 'PURCHASE' });
 
 describe('PurchaseBundleScreen', () => {
+  it('opens filled again for "Buy again": the number and the bundle, sent only when sent', async () => {
+    renderScreen(PurchaseBundleScreen, { params: { bundle: '1GB', recipient: OTHER } });
+    await screen.findByLabelText('BUNDLES');
+    expect(chosenLabel('BUNDLES')).toMatch(/^1GB/);
+    expect(screen.getByLabelText('RECIPIENT').props.value).toBe(OTHER);
+    expect(sandbox.requests(SUBSCRIPTION)).toEqual([]);
+
+    fireEvent.press(purchaseButton());
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({ bundle: 1000, type: 'other' });
+    const [entry] = await readActivity();
+    expect(entry.receipt?.again).toEqual({
+      route: 'PurchaseBundle',
+      params: { bundle: '1GB', recipient: OTHER },
+    });
+  });
+
+  it('leaves the bundle empty when the one filled in is no longer on sale', async () => {
+    renderScreen(PurchaseBundleScreen, { params: { bundle: '9GB' } });
+    // an empty option leads the list, chosen, until the subscriber picks a bundle
+    await screen.findByLabelText('BUNDLES');
+    expect(chosenLabel('BUNDLES')).toBe('');
+    fireEvent(screen.getByLabelText('BUNDLES'), 'onValueChange', '3', 3);
+    expect(chosenLabel('BUNDLES')).toMatch(/^1GB/);
+  });
+
   it('buys the first package for the own line without any choice, once for a double tap', async () => {
     await openPurchase();
     // both taps land on the button before the spinner replaces it

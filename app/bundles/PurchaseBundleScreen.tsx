@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, logAnswer } from '@/shell/http';
+import type { HomeStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
@@ -18,14 +20,6 @@ import { BundleShortCode } from './BundleShortCode';
 import { useBundlePackages } from './useBundlePackages';
 
 export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
-
-/** The bundles on sale and the one chosen: the first of the list until the subscriber picks. */
-function usePackages() {
-  const packages = useBundlePackages();
-  const [picked, setBundle] = useState<string | null>(null);
-  const bundle = picked ?? packages.list[0]?.bundle ?? '';
-  return { packages, bundle, setBundle };
-}
 
 /** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
 function refusal(previous: FieldErrors) {
@@ -39,12 +33,32 @@ function refusal(previous: FieldErrors) {
   };
 }
 
+// shown for a bundle filled in again that is no longer on sale: nothing chosen
+const NO_BUNDLE = { label: '', value: '' };
+
+/** The bundles on sale and the one chosen. */
+function usePackages(prefill: string | undefined) {
+  const packages = useBundlePackages();
+  const [picked, setBundle] = useState<string | null>(prefill ?? null);
+  // the first bundle until the subscriber picks; one filled in again that the list no longer
+  // offers leaves the choice empty
+  const bundle =
+    picked === null
+      ? (packages.list[0]?.bundle ?? '')
+      : packages.list.some((entry) => entry.bundle === picked)
+        ? picked
+        : '';
+  return { packages, bundle, setBundle };
+}
+
 const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === 'done';
 
 export function PurchaseBundleScreen() {
-  const [self, setSelf] = useState(true);
-  const [recipient, setRecipient] = useState('');
-  const { packages, bundle, setBundle } = usePackages();
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseBundle'>>();
+  const [self, setSelf] = useState(() => params?.recipient === undefined);
+  const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
+  const { packages, bundle, setBundle } = usePackages(params?.bundle);
   const form = useSubmitForm();
   const key = useSubmissionKey();
 
@@ -61,6 +75,12 @@ export function PurchaseBundleScreen() {
             title: self ? `Tembo Bundle ${bundle}` : `Tembo Bundle ${bundle} for ${recipient}`,
             operation: BUNDLE_PURCHASE,
             recipient: self ? undefined : recipient,
+            receipt: {
+              again: {
+                route: 'PurchaseBundle',
+                params: self ? { bundle } : { bundle, recipient },
+              },
+            },
           },
         });
         // error answers are written by the client already
@@ -90,7 +110,10 @@ export function PurchaseBundleScreen() {
             {(list) => (
               <DropDown
                 label="BUNDLES"
-                items={list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle }))}
+                items={[
+                  ...(bundle === '' ? [NO_BUNDLE] : []),
+                  ...list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle })),
+                ]}
                 value={bundle}
                 onChange={setBundle}
               />

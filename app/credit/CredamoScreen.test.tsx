@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setCreditBalance } from '@/balances/balanceSlices';
 
@@ -22,6 +22,20 @@ function openCredamo() {
 }
 
 describe('CredamoScreen', () => {
+  it.each([
+    ['a grade on offer, given back as text by a reloaded address', '3', 'D25'],
+    ['a grade no longer offered', 9, undefined],
+  ])('opens for "Buy again" with %s chosen', async (_, grade, amount) => {
+    renderScreen(CredamoScreen, { params: { grade } });
+    const chosen = (await screen.findAllByRole('radio')).filter(
+      (radio) => radio.props.accessibilityState?.checked === true,
+    );
+    expect(chosen.map((radio) => within(radio).queryByText(/^D\d+$/)?.props.children)).toEqual(
+      amount === undefined ? [] : [amount],
+    );
+    expect(sandbox.requests(LOAN)).toHaveLength(0);
+  });
+
   it('asks for an amount before sending anything, and hides the prompt on the next submit', async () => {
     openCredamo();
     fireEvent.press(submitButton());

@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { setCreditBalance } from '@/balances/balanceSlices';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
+import type { HomeStackParams } from '@/shell/routes';
 import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import { useAppDispatch } from '@/shell/store';
 import {
@@ -52,13 +54,18 @@ function useLoanRequest(grade: number) {
         setOutcome('required');
         return;
       }
+      const amount = LOANS.find((row) => row.grade === grade)?.amount ?? '';
       const result = await sendMoney({
         key,
         values: [grade],
         send: (idempotencyKey) => requestLoan(grade, idempotencyKey),
         journal: {
-          title: `Loan ${LOANS.find((row) => row.grade === grade)?.amount ?? ''}`,
+          title: `Loan ${amount}`,
           operation: LOAN,
+          receipt: {
+            amount: amount.replace(/^D/, ''),
+            again: { route: 'Credamo', params: { grade } },
+          },
         },
       });
       if (result === NOT_CONFIRMED) return;
@@ -79,7 +86,12 @@ function useLoanRequest(grade: number) {
 }
 
 export function CredamoScreen() {
-  const [grade, setGrade] = useState(0);
+  // "Buy again" opens the list with the loan's grade chosen; a reloaded address gives it as text,
+  // and a grade no longer offered leaves none chosen
+  const { params } = useRoute<RouteProp<HomeStackParams, 'Credamo'>>();
+  const [grade, setGrade] = useState<number>(
+    () => LOANS.find((row) => String(row.grade) === String(params?.grade))?.grade ?? 0,
+  );
   const loan = useLoanRequest(grade);
 
   return (

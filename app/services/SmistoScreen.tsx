@@ -54,7 +54,12 @@ export function SmistoScreen() {
       key,
       values: [],
       send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
-      journal: { title: 'Smisto+', operation: SMISTO_SUBSCRIPTION },
+      // "Buy again" opens the screen: the bundle has no values to fill
+      journal: {
+        title: 'Smisto+',
+        operation: SMISTO_SUBSCRIPTION,
+        receipt: { again: { route: 'Smisto' } },
+      },
     });
     if (result === NOT_CONFIRMED) return;
     readSubscription(result); // writes the answer to the console

@@ -33,10 +33,15 @@ export type RouteParams = {
   /** "Buy again" fills the form: the amount and the meter's `index`, as the payment sent them. */
   PurchaseAmpiro: { amount?: number | string; index?: string | number } | undefined;
   TemboBundle: undefined;
-  PurchaseBundle: undefined;
+  /**
+   * "Buy again" fills the form: the bundle, and the other number unless it was the own line. The
+   * Home stack's form buys with airtime, the Kesta stack's with the wallet; both take these.
+   */
+  PurchaseBundle: { bundle?: string; recipient?: string } | undefined;
   /** "Buy again" fills the form with the amount and the number, as typed. */
   TransferCredit: { amount?: string; receiver?: string } | undefined;
-  Credamo: undefined;
+  /** "Buy again" fills the form with the loan's grade. */
+  Credamo: { grade?: number | string } | undefined;
   Smisto: undefined;
   /** "Buy again" fills the form: the amount, and the other number unless it was the own line. */
   PurchaseCredit: { amount?: string; recipient?: string } | undefined;
@@ -48,11 +53,14 @@ export type RouteParams = {
   Receipt: { id: string };
   Usage: undefined;
 
-  TransferZendi: undefined;
+  /** "Buy again" fills the form with the amount and the number, as typed. */
+  TransferZendi: { amount?: string; recipient?: string } | undefined;
   CheckBalance: undefined;
-  MobileBroadband: undefined;
+  /** "Buy again" fills the form: the data number, the type and the package's `id`. */
+  MobileBroadband: { dataNumber?: string; type?: string; packageId?: string | number } | undefined;
 
-  LumivoSubscribe: undefined;
+  /** "Buy again" fills the form: the package's `id` and how it was paid. */
+  LumivoSubscribe: { packageId?: string | number; payment?: 'Credit' | 'Kesta' } | undefined;
   /** The episode by its article's `_id`; the screen finds it in the episode list. */
   Episode: { episodeId: string };
 

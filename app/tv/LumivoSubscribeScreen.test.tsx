@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { chosenLabel } from '../../test/chosenLabel';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { LumivoSubscribeScreen } from './LumivoSubscribeScreen';
@@ -21,6 +22,25 @@ function sentBodies(path: string) {
 }
 
 describe('LumivoSubscribeScreen', () => {
+  it('opens filled again for "Buy again": the package and the wallet, sent only when sent', async () => {
+    // a reloaded address gives the package's id back as text
+    renderScreen(LumivoSubscribeScreen, { params: { packageId: '2', payment: 'Kesta' } });
+    await packagesShown();
+    expect(chosenLabel('Package')).toBe('Weekly - D25');
+    expect(chosenLabel('Payment Type')).toBe('Kesta');
+    expect([...sandbox.requests(TRANSACTIONS), ...sandbox.requests(TERMINAL)]).toEqual([]);
+  });
+
+  it('leaves the package empty, and buys nothing, when the one filled in is gone', async () => {
+    renderScreen(LumivoSubscribeScreen, { params: { packageId: 9, payment: 'Credit' } });
+    await waitFor(() => expect(screen.getByLabelText('Package').props.items).toHaveLength(4));
+    expect(chosenLabel('Package')).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    fireEvent(screen.getByLabelText('Package'), 'valueChange', '1');
+    expect(chosenLabel('Package')).toBe('Daily - D5');
+    expect(sandbox.requests(TRANSACTIONS)).toEqual([]);
+  });
+
   it('buys the chosen package with airtime and shows only the success card', async () => {
     renderScreen(LumivoSubscribeScreen);
     await packagesShown();

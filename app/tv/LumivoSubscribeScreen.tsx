@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
 import type { FieldErrors } from '@/shell/moneyOperation';
+import type { LumivoStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useListRead } from '@/shell/useListRead';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
@@ -62,17 +64,34 @@ const readOffers = (result: ApiResult) => {
   return list.length > 0 ? list : null;
 };
 
-/** The packages on sale and the one chosen: the first of the list until the subscriber picks. */
-function usePackages() {
+/**
+ * The packages on sale and the one chosen: the first of the list until the subscriber picks. A
+ * form filled again keeps its package while the list offers it; one gone leaves none chosen.
+ */
+function usePackages(prefill: string | number | undefined) {
   const packages = useListRead(['lumivo', 'packages'], getStreamingPackages, readOffers);
-  const [picked, setPack] = useState<{ id: unknown } | null>(null);
-  const pack = picked !== null ? picked.id : packages.list[0]?.id;
+  const [picked, setPack] = useState<{ id: unknown } | null>(() =>
+    prefill === undefined ? null : { id: prefill },
+  );
+  // a reloaded address gives the id back as text
+  const pack =
+    picked !== null
+      ? packages.list.find((item) => String(item.id) === String(picked.id))?.id
+      : packages.list[0]?.id;
   return { packages, pack, setPack: (id: unknown) => setPack({ id }) };
 }
 
+/** The package's id as "Buy again" keeps it: a text or a number, nothing else. */
+const packageParam = (id: unknown) =>
+  typeof id === 'string' || typeof id === 'number' ? { packageId: id } : {};
+
 export function LumivoSubscribeScreen() {
-  const { packages, pack, setPack } = usePackages();
-  const [type, setType] = useState<PaymentType>('Credit');
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<LumivoStackParams, 'LumivoSubscribe'>>();
+  const { packages, pack, setPack } = usePackages(params?.packageId);
+  const [type, setType] = useState<PaymentType>(() =>
+    params?.payment === 'Kesta' ? 'Kesta' : 'Credit',
+  );
   const chosen = packages.list.find((item) => item.id === pack);
   const packName = shown(chosen?.name);
   // with airtime: one request
@@ -87,6 +106,13 @@ export function LumivoSubscribeScreen() {
       values: [pack, 'Kesta'],
       title: `Kesta Lumivo ${packName}`.trim(),
       operation: STREAMING_KESTA_PURCHASE,
+      receipt: {
+        amount: shown(chosen?.price),
+        again: {
+          route: 'LumivoSubscribe',
+          params: { ...packageParam(pack), payment: 'Kesta' },
+        },
+      },
     },
     failure: refusal,
   });
@@ -107,6 +133,13 @@ export function LumivoSubscribeScreen() {
           journal: {
             title: `Lumivo ${packName}`.trim(),
             operation: STREAMING_CREDIT_PURCHASE,
+            receipt: {
+              amount: shown(chosen.price),
+              again: {
+                route: 'LumivoSubscribe',
+                params: { ...packageParam(chosen.id), payment: 'Credit' },
+              },
+            },
           },
         }),
       { isSuccess: isBought, failure: refusal },
@@ -140,10 +173,14 @@ export function LumivoSubscribeScreen() {
             {(list) => (
               <DropDown
                 label="Package"
-                items={list.map((item) => ({
-                  label: `${shown(item.name)} - D${shown(item.price)}`,
-                  value: item.id,
-                }))}
+                items={[
+                  // a package filled in again that is no longer on sale: nothing chosen
+                  ...(pack === undefined ? [{ label: '', value: undefined as unknown }] : []),
+                  ...list.map((item) => ({
+                    label: `${shown(item.name)} - D${shown(item.price)}`,
+                    value: item.id,
+                  })),
+                ]}
                 value={pack}
                 onChange={setPack}
               />

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { chosenLabel } from '../../test/chosenLabel';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { MobileBroadbandScreen } from './MobileBroadbandScreen';
@@ -32,6 +33,20 @@ async function verify(code: string) {
 }
 
 describe('MobileBroadbandScreen', () => {
+  it.each([
+    ['still on sale', '32', 'Weekly 5GB - D99.5'],
+    ['gone from the list', '99', ''],
+  ])('opens filled again for "Buy again", the package %s', async (_, packageId, shown) => {
+    renderScreen(MobileBroadbandScreen, {
+      params: { dataNumber: LINE, type: 'upgrade', packageId },
+    });
+    await packageLabels(shown === '' ? '' : 'Daily 1GB - D25');
+    expect(chosenLabel('PACKAGE')).toBe(shown);
+    expect(chosenLabel('TYPE')).toBe('UPGRADE');
+    expect(screen.getByTestId('data-number-input').props.value).toBe(LINE);
+    expect(sandbox.requests(PURCHASE_PATH)).toEqual([]);
+  });
+
   it('lists the packages with their prices in currency units', async () => {
     sandbox.failNext('/packages', {
       body: JSON.stringify({

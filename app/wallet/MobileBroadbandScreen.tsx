@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { DropDown } from '@/shell/controls/DropDown';
@@ -6,6 +7,7 @@ import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
+import type { KestaStackParams } from '@/shell/routes';
 import { useListRead } from '@/shell/useListRead';
 
 import { getPackages, packageLabel, readPackages } from './broadbandClient';
@@ -24,12 +26,22 @@ const readOffers = (result: ApiResult) =>
 
 /** Buys a mobile-broadband package for a data number, paid from the wallet. */
 export function MobileBroadbandScreen() {
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<KestaStackParams, 'MobileBroadband'>>();
   const packages = useListRead(['broadband', 'packages'], getPackages, readOffers);
-  const [picked, setPackageId] = useState<{ id: unknown } | null>(null);
-  // the first package until the subscriber picks one
-  const packageId = picked !== null ? picked.id : (packages.list[0]?.id ?? '');
-  const [type, setType] = useState('normal');
-  const [dataNumber, setDataNumber] = useState('');
+  const [picked, setPackageId] = useState<{ id: unknown } | null>(() =>
+    params?.packageId === undefined ? null : { id: params.packageId },
+  );
+  // the first package until the subscriber picks one; a package gone from the list leaves none
+  const packageId =
+    picked !== null
+      ? // a reloaded address gives the id back as text
+        (packages.list.find((offer) => String(offer.id) === String(picked.id))?.id ?? '')
+      : (packages.list[0]?.id ?? '');
+  const [type, setType] = useState(
+    () => TYPES.find((entry) => entry.value === params?.type)?.value ?? 'normal',
+  );
+  const [dataNumber, setDataNumber] = useState(() => params?.dataNumber ?? '');
   const chosen = packages.list.find((offer) => offer.id === packageId)?.name;
   const packageName = typeof chosen === 'string' ? chosen : '';
   const flow = useOtpFlow({
@@ -39,6 +51,18 @@ export function MobileBroadbandScreen() {
       values: [dataNumber, type, packageId],
       title: `Kesta broadband ${packageName}`.trim(),
       operation: BROADBAND_PURCHASE,
+      receipt: {
+        again: {
+          route: 'MobileBroadband',
+          params: {
+            dataNumber,
+            type,
+            ...(typeof packageId === 'string' || typeof packageId === 'number'
+              ? { packageId }
+              : {}),
+          },
+        },
+      },
     },
     failure: { package: ['Transaction unsuccessful'] },
   });
@@ -64,7 +88,11 @@ export function MobileBroadbandScreen() {
           {(list) => (
             <DropDown
               label="PACKAGE"
-              items={list.map((offer) => ({ label: packageLabel(offer), value: offer.id }))}
+              items={[
+                // a package filled in again that is no longer on sale: nothing chosen
+                ...(packageId === '' ? [{ label: '', value: '' as unknown }] : []),
+                ...list.map((offer) => ({ label: packageLabel(offer), value: offer.id })),
+              ]}
               value={packageId}
               onChange={(id) => setPackageId({ id })}
             />

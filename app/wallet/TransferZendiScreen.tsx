@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { RecipientField } from '@/recipients/RecipientField';
@@ -5,6 +6,7 @@ import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { SuccessCard } from '@/shell/controls/SuccessCard';
+import type { KestaStackParams } from '@/shell/routes';
 
 import { useOtpFlow } from './useOtpFlow';
 import { generateTerminal, transfer, WALLET_TRANSFER } from './walletClient';
@@ -12,8 +14,10 @@ import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
 
 /** Sends wallet money to another wallet, named by its phone number. */
 export function TransferZendiScreen() {
-  const [amount, setAmount] = useState<string | null>(null);
-  const [recipient, setRecipient] = useState<string | null>(null);
+  // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
+  const { params } = useRoute<RouteProp<KestaStackParams, 'TransferZendi'>>();
+  const [amount, setAmount] = useState<string | null>(() => params?.amount ?? null);
+  const [recipient, setRecipient] = useState<string | null>(() => params?.recipient ?? null);
   const flow = useOtpFlow({
     // the terminal request carries only the own number; amount and recipient go with the transfer
     requestTerminal: generateTerminal,
@@ -23,6 +27,13 @@ export function TransferZendiScreen() {
       title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,
       operation: WALLET_TRANSFER,
       recipient: recipient ?? undefined,
+      receipt: {
+        amount: amount ?? '',
+        again: {
+          route: 'TransferZendi',
+          params: { amount: amount ?? '', recipient: recipient ?? '' },
+        },
+      },
     },
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,

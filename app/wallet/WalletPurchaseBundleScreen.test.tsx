@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { readActivity } from '@/activity/activityJournal';
+
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
@@ -72,6 +74,13 @@ describe('WalletPurchaseBundleScreen', () => {
     ]);
     expect(sandbox.subscriber(OTHER).bundle_balance).toBe(3024);
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(360);
+    // "Buy again" opens the wallet's form, not the Home stack's that buys with airtime
+    const [entry] = await readActivity();
+    expect(entry.receipt?.again).toEqual({
+      route: 'PurchaseBundle',
+      tab: 'Kesta',
+      params: { bundle: '2GB', recipient: OTHER },
+    });
   });
 
   it('buys for the own line with the recipient typed before the switch went back on', async () => {
