@@ -108,13 +108,15 @@ describe('Lumivo', () => {
   it('says the live channel is unavailable when its stream answers 503, and Retry plays it', async () => {
     journey = await startJourney({ clock: true, profile: PROFILE });
     const { page, sandbox } = journey;
-    sandbox.failNext(LIVE_PLAYLIST_PATH, { status: 503 });
+    // every request of the playlist fails until Retry: a busy browser may ask for it twice
+    sandbox.failNext(LIVE_PLAYLIST_PATH, { status: 503 }, 20);
     await openLumivo(page);
     await page.getByText('The live channel is unavailable').waitFor();
     // the rest of the screen works on
     await page.getByText('Morning Market Report').waitFor();
     await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
 
+    sandbox.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectPlaying(page, { testId: 'live-video' });
     expect(await page.getByText('The live channel is unavailable').count()).toBe(0);

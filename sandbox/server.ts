@@ -88,6 +88,8 @@ export type Sandbox = {
    * only requests of that method. Preflights do not count. Scheduled failures queue in order.
    */
   failNext(path: string, fault: Fault, times?: number, method?: string): void;
+  /** Forgets every scheduled failure not yet served. */
+  clearFaults(): void;
   /** The subscriber's record (a copy); an unknown number gets the starting balances. */
   subscriber(phone: string): Subscriber;
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
@@ -252,6 +254,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     inbox: (phone) => state.inbox(phone),
     lastCode: (phone) => state.lastCode(phone),
     failNext: (path, fault, times = 1, method) => faults.schedule(path, fault, times, method),
+    clearFaults: () => faults.clear(),
     subscriber: (phone) => state.subscriber(phone),
     setLineName: (phone, name) => state.setLineName(phone, name),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
