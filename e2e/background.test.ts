@@ -1,26 +1,9 @@
 // A subscriber leaves the app open on Home, puts it in the background (the browser hides the
 // tab) and comes back later: nothing is read while it is hidden, and the balances at once on return.
 import { type Journey, startJourney } from './browser';
+import { VISIBILITY_SCRIPT } from './pageVisibility';
 
 const PHONE = '7012346';
-
-// The page hidden and shown again as the browser does it for a tab in the background: the
-// document's visibility state changes and the page hears a visibilitychange event.
-const VISIBILITY_SCRIPT = `(function () {
-  var hidden = false;
-  Object.defineProperty(Document.prototype, 'visibilityState', {
-    configurable: true,
-    get: function () { return hidden ? 'hidden' : 'visible'; },
-  });
-  Object.defineProperty(Document.prototype, 'hidden', {
-    configurable: true,
-    get: function () { return hidden; },
-  });
-  window.__setPageHidden = function (value) {
-    hidden = value;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-})();`;
 
 let journey: Journey;
 afterEach(() => journey?.close());

@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { sandboxSettings } from '../app/shell/defaultSettings';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
+import { VISIBILITY_SCRIPT } from '../e2e/pageVisibility';
 import { CONTROL_PREFIX } from '../sandbox/routes/control';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import {
@@ -390,24 +391,6 @@ async function measurePasses(browser: Browser, sandbox: Sandbox, cpu: number) {
   }
 }
 
-// The page hidden and shown again as the browser does it for a tab in the background: the
-// document's visibility state changes and the page hears a visibilitychange event.
-const VISIBILITY_SCRIPT = `(function () {
-  var hidden = false;
-  Object.defineProperty(Document.prototype, 'visibilityState', {
-    configurable: true,
-    get: function () { return hidden ? 'hidden' : 'visible'; },
-  });
-  Object.defineProperty(Document.prototype, 'hidden', {
-    configurable: true,
-    get: function () { return hidden; },
-  });
-  window.__benchSetHidden = function (value) {
-    hidden = value;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-})();`;
-
 /** The services' requests: how many, the bytes sent with them and received for them, the passes. */
 type Wire = { requests: number; sent: number; received: number; passes: number };
 
@@ -503,7 +486,7 @@ async function measureHourOnHome(browser: Browser): Promise<HourOnHome> {
     };
     const foreground = await runHour();
     await page.evaluate(() =>
-      (window as unknown as { __benchSetHidden: (hidden: boolean) => void }).__benchSetHidden(true),
+      (window as unknown as { __setPageHidden: (hidden: boolean) => void }).__setPageHidden(true),
     );
     const background = await runHour();
     return { foreground, background, firstPass };
