@@ -44,7 +44,7 @@ describe('background', () => {
     sandbox.setSubscriber(PHONE, { credit_balance: 80 });
     // ten minutes in the background, every timer of the app run on the way
     await page.clock.runFor(10 * 60_000);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await page.evaluate(() => undefined);
     expect(sandbox.requests()).toHaveLength(5);
     expect(await page.getByText('D80').count()).toBe(0);
 

@@ -38,6 +38,17 @@ async function failedTransfer(amount: string) {
   await page.goBack();
 }
 
+/** Buys D50 of airtime from the wallet up to its confirmation view, past the code. */
+async function openCreditConfirmation() {
+  const { page } = journey;
+  await openHub(journey);
+  await page.getByRole('button', { name: 'Purchase Credit' }).click();
+  await page.getByTestId('amount-input').fill('50');
+  await page.getByRole('button', { name: 'PURCHASE' }).click();
+  await typeCode(journey, latestCode);
+  await page.getByText('Dear Subscriber, You are purchasing').waitFor();
+}
+
 /** The row of the entry with this title, once no read of the service's record is out. */
 async function rowOf(title: string) {
   const { page } = journey;
@@ -86,12 +97,7 @@ describe('payments that settle', () => {
     isWallet = true;
     journey = await startWalletJourney();
     const { page, sandbox } = journey;
-    await openHub(journey);
-    await page.getByRole('button', { name: 'Purchase Credit' }).click();
-    await page.getByTestId('amount-input').fill('50');
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await typeCode(journey, latestCode);
-    await page.getByText('Dear Subscriber, You are purchasing').waitFor();
+    await openCreditConfirmation();
 
     sandbox.failNext(PURCHASE, { lostAfterWork: true, status: 503 });
     await page.getByRole('button', { name: 'PURCHASE' }).click();
@@ -130,12 +136,7 @@ describe('payments that settle', () => {
       isWallet = true;
       journey = await startWalletJourney();
       const { page, sandbox } = journey;
-      await openHub(journey);
-      await page.getByRole('button', { name: 'Purchase Credit' }).click();
-      await page.getByTestId('amount-input').fill('50');
-      await page.getByRole('button', { name: 'PURCHASE' }).click();
-      await typeCode(journey, latestCode);
-      await page.getByText('Dear Subscriber, You are purchasing').waitFor();
+      await openCreditConfirmation();
 
       sandbox.failNext(PURCHASE, { status: 307, location: `${otherOrigin}/purchase` });
       await page.getByRole('button', { name: 'PURCHASE' }).click();
