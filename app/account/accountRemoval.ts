@@ -5,7 +5,7 @@ import type { AppStore } from '@/shell/store';
 
 import { removeAccount } from './profile';
 
-export type RemovalListener = (dispatch: AppStore['dispatch']) => Promise<void> | void;
+type RemovalListener = (dispatch: AppStore['dispatch']) => Promise<void> | void;
 
 const listeners: RemovalListener[] = [];
 

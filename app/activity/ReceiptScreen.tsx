@@ -27,7 +27,7 @@ import { formatLocalTime } from './formatLocalTime';
 import { loadReceiptTokens, type ReceiptTokens } from './receiptTokens';
 
 /** The reference customer care finds a payment by: the start of its key. */
-export const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
+const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
 
 type Shown = {
   entry: ActivityEntry;
@@ -37,7 +37,7 @@ type Shown = {
 };
 
 /** The receipt's rows, label and value, in the order they are shown and shared. */
-export function receiptRows({ entry, recipientName }: Shown): [string, string][] {
+function receiptRows({ entry, recipientName }: Shown): [string, string][] {
   const rows: [string, string][] = [['Status', entry.state]];
   const { amount, meter } = entry.receipt ?? {};
   if (amount !== undefined && amount !== '') rows.push(['Amount', `D${amount}`]);
@@ -53,7 +53,7 @@ export function receiptRows({ entry, recipientName }: Shown): [string, string][]
 }
 
 /** The receipt as text, for the share sheet. */
-export function receiptText(shown: Shown): string {
+function receiptText(shown: Shown): string {
   const lines = [
     shown.entry.title,
     ...receiptRows(shown).map(([label, value]) => `${label}: ${value}`),

@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { savePhoneNumber } from '@/account/profile';
+import { removeAccount, savePhoneNumber } from '@/account/profile';
 import { initStore } from '@/root/store';
 import { type AppStore } from '@/shell/store';
 
+import { PASS_INTERVAL_MS, runOnePass } from '../../test/refreshPass';
 import { registerLine, useSandbox } from '../../test/useSandbox';
-import {
-  forgetBalances,
-  onPass,
-  REFRESH_INTERVAL_MS,
-  runRefreshPass,
-  startBalanceRefresh,
-  stopBalanceRefresh,
-} from './balanceRefresh';
+import { forgetBalances, onPass, startBalanceRefresh, stopBalanceRefresh } from './balanceRefresh';
 import { removeKeptBalances } from './keptBalances';
 import { followMeters, readMetersAtNextPass } from './meterReads';
 
@@ -36,7 +30,7 @@ afterEach(async () => {
 /** Runs one pass; it resolves once all five answers are in the store. */
 async function pass(store: AppStore) {
   const before = sandbox.requests().length;
-  await runRefreshPass(store);
+  await runOnePass(store);
   expect(sandbox.requests().length - before).toBe(5);
 }
 
@@ -57,7 +51,7 @@ async function kept(): Promise<unknown> {
 
 const list = (...records: object[]) => JSON.stringify({ data: records });
 
-describe('runRefreshPass', () => {
+describe('a refresh pass', () => {
   it('sends the five reads and writes their display forms to the store', async () => {
     sandbox.setSubscriber(PHONE, {
       credit_balance: 25.5,
@@ -116,9 +110,9 @@ describe('runRefreshPass', () => {
   });
 
   it('sends nothing while no number is stored', async () => {
-    await AsyncStorage.clear();
+    await removeAccount();
     const store = initStore();
-    await runRefreshPass(store);
+    await runOnePass(store);
     expect(sandbox.requests()).toEqual([]);
     expect(store.getState()).toEqual(initStore().getState());
   });
@@ -239,7 +233,7 @@ describe('startBalanceRefresh', () => {
       [70, 18],
     ]) {
       sandbox.setSubscriber(PHONE, { credit_balance: amount });
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       await until(() => store.getState().credit.credit_balance === `D${amount}`);
       expect(sandbox.requests()).toHaveLength(requests);
     }
@@ -247,7 +241,7 @@ describe('startBalanceRefresh', () => {
 
   it('shows the balances kept for the line at once, before the first pass answers', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     const earlier = await kept();
     sandbox.setSubscriber(PHONE, { credit_balance: 80, sms_balance: 3 });
 
@@ -266,7 +260,7 @@ describe('startBalanceRefresh', () => {
 
   it('shows the balances an earlier version kept under one key, and keeps them under the line’s', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     const earlier = await kept();
     await AsyncStorage.removeItem(`balances:${PHONE}`);
     await AsyncStorage.setItem('balances', JSON.stringify(earlier));
@@ -294,7 +288,7 @@ describe('startBalanceRefresh', () => {
     const meterReads: number[] = [];
     async function nextPass(reads: number) {
       const before = ownRequests(OTHER_METERS).length;
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       total += reads;
       await until(() => ownRequests().length === total);
       meterReads.push(ownRequests(OTHER_METERS).length - before);
@@ -334,7 +328,7 @@ describe('startBalanceRefresh', () => {
   });
 
   it('shows no balances kept for another line', async () => {
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     await savePhoneNumber(OTHER);
     const store = initStore();
     sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${OTHER}`, {
@@ -357,7 +351,7 @@ describe('forgetBalances', () => {
     expect(store.getState().credit.credit_limit).toBe('D50');
 
     await forgetBalances(store.dispatch);
-    await AsyncStorage.clear(); // the profile goes with it
+    await removeAccount(); // the profile goes with it
     expect(store.getState()).toEqual(initStore().getState());
     expect(await kept()).toBeNull();
 
@@ -370,7 +364,7 @@ describe('forgetBalances', () => {
       [70, 3],
     ]) {
       sandbox.setSubscriber(OTHER, { credit_balance: amount });
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       await until(() => store.getState().credit.credit_balance === `D${amount}`);
       expect(sandbox.requests(OTHER_CREDIT)).toHaveLength(requests);
     }

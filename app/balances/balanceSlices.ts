@@ -23,10 +23,10 @@ export type BundleState = {
   payg_active: boolean;
 };
 
-export type AmpiroState = { meters: Meter[] };
+type AmpiroState = { meters: Meter[] };
 
 /** How the latest refresh pass went, for the line that says the balances are not current. */
-export type RefreshState = {
+type RefreshState = {
   /** When the airtime balance read last had an answer (ms since 1970); null before any. */
   balances_as_of: number | null;
   /** Whether the latest pass's airtime balance read got no success answer. */
@@ -47,12 +47,12 @@ function creator<T extends string, P>(type: T) {
   return (payload: P): Action<T, P> => ({ type, payload });
 }
 
-export const SET_CREDIT_BALANCE = 'SET_CREDIT_BALANCE';
-export const SET_SMS_BALANCE = 'SET_SMS_BALANCE';
-export const SET_BUNDLE_ACTIVE_SUBSCRIPTION = 'SET_BUNDLE_ACTIVE_SUBSCRIPTION';
-export const SET_AMPIRO_METERS = 'SET_AMPIRO_METERS';
-export const SET_BALANCES = 'SET_BALANCES';
-export const CLEAR_BALANCES = 'CLEAR_BALANCES';
+const SET_CREDIT_BALANCE = 'SET_CREDIT_BALANCE';
+const SET_SMS_BALANCE = 'SET_SMS_BALANCE';
+const SET_BUNDLE_ACTIVE_SUBSCRIPTION = 'SET_BUNDLE_ACTIVE_SUBSCRIPTION';
+const SET_AMPIRO_METERS = 'SET_AMPIRO_METERS';
+const SET_BALANCES = 'SET_BALANCES';
+const CLEAR_BALANCES = 'CLEAR_BALANCES';
 
 export const setCreditBalance = creator<typeof SET_CREDIT_BALANCE, string>(SET_CREDIT_BALANCE);
 export const setSmsBalance = creator<typeof SET_SMS_BALANCE, DisplayValue>(SET_SMS_BALANCE);

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getActiveSubscription } from '@/balances/balanceReads';
+import { getBundleStatus } from '@/balances/balanceReads';
 import { setBundleActiveSubcription } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
@@ -31,7 +31,7 @@ function usePaygSwitch(paygActive: boolean) {
       const answer = paygActive === false ? await activatePayg() : await activateBundle();
       // the service sends 100 as either kind
       if (!hasDoneCode(answer, 'either')) return;
-      const status = await getActiveSubscription();
+      const status = await getBundleStatus();
       const payg = field(status, 'is_payasyougo');
       if (typeof payg === 'boolean') dispatch(setBundleActiveSubcription(payg));
     }, [paygActive, dispatch]),

@@ -63,7 +63,7 @@ export const TRANSFER_CREDIT: MoneyOperation = {
 const LOAN_REFUSAL_CODES: readonly unknown[] = ['4713', '4707'];
 
 /** Whether a loan answer's record grants the loan; undefined stands for a failed request. */
-export function isLoanGranted(answer: unknown): boolean {
+function isLoanGranted(answer: unknown): boolean {
   return answer !== undefined && !LOAN_REFUSAL_CODES.includes(field(answer, 'result_code'));
 }
 

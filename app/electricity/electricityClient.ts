@@ -39,7 +39,7 @@ export async function cancelPendingMeterRegistration(meter: string): Promise<Api
 }
 
 /** What `getTokens` resolves to when the list could not be read: a message, no `result_code`. */
-export type TokensFailure = { message: string };
+type TokensFailure = { message: string };
 
 /**
  * Lists the tokens bought for the line's meters, whichever meter is given (each token names its

@@ -10,7 +10,7 @@ function twoDigits(n: number): string {
 }
 
 /** A moment as the phone's 24-hour local time, HH:MM. */
-export function formatClockTime(ms: number): string {
+function formatClockTime(ms: number): string {
   const time = new Date(ms);
   return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }

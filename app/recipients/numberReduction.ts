@@ -1,7 +1,7 @@
 // A number from the phone's contacts, reduced to what the operator's services take.
 
 /** The length of the operator's numbers; anything else is left for the service to judge. */
-export const LINE_DIGITS = 7;
+const LINE_DIGITS = 7;
 
 /**
  * A contact's number as the services take it: digits only, without a leading "+", the

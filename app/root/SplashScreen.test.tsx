@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { removeAccount } from '@/account/profile';
 import { SwitchContext } from '@/shell/routes';
 
 import { SCREENS } from './screens';
@@ -25,7 +26,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await removeAccount();
 });
 
 describe('SplashScreen', () => {

@@ -1,17 +1,17 @@
 import { getSmsBalance } from '@/balances/balanceReads';
 
 import { useSandbox } from '../../test/useSandbox';
-import { isSubscriptionRefused, subscribeForSelf } from './smsClient';
+import { isSubscriptionRefused, readSubscription, subscribe } from './smsClient';
 
 const PHONE = '7012346';
 const SUBSCRIBE = '/smsplus-api/public/subscribe';
 
-describe('subscribeForSelf', () => {
+describe('subscribe', () => {
   const sandbox = useSandbox({ phone: PHONE });
 
   it('buys the bundle for the stored line with airtime, and the balance read follows', async () => {
     const before = sandbox.subscriber(PHONE);
-    const answer = await subscribeForSelf();
+    const answer = readSubscription(await subscribe());
     expect(answer).toEqual(expect.objectContaining({ result_code: '100' }));
     expect(isSubscriptionRefused(answer)).toBe(false);
     expect(sandbox.requests(SUBSCRIBE)[0].body).toEqual({ phone: PHONE });
@@ -29,7 +29,7 @@ describe('subscribeForSelf', () => {
 
   it('is refused with the text "307" when the airtime does not cover the price', async () => {
     sandbox.setSubscriber(PHONE, { credit_balance: 9, sms_balance: 3 });
-    const answer = await subscribeForSelf();
+    const answer = readSubscription(await subscribe());
     expect(answer).toEqual(expect.objectContaining({ result_code: '307' }));
     expect(isSubscriptionRefused(answer)).toBe(true);
     expect(sandbox.subscriber(PHONE)).toEqual(
@@ -43,7 +43,7 @@ describe('subscribeForSelf', () => {
     ['no answer', { drop: true }],
   ])('resolves to nothing after a console line on %s', async (_, fault) => {
     sandbox.failNext(SUBSCRIBE, fault);
-    await expect(subscribeForSelf()).resolves.toBeUndefined();
+    expect(readSubscription(await subscribe())).toBeUndefined();
     expect(jest.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/^Error: /m);
   });
 });

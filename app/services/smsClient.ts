@@ -5,14 +5,6 @@ import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
-/**
- * Buys the Smisto+ bundle for the stored line. Resolves to the answer body, whose `result_code`
- * tells a refusal; an error status or no answer resolves to undefined after a console line.
- */
-export async function subscribeForSelf(): Promise<unknown> {
-  return readSubscription(await subscribe());
-}
-
 /** Buys the Smisto+ bundle for the stored line with a submission's key; resolves to every answer. */
 export async function subscribe(idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();

@@ -17,7 +17,7 @@ export interface AppState {}
 export type AppStore = Store<AppState, UnknownAction>;
 
 /** One reducer per field of the state. */
-export type SliceReducers = { [K in keyof AppState]: Reducer<AppState[K], UnknownAction> };
+type SliceReducers = { [K in keyof AppState]: Reducer<AppState[K], UnknownAction> };
 
 /** Creates the store from every slice's reducer, each slice at its initial record. */
 export function createAppStore(reducers: SliceReducers): AppStore {

@@ -6,7 +6,7 @@ import { lineStore } from '@/shell/lineStorage';
 
 export type Meter = 'data' | 'sms' | 'airtime';
 
-export const METERS: readonly Meter[] = ['data', 'sms', 'airtime'];
+const METERS: readonly Meter[] = ['data', 'sms', 'airtime'];
 
 /** What one pass read, meter by meter; a meter whose read had no answer is absent. */
 export type Reading = Partial<Record<Meter, number>>;
