@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { ActionButton } from '@/shell/controls/ActionButton';
+import { logFailure } from '@/shell/http';
 import { type HomeStackParams, ROUTES, routesOf, type StackName } from '@/shell/routes';
 import { shareText } from '@/shell/shareText';
 import {
@@ -22,8 +23,9 @@ import {
   PRIMARY_COLOR,
 } from '@/shell/theme';
 
-import { type ActivityEntry, type BuyAgain, readEntry } from './activityJournal';
+import type { ActivityEntry, BuyAgain } from './activityJournal';
 import { formatLocalTime } from './formatLocalTime';
+import { loadActivityWork } from './loadActivityWork';
 import { loadReceiptTokens, type ReceiptTokens } from './receiptTokens';
 
 /** The reference customer care finds a payment by: the start of its key. */
@@ -92,7 +94,11 @@ export function ReceiptScreen() {
   useEffect(() => {
     let isShown = true;
     void (async () => {
-      const entry = await readEntry(id);
+      // its file did not come (no network): the next opening of the receipt asks again
+      const work = await loadActivityWork().catch((e: unknown) => logFailure((e as Error).message));
+      if (work === undefined) return;
+      const { journal } = work;
+      const entry = await journal.readEntry(id);
       if (entry === undefined) {
         if (isShown) setShown(null);
         return;
