@@ -58,7 +58,7 @@ const parse = (file: string) =>
 // file → the names other files use of it (EVERY: all of them); the tests' uses apart, to be named
 const used = new Map<string, Set<string>>();
 const usedByTests = new Map<string, Map<string, string>>();
-function use(file: string, specifier: string, names: string[]) {
+function noteUse(file: string, specifier: string, names: string[]) {
   for (const target of resolve(file, specifier)) {
     if (isTest(file)) {
       const byName = usedByTests.get(target) ?? new Map<string, string>();
@@ -89,7 +89,7 @@ function recordUses(file: string) {
           }
         }
       }
-      use(file, node.moduleSpecifier.text, names);
+      noteUse(file, node.moduleSpecifier.text, names);
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier !== undefined &&
@@ -100,7 +100,7 @@ function recordUses(file: string) {
         clause === undefined || ts.isNamespaceExport(clause)
           ? [EVERY]
           : clause.elements.map((element) => (element.propertyName ?? element.name).text);
-      use(file, node.moduleSpecifier.text, names);
+      noteUse(file, node.moduleSpecifier.text, names);
     } else if (
       ts.isCallExpression(node) &&
       (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
@@ -108,16 +108,16 @@ function recordUses(file: string) {
       node.arguments.length > 0 &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      use(file, node.arguments[0].text, [EVERY]);
+      noteUse(file, node.arguments[0].text, [EVERY]);
     } else if (
       ts.isImportTypeNode(node) &&
       ts.isLiteralTypeNode(node.argument) &&
       ts.isStringLiteral(node.argument.literal)
     ) {
-      use(file, node.argument.literal.text, [EVERY]);
+      noteUse(file, node.argument.literal.text, [EVERY]);
     } else if (ts.isStringLiteral(node) && /^app\/.+\.(tsx?|js)$/.test(node.text)) {
       // a config naming a file of the app by its path (the bundler's stand-ins)
-      use(path.join(root, 'index.ts'), `./${node.text}`, [EVERY]);
+      noteUse(path.join(root, 'index.ts'), `./${node.text}`, [EVERY]);
     }
     ts.forEachChild(node, visit);
   };
