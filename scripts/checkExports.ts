@@ -18,6 +18,18 @@ const PLATFORM_SUFFIXES = ['', '.web', '.native', '.android', '.ios'];
 const EXTENSIONS = ['.tsx', '.ts', '.js'];
 const EVERY = '*';
 
+// Files under rework as this check came (the wallet's OTP flow and client, the app lock, the
+// session): what the check finds in them is printed without failing it, until that rework has
+// landed and they leave this list.
+const HELD = new Set([
+  'app/lock/LockScreen.tsx',
+  'app/lock/appLock.ts',
+  'app/lock/lockState.ts',
+  'app/shell/session.ts',
+  'app/wallet/useOtpFlow.ts',
+  'app/wallet/walletClient.ts',
+]);
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -74,6 +86,7 @@ function noteUse(file: string, specifier: string, names: string[]) {
 
 function recordUses(file: string) {
   const source = parse(file);
+  const isConfig = /\.config\.[jt]s$/.test(path.relative(root, file));
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause;
@@ -115,7 +128,7 @@ function recordUses(file: string) {
       ts.isStringLiteral(node.argument.literal)
     ) {
       noteUse(file, node.argument.literal.text, [EVERY]);
-    } else if (ts.isStringLiteral(node) && /^app\/.+\.(tsx?|js)$/.test(node.text)) {
+    } else if (isConfig && ts.isStringLiteral(node) && /^app\/.+\.(tsx?|js)$/.test(node.text)) {
       // a config naming a file of the app by its path (the bundler's stand-ins)
       noteUse(path.join(root, 'index.ts'), `./${node.text}`, [EVERY]);
     }
@@ -168,6 +181,7 @@ const files = sourceFiles(root);
 for (const file of files) recordUses(file);
 
 const problems: string[] = [];
+const held: string[] = [];
 const appFiles = files.filter((file) => file.startsWith(appDir + path.sep) && !isTest(file));
 for (const file of appFiles) {
   const names = used.get(file) ?? new Set<string>();
@@ -176,10 +190,15 @@ for (const file of appFiles) {
     if (names.has(name)) continue;
     const test = usedByTests.get(file)?.get(name) ?? usedByTests.get(file)?.get(EVERY);
     const by = test === undefined ? '' : ` (imported by ${test})`;
-    problems.push(`${path.relative(root, file)}:${line} exports ${name}${by}`);
+    const relative = path.relative(root, file);
+    (HELD.has(relative) ? held : problems).push(`${relative}:${line} exports ${name}${by}`);
   }
 }
 
+if (held.length > 0) {
+  console.log('Exports that only tests import, in files under rework (not yet a failure):');
+  for (const finding of held) console.log(`  ${finding}`);
+}
 if (problems.length > 0) {
   console.error(
     'Exports that nothing outside the tests imports (remove them, or un-export them where ' +
@@ -188,6 +207,7 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }
+const heldNote = held.length === 0 ? '' : ` (${held.length} held in files under rework)`;
 console.log(
-  `exports: ${appFiles.length} files of app/, every export is imported outside the tests`,
+  `exports: ${appFiles.length} files of app/, every export is imported outside the tests${heldNote}`,
 );

@@ -7,8 +7,8 @@ import { logFailure } from '@/shell/http';
 import { type AppStore } from '@/shell/store';
 
 import {
-  getBundleStatus,
   getBundleBalance,
+  getBundleStatus,
   getCreditBalance,
   getMeters,
   getSmsBalance,

@@ -6,9 +6,9 @@ import '../../test/renderCounter';
 import { screen } from '@testing-library/react-native';
 import { act, type ComponentType, Profiler } from 'react';
 
+import { runOnePass } from '../../test/refreshPass';
 // eslint-disable-next-line import/no-duplicates
 import { commits, resetCommits } from '../../test/renderCounter';
-import { runOnePass } from '../../test/refreshPass';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { HomeScreen } from './HomeScreen';

@@ -8,7 +8,7 @@ const LINE_DIGITS = 7;
  * international prefix "00" with the operator's `countryCode`, or a trunk "0". A number of
  * another country keeps its digits, and one that is still not seven digits long stays as it is.
  */
-export function reduceNumber(text: string, countryCode: string): string {
+function reduceNumber(text: string, countryCode: string): string {
   const written = text.trim();
   let digits = written.replace(/\D/g, '');
   if (written.startsWith('+') || digits.startsWith('00')) {

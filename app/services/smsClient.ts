@@ -30,7 +30,7 @@ const REFUSAL_CODES: readonly unknown[] = ['307', '118013302'];
  * Whether a subscribe answer (undefined after a failure) means the bundle was not bought. A body
  * that is no record at all (an HTML page, an empty body) does not say the bundle was sold.
  */
-export function isSubscriptionRefused(answer: unknown): boolean {
+function isSubscriptionRefused(answer: unknown): boolean {
   if (!isRecord(answer)) return true;
   // compared as texts: a numeric 307 is not the service's refusal
   return REFUSAL_CODES.includes(field(answer, 'result_code'));

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { registerPhoneNumber, verifyPhoneNumber } from '@/account/accountClient';
 import { saveAccountName } from '@/account/profile';
 import {
-  getBundleStatus,
   getBundleBalance,
+  getBundleStatus,
   getCreditBalance,
   getMeters,
   getSmsBalance,

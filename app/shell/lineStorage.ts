@@ -6,7 +6,7 @@ import { logFailure } from './http';
 import { keyValueStore } from './keyValueStore';
 
 /** The longest text kept under one key: a list sheds its last items to fit, another is refused. */
-export const MAX_KEPT_LENGTH = 100_000;
+const MAX_KEPT_LENGTH = 100_000;
 
 type StoreOptions<T> = {
   /**
