@@ -2,7 +2,7 @@
 // the line, then the pass; resolves once its answers are in the store and kept, and stops the
 // cycle, so that no later pass runs on the test's timers.
 import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
-import type { AppStore } from '@/shell/store';
+import type { AppStore } from '@/shell/appStore';
 
 export async function runOnePass(store: AppStore): Promise<void> {
   await startBalanceRefresh(store);

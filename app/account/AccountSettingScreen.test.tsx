@@ -4,7 +4,7 @@ import { act } from 'react';
 
 import { getPhoneNumber, saveAccountName } from '@/account/profile';
 import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 import { hasSession } from '@/shell/session';
 
 import { PASS_INTERVAL_MS } from '../../test/refreshPass';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { removeAccount, savePhoneNumber } from '@/account/profile';
-import { initStore } from '@/root/store';
-import { type AppStore } from '@/shell/store';
+import { initStore } from '@/root/initStore';
+import { type AppStore } from '@/shell/appStore';
 
 import { PASS_INTERVAL_MS, runOnePass } from '../../test/refreshPass';
 import { registerLine, useSandbox } from '../../test/useSandbox';

@@ -3,8 +3,8 @@
 // at the pace of ./passSchedule, written to the store and kept on the phone. One cycle runs per
 // process, for the number stored now.
 import { getLine, getPhoneNumber } from '@/account/profile';
+import { type AppStore } from '@/shell/appStore';
 import { logFailure } from '@/shell/http';
-import { type AppStore } from '@/shell/store';
 
 import {
   getBundleBalance,

@@ -57,7 +57,7 @@ const CLEAR_BALANCES = 'CLEAR_BALANCES';
 export const setCreditBalance = creator<typeof SET_CREDIT_BALANCE, string>(SET_CREDIT_BALANCE);
 export const setSmsBalance = creator<typeof SET_SMS_BALANCE, DisplayValue>(SET_SMS_BALANCE);
 // The creator's spelling is the one every screen has always imported.
-export const setBundleActiveSubcription = creator<typeof SET_BUNDLE_ACTIVE_SUBSCRIPTION, boolean>(
+export const setBundleActiveSubscription = creator<typeof SET_BUNDLE_ACTIVE_SUBSCRIPTION, boolean>(
   SET_BUNDLE_ACTIVE_SUBSCRIPTION,
 );
 export const setAmpiroMeters = creator<typeof SET_AMPIRO_METERS, Meter[]>(SET_AMPIRO_METERS);
@@ -69,7 +69,7 @@ export const clearBalances = () => ({ type: CLEAR_BALANCES, payload: null }) as 
 type AppAction = ReturnType<
   | typeof setCreditBalance
   | typeof setSmsBalance
-  | typeof setBundleActiveSubcription
+  | typeof setBundleActiveSubscription
   | typeof setAmpiroMeters
   | typeof setBalances
   | typeof clearBalances
@@ -163,7 +163,7 @@ type BalanceSlices = {
 };
 
 // the store's state holds the balance slices (the root creates the store with their reducers)
-declare module '@/shell/store' {
+declare module '@/shell/appStore' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the fields come from the slices
   interface AppState extends BalanceSlices {}
 }

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { useAppSelector } from '@/shell/appStore';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { logFailure } from '@/shell/http';
-import { useAppSelector } from '@/shell/store';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,

@@ -4,9 +4,9 @@ import { shallowEqual } from 'react-redux';
 
 import { type DisplayValue } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
+import { type AppState, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import type { RouteLink } from '@/shell/routes';
-import { type AppState, useAppSelector } from '@/shell/store';
 
 /** Which balance a card shows: the SMS bundle, the airtime, or the credit limit or bonus. */
 type CardKind = 'sms' | 'credit' | 'limitOrBonus';

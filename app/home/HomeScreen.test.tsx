@@ -3,7 +3,7 @@ import { act } from 'react';
 
 import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { setBalances, setCreditBalance, setSmsBalance } from '@/balances/balanceSlices';
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 
 import { runOnePass } from '../../test/refreshPass';
 import { renderScreen } from '../../test/renderScreen';

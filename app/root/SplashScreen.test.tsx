@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { removeAccount } from '@/account/profile';
 import { SwitchContext } from '@/shell/routes';
 
+import { initStore } from './initStore';
 import { SCREENS } from './screens';
 import { SplashScreen } from './SplashScreen';
-import { initStore } from './store';
 
 function renderSplash(onSwitch: jest.Mock) {
   return render(

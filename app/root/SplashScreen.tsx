@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getPhoneNumber } from '@/account/profile';
 import { checkActivity } from '@/activity/activityChecks';
 import { startBalanceRefresh } from '@/balances/balanceRefresh';
+import { useAppStore } from '@/shell/appStore';
 import { getLaunchStartedAt, hideLaunchScreen } from '@/shell/launchScreen';
 import { useSwitch } from '@/shell/routes';
-import { useAppStore } from '@/shell/store';
 import { ACCENT_COLOR } from '@/shell/theme';
 
 import { preloadFirstScreens } from './preload';
