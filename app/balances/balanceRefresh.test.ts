@@ -197,6 +197,26 @@ describe('a refresh pass', () => {
   );
 });
 
+describe('the line of a pass', () => {
+  it('is read from the phone’s storage once, and each pass’s reads carry one number and one session', async () => {
+    // a new start of the app: the number is on the phone, not yet read
+    await removeAccount();
+    await AsyncStorage.setItem('phone', JSON.stringify(PHONE));
+    const phoneReads = () =>
+      jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'phone').length;
+    const before = phoneReads();
+    const store = initStore();
+    for (let passes = 1; passes <= 3; passes += 1) {
+      await pass(store);
+      const sent = sandbox.requests().slice(-5);
+      expect(sent.every((r) => r.path.includes(PHONE))).toBe(true);
+      expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(1);
+      expect(sent[0].headers.authorization).toMatch(/^Bearer ./);
+    }
+    expect(phoneReads() - before).toBe(1);
+  });
+});
+
 describe('onPass', () => {
   it('calls the listeners once the pass is kept, one after the other in their order', async () => {
     const calls: unknown[] = [];
