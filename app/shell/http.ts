@@ -227,6 +227,7 @@ export function del(
 /**
  * GET of a read whose payload stands under the body's `data`: resolves to that payload on a
  * success answer, and to undefined on an error status or no answer, after a console line.
+ * `session`: as `get`'s.
  */
 export async function getData(url: string, session?: string | null): Promise<unknown> {
   try {
