@@ -24,6 +24,7 @@ import { lineNameRoutes } from './routes/lineNames';
 import { loanRoutes } from './routes/loans';
 import { mediaRoutes } from './routes/media';
 import { pingRoutes } from './routes/ping';
+import { quoteRoutes } from './routes/quotes';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
 import { smsRoutes } from './routes/sms';
@@ -142,6 +143,7 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...streamingRoutes,
     ...tvControlRoutes,
     ...lineNameRoutes,
+    ...quoteRoutes,
   ],
   power: electricityRoutes,
   broadband: broadbandRoutes,
