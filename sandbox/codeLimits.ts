@@ -7,7 +7,7 @@ import { type Answer, json } from './router';
 export const WRONG_TRIES_ALLOWED = 5;
 export const CODES_PER_WINDOW = 5;
 export const CODE_WINDOW_MS = 15 * 60 * 1000;
-export const CODES_PER_HOUR = 20;
+const CODES_PER_HOUR = 20;
 export const HOUR_MS = 60 * 60 * 1000;
 
 export const TOO_MANY_WRONG_CODES_MESSAGE = 'Too many wrong codes. Ask for a new one.';

@@ -28,7 +28,7 @@ const BALANCE = 'wallet_balance';
 const TRANSFER = 'wallet_transfer';
 const TERMINAL = 'terminal';
 
-export const TERMINAL_OPERATION_MESSAGE = `The operation must be ${BALANCE} or ${TRANSFER}.`;
+const TERMINAL_OPERATION_MESSAGE = `The operation must be ${BALANCE} or ${TRANSFER}.`;
 
 function terminalPurpose(operation: unknown): string | undefined {
   if (operation === undefined || operation === null || operation === '') return TERMINAL;
