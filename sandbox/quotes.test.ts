@@ -286,6 +286,18 @@ describe('a quote', () => {
     });
     expect((await quote({ operation: 'sms_bundle', phone: OTHER })).status).toBe(403);
   });
+
+  it('in the mode that trusts the number, is for the line the body names', async () => {
+    sandbox.setAuthMode('number');
+    sandbox.setSubscriber(OTHER, { credit_balance: 40 });
+    expect((await quote({ operation: 'sms_bundle', phone: OTHER }, '')).body).toMatchObject({
+      total: 10,
+      balance_after: 30,
+    });
+    expect((await quote({ operation: 'sms_bundle' }, '')).body).toMatchObject({
+      errors: { phone: ['The phone field is required.'] },
+    });
+  });
 });
 
 describe('an impossible quote', () => {
