@@ -8,12 +8,14 @@ import { format } from 'node:util';
 export type LogKind = 'error' | 'warn';
 
 type Expected = { kind: LogKind; line: string | RegExp; seen: boolean };
-type Written = { kind: LogKind; text: string; where: string };
+type Written = { kind: LogKind; text: string; where: string; when: string };
 
 let expected: Expected[] = [];
 let unexpected: Written[] = [];
 // once the file's last check has run, a line goes to the real console: still shown, never lost
 let isClosed = false;
+// when a line was written, for the report
+let phase = 'before the test';
 const original = { error: console.error, warn: console.warn };
 
 function matches(line: string | RegExp, text: string): boolean {
@@ -35,7 +37,7 @@ function write(kind: LogKind, args: unknown[]) {
   const declared = expected.find((entry) => entry.kind === kind && matches(entry.line, text));
   if (declared !== undefined) declared.seen = true;
   else if (isClosed) original[kind](`After the file's last check: ${text}`);
-  else unexpected.push({ kind, text, where: callSite() });
+  else unexpected.push({ kind, text, where: callSite(), when: phase });
 }
 
 /**
@@ -47,7 +49,9 @@ export function expectLog(kind: LogKind, line: string | RegExp) {
 }
 
 function report(written: Written[], when: string): string {
-  const lines = written.map(({ kind, text, where }) => `console.${kind}: ${text}\n${where}`);
+  const lines = written.map(
+    ({ kind, text, where, when }) => `console.${kind} (${when}): ${text}\n${where}`,
+  );
   return `${when} wrote ${written.length} line(s) to the console that no test declared with expectLog:\n\n${lines.join('\n\n')}`;
 }
 
@@ -56,13 +60,19 @@ export function watchConsole() {
   console.error = (...args: unknown[]) => write('error', args);
   console.warn = (...args: unknown[]) => write('warn', args);
 
-  afterEach(() => {
+  beforeEach(() => {
+    phase = 'during the test';
+  });
+  afterEach(async () => {
+    phase = 'as the test ended';
     // the test's screens are unmounted first, as the testing library's own clean-up would do a
     // moment later: a late answer or a list's deferred redraw then reaches no screen, and what
     // the test's screens wrote is told of this test, never of the next one
-    (
-      jest.requireActual('@testing-library/react-native/build/cleanup') as { default: () => void }
-    ).default();
+    const { cleanupAsync } = jest.requireActual<{ cleanupAsync: () => Promise<void> }>(
+      '@testing-library/react-native/build/cleanup',
+    );
+    await cleanupAsync();
+    phase = 'after the test';
     const written = unexpected;
     const missing = expected.filter((entry) => !entry.seen);
     unexpected = [];
