@@ -17,11 +17,17 @@ configure({ asyncUtilTimeout: 5_000 });
 
 watchConsole();
 
+// One spy for the whole file, emptied before each test: what a test's late answer logs after its
+// end lands there too, not in the run's output. A test that restores every mock gets it back.
+function quietLog() {
+  if (!jest.isMockFunction(console.log)) {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  }
+}
+quietLog();
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.mocked(console.log).mockRestore();
+  quietLog();
+  jest.mocked(console.log).mockClear();
 });
 
 // The phone's contacts are a native module that the test runner lacks: a picker that finds no
