@@ -26,6 +26,8 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.queryByText('Credit Limit')).toBeNull();
+    // no pass has failed yet
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   it('follows the store: balances, the SMS expiry as a date, and the credit limit card', async () => {
