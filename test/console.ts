@@ -57,8 +57,17 @@ function report(written: Written[], when: string): string {
 
 /** Takes the place of console.error and console.warn for the test file. */
 export function watchConsole() {
-  console.error = (...args: unknown[]) => write('error', args);
-  console.warn = (...args: unknown[]) => write('warn', args);
+  const watch = {
+    error: (...args: unknown[]) => write('error', args),
+    warn: (...args: unknown[]) => write('warn', args),
+  };
+  Object.assign(console, watch);
+  // a spy or a stub put in the watch's place would let every line through unseen
+  const takeBack = (): LogKind[] => {
+    const replaced = (['error', 'warn'] as const).filter((kind) => console[kind] !== watch[kind]);
+    Object.assign(console, watch);
+    return replaced;
+  };
 
   beforeEach(() => {
     phase = 'during the test';
@@ -73,11 +82,18 @@ export function watchConsole() {
     );
     await cleanupAsync();
     phase = 'after the test';
+    const replaced = takeBack();
     const written = unexpected;
     const missing = expected.filter((entry) => !entry.seen);
     unexpected = [];
     expected = [];
     if (written.length > 0) throw new Error(report(written, 'The test (or a hook before it)'));
+    if (replaced.length > 0) {
+      const names = replaced.map((kind) => `console.${kind}`).join(' and ');
+      throw new Error(
+        `The test replaced ${names}, which the console watch keeps: declare an expected line with expectLog instead`,
+      );
+    }
     if (missing.length > 0) {
       const lines = missing.map(({ kind, line }) => `console.${kind}: ${String(line)}`);
       throw new Error(
