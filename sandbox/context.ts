@@ -1,5 +1,6 @@
 // What every route handler of the sandbox gets besides its request.
-import type { FaultSchedule, Route } from './router';
+import type { FaultSchedule } from './faults';
+import type { Route } from './router';
 import type { Sessions } from './sessions';
 import type { SandboxState } from './state';
 import type { TvState } from './tvState';

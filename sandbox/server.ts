@@ -4,21 +4,17 @@ import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { SANDBOX_PORTS, sandboxSettings } from '../app/shell/defaultSettings';
+import { checkAccess, checkKeyRead } from './access';
 import type { SandboxContext, SandboxRoute } from './context';
+import { createFaultSchedule, type Fault, type FaultSchedule } from './faults';
 import { createIdempotencyStore } from './idempotency';
-import {
-  createFaultSchedule,
-  createRequestListener,
-  createTimers,
-  type Fault,
-  type FaultSchedule,
-  type RecordedRequest,
-} from './router';
+import { createRequestListener, type RecordedRequest } from './listener';
+import { CONTROL_PREFIX } from './router';
 import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';
 import { bundleRoutes } from './routes/bundles';
-import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
 import { lineNameRoutes } from './routes/lineNames';
 import { loanRoutes } from './routes/loans';
@@ -32,14 +28,9 @@ import { transferRoutes } from './routes/transfers';
 import { tvContentRoutes } from './routes/tvContent';
 import { tvControlRoutes } from './routes/tvControl';
 import { broadbandControlRoutes, walletRoutes } from './routes/wallet';
-import {
-  type AuthMode,
-  checkAccess,
-  checkKeyRead,
-  createSessions,
-  type IssuedSession,
-} from './sessions';
+import { type AuthMode, createSessions, type IssuedSession } from './sessions';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
+import { createTimers } from './timers';
 import { createTvState } from './tvState';
 import { type BroadbandLine, createWallet } from './wallet';
 

@@ -18,8 +18,8 @@ import {
 import { OTHER_LINE_MESSAGE, SESSION_REQUIRED_MESSAGE } from '../sessions';
 import { findPhoneProblem } from '../state';
 import type { Expected, WalletTransaction } from '../wallet';
+import { UNAUTHENTICATED_MESSAGE } from '../walletLogin';
 
-export const UNAUTHENTICATED_MESSAGE = 'Unauthenticated.';
 export const INSUFFICIENT_FUNDS_MESSAGE = 'The Kesta balance is not enough for this amount.';
 export const AMOUNT_REQUIRED_MESSAGE = 'The amount field is required.';
 export const AMOUNT_NUMBER_MESSAGE = 'The amount must be a number with at most two decimals.';
