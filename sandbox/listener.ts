@@ -50,6 +50,12 @@ export type Service<C> = {
   isAuthorized: (authorization: string | undefined) => boolean;
   /** Whether a request may reach its route, and as which session's line. */
   checkAccess: (request: SandboxRequest, route: Route<C>) => Access;
+  /**
+   * Why a request that reached its route may not be done now (a money request of a line with a
+   * PIN, without its proof), or undefined when it may. A repeat of a keyed request is not asked:
+   * it is served as the first was.
+   */
+  refusePayment: (request: SandboxRequest, route: Route<C>) => Answer | undefined;
   /** Whether a status read by key may be answered, and for which session's line. */
   checkKeyRead: (authorization: unknown) => Access;
   /** Paths that no scheduled failure touches (the sandbox's own control endpoints). */
@@ -193,11 +199,16 @@ async function answerRequest<C>(
   if ('refusal' in access) return access.refusal;
   request.sessionLine = access.line;
   const key = req.headers[IDEMPOTENCY_HEADER];
-  if (method !== 'POST' || typeof key !== 'string' || key === '') {
-    return found.route.handle(request, service.context);
+  const isKeyed = method === 'POST' && typeof key === 'string' && key !== '';
+  const kept = isKeyed ? keptKey(service.name, access.line, key) : undefined;
+  // refused before its key is kept too, so that the same request with its proof does the work
+  if (kept === undefined || service.idempotency.read(kept) === undefined) {
+    const refusal = service.refusePayment(request, found.route);
+    if (refusal !== undefined) return refusal;
   }
+  if (kept === undefined) return found.route.handle(request, service.context);
   return service.idempotency.answer(
-    keptKey(service.name, access.line, key),
+    kept,
     keyedRequest(service.name, path, body),
     () => found.route.handle(request, service.context),
     found.route.isGuarded === true,

@@ -39,6 +39,8 @@ export type Route<C> = {
   isGuarded?: boolean;
   /** Whether the route needs a session but may name any line (the name read). */
   isForAnyLine?: boolean;
+  /** Whether the route needs a session and acts for its line without naming it (the PIN). */
+  isForSessionLine?: boolean;
 };
 
 export const INVALID_DATA_MESSAGE = 'The given data was invalid.';

@@ -10,7 +10,11 @@ export const AUTH_MODES: readonly AuthMode[] = ['session', 'number'];
 /** A session as the verification answer carries it. */
 export type IssuedSession = { token: string; expires_at: string };
 
-export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session ends after 90 days unused… */
+export const SESSION_LIFETIME_MS = 90 * DAY_MS;
+/** …and 180 days after it was issued, however often it is used. */
+export const SESSION_MOST_MS = 180 * DAY_MS;
 export const SESSION_REQUIRED_MESSAGE = 'Register your number to continue.';
 export const OTHER_LINE_MESSAGE = 'This session belongs to another line.';
 export const SESSION_PATH = '/orvanta-mobile-app-api/public/session';
@@ -18,10 +22,15 @@ export const SESSION_PATH = '/orvanta-mobile-app-api/public/session';
 export type Sessions = {
   mode(): AuthMode;
   setMode(mode: AuthMode): void;
-  /** A new session of the line, live for 90 days after its last use. */
+  /**
+   * A new session of the line, as a verification gives one; it ends the line's other sessions.
+   * It lives 90 days after its last use, and never beyond 180 days after it was issued.
+   */
   issue(phone: string): IssuedSession;
   /** The line of a live session in an Authorization header; each use extends its life. */
   lineOf(authorization: unknown): string | undefined;
+  /** Whether the header's session is live and was issued (its line verified) within `ms`. */
+  isVerifiedWithin(authorization: unknown, ms: number): boolean;
   /** Ends the header's session; false when it named no live session. */
   end(authorization: unknown): boolean;
   /** Ages every session of the line past its end, as 90 days unused would. */
@@ -30,7 +39,7 @@ export type Sessions = {
   reset(): void;
 };
 
-type Kept = { phone: string; expiresAt: number };
+type Kept = { phone: string; issuedAt: number; expiresAt: number };
 
 export function createSessions(startingMode: AuthMode, now: () => number = Date.now): Sessions {
   let mode = startingMode;
@@ -49,23 +58,32 @@ export function createSessions(startingMode: AuthMode, now: () => number = Date.
     }
     return { token, session };
   };
+  // 90 days from now, but never past the session's last day
+  const lifeFrom = (at: number, session: Pick<Kept, 'issuedAt'>) =>
+    Math.min(at + SESSION_LIFETIME_MS, session.issuedAt + SESSION_MOST_MS);
   return {
     mode: () => mode,
     setMode(next) {
       mode = next;
     },
     issue(phone) {
+      for (const [token, session] of kept) if (session.phone === phone) kept.delete(token);
       // 256 random bits, which say nothing about the line
       const token = randomBytes(32).toString('base64url');
-      const expiresAt = now() + SESSION_LIFETIME_MS;
-      kept.set(token, { phone, expiresAt });
+      const issuedAt = now();
+      const expiresAt = lifeFrom(issuedAt, { issuedAt });
+      kept.set(token, { phone, issuedAt, expiresAt });
       return { token, expires_at: new Date(expiresAt).toISOString() };
     },
     lineOf(authorization) {
       const found = live(authorization);
       if (found === undefined) return undefined;
-      found.session.expiresAt = now() + SESSION_LIFETIME_MS;
+      found.session.expiresAt = lifeFrom(now(), found.session);
       return found.session.phone;
+    },
+    isVerifiedWithin(authorization, ms) {
+      const found = live(authorization);
+      return found !== undefined && now() - found.session.issuedAt <= ms;
     },
     end(authorization) {
       const found = live(authorization);

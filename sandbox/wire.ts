@@ -11,6 +11,7 @@ const ALLOWED_HEADERS = [
   'Accept',
   'X-Requested-With',
   'Idempotency-Key',
+  'Pin-Proof',
 ];
 const ALLOWED_METHODS = 'GET,POST,PATCH,PUT,DELETE,OPTIONS';
 
