@@ -17,8 +17,11 @@ export function shortName(name: string): string {
 }
 
 export type NameReads = {
-  /** Counts a read by the reader (a session's line); the 429 when it had its reads for now. */
-  take(reader: string): Answer | undefined;
+  /**
+   * Counts a read by the reader (a session's line); the 429 when it had its reads for now.
+   * Without a session (the mode that trusts the number) nothing is counted.
+   */
+  take(reader: string | undefined): Answer | undefined;
   reset(): void;
 };
 
@@ -26,6 +29,7 @@ export function createNameReads(now: () => number = Date.now): NameReads {
   const reads = new Map<string, number[]>();
   return {
     take(reader) {
+      if (reader === undefined) return undefined;
       const at = now();
       const recent = (reads.get(reader) ?? []).filter((time) => at - time < NAME_READ_WINDOW_MS);
       if (recent.length >= NAME_READS_PER_WINDOW) {

@@ -18,7 +18,7 @@ export const lineNameRoutes: SandboxRoute[] = [
         const phone = request.params.phone ?? '';
         // like the balance reads, the messages stand at the top of the body
         if (!isPhoneNumber(phone)) return json(422, { phone: [PHONE_DIGITS_MESSAGE] });
-        const tooMany = nameReads.take(request.sessionLine ?? '');
+        const tooMany = nameReads.take(request.sessionLine);
         if (tooMany !== undefined) return tooMany;
         const name = state.lineName(phone);
         // the first name and an initial: enough to recognise whom the money goes to
