@@ -111,7 +111,7 @@ export type Sandbox = {
   waitForRequests(count: number): Promise<RecordedRequest[]>;
   /** Switches between the session mode and trusting the number, until the next reset. */
   setAuthMode(mode: AuthMode): void;
-  /** A live session of the line, as a correct registration code gives one. */
+  /** A live session of the line, as a correct registration code gives one; it ends the others. */
   issueSession(phone: string): IssuedSession;
   /** Ages the line's sessions past their end, as 90 days unused would. */
   expireSessions(phone: string): void;
