@@ -12,10 +12,6 @@ const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'app');
 const sandboxDir = path.join(root, 'sandbox');
 
-// The sandbox's circles are printed without failing the check until its router's split, under
-// way, has removed them; then this becomes true.
-const IS_SANDBOX_CIRCLE_FATAL = false;
-
 /** The folders of app/ that hold no code of their own floor. */
 const SHARED = ['shell', 'assets'];
 
@@ -156,10 +152,9 @@ for (const circle of allCircles) {
 }
 
 const sandboxGraph = graphOf(sandboxDir);
-const sandboxCircles = circles(sandboxGraph).map(
-  (circle) => `a circle of files inside the sandbox: ${circleText(sandboxGraph, circle)}`,
-);
-if (IS_SANDBOX_CIRCLE_FATAL) problems.push(...sandboxCircles);
+for (const circle of circles(sandboxGraph)) {
+  problems.push(`a circle of files inside the sandbox: ${circleText(sandboxGraph, circle)}`);
+}
 
 // The folders' graph: which folders of app/ each folder's files import.
 const folderGraph = new Map<string, Set<string>>();
@@ -215,7 +210,6 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   process.exit(1);
 }
-for (const circle of sandboxCircles) console.log(`${circle} (not yet a failure)`);
 
 // Each folder's layer: 0 for one that imports no other folder, otherwise one above the highest
 // folder it imports.
@@ -237,6 +231,5 @@ for (let layer = top; layer >= 0; layer -= 1) {
 }
 console.log(
   `imports: ${files.length} files of app/ and ${sandboxGraph.size} of the sandbox, the shell ` +
-    `imports no feature, no folder reaches itself through another, no file of app/ through ` +
-    `other files; circles of files in the sandbox: ${sandboxCircles.length}`,
+    `imports no feature, no folder reaches itself through another, no file through other files`,
 );
