@@ -7,12 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { logFailure } from '@/shell/http';
 
 import { LOCK_KEY } from './lockKey';
-import {
-  type LockRecord,
-  parseLockRecord,
-  parsePinReset,
-  type PinReset,
-} from './parseLockRecord';
+import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
 export type { LockRecord, PinReset };
 

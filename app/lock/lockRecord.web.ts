@@ -3,12 +3,7 @@
 import { logFailure } from '@/shell/http';
 
 import { LOCK_KEY } from './lockKey';
-import {
-  type LockRecord,
-  parseLockRecord,
-  parsePinReset,
-  type PinReset,
-} from './parseLockRecord';
+import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
 export type { LockRecord, PinReset };
 

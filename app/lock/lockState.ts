@@ -29,7 +29,12 @@ export type Ask = 'unlock' | 'confirm' | null;
 /** Time away after which the app asks for the PIN again. */
 export const AWAY_MS = 2 * 60_000;
 
-let state: LockState = { isReading: true, isLocked: false, isUnreadable: false, confirmation: null };
+let state: LockState = {
+  isReading: true,
+  isLocked: false,
+  isUnreadable: false,
+  confirmation: null,
+};
 let starting: Promise<void> | undefined;
 let confirming: ((isGiven: boolean) => void) | undefined;
 const listeners = new Set<() => void>();
