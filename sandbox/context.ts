@@ -1,5 +1,8 @@
 // What every route handler of the sandbox gets besides its request.
-import type { FaultSchedule, Route } from './router';
+import type { FaultSchedule } from './faults';
+import type { NameReads } from './nameReads';
+import type { Pins } from './pins';
+import type { Route } from './router';
 import type { Sessions } from './sessions';
 import type { SandboxState } from './state';
 import type { TvState } from './tvState';
@@ -13,6 +16,10 @@ export type SandboxContext = {
   tv: TvState;
   /** The lines' sessions and whether the services ask for them. */
   sessions: Sessions;
+  /** The lines' payment PINs, their tries, proofs and reset holds. */
+  pins: Pins;
+  /** How many names each session has read lately. */
+  nameReads: NameReads;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;
