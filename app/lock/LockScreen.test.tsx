@@ -40,7 +40,7 @@ function typePin(pin: string, button: string) {
 
 /** The phone's back button and the app's going away, as the platform would send them. */
 function capturePlatform() {
-  const backs: (() => boolean | null | undefined)[] = [];
+  const backs: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
     backs.push(handler);
     return { remove: () => backs.splice(backs.indexOf(handler), 1) };
@@ -55,7 +55,7 @@ function capturePlatform() {
   const stop = watchTimeAway(() => now);
   return {
     stop,
-    pressBack: () => act(() => void backs.at(-1)?.()),
+    pressBack: () => act(() => void backs.at(-1)?.({} as never)),
     goAway: async (ms: number) => {
       act(() => changes.forEach((change) => change('background')));
       now += ms;

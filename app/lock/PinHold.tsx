@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { card, FONT_SIZE_MEDIUM, PRIMARY_COLOR } from '@/shell/theme';
 
 import { readPinReset, writePinReset } from './lockRecord';
-import { holdText } from './lockTexts';
 import { resetServerPin } from './pinClient';
 
 /**
@@ -14,7 +13,7 @@ import { resetServerPin } from './pinClient';
  * A reset that could not be sent is sent again the next time Home shows.
  */
 export function PinHold() {
-  const [until, setUntil] = useState<number | null>(null);
+  const [hold, setHold] = useState<{ until: number; message: string } | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -22,19 +21,21 @@ export function PinHold() {
       void (async () => {
         const reset = await readPinReset();
         if (reset === null) return;
-        let holdUntil = reset.kind === 'held' ? reset.until : null;
+        let held = reset.kind === 'held' ? reset : null;
         if (reset.kind === 'asked') {
           const answer = await resetServerPin();
-          if (answer.kind === 'reset') holdUntil = answer.holdUntil;
+          if (answer.kind === 'reset') {
+            held = { kind: 'held', until: answer.holdUntil, message: answer.message };
+            await writePinReset(held);
+          }
           // refused: the verification is too old for a reset, and no later one will make it new
           if (answer.kind === 'refused') await writePinReset(null);
-          if (holdUntil !== null) await writePinReset({ kind: 'held', until: holdUntil });
         }
-        if (holdUntil !== null && holdUntil <= Date.now()) {
+        if (held !== null && held.until <= Date.now()) {
           await writePinReset(null);
-          holdUntil = null;
+          held = null;
         }
-        if (!left) setUntil(holdUntil);
+        if (!left) setHold(held === null ? null : { until: held.until, message: held.message });
       })();
       return () => {
         left = true;
@@ -44,21 +45,22 @@ export function PinHold() {
 
   // the notice goes when the hold ends
   useEffect(() => {
-    if (until === null) return;
+    if (hold === null) return;
     const timer = setTimeout(
       () => {
-        setUntil(null);
+        setHold(null);
         void writePinReset(null);
       },
-      Math.max(0, until - Date.now()),
+      Math.max(0, hold.until - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [until]);
+  }, [hold]);
 
-  if (until === null) return null;
+  if (hold === null) return null;
   return (
     <View style={[card, styles.hold]} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{holdText(until)}</Text>
+      {/* the operator's own words, with the hold's end as it writes it */}
+      <Text style={styles.text}>{hold.message}</Text>
     </View>
   );
 }

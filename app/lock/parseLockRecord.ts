@@ -36,14 +36,18 @@ export function parseLockRecord(text: string | null): LockRecord | null {
 }
 
 /** A reset of the PIN asked with "Forgot PIN?", then the hold on payments it brought. */
-export type PinReset = { kind: 'asked' } | { kind: 'held'; until: number };
+export type PinReset = { kind: 'asked' } | { kind: 'held'; until: number; message: string };
 
 export function parsePinReset(text: string | null): PinReset | null {
   try {
     const reset = JSON.parse(text ?? 'null') as Record<string, unknown> | null;
     if (reset?.kind === 'asked') return { kind: 'asked' };
-    if (reset?.kind === 'held' && typeof reset.until === 'number') {
-      return { kind: 'held', until: reset.until };
+    if (
+      reset?.kind === 'held' &&
+      typeof reset.until === 'number' &&
+      typeof reset.message === 'string'
+    ) {
+      return { kind: 'held', until: reset.until, message: reset.message };
     }
     return null;
   } catch {

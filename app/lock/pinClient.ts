@@ -4,6 +4,8 @@
 import { del, field, get, post, put } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
+import { holdText } from './lockTexts';
+
 const PIN_URL = `${APP_API_BASE}/orvanta-mobile-app-api/public/pin`;
 
 /** The operator's answer to a PIN that was set or checked. */
@@ -81,7 +83,7 @@ export async function isServerPinSet(): Promise<boolean | null> {
 /** How long the operator holds payments after a reset, unless its answer says otherwise. */
 export const RESET_HOLD_MS = 86_400_000;
 
-const HOLD_FIELDS = ['resumes_at', 'resume_at', 'held_until', 'until', 'expires_at'];
+const HOLD_FIELDS = ['resumes_at'];
 
 /** When the reset's hold ends, by the answer's time, or from now by the operator's usual hold. */
 function holdEnd(data: unknown, now: number): number {
@@ -93,7 +95,8 @@ function holdEnd(data: unknown, now: number): number {
 }
 
 export type ResetAnswer =
-  | { kind: 'reset'; holdUntil: number }
+  /** Reset: the operator's words for the hold on payments, and its end. */
+  | { kind: 'reset'; holdUntil: number; message: string }
   | { kind: 'refused'; message: string }
   | { kind: 'offline' }
   | { kind: 'failed' };
@@ -105,8 +108,12 @@ export type ResetAnswer =
 export async function resetServerPin(now = Date.now()): Promise<ResetAnswer> {
   const { status, data } = await del(PIN_URL, 'PIN Error');
   if (status === null) return { kind: 'offline' };
-  if (status >= 200 && status <= 299) return { kind: 'reset', holdUntil: holdEnd(data, now) };
   const message = field(data, 'message');
+  if (status >= 200 && status <= 299) {
+    const holdUntil = holdEnd(data, now);
+    const words = typeof message === 'string' && message !== '' ? message : holdText(holdUntil);
+    return { kind: 'reset', holdUntil, message: words };
+  }
   if (status === 403 && typeof message === 'string') return { kind: 'refused', message };
   return { kind: 'failed' };
 }
