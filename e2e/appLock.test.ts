@@ -60,18 +60,53 @@ describe('the app lock', () => {
     await openTransfer(page);
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Confirm with your PIN').waitFor();
+    expect(await page.getByText('Forgot PIN?').count()).toBe(0);
     await page.getByLabel('PIN', { exact: true }).fill('000000');
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Wrong PIN. 9 tries left.').waitFor();
     expect(sandbox.requests(TRANSFER)).toHaveLength(0);
 
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(TRANSFER);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['idempotency-key']).toEqual(expect.any(String));
+    // the operator's proof for this payment's key rides with it
+    expect(sent[0].headers['pin-proof']).toEqual(expect.any(String));
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
+
+    // behind the lock nothing can be focused: Tab stays on the lock
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await page.getByText('Enter your PIN').waitFor();
+    expect(await page.locator('[inert]').count()).toBe(1);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[inert]') ?? null),
+    ).toBeNull();
+
+    // "Forgot PIN?" asks first, then registration by SMS resets the operator's PIN
+    await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+    await page.getByText('Forget your PIN and register again?').waitFor();
+    await page.getByRole('button', { name: 'YES, REGISTER AGAIN' }).click();
+    await page.getByPlaceholder('Enter Phone No.').fill(PHONE);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByPlaceholder('Enter Code').fill(sandbox.lastCode(PHONE)!);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    const name = page.getByPlaceholder('Enter Name');
+    await Promise.race([name.waitFor(), page.getByRole('button', { name: 'Balance' }).waitFor()]);
+    if (await name.isVisible()) {
+      await name.fill('Awa');
+      await page.getByRole('button', { name: 'PROCEED' }).click();
+      await page.clock.fastForward(3000);
+    }
+    await page.getByRole('button', { name: 'Balance' }).waitFor();
+    await page.clock.fastForward(1000);
+    await page.getByText(/^Payments are paused until \d\d:\d\d after a PIN reset\.$/).waitFor();
+    expect(sandbox.requests('/orvanta-mobile-app-api/public/pin').map((r) => r.method)).toContain(
+      'DELETE',
+    );
   });
 
   it('asks for the PIN before Home, sends nothing when the subscriber goes back, and asks once per submission', async () => {
@@ -103,7 +138,7 @@ describe('the app lock', () => {
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Transaction was unsuccessful!').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
