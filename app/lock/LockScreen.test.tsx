@@ -1,15 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { type ComponentType } from 'react';
-import { AppState, type AppStateStatus, BackHandler } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
 import { onSessionEnded } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { checkPin, hasPin, setPin } from './appLock';
-import { LockLayer } from './LockLayer';
 import { LOCK_KEY } from './lockKey';
+import { LockLayer } from './LockLayer';
 import { readLockRecord } from './lockRecord';
 import {
   answerConfirmation,
@@ -23,12 +24,15 @@ import {
   unlock,
   watchTimeAway,
 } from './lockState';
-import { FORGET_QUESTION, FORGOT_NOTICE, TOO_MANY_WRONG } from './lockTexts';
+import { FORGET_QUESTION, FORGOT_NOTICE, NEEDS_CONNECTION, TOO_MANY_WRONG } from './lockTexts';
 import { CHECK_FAILED } from './pinChecks';
+import { checkServerPin, isServerPinSet } from './pinClient';
 import { PinSheet } from './PinSheet';
 import { SetPinScreen } from './SetPinScreen';
 
-useSandbox({ phone: '7012346' });
+const PHONE = '7012346';
+const PIN_PATH = '/orvanta-mobile-app-api/public/pin';
+const sandbox = useSandbox({ phone: PHONE });
 
 const PIN = '482916';
 const SUMMARY = { what: 'Transfer to 7005556 (Isatou N.)', total: 'D21.50' };
@@ -71,29 +75,78 @@ function renderLock() {
   return { onCover };
 }
 
-async function openConfirmation() {
-  let confirmed: Promise<boolean> | undefined;
-  act(() => void (confirmed = confirmWithPin('key-1', SUMMARY)));
-  await screen.findByText('Confirm with your PIN');
-  return confirmed!;
-}
-
 afterEach(() => {
   // the lock's asks live for the process: none carries over to the next test
   act(() => endAsks());
   jest.restoreAllMocks();
 });
 
+/** The PIN's setting, opened from a screen it goes back to once the PIN is kept. */
+async function openSetPin() {
+  const Opener = () => {
+    const navigation = useNavigation<{ navigate: (route: string) => void }>();
+    return <Text onPress={() => navigation.navigate('SetPin')}>Account Setting</Text>;
+  };
+  renderScreen(Opener as ComponentType<never>, {
+    routes: { SetPin: SetPinScreen as ComponentType<never> },
+  });
+  fireEvent.press(await screen.findByText('Account Setting'));
+}
+
+const NEW_PIN = '135790';
+
 describe('SetPinScreen', () => {
-  it('keeps the PIN once typed twice alike, and asks for both again when they differ', async () => {
-    renderScreen(SetPinScreen as ComponentType<never>);
-    await screen.findByText('Choose a PIN');
-    typePin(PIN, 'SAVE PIN');
-    await screen.findByText('Type it again');
-    typePin('123456', 'SAVE PIN');
-    await screen.findByText('PINs do not match');
-    expect(screen.getByText('Choose a PIN')).toBeTruthy();
-    expect(await hasPin()).toBe(false);
+  // each row types its PINs in turn, pressing SAVE PIN after each, on a line without a PIN unless
+  // the row first sets one as another phone would
+  it.each<[string, () => void, string[], string | null, string | null]>([
+    ['a first PIN goes to the operator', () => undefined, [PIN, PIN], null, PIN],
+    [
+      'PINs that differ are both asked again',
+      () => undefined,
+      [PIN, '123456'],
+      'PINs do not match',
+      null,
+    ],
+    [
+      'a PIN set elsewhere asks the current one first, and a wrong one shows the operator’s words',
+      () => sandbox.setPin(PHONE, PIN),
+      ['111111', NEW_PIN, NEW_PIN],
+      'Wrong PIN. 9 tries left.',
+      PIN,
+    ],
+    [
+      'the right current PIN replaces it',
+      () => sandbox.setPin(PHONE, PIN),
+      [PIN, NEW_PIN, NEW_PIN],
+      null,
+      NEW_PIN,
+    ],
+    [
+      'no PIN is set offline',
+      () => sandbox.failNext(PIN_PATH, { drop: true }, 1, 'PUT'),
+      [PIN, PIN],
+      NEEDS_CONNECTION,
+      null,
+    ],
+  ])('%s', async (_, before, typed, shown, operatorPin) => {
+    before();
+    await openSetPin();
+    await screen.findByText(typed.length === 3 ? 'Enter your current PIN' : 'Choose a PIN');
+    for (const pin of typed) {
+      await screen.findByRole('button', { name: 'SAVE PIN' });
+      typePin(pin, 'SAVE PIN');
+    }
+    if (shown === null) await screen.findByText('Account Setting');
+    else await screen.findByText(shown);
+    if (operatorPin !== null) {
+      expect(await checkServerPin(operatorPin)).toEqual({ kind: 'right' });
+    } else {
+      expect(await isServerPinSet()).toBe(false);
+    }
+    // the phone keeps the PIN only once the operator has it
+    expect((await readLockRecord())?.isOnServer ?? false).toBe(
+      shown === null && operatorPin !== null,
+    );
   });
 });
 

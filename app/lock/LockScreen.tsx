@@ -28,8 +28,8 @@ import {
   unlock,
 } from './lockState';
 import { FORGET_QUESTION, FORGOT_NOTICE, secondsUntil, TOO_MANY_WRONG } from './lockTexts';
-import { NOT_A_PIN, PinField } from './PinField';
 import { CHECK_FAILED, judgeUnlock } from './pinChecks';
+import { NOT_A_PIN, PinField } from './PinField';
 
 /**
  * The app lock's screen over the whole app: the PIN (or a strong fingerprint, offered first)

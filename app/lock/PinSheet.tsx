@@ -12,8 +12,8 @@ import { endLineSession } from './endLineSession';
 import { lockStyles as styles } from './LockScreen';
 import { answerConfirmation, type Confirmation, endAsks } from './lockState';
 import { secondsUntil, TOO_MANY_WRONG } from './lockTexts';
-import { NOT_A_PIN, PinField } from './PinField';
 import { CHECK_FAILED, judgeConfirmation } from './pinChecks';
+import { NOT_A_PIN, PinField } from './PinField';
 
 type Props = { confirmation: Confirmation };
 

@@ -12,9 +12,9 @@ import { useSingleFlight } from '@/shell/useSingleFlight';
 import { hasPin, isPinShaped, setPin } from './appLock';
 import { answerOffer } from './lockRecord';
 import { NEEDS_CONNECTION } from './lockTexts';
-import { NOT_A_PIN, PinField } from './PinField';
 import { CHECK_FAILED } from './pinChecks';
 import { isServerPinSet, setServerPin } from './pinClient';
+import { NOT_A_PIN, PinField } from './PinField';
 
 type Step = 'current' | 'choose' | 'again';
 

@@ -2,8 +2,8 @@
 // Home has shown otherwise, so that none of it rides in the code shared by the first screens.
 export { forgetPin } from './appLock';
 export { AppLockSwitch } from './AppLockSwitch';
-export { writePinReset } from './lockRecord';
 export { LockLayer } from './LockLayer';
+export { writePinReset } from './lockRecord';
 export { confirmWithPin, startAppLock } from './lockState';
 export { PinHold } from './PinHold';
 export { PinOffer } from './PinOffer';
