@@ -14,12 +14,12 @@ export type SandboxContext = {
   wallet: Wallet;
   /** Streaming subscriptions, wallet payments waiting for a code, the network switch. */
   tv: TvState;
-  /** The lines' sessions and whether the services ask for them. */
-  sessions: Sessions;
   /** The lines' payment PINs, their tries, proofs and reset holds. */
   pins: Pins;
   /** How many names each session has read lately. */
   nameReads: NameReads;
+  /** The lines' sessions and whether the services ask for them. */
+  sessions: Sessions;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;

@@ -1,6 +1,7 @@
 // One service's node:http listener: it reads the request, serves a scheduled failure, checks the
-// access, replays a keyed request's kept answer, and hands the rest to the route. It knows no
-// route of its own; each part of the work is a module of its own.
+// access, asks a money request for its PIN proof, replays a keyed request's kept answer, and
+// hands the rest to the route. It knows no route of its own; each part of the work is a module
+// of its own.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Access } from './access';

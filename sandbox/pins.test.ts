@@ -153,6 +153,12 @@ const STEPS: Step[] = [
     status: 200,
     body: { set: false, resumes_at: '2027-03-01T09:19:30.000Z' },
   },
+  {
+    step: 'the reset sent again during the hold changes nothing',
+    send: () => ({ method: 'DELETE', path: PIN }),
+    status: 200,
+    body: { ...HELD, resumes_at: '2027-03-01T09:19:30.000Z' },
+  },
   { step: 'a payment during the hold', send: transfer('k5'), status: 403, body: HELD },
   {
     step: 'a payment at the hold’s end',
@@ -199,9 +205,9 @@ describe('the PIN kept by the operator', () => {
       });
     }
     expect(seen).toEqual(wanted);
-    expect(sandbox.inbox(LINE).map((message) => message.text)).toContain(
+    expect(sandbox.inbox(LINE).map((message) => message.text)).toEqual([
       'Your Orvanta PIN was reset. Payments resume at 09:19. Not you? Call customer care.',
-    );
+    ]);
   });
 
   it('lets the control set or remove a line’s PIN at once', async () => {

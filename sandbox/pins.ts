@@ -188,9 +188,12 @@ export function createPins({
     },
     reset(line) {
       const record = lineOf(line);
-      const until = now() + resetHoldS * 1000;
-      // a repeat of a reset already done changes nothing and sends nothing
-      if (record.hash !== undefined || record.wrongInARow > 0) {
+      const at = now();
+      const until = at + resetHoldS * 1000;
+      // a repeat of a reset under way changes nothing and sends nothing; any other reset holds
+      // the payments, a line whose PIN the phone alone kept included
+      const isRepeat = record.hash === undefined && at < record.heldUntil;
+      if (!isRepeat) {
         record.hash = undefined;
         record.salt = undefined;
         record.wrongInARow = 0;
@@ -218,20 +221,13 @@ export function createPins({
       const at = now();
       if (at < record.heldUntil) return json(403, { message: heldMessage(record.heldUntil) });
       if (record.hash === undefined) return undefined;
-      const given = typeof proof === 'string' ? proof : undefined;
-      const made = given === undefined ? undefined : proofs.get(given);
+      const given = typeof proof === 'string' ? proof : '';
+      const made = proofs.get(given);
       const isForThis =
-        given !== undefined &&
-        made !== undefined &&
-        made.line === line &&
-        made.key === key &&
-        at < made.expiresAt &&
-        record.wrongInARow < PIN_TRIES;
-      if (!isForThis) {
-        return json(403, { message: CONFIRM_WITH_PIN_MESSAGE });
-      }
+        made !== undefined && made.line === line && made.key === key && at < made.expiresAt;
+      if (!isForThis) return json(403, { message: CONFIRM_WITH_PIN_MESSAGE });
       // one payment per proof: its retries are served by their key, as the first was
-      if (given !== undefined) proofs.delete(given);
+      proofs.delete(given);
       return undefined;
     },
     setDirectly(line, pin) {

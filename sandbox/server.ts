@@ -96,6 +96,8 @@ export type Sandbox = {
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
   /** Registers a name for the line; null makes its name read answer 404. */
   setLineName(phone: string, name: string | null): void;
+  /** Sets the line's payment PIN at once, without its checks; null removes it. */
+  setPin(phone: string, pin: string | null): void;
   /** A broadband line's package and data (a copy); an unknown number has none. */
   broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
@@ -109,12 +111,10 @@ export type Sandbox = {
   waitForRequests(count: number): Promise<RecordedRequest[]>;
   /** Switches between the session mode and trusting the number, until the next reset. */
   setAuthMode(mode: AuthMode): void;
-  /** A live session of the line, as a correct registration code gives one. */
+  /** A live session of the line, as a correct registration code gives one; it ends the others. */
   issueSession(phone: string): IssuedSession;
   /** Ages the line's sessions past their end, as 90 days unused would. */
   expireSessions(phone: string): void;
-  /** Sets the line's payment PIN at once, without its checks; null removes it. */
-  setPin(phone: string, pin: string | null): void;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures, kept answers and recorded requests. */
@@ -133,6 +133,7 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
   app: [
     ...registrationRoutes,
     ...sessionRoutes,
+    ...pinRoutes,
     ...balanceRoutes,
     ...bundleRoutes,
     ...smsRoutes,
@@ -145,7 +146,6 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...streamingRoutes,
     ...tvControlRoutes,
     ...lineNameRoutes,
-    ...pinRoutes,
   ],
   power: electricityRoutes,
   broadband: broadbandRoutes,
