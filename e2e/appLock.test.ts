@@ -148,6 +148,27 @@ describe('the app lock', () => {
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
   });
 
+  it('asks the PIN set from another phone when the operator asks for it, and sends the same request again', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    sandbox.setPin(PHONE, PIN);
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'Balance' }).waitFor();
+    await page.clock.fastForward(1000);
+    await openTransfer(page);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    const sent = sandbox.requests(TRANSFER);
+    expect(sent).toHaveLength(2);
+    expect(sent[0].headers['pin-proof']).toBeUndefined();
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sent[1].headers['pin-proof']).toEqual(expect.any(String));
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
+  });
+
   it('opens registration with its notice after ten wrong PINs, each try from the fifth waiting 30 seconds, over a restart', async () => {
     journey = await startJourney({
       clock: true,
