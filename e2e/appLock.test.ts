@@ -2,6 +2,7 @@
 import { pbkdf2Sync } from 'node:crypto';
 
 import { type Journey, startJourney } from './browser';
+import { VISIBILITY_SCRIPT } from './pageVisibility';
 
 const PHONE = '7012346';
 const OTHER = '7012348';
@@ -21,6 +22,14 @@ function keptPin(pin: string): string {
 
 let journey: Journey;
 afterEach(() => journey?.close());
+
+function setPageHidden(page: Journey['page'], isHidden: boolean) {
+  return page.evaluate(
+    (value) =>
+      (window as unknown as { __setPageHidden: (v: boolean) => void }).__setPageHidden(value),
+    isHidden,
+  );
+}
 
 async function openTransfer(page: Journey['page']) {
   await page.getByRole('button', { name: 'Balance' }).click();
@@ -113,7 +122,7 @@ describe('the app lock', () => {
     journey = await startJourney({
       clock: true,
       profile: { phone: PHONE, name: 'Awa' },
-      pageScript: keptPin(PIN),
+      pageScript: keptPin(PIN) + VISIBILITY_SCRIPT,
     });
     const { page, sandbox } = journey;
     await page.clock.fastForward(3000);
@@ -125,7 +134,19 @@ describe('the app lock', () => {
     await openTransfer(page);
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Confirm with your PIN').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // ten minutes away lock the app over the confirmation; the browser's Back leaves the lock
+    await setPageHidden(page, true);
+    await page.clock.fastForward(10 * 60_000);
+    await setPageHidden(page, false);
+    await page.getByText('Enter your PIN').waitFor();
+    await page.goBack();
+    await page.getByText('Enter your PIN').waitFor();
+    expect(await page.getByText('Confirm with your PIN').count()).toBe(0);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    // the confirmation is still open, and the browser's Back returns to the form from it
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.goBack();
     await page.getByRole('button', { name: 'TRANSFER' }).waitFor();
     expect(await page.getByLabel('AMOUNT').inputValue()).toBe('30');
     expect(await page.getByText('Transaction was unsuccessful!').count()).toBe(0);

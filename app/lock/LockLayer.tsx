@@ -1,10 +1,18 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setBackTaker } from '@/shell/backTaker';
 import { pageBackground } from '@/shell/theme';
 
 import { LockScreen } from './LockScreen';
-import { askOf, getLockState, startAppLock, subscribeLock, watchTimeAway } from './lockState';
+import {
+  answerConfirmation,
+  askOf,
+  getLockState,
+  startAppLock,
+  subscribeLock,
+  watchTimeAway,
+} from './lockState';
 import { PinSheet } from './PinSheet';
 
 type Props = {
@@ -25,6 +33,18 @@ export function LockLayer({ onCover }: Props) {
     void startAppLock();
     return watchTimeAway();
   }, []);
+  // the browser's back button, as the phone's: nothing behind the lock moves; a confirmation
+  // goes back to its form, and while locked the lock stays
+  useEffect(
+    () =>
+      setBackTaker(() => {
+        const state = getLockState();
+        const shown = askOf(state);
+        if (shown === 'confirm') answerConfirmation(false);
+        return state.isReading || shown !== null;
+      }),
+    [],
+  );
   useEffect(() => onCover(isCovered), [isCovered, onCover]);
 
   if (!isCovered) return null;

@@ -121,7 +121,7 @@ export async function judgeConfirmation(
   }
   const answer = await checkServerPin(pin, key ?? undefined);
   if (answer.kind === 'right' && answer.proof !== undefined && key !== null) {
-    keepPinProof(key, answer.proof.proof, answer.proof.expiresAt);
+    keepPinProof(key, answer.proof);
   }
   return fromOperator(answer);
 }

@@ -36,7 +36,7 @@ describe('the PIN client', () => {
     [
       'gives a proof for a payment key',
       [() => setServerPin(PIN), () => checkServerPin(PIN, 'key-1')],
-      { kind: 'right', proof: { proof: expect.any(String), expiresAt: expect.any(Number) } },
+      { kind: 'right', proof: expect.any(String) },
     ],
     [
       'says how many tries are left after a wrong PIN',

@@ -11,7 +11,7 @@ const PIN_URL = `${APP_API_BASE}/orvanta-mobile-app-api/public/pin`;
 /** The operator's answer to a PIN that was set or checked. */
 export type PinAnswer =
   /** Right (or set); a check for a payment carries the proof for its key. */
-  | { kind: 'right'; proof?: { proof: string; expiresAt: number } }
+  | { kind: 'right'; proof?: string }
   /**
    * Refused, with the operator's own words: a wrong PIN (`triesLeft`), a wait (`retryAfter`, in
    * seconds), or a PIN locked until it is reset (`isLocked`).
@@ -63,12 +63,10 @@ export async function checkServerPin(pin: string, key?: string): Promise<PinAnsw
   const body = key === undefined ? { pin } : { pin, key };
   const { status, data } = await post(`${PIN_URL}/confirm`, body, 'PIN Error');
   if (status === 200) {
+    // the proof's end (`expires_at`) is the operator's to judge, by its own clock
     const proof = field(data, 'proof');
-    const expiresAt = Date.parse(String(field(data, 'expires_at')));
-    if (typeof proof !== 'string' || proof === '' || Number.isNaN(expiresAt)) {
-      return { kind: 'failed' };
-    }
-    return { kind: 'right', proof: { proof, expiresAt } };
+    if (typeof proof !== 'string' || proof === '') return { kind: 'failed' };
+    return { kind: 'right', proof };
   }
   return answerOf(status, data);
 }

@@ -144,7 +144,7 @@ describe('the bearer header', () => {
 
 describe('a request’s own headers', () => {
   it('go with a POST, the idempotency key and its PIN proof to the operator’s own APIs only and never to the console', async () => {
-    keepPinProof('key-under-test', 'proof-under-test', Date.now() + 60_000);
+    keepPinProof('key-under-test', 'proof-under-test');
     const key = { 'Idempotency-Key': 'key-under-test', 'X-Client-Note': 'kept' };
     await Promise.all([
       post(`${APP_API_BASE}/loan-package-api/public/transfer-balance`, {}, 'Error', key),
