@@ -2,7 +2,13 @@
 // Recent Activity when sent and again when its answer arrives.
 import { type ApiResult, logFailure } from '@/shell/http';
 import { type MoneyOperation, serviceReason } from '@/shell/moneyOperation';
-import { confirmSpending, NOT_CONFIRMED } from '@/shell/spendingGate';
+import {
+  confirmSpending,
+  confirmSpendingAgain,
+  isPinAsked,
+  NOT_CONFIRMED,
+  type SpendingSummary,
+} from '@/shell/spendingGate';
 import type { SubmissionKey } from '@/shell/submissionKey';
 import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 
@@ -39,7 +45,7 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   const id = key.take(values);
   let activity: ActivityWork | undefined;
   if (journal !== undefined) {
-    if (!(await confirmSpending(id))) return NOT_CONFIRMED;
+    if (!(await confirmSpending(id, summaryOf(journal)))) return NOT_CONFIRMED;
     // on the web the journal's code may fail to come (no network): then nothing is sent, so that
     // no submission goes unwritten, and the form shows no answer (a retry keeps the key)
     activity = await loadActivityWork().catch(logLoadFailure);
@@ -56,7 +62,11 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
       journal.receipt,
     );
   }
-  const result = await send(id);
+  let result = await send(id);
+  // a PIN set from another phone, or a proof that ran out: the PIN, then the same request again
+  if (journal !== undefined && isPinAsked(result)) {
+    if (await confirmSpendingAgain(id, summaryOf(journal))) result = await send(id);
+  }
   key.settle(id, result.status);
   if (journal !== undefined && activity !== undefined) {
     const verdict = journal.operation.judge(result);
@@ -68,6 +78,15 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
     }
   }
   return result;
+}
+
+/** What the PIN's confirmation repeats of the payment: its title and its amount. */
+function summaryOf({ title, receipt }: NonNullable<MoneyRequest['journal']>): SpendingSummary {
+  const amount = Number(receipt?.amount);
+  return {
+    what: title,
+    total: receipt?.amount === undefined || !Number.isFinite(amount) ? '' : `D${amount.toFixed(2)}`,
+  };
 }
 
 function logLoadFailure(e: unknown): undefined {

@@ -12,6 +12,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { takeBack } from '@/shell/backTaker';
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 type PathConfig = Parameters<typeof getPathFromState>[1];
 
@@ -119,6 +121,12 @@ export function createBrowserBack(config: PathConfig) {
     }
     const reached = positionOf(event.state);
     if (reached === undefined || !navigation.isReady()) return;
+    if (reached < position && takeBack()) {
+      // the app lock took it: the browser returns to the screen shown, which stays as it was
+      const forward = position - reached;
+      queue = queue.then(() => move(forward));
+      return;
+    }
     if (reached < position) {
       const steps = position - reached;
       position = reached;

@@ -1,5 +1,6 @@
 // The one HTTP client of the app, the result forms that every service client resolves to, and
 // the reachability probe of the operator's network.
+import { pinProofFor } from './pinProofs';
 import { APP_API_BASE, BROADBAND_API_BASE, PING_URL, POWER_API_BASE } from './settings';
 
 /** An answer's status and parsed body; both null when no answer arrived. */
@@ -8,11 +9,11 @@ export type ApiResult = { status: number | null; data: unknown };
 /** A request that has had no answer after this long is given up and counts as no answer. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
-// The line's session, the wallet login's bearer token and a payment's idempotency key are meant for the operator's
-// own APIs only: sent to the TV content host, the streams or the ping host, they would leak to
-// whoever runs them.
+// The line's session, the wallet login's bearer token, a payment's idempotency key and its PIN
+// proof are meant for the operator's own APIs only: sent to the TV content host, the streams or
+// the ping host, they would leak to whoever runs them.
 const OPERATOR_ORIGINS = new Set([APP_API_BASE, POWER_API_BASE, BROADBAND_API_BASE].map(originOf));
-const OPERATOR_ONLY_HEADERS = new Set(['authorization', 'idempotency-key']);
+const OPERATOR_ONLY_HEADERS = new Set(['authorization', 'idempotency-key', 'pin-proof']);
 
 // Headers that every request of the process carries, such as the bearer token after the login.
 const defaultHeaders: Record<string, string> = {};
@@ -88,7 +89,7 @@ export function logFailure(message: string) {
 }
 
 type Request = {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   body?: object;
   headers?: Record<string, string>;
@@ -118,6 +119,11 @@ function headersFor(
     ...(session === null ? {} : { Authorization: `Bearer ${session}` }),
     ...headers,
   };
+  // a payment the subscriber confirmed with the PIN carries the operator's proof for its key,
+  // at its first sending and at every retry
+  const key = Object.entries(all).find(([name]) => name.toLowerCase() === 'idempotency-key')?.[1];
+  const proof = key === undefined ? undefined : pinProofFor(key);
+  if (proof !== undefined) all['Pin-Proof'] = proof;
   if (isOperatorUrl(url)) return all;
   return Object.fromEntries(
     Object.entries(all).filter(([name]) => !OPERATOR_ONLY_HEADERS.has(name.toLowerCase())),
@@ -213,6 +219,11 @@ export function post(
   headers?: Record<string, string>,
 ): Promise<ApiResult> {
   return send({ method: 'POST', url, body, headers }, errorLabel);
+}
+
+/** PUT of a JSON body, resolving as `get` does. */
+export function put(url: string, body: object, errorLabel = 'Error'): Promise<ApiResult> {
+  return send({ method: 'PUT', url, body }, errorLabel);
 }
 
 /** DELETE without a body, resolving as `get` does. */
