@@ -1,4 +1,5 @@
 // What every route handler of the sandbox gets besides its request.
+import type { Charges } from './charges';
 import type { FaultSchedule, Route } from './router';
 import type { Sessions } from './sessions';
 import type { SandboxState } from './state';
@@ -13,6 +14,8 @@ export type SandboxContext = {
   tv: TvState;
   /** The lines' sessions and whether the services ask for them. */
   sessions: Sessions;
+  /** What the operator took from each line, its subscriptions and guards. */
+  charges: Charges;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { SANDBOX_PORTS, sandboxSettings } from '../app/shell/defaultSettings';
+import { type Charges, createCharges } from './charges';
 import type { SandboxContext, SandboxRoute } from './context';
 import { createIdempotencyStore } from './idempotency';
 import {
@@ -17,6 +18,7 @@ import {
 import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';
+import { chargeRoutes } from './routes/charges';
 import { bundleRoutes } from './routes/bundles';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
@@ -112,6 +114,8 @@ export type Sandbox = {
   issueSession(phone: string): IssuedSession;
   /** Ages the line's sessions past their end, as 90 days unused would. */
   expireSessions(phone: string): void;
+  /** The lines' charges, subscriptions and guards, as the services keep them. */
+  charges: Charges;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures, kept answers and recorded requests. */
@@ -142,6 +146,7 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...streamingRoutes,
     ...tvControlRoutes,
     ...lineNameRoutes,
+    ...chargeRoutes,
   ],
   power: electricityRoutes,
   broadband: broadbandRoutes,
@@ -193,17 +198,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   };
   const tv = createTvState();
+  const charges = createCharges(state);
   const sessions = createSessions(options.auth ?? 'session');
   const resetAll = () => {
     state.reset();
     sessions.reset();
     wallet.reset();
     tv.reset();
+    charges.reset();
     faults.clear();
     idempotency.clear();
     recorded = [];
   };
-  const context: SandboxContext = { state, wallet, tv, sessions, faults, resetAll };
+  const context: SandboxContext = { state, wallet, tv, sessions, charges, faults, resetAll };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
 
   const started = await Promise.allSettled(
@@ -259,6 +266,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setLineName: (phone, name) => state.setLineName(phone, name),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
+    charges,
     setPingAvailable: (available) => tv.setPingAvailable(available),
     setAuthMode: (mode) => sessions.setMode(mode),
     issueSession: (phone) => sessions.issue(phone),

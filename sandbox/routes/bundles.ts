@@ -144,7 +144,10 @@ export function bundlePurchased(subscription: Subscription): Answer {
 }
 
 /** Paid from airtime ("cr"): refused when the buyer's main balance does not cover the price. */
-function purchaseWithAirtime(subscription: Subscription, { state }: SandboxContext): Answer {
+function purchaseWithAirtime(
+  subscription: Subscription,
+  { state, charges }: SandboxContext,
+): Answer {
   const buyer = state.subscriber(subscription.phone);
   const price = subscription.package.amount;
   if (buyer.credit_balance < price) {
@@ -157,6 +160,11 @@ function purchaseWithAirtime(subscription: Subscription, { state }: SandboxConte
   }
   state.setSubscriber(subscription.phone, {
     credit_balance: Math.round((buyer.credit_balance - price) * 100) / 100,
+  });
+  charges.record(subscription.phone, {
+    kind: 'bundle',
+    description: `${subscription.package.bundle} data bundle`,
+    amount: price,
   });
   creditBundle(state, subscription);
   return bundlePurchased(subscription);

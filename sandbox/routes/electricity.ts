@@ -191,12 +191,13 @@ export function vendReceipt(token: Token) {
 }
 
 /** A vend paid from airtime: refused with a message when the main balance does not cover it. */
-function vendWithAirtime(state: SandboxState, vend: Vend): Answer {
+function vendWithAirtime({ state, charges }: SandboxContext, vend: Vend): Answer {
   const { phone, credit_balance } = vend.subscriber;
   if (credit_balance < vend.amount) {
     return json(200, { result_code: AIRTIME_TOO_LOW_CODE, message: AIRTIME_TOO_LOW_MESSAGE });
   }
   state.setSubscriber(phone, { credit_balance: roundCents(credit_balance - vend.amount) });
+  charges.record(phone, { kind: 'vend', description: 'Ampiro token', amount: vend.amount });
   const token = issueToken(state, vend);
   return json(200, { result_code: '100', message: 'Token purchased', data: vendReceipt(token) });
 }
@@ -338,7 +339,7 @@ export const electricityRoutes: SandboxRoute[] = [
     const read = readVend(request.body, context.state);
     if (read.errors !== undefined) return invalidFields(read.errors);
     const { vend } = read;
-    if (vend.purchase_type === 'cr') return vendWithAirtime(context.state, vend);
+    if (vend.purchase_type === 'cr') return vendWithAirtime(context, vend);
     return invalidFields({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
   }),
 ];

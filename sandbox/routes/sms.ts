@@ -24,7 +24,7 @@ export const smsRoutes: SandboxRoute[] = [
 
   // the bundle is bought with airtime: the price is debited and the SMS added; a bundle that
   // still runs longer than the new one keeps its later expiry
-  defineRoute('POST', '/smsplus-api/public/subscribe', (request, { state }) => {
+  defineRoute('POST', '/smsplus-api/public/subscribe', (request, { state, charges }) => {
     const sent = asRecord(request.body)?.phone;
     const phone = sent === undefined || sent === null ? '' : String(sent);
     const problem = findPhoneProblem(phone);
@@ -42,6 +42,11 @@ export const smsRoutes: SandboxRoute[] = [
       credit_balance: subscriber.credit_balance - SMS_BUNDLE.price,
       sms_balance: subscriber.sms_balance + SMS_BUNDLE.quantity,
       sms_expires: subscriber.sms_expires > expires ? subscriber.sms_expires : expires,
+    });
+    charges.record(phone, {
+      kind: 'bundle',
+      description: 'Smisto+ bundle',
+      amount: SMS_BUNDLE.price,
     });
     return json(200, {
       result_code: SMS_SUBSCRIBED,

@@ -43,6 +43,11 @@ function purchaseWithCredit(context: SandboxContext, phone: string, pack: Stream
     return json(400, { message: 'Your airtime balance is too low for this package.' });
   }
   context.state.setSubscriber(phone, { credit_balance: line.credit_balance - pack.price });
+  context.charges.record(phone, {
+    kind: 'subscription',
+    description: `Lumivo ${pack.name}`,
+    amount: pack.price,
+  });
   const subscription = context.tv.subscribe(phone, pack);
   return json(201, { message: 'Subscription successful', data: subscription });
 }
