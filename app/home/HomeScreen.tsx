@@ -8,7 +8,7 @@ import { markHomeShown } from '@/shell/afterHome';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
-import { useAlertTapOpensTemboBundle } from '@/usage/useAlertTap';
+import { useAlertTapsOpenTheirScreens } from '@/usage/useAlertTap';
 
 import { BalanceRow, type Card, MeasuredCard } from './BalanceCards';
 import { lockPortrait } from './lockPortrait';
@@ -25,7 +25,7 @@ export function HomeScreen() {
   const { width, height } = useWindowDimensions();
 
   useFocusEffect(useCallback(() => lockPortrait(), []));
-  useAlertTapOpensTemboBundle();
+  useAlertTapsOpenTheirScreens();
   // what the splash and the refresh passes left for later loads from now on (app/shell/afterHome.ts)
   useEffect(markHomeShown, []);
 

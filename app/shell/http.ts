@@ -88,7 +88,7 @@ export function logFailure(message: string) {
 }
 
 type Request = {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   body?: object;
   headers?: Record<string, string>;
@@ -200,6 +200,11 @@ export function post(
   headers?: Record<string, string>,
 ): Promise<ApiResult> {
   return send({ method: 'POST', url, body, headers }, errorLabel);
+}
+
+/** PUT of a JSON body, resolving as `get` does. */
+export function put(url: string, body: object, errorLabel = 'Error'): Promise<ApiResult> {
+  return send({ method: 'PUT', url, body }, errorLabel);
 }
 
 /** DELETE without a body, resolving as `get` does. */

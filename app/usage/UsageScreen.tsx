@@ -17,6 +17,7 @@ import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { formatAmount } from './amountText';
 import { areAlertsOn, switchAlerts } from './balanceAlerts';
+import { type ChargedDays, readChargedAirtime, withCharges } from './chargedAirtime';
 import { UsageChart } from './UsageChart';
 import { dailyUse, totalUse } from './usageDays';
 import { type History, readUsageHistory, subscribeUsage, usageSnapshot } from './usageHistory';
@@ -106,11 +107,17 @@ export function UsageScreen() {
   const { history, now, isRead } = useUsageHistory(phone);
   const [period, setPeriod] = useState<Period>(7);
   const alerts = useAlertsSwitch(phone);
+  const [charged, setCharged] = useState<ChargedDays>({});
+  useRequestOnce(
+    () => (phone === null ? Promise.resolve({}) : readChargedAirtime(phone)),
+    setCharged,
+    phone !== null,
+  );
 
   const data = dailyUse(history, 'data', period, now);
   const total = totalUse(data);
   const sms = totalUse(dailyUse(history, 'sms', period, now));
-  const airtime = totalUse(dailyUse(history, 'airtime', period, now));
+  const airtime = totalUse(withCharges(dailyUse(history, 'airtime', period, now), charged));
 
   return (
     <ScrollView style={pageBackground}>

@@ -5,6 +5,7 @@ import {
   addReading,
   fromStoredText,
   type History,
+  hourOf,
   KEPT_HOURS,
   readUsageHistory,
   recordReading,
@@ -65,7 +66,7 @@ describe('dailyUse', () => {
       ],
     ],
     [
-      'keeps the last sample of an hour only',
+      'counts every drop the passes of an hour saw',
       [
         [at(DAY, 10, 5), 1000],
         [at(DAY, 10, 50), 950],
@@ -74,7 +75,20 @@ describe('dailyUse', () => {
       at(DAY, 11, 20),
       [
         [null, true],
-        [50, true],
+        [100, true],
+      ],
+    ],
+    [
+      'counts what went before a purchase in the same hour, in the first hour too',
+      [
+        [at(DAY, 10, 5), 200],
+        [at(DAY, 10, 20), 90],
+        [at(DAY, 10, 40), 190],
+      ],
+      at(DAY, 10, 45),
+      [
+        [null, true],
+        [110, true],
       ],
     ],
     [
@@ -146,6 +160,12 @@ describe('addReading', () => {
     expect(monthOn.data).toHaveLength(KEPT_HOURS);
     expect(monthOn.data[0]).toBe(900);
     expect(monthOn.data.at(-1)).toBe(800);
+  });
+
+  it('reads a history kept before the drops were counted as the hours against each other', () => {
+    const kept = { phone: PHONE, from: hourOf(at(DAY, 9)), hours: 2, data: '1000,-100' };
+    const history = fromStoredText(JSON.stringify({ ...kept, sms: ',', airtime: ',' }), PHONE);
+    expect(dailyUse(history, 'data', 1, at(DAY, 11))[0].used).toBe(100);
   });
 
   it('leaves out a reading older than the last hour kept, and starts afresh for another line', () => {

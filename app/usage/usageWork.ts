@@ -4,6 +4,7 @@
 import type { DisplayValue, PassBalances } from '@/balances/balanceSlices';
 
 import { followDataBundle, forgetAlerts } from './balanceAlerts';
+import { forgetChargedAirtime } from './chargedAirtime';
 import { type Reading, recordReading, removeUsageHistory } from './usageHistory';
 
 export { onAlertTap } from './notifications';
@@ -32,4 +33,5 @@ export async function followPass(phone: string, balances: PassBalances, now: num
 export async function forgetLineUsage() {
   await removeUsageHistory();
   await forgetAlerts();
+  await forgetChargedAirtime();
 }
