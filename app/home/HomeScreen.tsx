@@ -11,6 +11,7 @@ import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme'
 import { useAlertTapsOpenTheirScreens } from '@/usage/useAlertTap';
 
 import { BalanceRow, type Card, MeasuredCard } from './BalanceCards';
+import { CreditLines } from './CreditLines';
 import { lockPortrait } from './lockPortrait';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -92,6 +93,7 @@ function PortraitHome() {
       <View style={styles.portraitCards}>
         <OfflineNotice />
         <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} />
+        <CreditLines />
       </View>
       <View style={styles.portraitTiles}>
         <TileGrid rows={PORTRAIT_TILES} />
@@ -106,6 +108,7 @@ function LandscapeHome() {
       <View style={styles.landscapeCards}>
         <OfflineNotice />
         <MeasuredCard kind="credit" label="Credit Balance" flex={3} factor={0.9} side="height" />
+        <CreditLines />
         <View style={styles.landscapeCardRow}>
           {/* half the row's width each, kept inside the row on a short landscape screen */}
           <MeasuredCard kind="sms" label="Smisto+" flex={1} factor={0.9} side="fit" />
