@@ -18,8 +18,8 @@ import {
 import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';
-import { chargeRoutes } from './routes/charges';
 import { bundleRoutes } from './routes/bundles';
+import { chargeRoutes } from './routes/charges';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
 import { lineNameRoutes } from './routes/lineNames';

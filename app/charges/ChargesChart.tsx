@@ -6,8 +6,8 @@ import { formatAmount } from '@/usage/amountText';
 import { ChartLabel, ChartRect, ChartSvg } from '@/usage/chartShapes';
 import { dayName } from '@/usage/UsageChart';
 
-import type { ChargeKind } from './chargesClient';
 import { type DayBar, KIND_NAMES, moneyText } from './chargeRows';
+import type { ChargeKind } from './chargesClient';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const CHART_HEIGHT = 140;

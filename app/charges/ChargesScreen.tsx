@@ -33,6 +33,14 @@ import { type ListRead, useListRead } from '@/shell/useListRead';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 import { keepChargedAirtime } from '@/usage/chargedAirtime';
 
+import {
+  airtimeByDay,
+  amountText,
+  groupByDay,
+  moneyByDay,
+  priceText,
+  renewalText,
+} from './chargeRows';
 import { ChargesChart } from './ChargesChart';
 import {
   type Charge,
@@ -47,14 +55,6 @@ import {
   stopSubscription,
   type Subscription,
 } from './chargesClient';
-import {
-  airtimeByDay,
-  amountText,
-  groupByDay,
-  moneyByDay,
-  priceText,
-  renewalText,
-} from './chargeRows';
 import { changeKeptCharges, type KeptCharges, readKeptCharges } from './keptCharges';
 import { announceRenewals } from './renewalAlerts';
 
@@ -223,8 +223,11 @@ export function ChargesScreen() {
   });
   useKeepingReads(phone, kept, charges, subscriptions);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // the moment "Today" and the week's bars end at: the opening, then each pull to refresh
+  const [now, setNow] = useState(() => Date.now());
   const refresh = useCallback(() => {
     setIsRefreshing(true);
+    setNow(Date.now());
     void Promise.all([charges.retry(), subscriptions.retry()]).finally(() =>
       setIsRefreshing(false),
     );
@@ -235,7 +238,6 @@ export function ChargesScreen() {
   const hasKept = kept !== undefined && kept !== null && kept.readAt !== null;
   const shownCharges = shownList(charges, hasKept ? kept.charges : undefined);
   const shownSubscriptions = shownList(subscriptions, hasKept ? kept.subscriptions : undefined);
-  const now = Date.now();
   // the subscriptions seen when the screen was opened before this time
   const seen = kept?.seen ?? null;
 

@@ -1,5 +1,5 @@
-import type { Charge } from './chargesClient';
 import { groupByDay, moneyByDay } from './chargeRows';
+import type { Charge } from './chargesClient';
 
 /** A moment of December 2026, phone time. */
 const at = (day: number, hour: number, minute = 0) =>

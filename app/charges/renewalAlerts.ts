@@ -9,9 +9,9 @@ import {
   showAlert,
 } from '@/usage/notifications';
 
+import { moneyText } from './chargeRows';
 import type { Subscription } from './chargesClient';
 import { changeKeptCharges } from './keptCharges';
-import { moneyText } from './chargeRows';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

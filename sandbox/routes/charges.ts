@@ -10,7 +10,7 @@ import {
   type UseKind,
 } from '../charges';
 import type { SandboxContext, SandboxRoute } from '../context';
-import { asRecord, type Answer, defineRoute, invalid, json, type SandboxRequest } from '../router';
+import { type Answer, asRecord, defineRoute, invalid, json, type SandboxRequest } from '../router';
 import { isPhoneNumber, PHONE_DIGITS_MESSAGE } from '../state';
 import { CONTROL_PREFIX } from './control';
 
