@@ -242,73 +242,72 @@ export function ChargesScreen() {
   const seen = kept?.seen ?? null;
 
   return (
-    <ScrollView
-      style={pageBackground}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
-    >
-      {hasKept && (shownCharges.isKept || shownSubscriptions.isKept) && (
-        <Text style={styles.updated}>{lastUpdatedText(kept.readAt!)}</Text>
-      )}
-      <View style={formCard}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Last 7 days
-        </Text>
-        <ListOrKept read={charges} shown={shownCharges} loadingLabel="Loading charges">
-          {(list) => <ChargeList charges={list} now={now} />}
-        </ListOrKept>
-      </View>
-      <View style={formCard}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Subscriptions
-        </Text>
-        {stopping.answer !== null && (
-          <Text
-            style={stopping.answer.isDone ? styles.done : styles.failure}
-            accessibilityLiveRegion="polite"
-          >
-            {stopping.answer.text}
+    <View style={pageBackground}>
+      <ScrollView refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}>
+        {hasKept && (shownCharges.isKept || shownSubscriptions.isKept) && (
+          <Text style={styles.updated}>{lastUpdatedText(kept.readAt!)}</Text>
+        )}
+        <View style={formCard}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Last 7 days
           </Text>
-        )}
-        <ListOrKept
-          read={subscriptions}
-          shown={shownSubscriptions}
-          loadingLabel="Loading subscriptions"
-        >
-          {(list) => (
-            <SubscriptionList
-              subscriptions={list}
-              seen={seen}
-              busy={stopping.busy}
-              onStop={(subscription) => stopping.setAsked({ subscription })}
-              onStopAll={() => stopping.setAsked('all')}
-            />
-          )}
-        </ListOrKept>
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Block new content services</Text>
-          <Switch
-            accessible
-            accessibilityLabel="Block new content services"
-            accessibilityState={{ checked: block.isOn === true, disabled: block.busy }}
-            value={block.isOn === true}
-            disabled={block.busy || block.isOn === null}
-            onValueChange={block.turn}
-            trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
-            thumbColor={WHITE}
-            {...WEB_THUMB}
-          />
+          <ListOrKept read={charges} shown={shownCharges} loadingLabel="Loading charges">
+            {(list) => <ChargeList charges={list} now={now} />}
+          </ListOrKept>
         </View>
-        {block.isFailed && (
-          <Text style={styles.failure}>Could not change the setting. Try again.</Text>
-        )}
-      </View>
+        <View style={formCard}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Subscriptions
+          </Text>
+          {stopping.answer !== null && (
+            <Text
+              style={stopping.answer.isDone ? styles.done : styles.failure}
+              accessibilityLiveRegion="polite"
+            >
+              {stopping.answer.text}
+            </Text>
+          )}
+          <ListOrKept
+            read={subscriptions}
+            shown={shownSubscriptions}
+            loadingLabel="Loading subscriptions"
+          >
+            {(list) => (
+              <SubscriptionList
+                subscriptions={list}
+                seen={seen}
+                busy={stopping.busy}
+                onStop={(subscription) => stopping.setAsked({ subscription })}
+                onStopAll={() => stopping.setAsked('all')}
+              />
+            )}
+          </ListOrKept>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Block new content services</Text>
+            <Switch
+              accessible
+              accessibilityLabel="Block new content services"
+              accessibilityState={{ checked: block.isOn === true, disabled: block.busy }}
+              value={block.isOn === true}
+              disabled={block.busy || block.isOn === null}
+              onValueChange={block.turn}
+              trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
+              thumbColor={WHITE}
+              {...WEB_THUMB}
+            />
+          </View>
+          {block.isFailed && (
+            <Text style={styles.failure}>Could not change the setting. Try again.</Text>
+          )}
+        </View>
+      </ScrollView>
       <QuestionSheet
         question={questionOf(stopping.asked, shownSubscriptions.list.length)}
         yes="STOP"
         onYes={stopping.confirm}
         onCancel={() => stopping.setAsked(null)}
       />
-    </ScrollView>
+    </View>
   );
 }
 

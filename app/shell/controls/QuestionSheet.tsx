@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
 
@@ -13,32 +14,47 @@ type Props = {
 
 /**
  * A question asked before an action that costs or ends something: the action's button and
- * CANCEL. CANCEL, the back button and a tap beside the sheet do nothing but close it.
+ * CANCEL, over the screen it is drawn last in. CANCEL, Android's back button and a tap beside
+ * the sheet only close it. Drawn in the screen rather than in a modal window, whose web layer
+ * would weigh on the first screens' code.
  */
 export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
+  const isShown = question !== null;
+  useEffect(() => {
+    if (!isShown) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isShown, onCancel]);
+  if (!isShown) return null;
   return (
-    <Modal visible={question !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.shade} onPress={onCancel} accessibilityLabel="Close">
-        {/* a press on the sheet itself stays on it */}
-        <Pressable style={styles.sheet} onPress={() => undefined} accessibilityRole="alert">
-          <Text style={styles.question}>{question}</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onYes} style={styles.button}>
-              <Text style={styles.buttonText}>{yes}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <View style={styles.cover} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        accessibilityLabel="Close"
+        importantForAccessibility="no"
+      />
+      <View style={styles.sheet} accessibilityRole="alert">
+        <Text style={styles.question}>{question}</Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onYes} style={styles.button}>
+            <Text style={styles.buttonText}>{yes}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>CANCEL</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
+  cover: {
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.4)',
     justifyContent: 'center',
     padding: 24,
