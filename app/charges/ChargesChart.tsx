@@ -1,16 +1,13 @@
-import { memo, useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DARK_PRIMARY_COLOR, FONT_SIZE_SMALL, RING_COLOR } from '@/shell/theme';
-import { formatAmount } from '@/usage/amountText';
-import { ChartLabel, ChartRect, ChartSvg } from '@/usage/chartShapes';
-import { dayName } from '@/usage/UsageChart';
 
-import { type DayBar, KIND_NAMES, moneyText } from './chargeRows';
+import { type DayBar, dayName, KIND_NAMES, moneyText, weekday } from './chargeRows';
 import type { ChargeKind } from './chargesClient';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const CHART_HEIGHT = 140;
+/** Room above the tallest bar for its amount. */
 const TOP_ROOM = 18;
 
 /** Each kind's colour, in the order the bars stack them from the base. */
@@ -37,68 +34,43 @@ export function dayBarLabel(bar: DayBar): string {
 }
 
 /**
- * The money taken per day as bars, today on the right, each kind a part of the bar in its own
- * colour, as the Usage chart draws the data; the kinds that show are named below.
+ * The money taken per day as bars, today on the right, in the Usage chart's look: the amount
+ * above each bar, the weekday below, a grey base line; each kind is a part of the bar in its own
+ * colour, and the kinds that show are named below. Each bar is an element of its own for a
+ * screen reader, with its day and amounts.
  */
 export const ChargesChart = memo(function ChargesChart({ bars }: { bars: DayBar[] }) {
-  const [width, setWidth] = useState(0);
-  const measure = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const max = Math.max(1, ...bars.map((bar) => bar.total));
-  const slot = width / bars.length;
-  const barWidth = Math.max(2, slot * 0.6);
+  const scale = (CHART_HEIGHT - TOP_ROOM) / max;
   const shown = KIND_COLORS.filter(([kind]) => bars.some((bar) => bar.byKind[kind] !== undefined));
   return (
     <View>
-      <View style={styles.plot} onLayout={measure}>
-        {width > 0 && (
-          <ChartSvg width={width} height={CHART_HEIGHT}>
-            <ChartRect x={0} y={CHART_HEIGHT - 1} width={width} height={1} fill={RING_COLOR} />
-            {bars.flatMap((bar, i) => {
-              const x = i * slot + (slot - barWidth) / 2;
-              let base = CHART_HEIGHT;
-              const parts = KIND_COLORS.flatMap(([kind, color]) => {
-                const amount = bar.byKind[kind];
-                if (amount === undefined) return [];
-                const height = Math.max(1, (amount / max) * (CHART_HEIGHT - TOP_ROOM));
-                base -= height;
-                return [
-                  <ChartRect
-                    key={`${bar.day}-${kind}`}
-                    x={x}
-                    y={base}
-                    width={barWidth}
-                    height={height}
-                    fill={color}
-                  />,
-                ];
-              });
-              if (bar.total === 0) return parts;
-              return [
-                ...parts,
-                <ChartLabel
-                  key={`${bar.day}-total`}
-                  x={x + barWidth / 2}
-                  y={base - 4}
-                  fontSize={FONT_SIZE_SMALL}
-                  fill={DARK_PRIMARY_COLOR}
-                >
-                  {formatAmount(bar.total)}
-                </ChartLabel>,
-              ];
+      <View style={styles.plot}>
+        {bars.map((bar) => (
+          <View
+            key={bar.day}
+            style={styles.slot}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={dayBarLabel(bar)}
+          >
+            {bar.total > 0 && <Text style={styles.amount}>{Math.round(bar.total)}</Text>}
+            {/* stacked from the base up: the first kind lowest */}
+            {[...KIND_COLORS].reverse().map(([kind, color]) => {
+              const amount = bar.byKind[kind];
+              if (amount === undefined) return null;
+              return (
+                <View
+                  key={kind}
+                  style={[
+                    styles.part,
+                    { height: Math.max(1, amount * scale), backgroundColor: color },
+                  ]}
+                />
+              );
             })}
-          </ChartSvg>
-        )}
-        <View style={styles.bars}>
-          {bars.map((bar) => (
-            <View
-              key={bar.day}
-              style={styles.bar}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={dayBarLabel(bar)}
-            />
-          ))}
-        </View>
+          </View>
+        ))}
       </View>
       <View
         style={styles.captions}
@@ -107,7 +79,7 @@ export const ChargesChart = memo(function ChargesChart({ bars }: { bars: DayBar[
       >
         {bars.map((bar) => (
           <Text key={bar.day} style={styles.caption}>
-            {WEEKDAYS[new Date(bar.day).getDay()]}
+            {weekday(bar.day)}
           </Text>
         ))}
       </View>
@@ -124,9 +96,16 @@ export const ChargesChart = memo(function ChargesChart({ bars }: { bars: DayBar[
 });
 
 const styles = StyleSheet.create({
-  plot: { height: CHART_HEIGHT },
-  bars: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  bar: { flex: 1 },
+  plot: {
+    height: CHART_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderBottomWidth: 1,
+    borderBottomColor: RING_COLOR,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  amount: { fontSize: FONT_SIZE_SMALL, color: DARK_PRIMARY_COLOR, marginBottom: 2 },
+  part: { width: '60%' },
   captions: { flexDirection: 'row', marginTop: 4 },
   caption: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE_SMALL, color: DARK_PRIMARY_COLOR },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },

@@ -12,7 +12,7 @@ import {
 import { getPhoneNumber } from '@/account/profile';
 import { ListState } from '@/shell/controls/ListState';
 import { QuestionSheet } from '@/shell/controls/QuestionSheet';
-import { field } from '@/shell/http';
+import { field, logFailure } from '@/shell/http';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -31,7 +31,7 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 import { type ListRead, useListRead } from '@/shell/useListRead';
 import { useRequestOnce } from '@/shell/useRequestOnce';
-import { keepChargedAirtime } from '@/usage/chargedAirtime';
+import { loadUsageWork } from '@/usage/loadUsageWork';
 
 import {
   airtimeByDay,
@@ -56,7 +56,6 @@ import {
   type Subscription,
 } from './chargesClient';
 import { changeKeptCharges, type KeptCharges, readKeptCharges } from './keptCharges';
-import { announceRenewals } from './renewalAlerts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // the browser's switch takes the thumb's colour when on from a prop of its own
@@ -133,7 +132,12 @@ function useKeepingReads(
     const now = Date.now();
     const list = [...charges.list];
     void changeKeptCharges(phone, () => ({ charges: list, readAt: now }));
-    void keepChargedAirtime(phone, airtimeByDay(list), now - CHARGE_DAYS * DAY_MS, now);
+    // Usage counts the airtime charged; its code comes with the Usage screen's file
+    void loadUsageWork()
+      .then((work) =>
+        work.keepChargedAirtime(phone, airtimeByDay(list), now - CHARGE_DAYS * DAY_MS, now),
+      )
+      .catch((e: unknown) => logFailure((e as Error).message));
   }, [phone, charges.state, charges.list]);
   // written once the kept copy was read, whose `seen` says which subscriptions are new
   const isKeptRead = kept !== undefined;
@@ -145,7 +149,9 @@ function useKeepingReads(
       subscriptions: list,
       readAt: now,
       seen: list.map(({ id }) => id),
-    })).then(() => announceRenewals(phone, list, now));
+    }))
+      .then(async () => (await loadUsageWork()).announceRenewals(phone, list, now))
+      .catch((e: unknown) => logFailure((e as Error).message));
   }, [phone, subscriptions.state, subscriptions.list, isKeptRead]);
 }
 

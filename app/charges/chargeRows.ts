@@ -1,9 +1,25 @@
 // What the Charges screen shows of the lists it read: the charges grouped by day with each day's
 // totals, the money taken per day and kind for the bars, and the subscriptions' texts.
-import { formatAmount } from '@/usage/amountText';
-import { dayName } from '@/usage/UsageChart';
-
 import type { Charge, ChargeKind, ChargeUnit, Subscription } from './chargesClient';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day as Usage writes it: "Fri 25 Dec". */
+export function dayName(day: number): string {
+  const date = new Date(day);
+  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+/** The weekday's short name: "Fri". */
+export const weekday = (day: number) => WEEKDAYS[new Date(day).getDay()];
+
+/** 1240.5 as "1,241", or "1,240.50" with 2 decimals. */
+function formatAmount(value: number, decimals = 0): string {
+  const [whole, fraction] = Math.abs(value).toFixed(decimals).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${value < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
+}
 
 /** A sum of money as the screen writes it: "D2.00". */
 export function moneyText(amount: number): string {

@@ -1,7 +1,6 @@
 // The line's last read charges and subscriptions, kept on the phone so that the Charges screen
-// shows them offline, with the moment they were read; the subscriptions seen when the screen was
-// last opened (a new one is marked) and the renewals already announced where nothing can be
-// scheduled.
+// shows them offline, with the moment they were read, and the subscriptions seen when the screen
+// was last opened (a new one is marked).
 import { isRecord } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 
@@ -15,8 +14,6 @@ export type KeptCharges = {
   readAt: number | null;
   /** The ids of the subscriptions shown at the screen's last opening; null before one. */
   seen: string[] | null;
-  /** The renewals announced while the app ran, as `<id>@<renewal ms>`. */
-  announced: string[];
 };
 
 /** The most charges kept: 90 days of a busy line stay small. */
@@ -28,14 +25,13 @@ const isList = (value: unknown, fields: string[]) =>
 
 function parse(kept: unknown, phone: string): KeptCharges | null {
   if (!isRecord(kept) || kept.phone !== phone) return null;
-  const { charges, subscriptions, readAt, seen, announced } = kept;
+  const { charges, subscriptions, readAt, seen } = kept;
   if (!isList(charges, ['id', 'at', 'kind', 'amount', 'unit'])) return null;
   if (!isList(subscriptions, ['id', 'name', 'price', 'every', 'nextRenewal'])) return null;
   if (readAt !== null && typeof readAt !== 'number') return null;
   if (seen !== null && !(Array.isArray(seen) && seen.every((id) => typeof id === 'string'))) {
     return null;
   }
-  if (!Array.isArray(announced)) return null;
   return kept as KeptCharges;
 }
 
@@ -47,7 +43,6 @@ const empty = (phone: string): KeptCharges => ({
   subscriptions: [],
   readAt: null,
   seen: null,
-  announced: [],
 });
 
 export function readKeptCharges(phone: string): Promise<KeptCharges | null> {

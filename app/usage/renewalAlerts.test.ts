@@ -1,9 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { forgetAlerts, switchAlerts } from '@/usage/balanceAlerts';
-
-import type { Subscription } from './chargesClient';
-import { announceRenewals } from './renewalAlerts';
+import { forgetAlerts, switchAlerts } from './balanceAlerts';
+import { announceRenewals, type Renewing } from './renewalAlerts';
 
 const PHONE = '7012345';
 const NOW = new Date(2026, 11, 26, 9, 0).getTime();
@@ -11,14 +9,12 @@ const DAY = 24 * 3_600_000;
 
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 
-const subscription = (id: string, every: Subscription['every'], inDays: number): Subscription => ({
+const subscription = (id: string, every: Renewing['every'], inDays: number): Renewing => ({
   id,
   name: id === 'jokes' ? 'Weekly Jokes' : 'Daily Horoscope',
-  provider: 'StarText',
   price: 2,
   every,
   nextRenewal: NOW + inDays * DAY,
-  kind: 'content',
 });
 
 /** The renewal alerts scheduled: [id, moment, text, screen its tap opens]. */
