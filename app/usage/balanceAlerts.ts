@@ -22,7 +22,7 @@ const LOW_FLOOR_MB = 50;
 const EXPIRY_HOURS = [48, 2] as const;
 
 /**
- * The ids of the subscriptions' renewal alerts (app/charges/renewalAlerts.ts), which follow the
+ * The ids of the subscriptions' renewal alerts (renewalAlerts.ts), which follow the
  * same switch: turned off, they are cancelled with the others.
  */
 export const RENEWAL_ALERT_PREFIX = 'renewal-';

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
 
@@ -14,21 +13,13 @@ type Props = {
 
 /**
  * A question asked before an action that costs or ends something: the action's button and
- * CANCEL, over the screen it is drawn last in. CANCEL, Android's back button and a tap beside
- * the sheet only close it. Drawn in the screen rather than in a modal window, whose web layer
- * would weigh on the first screens' code.
+ * CANCEL, over the screen it is drawn last in. CANCEL and a tap beside the sheet only close it;
+ * Android's back button leaves the screen with it, asking nothing. Drawn in the screen rather
+ * than in a modal window or with a back-button listener, whose web layers would weigh on the
+ * first screens' code (Tembo Bundle's is fetched before Home shows).
  */
 export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
-  const isShown = question !== null;
-  useEffect(() => {
-    if (!isShown) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCancel();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isShown, onCancel]);
-  if (!isShown) return null;
+  if (question === null) return null;
   return (
     <View style={styles.cover} accessibilityViewIsModal>
       <Pressable
