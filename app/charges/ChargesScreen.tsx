@@ -458,3 +458,7 @@ const styles = StyleSheet.create({
   },
   switchLabel: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, flex: 1 },
 });
+
+// the account removal forgets the kept lists through this file (app/root/wiring.ts), so that
+// their store is no module of the code every start fetches
+export { forgetKeptCharges } from './keptCharges';
