@@ -18,6 +18,7 @@ import { useRequestOnce } from '@/shell/useRequestOnce';
 import { formatAmount } from './amountText';
 import { areAlertsOn, switchAlerts } from './balanceAlerts';
 import { type ChargedDays, readChargedAirtime, withCharges } from './chargedAirtime';
+import { announceKeptRenewals } from './renewalAlerts';
 import { UsageChart } from './UsageChart';
 import { dailyUse, totalUse } from './usageDays';
 import { type History, readUsageHistory, subscribeUsage, usageSnapshot } from './usageHistory';
@@ -92,6 +93,8 @@ function useAlertsSwitch(phone: string | null) {
       setIsOn(wanted);
       setIsRefused(false);
       const on = await switchAlerts(phone, wanted, Date.now());
+      // the renewals of the subscriptions Charges last read
+      if (on) await announceKeptRenewals(phone, Date.now());
       setIsOn(on);
       setIsRefused(wanted && !on);
       setIsBusy(false);

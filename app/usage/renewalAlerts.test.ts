@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { forgetAlerts, switchAlerts } from './balanceAlerts';
-import { announceRenewals, type Renewing } from './renewalAlerts';
+import { announceKeptRenewals, announceRenewals, type Renewing } from './renewalAlerts';
 
 const PHONE = '7012345';
 const NOW = new Date(2026, 11, 26, 9, 0).getTime();
@@ -56,4 +56,12 @@ it('with the alerts on, schedules a weekly or monthly renewal’s alert a day be
 it('schedules nothing while the alerts are off', async () => {
   await announceRenewals(PHONE, [subscription('jokes', 'week', 3)], NOW);
   expect(schedule).not.toHaveBeenCalled();
+});
+
+it('announces the subscriptions last handed over once the alerts are turned on', async () => {
+  await announceRenewals(PHONE, [subscription('jokes', 'week', 3)], NOW);
+  await switchAlerts(PHONE, true, NOW);
+  schedule.mockClear();
+  await announceKeptRenewals(PHONE, NOW);
+  expect(scheduled().map(([id]) => id)).toEqual(['renewal-jokes']);
 });

@@ -25,11 +25,19 @@ export function renewalAlertText({ name, price }: Renewing): string {
   return `${name} renews tomorrow: D${formatAmount(price, 2)}. Stop it in the app.`;
 }
 
-// where nothing can be scheduled: the renewals shown, as `<id>@<renewal ms>`
-const SHOWN = lineStore<{ phone: string; shown: string[] }>('renewalAlerts', {
+/**
+ * The subscriptions last handed over, for the switch turned on later; and, where nothing can be
+ * scheduled, the renewals shown, as `<id>@<renewal ms>`.
+ */
+type Kept = { phone: string; subscriptions: Renewing[]; shown: string[] };
+
+const KEPT = lineStore<Kept>('renewalAlerts', {
   parse: (kept, phone) =>
-    isRecord(kept) && kept.phone === phone && Array.isArray(kept.shown)
-      ? (kept as { phone: string; shown: string[] })
+    isRecord(kept) &&
+    kept.phone === phone &&
+    Array.isArray(kept.subscriptions) &&
+    Array.isArray(kept.shown)
+      ? (kept as Kept)
       : null,
 });
 
@@ -43,6 +51,17 @@ export async function announceRenewals(
   now: number,
 ): Promise<void> {
   const announced = subscriptions.filter(({ every }) => every !== 'day');
+  await KEPT.change(phone, (kept) => ({
+    phone,
+    subscriptions: announced.map(({ id, name, price, every, nextRenewal }) => ({
+      id,
+      name,
+      price,
+      every,
+      nextRenewal,
+    })),
+    shown: kept?.shown ?? [],
+  }));
   const isOn = await areAlertsOn(phone);
   if (CAN_SCHEDULE) {
     await cancelAlertsStartingWith(RENEWAL_ALERT_PREFIX);
@@ -62,15 +81,21 @@ export async function announceRenewals(
   );
   const marks = due.map(({ id, nextRenewal }) => `${id}@${nextRenewal}`);
   let fresh: Renewing[] = [];
-  await SHOWN.change(phone, (kept) => {
+  await KEPT.change(phone, (kept) => {
     fresh = due.filter((_, i) => !(kept?.shown ?? []).includes(marks[i]));
     // a renewal past is forgotten: only the ones due now are kept
-    return { phone, shown: marks };
+    return { phone, subscriptions: kept?.subscriptions ?? [], shown: marks };
   });
   for (const subscription of fresh) await showAlert(renewalAlertText(subscription), 'Charges');
 }
 
-/** Forgets the renewals shown: the account was removed. */
+/** Announces the subscriptions last handed over again: the alerts were just turned on. */
+export async function announceKeptRenewals(phone: string, now: number): Promise<void> {
+  const kept = await KEPT.read(phone);
+  if (kept !== null) await announceRenewals(phone, kept.subscriptions, now);
+}
+
+/** Forgets the subscriptions and the renewals shown: the account was removed. */
 export function forgetRenewalAlerts(): Promise<void> {
-  return SHOWN.forget();
+  return KEPT.forget();
 }
