@@ -33,6 +33,8 @@ export function wireFeatures() {
   onAccountRemoved(forgetBalances);
   onAccountRemoved(forgetUsage);
   onAccountRemoved(async () => (await loadTokenVault()).forgetKeptTokens());
+  // the charges' store comes in the Charges screen's file: none of it is fetched at the start
+  onAccountRemoved(async () => (await import('@/charges/ChargesScreen')).forgetKeptCharges());
   // the services end the session too; the phone forgets it and the wallet's bearer at once, and
   // no list read for this line stays in memory
   onAccountRemoved(closeSession);
