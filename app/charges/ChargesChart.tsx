@@ -25,7 +25,7 @@ const KIND_COLORS: [ChargeKind, string][] = [
 ];
 
 /** What a screen reader says for a day's bar: "Fri 25 Dec: D12.00, Subscriptions D2.00, …". */
-export function dayBarLabel(bar: DayBar): string {
+function dayBarLabel(bar: DayBar): string {
   const parts = KIND_COLORS.flatMap(([kind]) => {
     const amount = bar.byKind[kind];
     return amount === undefined ? [] : [`${KIND_NAMES[kind]} ${moneyText(amount)}`];

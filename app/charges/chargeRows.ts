@@ -46,14 +46,14 @@ function daysBefore(dayStart: number, days: number): number {
 }
 
 /** "Today", "Yesterday", then the date ("Wed 23 Dec"). */
-export function dayTitle(day: number, now: number): string {
+function dayTitle(day: number, now: number): string {
   const today = midnight(now);
   if (day === today) return 'Today';
   if (day === daysBefore(today, 1)) return 'Yesterday';
   return dayName(day);
 }
 
-export type DayGroup = {
+type DayGroup = {
   day: number;
   title: string;
   charges: Charge[];

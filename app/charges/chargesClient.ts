@@ -17,7 +17,7 @@ export type ChargeKind =
   | 'tax'
   | 'other';
 
-export const CHARGE_KINDS: readonly ChargeKind[] = [
+const CHARGE_KINDS: readonly ChargeKind[] = [
   'call',
   'sms',
   'data',
@@ -44,7 +44,7 @@ export type Charge = {
   isAirtime: boolean;
 };
 
-export type Period = 'day' | 'week' | 'month';
+type Period = 'day' | 'week' | 'month';
 
 export type Subscription = {
   id: string;

@@ -48,7 +48,7 @@ export async function askPermission(): Promise<boolean> {
 }
 
 /** The screen a tap on an alert opens: Tembo Bundle for the data alerts. */
-export type AlertOpens = 'TemboBundle' | 'Charges';
+type AlertOpens = 'TemboBundle' | 'Charges';
 
 const content = (text: string, opens: AlertOpens) => ({ title: text, data: { opens } });
 

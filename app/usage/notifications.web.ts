@@ -5,7 +5,7 @@ import { logFailure } from '@/shell/http';
 export const CAN_SCHEDULE = false;
 
 /** The screen a tap on an alert opens: Tembo Bundle for the data alerts. */
-export type AlertOpens = 'TemboBundle' | 'Charges';
+type AlertOpens = 'TemboBundle' | 'Charges';
 
 const taps = new Set<(opens: AlertOpens) => void>();
 

@@ -1,7 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
 import { forgetAlerts, switchAlerts } from './balanceAlerts';
-import { announceKeptRenewals, announceRenewals, type Renewing } from './renewalAlerts';
+import { announceKeptRenewals, announceRenewals } from './renewalAlerts';
+
+/** A subscription as the alerts take it. */
+type Renewing = Parameters<typeof announceRenewals>[1][number];
 
 const PHONE = '7012345';
 const NOW = new Date(2026, 11, 26, 9, 0).getTime();

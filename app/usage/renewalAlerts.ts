@@ -10,7 +10,7 @@ import { areAlertsOn, RENEWAL_ALERT_PREFIX } from './balanceAlerts';
 import { CAN_SCHEDULE, cancelAlertsStartingWith, scheduleAlert, showAlert } from './notifications';
 
 /** What the alerts need of a subscription; `nextRenewal` in ms. */
-export type Renewing = {
+type Renewing = {
   id: string;
   name: string;
   price: number;
@@ -21,7 +21,7 @@ export type Renewing = {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "Daily Horoscope renews tomorrow: D2.00. Stop it in the app." */
-export function renewalAlertText({ name, price }: Renewing): string {
+function renewalAlertText({ name, price }: Renewing): string {
   return `${name} renews tomorrow: D${formatAmount(price, 2)}. Stop it in the app.`;
 }
 
