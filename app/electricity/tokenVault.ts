@@ -1,12 +1,15 @@
 // The electricity tokens kept on the phone, per line: every token the app has received (a vend's
 // answer, the token list, a vend settled later from the service's record), so that a subscriber
-// who has paid finds the token again offline. The rules are plain functions; the phone keeps the
-// tokens through the app's storage helper.
+// who has paid finds the token again offline. A token is money: whoever reads one can load it, so
+// the phone keeps the tokens sealed (./vaultSeal.ts) through the app's storage helper, under a key
+// of its secure store. The rules are plain functions.
 import { getPhoneNumber } from '@/account/profile';
 import { displayText } from '@/shell/displayText';
-import { field, isRecord } from '@/shell/http';
+import { field, isRecord, logFailure } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 import { hasDoneCode } from '@/shell/resultCode';
+
+import { forgetVaultKey, isSealed, seal, unseal, vaultKey } from './vaultSeal';
 
 /** One kept token. `token` holds its digits only, however the service spaced them. */
 export type KeptToken = {
@@ -140,26 +143,91 @@ function isKeptToken(value: unknown): value is KeptToken {
   );
 }
 
+/** The line's vault as read: its tokens, and how it was kept. */
+type Vault = {
+  tokens: KeptToken[];
+  /** `plain`: kept by an earlier version of the app, sealed at once; `unreadable`: it did not open. */
+  kept: 'sealed' | 'plain' | 'unreadable';
+};
+
+/** What the token list shows of the vault: its tokens, and whether it could not be opened. */
+export type VaultRead = { tokens: KeptToken[]; isUnreadable: boolean };
+
+const keptTokensOf = (value: unknown) => (Array.isArray(value) ? value.filter(isKeptToken) : null);
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+// the key of the vault's calls in progress: each call reads it before it reaches the store, as
+// the store's own reading and writing cannot wait for the secure store
+let openKey: Uint8Array | undefined;
+
 // one store per line, behind the app's one write queue: a vend's answer and the token list can
 // arrive together, and each change reads what the other wrote
-const VAULT = lineStore<KeptToken[]>('tokens', {
-  parse: (stored) => (Array.isArray(stored) ? stored.filter(isKeptToken) : null),
-  limit: TOKENS_PER_LINE,
+const VAULT = lineStore<Vault>('tokens', {
+  parse(stored, line) {
+    const plain = keptTokensOf(stored);
+    if (plain !== null) return { tokens: plain.slice(0, TOKENS_PER_LINE), kept: 'plain' };
+    if (!isSealed(stored) || openKey === undefined) return null;
+    const text = unseal(openKey, stored, line);
+    const tokens = text === null ? null : keptTokensOf(parseJson(text));
+    return tokens === null ? { tokens: [], kept: 'unreadable' } : { tokens, kept: 'sealed' };
+  },
+  toStored: ({ tokens }, line) => {
+    if (openKey === undefined) throw new Error('The token vault has no key');
+    return seal(openKey, JSON.stringify(tokens.slice(0, TOKENS_PER_LINE)), line);
+  },
 });
 
 const lineOf = async () => (await getPhoneNumber()) ?? '';
 
-/** The line's kept tokens, newest first; empty when there are none or the storage fails. */
-export async function readKeptTokens(): Promise<KeptToken[]> {
-  return mergeTokens((await VAULT.read(await lineOf())) ?? [], [], Date.now());
+/** Whether the vault's key could be read (or made); a failure is logged. */
+async function hasKey(): Promise<boolean> {
+  try {
+    openKey = await vaultKey();
+    return true;
+  } catch (e) {
+    logFailure(`The token vault's key could not be read: ${(e as Error).message}`);
+    return false;
+  }
 }
 
-/** Keeps `incoming` for the line; resolves to the kept tokens after it. Never rejects. */
+/**
+ * The line's kept tokens, newest first, and whether the vault could not be opened (edited, cut
+ * short, its key lost or the secure store failing). A vault an earlier version kept in plain text
+ * is sealed as it is read, once.
+ */
+export async function readTokenVault(): Promise<VaultRead> {
+  if (!(await hasKey())) return { tokens: [], isUnreadable: true };
+  const line = await lineOf();
+  const vault = await VAULT.read(line);
+  if (vault?.kept === 'plain') await VAULT.write(line, { tokens: vault.tokens, kept: 'sealed' });
+  return {
+    tokens: mergeTokens(vault?.tokens ?? [], [], Date.now()),
+    isUnreadable: vault?.kept === 'unreadable',
+  };
+}
+
+/** The line's kept tokens, newest first; empty when there are none or the vault does not open. */
+export async function readKeptTokens(): Promise<KeptToken[]> {
+  return (await readTokenVault()).tokens;
+}
+
+/**
+ * Keeps `incoming` for the line; resolves to the kept tokens after it. A vault that does not open
+ * gives way to the new tokens. Without the vault's key nothing is kept. Never rejects.
+ */
 export async function keepTokens(incoming: readonly KeptToken[]): Promise<KeptToken[]> {
-  let merged: KeptToken[] = [...incoming];
-  await VAULT.change(await lineOf(), (kept) => {
-    merged = mergeTokens(kept ?? [], incoming, Date.now());
-    return merged;
+  let merged = mergeTokens([], incoming, Date.now());
+  if (!(await hasKey())) return merged;
+  await VAULT.change(await lineOf(), (vault) => {
+    merged = mergeTokens(vault?.tokens ?? [], incoming, Date.now());
+    return { tokens: merged, kept: 'sealed' };
   });
   return merged;
 }
@@ -174,6 +242,7 @@ export async function keepVendToken(
 }
 
 /** Forgets the kept tokens, with the account. Never rejects. */
-export function forgetKeptTokens(): Promise<void> {
-  return VAULT.forget();
+export async function forgetKeptTokens(): Promise<void> {
+  await VAULT.forget();
+  forgetVaultKey();
 }
