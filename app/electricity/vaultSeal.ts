@@ -19,7 +19,7 @@ import { randomBytes, readKeyText, writeKeyText } from './vaultKey';
 export type SealedVault = { sealed: string };
 
 const KEY_LENGTH = 32;
-const cipher = managedNonce(xchacha20poly1305, randomBytes);
+const cipher = managedNonce(xchacha20poly1305, (length = 24) => randomBytes(length));
 const lineData = (line: string) => utf8ToBytes(`tokens:${line}`);
 
 /** `text` sealed under `key` for the line. */

@@ -11,7 +11,8 @@ import { loadTokenVault } from '@/electricity/loadTokenVault';
 import { connectAppLock } from '@/lock/AppLockLayer';
 import { forgetAppLock } from '@/lock/AppLockSwitchSlot';
 import { listReads } from '@/shell/listReads';
-import { closeSession } from '@/shell/session';
+import { afterHomeIdle } from '@/shell/afterHome';
+import { closeSession, sendSessionRemovals } from '@/shell/session';
 import { followUsage, forgetUsage } from '@/usage/followUsage';
 
 let isWired = false;
@@ -36,6 +37,8 @@ export function wireFeatures() {
   // the services end the session too; the phone forgets it and the wallet's bearer at once, and
   // no list read for this line stays in memory
   onAccountRemoved(closeSession);
+  // a removal not answered (the phone was offline) goes again at each start, once Home has shown
+  void afterHomeIdle.then(sendSessionRemovals);
   onAccountRemoved(() => listReads.clear());
   // the next line registered on this phone chooses its own PIN
   onAccountRemoved(forgetAppLock);
