@@ -4,6 +4,7 @@ import { getPhoneNumber } from '@/account/profile';
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { isRecord, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
+import { shortName } from '@/shell/shortName';
 import {
   KEYED_SERVICES,
   type KeyedService,
@@ -130,7 +131,15 @@ function isEntry(value: unknown): value is ActivityEntry {
 
 // the newest first; a refused write is kept and written again with the next change
 const JOURNAL = lineStore<ActivityEntry[]>('activity', {
-  parse: (stored) => (Array.isArray(stored) ? stored.filter(isEntry) : null),
+  // a receipt an earlier version kept with a full name reads with its short form
+  parse: (stored) =>
+    Array.isArray(stored)
+      ? stored
+          .filter(isEntry)
+          .map((entry) =>
+            entry.receipt === undefined ? entry : { ...entry, receipt: clipped(entry.receipt) },
+          )
+      : null,
   limit: ACTIVITY_LIMIT,
 });
 
@@ -218,7 +227,7 @@ function clipped(receipt: ReceiptDetails): ReceiptDetails {
   const { recipientName, ...rest } = receipt;
   return recipientName === undefined || recipientName === ''
     ? rest
-    : { ...rest, recipientName: recipientName.slice(0, TEXT_LIMIT) };
+    : { ...rest, recipientName: shortName(recipientName).slice(0, TEXT_LIMIT) };
 }
 
 /**
