@@ -15,7 +15,7 @@ import {
 } from 'expo/config-plugins';
 
 import appName from './app/shell/appName.json';
-import { sandboxSettings, SETTING_NAMES } from './app/shell/defaultSettings';
+import { buildSettings } from './app/shell/defaultSettings';
 
 // Android's HTTP client follows redirects itself, whatever the request asks: a 307 from an
 // operator's host would take the body, the idempotency key and the answer to another host. The
@@ -105,13 +105,6 @@ const withoutBackups: ConfigPlugin = (expo) => {
   });
 };
 
-function buildSettings(): Record<string, string> {
-  const defaults: Record<string, string> = sandboxSettings();
-  return Object.fromEntries(
-    SETTING_NAMES.map((name) => [name, process.env[name] || defaults[name]]),
-  );
-}
-
 const config: ExpoConfig = {
   name: appName.displayName,
   slug: 'orvanta',
@@ -193,7 +186,9 @@ const config: ExpoConfig = {
     // the balance alerts come on their own channel, "Balance alerts" (app/usage/notifications.ts)
     ['expo-notifications', { color: '#FFA500', defaultChannel: 'balance-alerts' }],
   ],
-  extra: { settings: buildSettings() },
+  // checked as they are read: a short code that is not one, or a release build's service address
+  // that is not https, fails the build
+  extra: { settings: buildSettings(process.env) },
 };
 
 export default withoutBackups(withoutRedirects(config));
