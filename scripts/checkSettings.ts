@@ -7,10 +7,10 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import eas from '../eas.json';
+
 const root = path.join(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'settings-check');
-
-import eas from '../eas.json';
 
 const CONFIGS: { what: string; env: Record<string, string>; isRefused: boolean }[] = [
   { what: 'a short code with a letter', env: { USSD_BALANCE_CODE: '*124#x' }, isRefused: true },

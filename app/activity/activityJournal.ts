@@ -4,7 +4,6 @@ import { getPhoneNumber } from '@/account/profile';
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { isRecord, REQUEST_TIME_LIMIT_MS } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
-import { shortName } from '@/shell/shortName';
 import {
   KEYED_SERVICES,
   type KeyedService,
@@ -12,6 +11,7 @@ import {
   type Verdict,
 } from '@/shell/moneyOperation';
 import { type RouteParams, STACKS, type TabName } from '@/shell/routes';
+import { shortName } from '@/shell/shortName';
 
 export type ActivityState =
   'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer' | 'Not received' | 'Unknown';

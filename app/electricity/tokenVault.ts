@@ -9,7 +9,7 @@ import { field, isRecord, logFailure } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 import { hasDoneCode } from '@/shell/resultCode';
 
-import { forgetVaultKey, isSealed, seal, unseal, vaultKey } from './vaultSeal';
+import { loadKey, seal, unseal, type VaultKey } from './vaultSeal';
 
 /** One kept token. `token` holds its digits only, however the service spaced them. */
 export type KeptToken = {
@@ -143,15 +143,14 @@ function isKeptToken(value: unknown): value is KeptToken {
   );
 }
 
-/** The line's vault as read: its tokens, and how it was kept. */
-type Vault = {
-  tokens: KeptToken[];
-  /** `plain`: kept by an earlier version of the app, sealed at once; `unreadable`: it did not open. */
-  kept: 'sealed' | 'plain' | 'unreadable';
-};
-
 /** What the token list shows of the vault: its tokens, and whether it could not be opened. */
 export type VaultRead = { tokens: KeptToken[]; isUnreadable: boolean };
+
+/** The vault as it is kept: sealed (the nonce and the sealed text, in hexadecimal). */
+type SealedVault = { sealed: string };
+
+const isSealed = (stored: unknown): stored is SealedVault =>
+  typeof field(stored, 'sealed') === 'string';
 
 const keptTokensOf = (value: unknown) => (Array.isArray(value) ? value.filter(isKeptToken) : null);
 
@@ -163,38 +162,52 @@ function parseJson(text: string): unknown {
   }
 }
 
-// the key of the vault's calls in progress: each call reads it before it reaches the store, as
-// the store's own reading and writing cannot wait for the secure store
-let openKey: Uint8Array | undefined;
-
-// one store per line, behind the app's one write queue: a vend's answer and the token list can
-// arrive together, and each change reads what the other wrote
-const VAULT = lineStore<Vault>('tokens', {
-  parse(stored, line) {
-    const plain = keptTokensOf(stored);
-    if (plain !== null) return { tokens: plain.slice(0, TOKENS_PER_LINE), kept: 'plain' };
-    if (!isSealed(stored) || openKey === undefined) return null;
-    const text = unseal(openKey, stored, line);
-    const tokens = text === null ? null : keptTokensOf(parseJson(text));
-    return tokens === null ? { tokens: [], kept: 'unreadable' } : { tokens, kept: 'sealed' };
-  },
-  toStored: ({ tokens }, line) => {
-    if (openKey === undefined) throw new Error('The token vault has no key');
-    return seal(openKey, JSON.stringify(tokens.slice(0, TOKENS_PER_LINE)), line);
-  },
+// one store per line, kept sealed; an earlier version's vault is a plain list of tokens
+const VAULT = lineStore<SealedVault | unknown[]>('tokens', {
+  parse: (stored) => (isSealed(stored) || Array.isArray(stored) ? stored : null),
 });
+
+// Every read and change of the vault in turn, as sealing and opening wait for the cipher: a
+// vend's answer and the token list can arrive together, and each change reads what the other wrote.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<R>(step: () => Promise<R>): Promise<R> {
+  const run = turn.then(step, step);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
+// read from the secure store once; a failed read is tried again at the next call
+let key: Promise<VaultKey> | undefined;
+
+/** The vault's key, made on first use; null (and a log line) when the secure store fails. */
+async function keyOfVault(): Promise<VaultKey | null> {
+  key ??= loadKey();
+  try {
+    return await key;
+  } catch (e) {
+    key = undefined;
+    logFailure(`The token vault's key could not be read: ${(e as Error).message}`);
+    return null;
+  }
+}
 
 const lineOf = async () => (await getPhoneNumber()) ?? '';
 
-/** Whether the vault's key could be read (or made); a failure is logged. */
-async function hasKey(): Promise<boolean> {
-  try {
-    openKey = await vaultKey();
-    return true;
-  } catch (e) {
-    logFailure(`The token vault's key could not be read: ${(e as Error).message}`);
-    return false;
-  }
+type Opened = { tokens: KeptToken[]; kept: 'none' | 'sealed' | 'plain' | 'unreadable' };
+
+async function open(vaultKey: VaultKey, line: string): Promise<Opened> {
+  const stored = await VAULT.read(line);
+  if (stored === null) return { tokens: [], kept: 'none' };
+  const plain = keptTokensOf(stored);
+  if (plain !== null) return { tokens: plain.slice(0, TOKENS_PER_LINE), kept: 'plain' };
+  const text = await unseal(vaultKey, (stored as SealedVault).sealed, line);
+  const tokens = text === null ? null : keptTokensOf(parseJson(text));
+  return tokens === null ? { tokens: [], kept: 'unreadable' } : { tokens, kept: 'sealed' };
+}
+
+async function keep(vaultKey: VaultKey, line: string, tokens: KeptToken[]) {
+  const sealed = await seal(vaultKey, JSON.stringify(tokens.slice(0, TOKENS_PER_LINE)), line);
+  await VAULT.write(line, { sealed });
 }
 
 /**
@@ -202,15 +215,18 @@ async function hasKey(): Promise<boolean> {
  * short, its key lost or the secure store failing). A vault an earlier version kept in plain text
  * is sealed as it is read, once.
  */
-export async function readTokenVault(): Promise<VaultRead> {
-  if (!(await hasKey())) return { tokens: [], isUnreadable: true };
-  const line = await lineOf();
-  const vault = await VAULT.read(line);
-  if (vault?.kept === 'plain') await VAULT.write(line, { tokens: vault.tokens, kept: 'sealed' });
-  return {
-    tokens: mergeTokens(vault?.tokens ?? [], [], Date.now()),
-    isUnreadable: vault?.kept === 'unreadable',
-  };
+export function readTokenVault(): Promise<VaultRead> {
+  return inTurn(async () => {
+    const vaultKey = await keyOfVault();
+    if (vaultKey === null) return { tokens: [], isUnreadable: true };
+    const line = await lineOf();
+    const vault = await open(vaultKey, line);
+    if (vault.kept === 'plain') await keep(vaultKey, line, vault.tokens);
+    return {
+      tokens: mergeTokens(vault.tokens, [], Date.now()),
+      isUnreadable: vault.kept === 'unreadable',
+    };
+  });
 }
 
 /** The line's kept tokens, newest first; empty when there are none or the vault does not open. */
@@ -222,14 +238,15 @@ export async function readKeptTokens(): Promise<KeptToken[]> {
  * Keeps `incoming` for the line; resolves to the kept tokens after it. A vault that does not open
  * gives way to the new tokens. Without the vault's key nothing is kept. Never rejects.
  */
-export async function keepTokens(incoming: readonly KeptToken[]): Promise<KeptToken[]> {
-  let merged = mergeTokens([], incoming, Date.now());
-  if (!(await hasKey())) return merged;
-  await VAULT.change(await lineOf(), (vault) => {
-    merged = mergeTokens(vault?.tokens ?? [], incoming, Date.now());
-    return { tokens: merged, kept: 'sealed' };
+export function keepTokens(incoming: readonly KeptToken[]): Promise<KeptToken[]> {
+  return inTurn(async () => {
+    const vaultKey = await keyOfVault();
+    if (vaultKey === null) return mergeTokens([], incoming, Date.now());
+    const line = await lineOf();
+    const merged = mergeTokens((await open(vaultKey, line)).tokens, incoming, Date.now());
+    await keep(vaultKey, line, merged);
+    return merged;
   });
-  return merged;
 }
 
 /** Keeps the token of a vend that was done, by the vend's answer body. Never rejects. */
@@ -241,8 +258,10 @@ export async function keepVendToken(
   if (token !== null) await keepTokens([token]);
 }
 
-/** Forgets the kept tokens, with the account. Never rejects. */
-export async function forgetKeptTokens(): Promise<void> {
-  await VAULT.forget();
-  forgetVaultKey();
+/** Forgets the kept tokens, with the account; the next line's vault reads its key afresh. */
+export function forgetKeptTokens(): Promise<void> {
+  return inTurn(async () => {
+    await VAULT.forget();
+    key = undefined;
+  });
 }

@@ -3,10 +3,6 @@
 // a page has no store apart from its storage, so the key there only proves the vault's sealing.
 const KEY_NAME = 'tokenVaultKey';
 
-export function randomBytes(length: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(length));
-}
-
 export async function readKeyText(): Promise<string | null> {
   return localStorage.getItem(KEY_NAME);
 }

@@ -11,6 +11,8 @@ import { pageBackground } from '@/shell/theme';
 
 import { loadLockScreens } from './loadLockScreens';
 import { LOCK_KEY } from './lockKey';
+import { isOfferExpected, readOfferExpected } from './offerExpected';
+import { OFFER_BOX } from './offerRoom';
 
 type LayerProps = { onCover: (isCovered: boolean) => void };
 
@@ -21,6 +23,7 @@ const mayHavePin = () => Platform.OS !== 'web' || localStorage.getItem(LOCK_KEY)
 export function connectAppLock() {
   setSpendingGate(async () => !mayHavePin() || (await loadLockScreens()).confirmWithPin());
   if (mayHavePin()) void loadLockScreens().then((lock) => lock.startAppLock());
+  readOfferExpected();
 }
 
 // the lock's pieces once their code has loaded
@@ -53,9 +56,15 @@ const loadPieces = () =>
     loaded.Offer = m.PinOffer;
   });
 
-/** Home's offer of a PIN, loaded once Home has shown. */
+/**
+ * Home's offer of a PIN, loaded once Home has shown. Where it will show, Home keeps its room from
+ * the first frame, so that nothing moves when it comes.
+ */
 export function PinOfferSlot() {
-  return useLoaded(loadPieces, false) && loaded.Offer !== undefined ? <loaded.Offer /> : null;
+  const isLoaded = useLoaded(loadPieces, false);
+  const [hasRoom] = useState(isOfferExpected);
+  if (isLoaded && loaded.Offer !== undefined) return <loaded.Offer />;
+  return hasRoom ? <View style={OFFER_BOX} /> : null;
 }
 
 /** The main tabs with the lock over them; behind the lock at start, Home is not even drawn. */

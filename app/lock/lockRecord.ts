@@ -5,12 +5,10 @@ import * as SecureStore from 'expo-secure-store';
 
 import { logFailure } from '@/shell/http';
 
-import { LOCK_KEY } from './lockKey';
+import { LOCK_KEY, OFFER_KEY } from './lockKey';
 import { type LockRecord, parseLockRecord } from './parseLockRecord';
 
 export type { LockRecord };
-
-const OFFER_KEY = 'appLockOffer';
 
 /** The kept record, or null when the line has no PIN (or the store cannot be read). */
 export async function readLockRecord(): Promise<LockRecord | null> {

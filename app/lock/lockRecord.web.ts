@@ -2,12 +2,10 @@
 // which is all the platform offers a page.
 import { logFailure } from '@/shell/http';
 
-import { LOCK_KEY } from './lockKey';
+import { LOCK_KEY, OFFER_KEY } from './lockKey';
 import { type LockRecord, parseLockRecord } from './parseLockRecord';
 
 export type { LockRecord };
-
-const OFFER_KEY = 'appLockOffer';
 
 function keep(key: string, text: string) {
   try {

@@ -91,10 +91,7 @@ describe('RecipientField', () => {
     type('7000001');
     type('7000002');
     expect(await screen.findByText('Binta K.', {}, LONG)).toBeTruthy();
-    await waitFor(
-      async () => expect((await readRecentNumbers())[0].name).toBe('Lamin J.'),
-      LONG,
-    );
+    await waitFor(async () => expect((await readRecentNumbers())[0].name).toBe('Lamin J.'), LONG);
     expect(screen.getByText('Binta K.')).toBeTruthy();
     expect(screen.queryByText('Lamin J.')).toBeNull();
   });

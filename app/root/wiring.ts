@@ -10,8 +10,8 @@ import { forgetBalances, onPass } from '@/balances/balanceRefresh';
 import { loadTokenVault } from '@/electricity/loadTokenVault';
 import { connectAppLock } from '@/lock/AppLockLayer';
 import { forgetAppLock } from '@/lock/AppLockSwitchSlot';
-import { listReads } from '@/shell/listReads';
 import { afterHomeIdle } from '@/shell/afterHome';
+import { listReads } from '@/shell/listReads';
 import { closeSession, sendSessionRemovals } from '@/shell/session';
 import { followUsage, forgetUsage } from '@/usage/followUsage';
 

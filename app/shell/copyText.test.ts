@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { copyText, SECRET_ON_CLIPBOARD_MS } from './copyText';
