@@ -12,7 +12,7 @@ import { connectAppLock } from '@/lock/AppLockLayer';
 import { forgetAppLock } from '@/lock/AppLockSwitchSlot';
 import { afterHomeIdle } from '@/shell/afterHome';
 import { listReads } from '@/shell/listReads';
-import { closeSession, sendSessionRemovals } from '@/shell/session';
+import { closeSession } from '@/shell/session';
 import { followUsage, forgetUsage } from '@/usage/followUsage';
 
 let isWired = false;
@@ -38,7 +38,9 @@ export function wireFeatures() {
   // no list read for this line stays in memory
   onAccountRemoved(closeSession);
   // a removal not answered (the phone was offline) goes again at each start, once Home has shown
-  void afterHomeIdle.then(sendSessionRemovals);
+  void afterHomeIdle.then(async () =>
+    (await import('@/shell/sessionRemovals')).sendSessionRemovals(),
+  );
   onAccountRemoved(() => listReads.clear());
   // the next line registered on this phone chooses its own PIN
   onAccountRemoved(forgetAppLock);

@@ -12,10 +12,10 @@ import {
   hasSession,
   keepSession,
   onSessionEnded,
-  sendSessionRemovals,
   SESSION_ENDED_MESSAGE,
   SESSION_REQUIRED_MESSAGE,
 } from './session';
+import { sendSessionRemovals } from './sessionRemovals';
 import { APP_API_BASE } from './settings';
 
 const PHONE = '7012345';

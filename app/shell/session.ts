@@ -1,16 +1,9 @@
 // The line's session with the operator's services: given by the registration's verification,
 // kept where the phone keeps secrets, sent as the bearer of every request to the operator's
 // services, and ended by a 401 of theirs, by removing the account or by the app lock. A session
-// the app ends stays live with the services until they answer its DELETE: until then the phone
-// keeps it, in the same secure store, as a removal to send again at each start.
+// the app ends is kept as a removal until the services answer its DELETE (./sessionRemovals.ts).
 import { clearBearerToken, del, field, isRecord, logFailure, setSessionKeeper } from './http';
-import {
-  deleteSessionText,
-  readRemovalsText,
-  readSessionText,
-  writeRemovalsText,
-  writeSessionText,
-} from './sessionStore';
+import { deleteSessionText, readSessionText, writeSessionText } from './sessionStore';
 import { APP_API_BASE } from './settings';
 
 /** A session as the verification answer carries it. */
@@ -99,72 +92,6 @@ function tell(message: string) {
   for (const listener of [...listeners]) listener(message);
 }
 
-// The removals not answered yet: the ended sessions' tokens, oldest first. Every change goes
-// through one queue, so that a removal kept while others are being sent is not lost.
-let removals: Promise<unknown> = Promise.resolve();
-function inTurn<R>(step: () => Promise<R>): Promise<R> {
-  const run = removals.then(step, step);
-  removals = run.catch(() => undefined);
-  return run;
-}
-
-/** At most this many removals wait: the oldest give way (their sessions end with age). */
-const MOST_REMOVALS = 10;
-
-async function readRemovals(): Promise<string[]> {
-  try {
-    const kept = JSON.parse((await readRemovalsText()) ?? '[]') as unknown;
-    return Array.isArray(kept) ? kept.filter((token) => typeof token === 'string') : [];
-  } catch (e) {
-    logFailure(`The session removals could not be read: ${(e as Error).message}`);
-    return [];
-  }
-}
-
-async function writeRemovals(tokens: string[]) {
-  try {
-    await writeRemovalsText(tokens.length === 0 ? null : JSON.stringify(tokens));
-  } catch (e) {
-    logFailure(`The session removals could not be kept: ${(e as Error).message}`);
-  }
-}
-
-const changeRemovals = (edit: (tokens: string[]) => string[]) =>
-  inTurn(async () => writeRemovals(edit(await readRemovals())));
-
-/** Whether the services answered a removal: done (204), or the session was no longer live (401). */
-const isAnswered = (status: number | null) => status !== null && status < 500;
-
-async function sendRound() {
-  for (const token of await inTurn(readRemovals)) {
-    const { status } = await del(SESSION_URL, 'Session Error', {
-      Authorization: `Bearer ${token}`,
-    });
-    if (isAnswered(status)) await changeRemovals((kept) => kept.filter((t) => t !== token));
-  }
-}
-
-// one round of removals at a time; calls during a round share the one round after it
-let lastRound: Promise<void> = Promise.resolve();
-let nextRound: Promise<void> | undefined;
-
-/**
- * Sends the DELETE of every ended session the services have not answered yet, each with its own
- * session as the bearer, and forgets those answered. No answer (or a failure of the services)
- * keeps it for the next start. Never rejects.
- */
-export function sendSessionRemovals(): Promise<void> {
-  if (nextRound === undefined) {
-    const round = lastRound.then(() => {
-      nextRound = undefined;
-      return sendRound();
-    });
-    nextRound = round;
-    lastRound = round;
-  }
-  return nextRound;
-}
-
 /**
  * Ends the session with the services and forgets it on the phone, with the wallet login's
  * bearer: the session is kept as a removal before it is forgotten, and its DELETE is sent without
@@ -172,13 +99,15 @@ export function sendSessionRemovals(): Promise<void> {
  */
 export async function closeSession(): Promise<void> {
   const session = await currentSession();
+  // the removals' code is a file of its own on the web, out of Home's start
+  const removals = session === null ? null : await import('./sessionRemovals').catch(() => null);
   if (session !== null) {
-    await changeRemovals((kept) =>
-      [...kept.filter((token) => token !== session.token), session.token].slice(-MOST_REMOVALS),
-    );
+    if (removals !== null) await removals.keepRemoval(session.token);
+    // without its code (a page that lost its host) the DELETE goes once, as it can
+    else void del(SESSION_URL, 'Session Error', { Authorization: `Bearer ${session.token}` });
   }
   await forgetSession();
-  if (session !== null) void sendSessionRemovals();
+  if (removals !== null) void removals.sendSessionRemovals();
 }
 
 /** Ends the session as `closeSession` does, then opens registration with the message. */
