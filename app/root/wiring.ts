@@ -17,6 +17,15 @@ import { followUsage, forgetUsage } from '@/usage/followUsage';
 
 let isWired = false;
 
+/** How long after the start a start without Home counts as over (the splash lasts 3 s). */
+const START_OVER_MS = 5_000;
+
+function afterStart(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const over = new Promise<void>((resolve) => (timer = setTimeout(resolve, START_OVER_MS)));
+  return Promise.race([afterHomeIdle, over]).finally(() => clearTimeout(timer));
+}
+
 /** Connects the features; called once at the app's start (and by the tests' set-up). */
 export function wireFeatures() {
   if (isWired) return;
@@ -38,7 +47,8 @@ export function wireFeatures() {
   // no list read for this line stays in memory
   onAccountRemoved(closeSession);
   // a removal not answered (the phone was offline) goes again at each start, once Home has shown
-  void afterHomeIdle.then(async () =>
+  // or, on a start that shows registration instead, once the splash is long over
+  void afterStart().then(async () =>
     (await import('@/shell/sessionRemovals')).sendSessionRemovals(),
   );
   onAccountRemoved(() => listReads.clear());
