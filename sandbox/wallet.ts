@@ -3,7 +3,12 @@
 // balances live on the subscribers (state.ts); this module debits and credits them.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { createCodeRate, TOO_MANY_WRONG_CODES_MESSAGE, WRONG_TRIES_ALLOWED } from './codeLimits';
+import {
+  createCodeRate,
+  TOO_MANY_WRONG_CODES_MESSAGE,
+  WALLET_CODE_LIMITS,
+  WRONG_TRIES_ALLOWED,
+} from './codeLimits';
 import { CODE_LIFETIME_MS, type SandboxState } from './state';
 import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
@@ -12,7 +17,7 @@ export type WalletTransaction = {
   request_id: string;
   /** The payer: the number the OTP went to and whose wallet is debited. */
   phone: string;
-  /** What the transaction may complete, such as "airtime" or "broadband". */
+  /** What the transaction may complete, such as "wallet_airtime"; its codes are counted by it. */
   purpose: string;
   /** The amount the OTP confirms, when the opening request named one. */
   amount?: number;
@@ -37,26 +42,35 @@ export type Expected = {
   purposes: readonly string[];
   /** The number the request names as its own; the transaction must be that number's. */
   phone?: string;
+  /** The line of the request's session; another line's transaction is refused uncounted. */
+  line?: string;
   /** The amount the request would pay; it must be the one the OTP was sent for. */
   amount?: number;
 };
 
-export type CodeCheck = { transaction: WalletTransaction } | { problem: string };
+export type CodeCheck =
+  | { transaction: WalletTransaction }
+  /** `isOtherLine`: the transaction is another line's than the session's. */
+  | { problem: string; isOtherLine?: boolean };
 
 export type Wallet = {
   /** A bearer token for the operator's own login; undefined for any other login. */
   login(email: unknown, password: unknown): string | undefined;
   /** Whether an Authorization header carries a token that a login issued. */
   isAuthorized(authorization: string | undefined): boolean;
-  /** The minutes until the payer may be sent another wallet code; 0 when it may now. */
-  minutesToNextCode(phone: string): number;
+  /** The minutes until the payer may be sent another code for the purpose; 0 when it may now. */
+  minutesToNextCode(phone: string, purpose: string): number;
   /** Opens a transaction and sends its OTP by SMS to the payer (ask `minutesToNextCode` first). */
   open(
     phone: string,
     purpose: string,
     options?: { amount?: number; details?: Record<string, unknown>; describe?: string },
   ): WalletTransaction;
-  /** Checks a typed code against a transaction without using it up; counts a wrong one. */
+  /**
+   * Checks a typed code against a transaction without using it up; counts a wrong one, unless
+   * the transaction is another number's than the request's or its session's, which is refused
+   * before its code is judged.
+   */
   check(requestId: unknown, code: unknown, expected: Expected): CodeCheck;
   /** Uses the transaction's code up, so it confirms nothing more. */
   consume(requestId: string): void;
@@ -103,7 +117,7 @@ export function createWallet(
   const tokens = new Set<string>();
   const transactions = new Map<string, Pending>();
   const lines = new Map<string, BroadbandLine>();
-  const codeRate = createCodeRate();
+  const codeRate = createCodeRate(WALLET_CODE_LIMITS);
 
   const copyLine = (line: BroadbandLine): BroadbandLine => ({
     ...line,
@@ -123,8 +137,8 @@ export function createWallet(
       const match = /^Bearer (\S+)$/.exec(authorization ?? '');
       return match !== null && tokens.has(match[1]);
     },
-    minutesToNextCode(phone) {
-      return codeRate.minutesToWait(phone);
+    minutesToNextCode(phone, purpose) {
+      return codeRate.minutesToWait(phone, purpose);
     },
     open(phone, purpose, { amount, details = {}, describe } = {}) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -132,7 +146,7 @@ export function createWallet(
       let requestId: string;
       do requestId = `KW${randomBytes(8).toString('hex').toUpperCase()}`;
       while (transactions.has(requestId));
-      codeRate.count(phone);
+      codeRate.count(phone, purpose);
       const transaction: Pending = {
         request_id: requestId,
         phone,
@@ -166,6 +180,13 @@ export function createWallet(
       }
       const pending = typeof requestId === 'string' ? transactions.get(requestId) : undefined;
       if (pending === undefined) return { problem: TRANSACTION_CODE_INCORRECT_MESSAGE };
+      // another line's code is not this request's to guess, nor to use up
+      if (expected.line !== undefined && expected.line !== pending.phone) {
+        return { problem: TRANSACTION_MISMATCH_MESSAGE, isOtherLine: true };
+      }
+      if (expected.phone !== undefined && expected.phone !== pending.phone) {
+        return { problem: TRANSACTION_MISMATCH_MESSAGE };
+      }
       if (pending.wrongTries >= WRONG_TRIES_ALLOWED)
         return { problem: TOO_MANY_WRONG_CODES_MESSAGE };
       if (pending.code !== code) {
@@ -181,7 +202,6 @@ export function createWallet(
       if (Date.now() >= pending.expiresAt) return { problem: TRANSACTION_CODE_EXPIRED_MESSAGE };
       const isOtherTransaction =
         !expected.purposes.includes(pending.purpose) ||
-        (expected.phone !== undefined && expected.phone !== pending.phone) ||
         (expected.amount !== undefined &&
           pending.amount !== undefined &&
           toCents(expected.amount) !== toCents(pending.amount));

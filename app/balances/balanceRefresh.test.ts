@@ -16,6 +16,7 @@ import {
 } from './balanceRefresh';
 import { removeKeptBalances } from './keptBalances';
 import { followMeters, readMetersAtNextPass } from './meterReads';
+import { PASS_INTERVAL_MS } from './passSchedule';
 
 const PHONE = '7012345';
 const CREDIT_PATH = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
@@ -343,6 +344,77 @@ describe('startBalanceRefresh', () => {
     await startBalanceRefresh(store);
     expect(store.getState().credit.credit_balance).toBe(0);
     expect(store.getState().credit.credit_limit).toBeNull();
+  });
+});
+
+describe('passes that overlap', () => {
+  // A pass starts every 15 s, and an answer may take up to a minute: the store shows the latest
+  // started pass that has answered, and an older pass answering after it changes nothing. Each
+  // row: the order in which passes 1, 2 and 3 (started in that order) answer, and the airtime
+  // balance the store shows after each answer.
+  it.each([
+    [
+      [1, 2, 3],
+      ['D1', 'D2', 'D3'],
+    ],
+    [
+      [1, 3, 2],
+      ['D1', 'D3', 'D3'],
+    ],
+    [
+      [2, 1, 3],
+      ['D2', 'D2', 'D3'],
+    ],
+    [
+      [2, 3, 1],
+      ['D2', 'D3', 'D3'],
+    ],
+    [
+      [3, 1, 2],
+      ['D3', 'D3', 'D3'],
+    ],
+    [
+      [3, 2, 1],
+      ['D3', 'D3', 'D3'],
+    ],
+  ])('answered in the order %j, show %j', async (answerOrder, shown) => {
+    const airtime = (amount: number) =>
+      list({ account_type: 'C_MAIN_ACCOUNT', total_amount: amount, expiration_date: '20270101' });
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    const store = initStore();
+    const seen: unknown[] = [];
+    store.subscribe(() => {
+      const balance = store.getState().credit.credit_balance;
+      if (seen.at(-1) !== balance) seen.push(balance);
+    });
+    // pass n answers D<n>, at 31 s, 32 s or 33 s after the first start by its place in the order
+    const answerAt = (pass: number) => 31_000 + answerOrder.indexOf(pass) * 1_000;
+    for (const pass of [1, 2, 3]) {
+      sandbox.failNext(CREDIT_PATH, {
+        body: airtime(pass),
+        delayMs: answerAt(pass) - (pass - 1) * PASS_INTERVAL_MS,
+      });
+    }
+    void startBalanceRefresh(store);
+    await until(() => sandbox.requests(CREDIT_PATH).length === 1);
+    for (const pass of [2, 3]) {
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
+      await until(() => sandbox.requests(CREDIT_PATH).length === pass);
+    }
+    let now = 2 * PASS_INTERVAL_MS;
+    for (const [place, pass] of answerOrder.entries()) {
+      jest.advanceTimersByTime(answerAt(pass) - now);
+      now = answerAt(pass);
+      // a dropped answer changes nothing there is to wait for: the next one shows whether it was
+      if (shown[place] !== shown[place - 1]) {
+        await until(() => store.getState().credit.credit_balance === shown[place]);
+      }
+    }
+    // a fourth pass, started after the three answered, answers last
+    sandbox.failNext(CREDIT_PATH, { body: airtime(4) });
+    jest.advanceTimersByTime(3 * PASS_INTERVAL_MS - now);
+    await until(() => store.getState().credit.credit_balance === 'D4');
+    expect(seen).toEqual([...new Set(shown), 'D4']);
   });
 });
 

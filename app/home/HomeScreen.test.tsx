@@ -10,20 +10,28 @@ import { useSandbox } from '../../test/useSandbox';
 import { HomeScreen } from './HomeScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 
+// Home draws the PIN offer last, once the lock's code has loaded and read the phone
+async function renderHome(options?: Parameters<typeof renderScreen>[1]) {
+  const view = renderScreen(HomeScreen, options);
+  await screen.findByText('Protect your line with a PIN');
+  return view;
+}
+
 describe('HomeScreen', () => {
   it('shows the initial values before the first balance answer, with the bonus card', async () => {
-    renderScreen(HomeScreen);
-    expect(await screen.findByText('SMS')).toBeTruthy();
+    await renderHome();
+    expect(screen.getByText('SMS')).toBeTruthy();
     expect(screen.getByText('Balance')).toBeTruthy();
     expect(screen.getByText('Bonara')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.queryByText('Credit Limit')).toBeNull();
+    // no pass has failed yet
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   it('follows the store: balances, the SMS expiry as a date, and the credit limit card', async () => {
-    const { store } = renderScreen(HomeScreen);
-    await screen.findByText('SMS');
+    const { store } = await renderHome();
     act(() => {
       store.dispatch(setCreditBalance('D125.5'));
       store.dispatch(setSmsBalance(42));
@@ -40,8 +48,8 @@ describe('HomeScreen', () => {
   });
 
   it('opens My Account from its balance card and leaves tiles without a screen inert', async () => {
-    renderScreen(HomeScreen, { routes: { MyAccount: MyAccountScreen } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Kesta' }));
+    await renderHome({ routes: { MyAccount: MyAccountScreen } });
+    fireEvent.press(screen.getByRole('button', { name: 'Kesta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Credamo' }));
     expect(screen.getByText('SMS')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Balance/ }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { SwitchContext } from '@/shell/routes';
 import { onSessionEnded } from '@/shell/session';
@@ -46,7 +46,11 @@ afterEach(() => {
 
 describe('SetPinScreen', () => {
   it('keeps the PIN once typed twice alike, and asks for both again when they differ', async () => {
-    renderScreen(SetPinScreen as ComponentType<never>);
+    // opened from Home, where it returns once the PIN is kept
+    const { navigation } = renderScreen(() => <Text>Home</Text>, {
+      routes: { SetPin: SetPinScreen as ComponentType<never> },
+    });
+    act(() => navigation.navigate('SetPin' as never));
     typePin(PIN, 'SAVE PIN');
     await screen.findByText('Type it again');
     typePin('123456', 'SAVE PIN');
@@ -57,7 +61,7 @@ describe('SetPinScreen', () => {
     typePin(PIN, 'SAVE PIN');
     await screen.findByText('Type it again');
     typePin(PIN, 'SAVE PIN');
-    await act(async () => {});
+    expect(await screen.findByText('Home')).toBeTruthy();
     expect(await checkPin(PIN)).toEqual({ kind: 'right' });
   });
 });
@@ -75,6 +79,7 @@ describe('LockLayer', () => {
     typePin('000000', 'UNLOCK');
     await screen.findByText('Wrong PIN. 9 tries left.');
     typePin(PIN, 'UNLOCK');
+    await waitFor(() => expect(screen.queryByText('Confirm with your PIN')).toBeNull());
     expect(await confirmed).toBe(true);
 
     let declined: Promise<boolean> | undefined;
@@ -82,8 +87,8 @@ describe('LockLayer', () => {
       declined = confirmWithPin();
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Confirm with your PIN')).toBeNull());
     expect(await declined).toBe(false);
-    expect(screen.queryByText('Confirm with your PIN')).toBeNull();
   });
 
   it.each([

@@ -8,7 +8,7 @@ const sandbox = useSandbox({ phone: '7012345' });
 describe('getRecipientName', () => {
   it('reads the name the sandbox gives a line in its short form, the same on every read, or the one a test set', async () => {
     const given = await getRecipientName('7005555');
-    expect(given).toEqual({ kind: 'name', name: expect.stringMatching(/^\S+ \S\.$/) });
+    expect(given).toEqual({ kind: 'name', name: expect.stringMatching(/^\S+ [A-Z]\.$/) });
     sandbox.reset();
     expect(await getRecipientName('7005555')).toEqual(given);
 

@@ -29,7 +29,7 @@ const SCREENS: [string, ComponentType, string][] = [
 ];
 
 describe('useKeptOffScreenshots', () => {
-  // the phone's platform keeps screens off captures; the iOS project runs the same calls
+  // the phone's platform keeps screens off captures
   it.each(SCREENS)('keeps %s off screenshots while it is shown', async (_, Screen, text) => {
     const view = renderScreen(Screen as ComponentType<never>);
     if (text !== '') await screen.findByText(text);
