@@ -15,7 +15,7 @@ import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
 import { expectLog } from '../../test/console';

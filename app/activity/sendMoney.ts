@@ -9,7 +9,7 @@ import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 import type { ReceiptDetails } from './activityJournal';
 import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
-export type MoneyRequest = {
+type MoneyRequest = {
   key: SubmissionKey;
   /** Every form value the request sends: a changed one makes it another submission. */
   values: readonly unknown[];

@@ -1,22 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-import { initStore } from '@/root/store';
-import { type AppStore } from '@/shell/store';
+import { removeAccount, savePhoneNumber } from '@/account/profile';
+import { initStore } from '@/root/initStore';
+import { type AppStore } from '@/shell/appStore';
 
+import { PASS_INTERVAL_MS, runOnePass } from '../../test/refreshPass';
 import { registerLine, useSandbox } from '../../test/useSandbox';
-import {
-  forgetBalances,
-  onPass,
-  REFRESH_INTERVAL_MS,
-  runRefreshPass,
-  startBalanceRefresh,
-  stopBalanceRefresh,
-} from './balanceRefresh';
+import { forgetBalances, onPass, startBalanceRefresh, stopBalanceRefresh } from './balanceRefresh';
 import { removeKeptBalances } from './keptBalances';
 import { followMeters, readMetersAtNextPass } from './meterReads';
-import { PASS_INTERVAL_MS } from './passSchedule';
 
 const PHONE = '7012345';
 const CREDIT_PATH = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
@@ -37,7 +30,7 @@ afterEach(async () => {
 /** Runs one pass; it resolves once all five answers are in the store. */
 async function pass(store: AppStore) {
   const before = sandbox.requests().length;
-  await runRefreshPass(store);
+  await runOnePass(store);
   expect(sandbox.requests().length - before).toBe(5);
 }
 
@@ -58,7 +51,7 @@ async function kept(): Promise<unknown> {
 
 const list = (...records: object[]) => JSON.stringify({ data: records });
 
-describe('runRefreshPass', () => {
+describe('a refresh pass', () => {
   it('sends the five reads and writes their display forms to the store', async () => {
     sandbox.setSubscriber(PHONE, {
       credit_balance: 25.5,
@@ -117,9 +110,9 @@ describe('runRefreshPass', () => {
   });
 
   it('sends nothing while no number is stored', async () => {
-    await AsyncStorage.clear();
+    await removeAccount();
     const store = initStore();
-    await runRefreshPass(store);
+    await runOnePass(store);
     expect(sandbox.requests()).toEqual([]);
     expect(store.getState()).toEqual(initStore().getState());
   });
@@ -204,6 +197,26 @@ describe('runRefreshPass', () => {
   );
 });
 
+describe('the line of a pass', () => {
+  it('is read from the phone’s storage once, and each pass’s reads carry one number and one session', async () => {
+    // a new start of the app: the number is on the phone, not yet read
+    await removeAccount();
+    await AsyncStorage.setItem('phone', JSON.stringify(PHONE));
+    const phoneReads = () =>
+      jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'phone').length;
+    const before = phoneReads();
+    const store = initStore();
+    for (let passes = 1; passes <= 3; passes += 1) {
+      await pass(store);
+      const sent = sandbox.requests().slice(-5);
+      expect(sent.every((r) => r.path.includes(PHONE))).toBe(true);
+      expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(1);
+      expect(sent[0].headers.authorization).toMatch(/^Bearer ./);
+    }
+    expect(phoneReads() - before).toBe(1);
+  });
+});
+
 describe('onPass', () => {
   it('calls the listeners once the pass is kept, one after the other in their order', async () => {
     const calls: unknown[] = [];
@@ -240,7 +253,7 @@ describe('startBalanceRefresh', () => {
       [70, 18],
     ]) {
       sandbox.setSubscriber(PHONE, { credit_balance: amount });
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       await until(() => store.getState().credit.credit_balance === `D${amount}`);
       expect(sandbox.requests()).toHaveLength(requests);
     }
@@ -248,7 +261,7 @@ describe('startBalanceRefresh', () => {
 
   it('shows the balances kept for the line at once, before the first pass answers', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     const earlier = await kept();
     sandbox.setSubscriber(PHONE, { credit_balance: 80, sms_balance: 3 });
 
@@ -267,7 +280,7 @@ describe('startBalanceRefresh', () => {
 
   it('shows the balances an earlier version kept under one key, and keeps them under the line’s', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     const earlier = await kept();
     await AsyncStorage.removeItem(`balances:${PHONE}`);
     await AsyncStorage.setItem('balances', JSON.stringify(earlier));
@@ -295,7 +308,7 @@ describe('startBalanceRefresh', () => {
     const meterReads: number[] = [];
     async function nextPass(reads: number) {
       const before = ownRequests(OTHER_METERS).length;
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       total += reads;
       await until(() => ownRequests().length === total);
       meterReads.push(ownRequests(OTHER_METERS).length - before);
@@ -335,7 +348,7 @@ describe('startBalanceRefresh', () => {
   });
 
   it('shows no balances kept for another line', async () => {
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     await savePhoneNumber(OTHER);
     const store = initStore();
     sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${OTHER}`, {
@@ -429,7 +442,7 @@ describe('forgetBalances', () => {
     expect(store.getState().credit.credit_limit).toBe('D50');
 
     await forgetBalances(store.dispatch);
-    await AsyncStorage.clear(); // the profile goes with it
+    await removeAccount(); // the profile goes with it
     expect(store.getState()).toEqual(initStore().getState());
     expect(await kept()).toBeNull();
 
@@ -442,7 +455,7 @@ describe('forgetBalances', () => {
       [70, 3],
     ]) {
       sandbox.setSubscriber(OTHER, { credit_balance: amount });
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       await until(() => store.getState().credit.credit_balance === `D${amount}`);
       expect(sandbox.requests(OTHER_CREDIT)).toHaveLength(requests);
     }

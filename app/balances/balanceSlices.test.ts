@@ -1,10 +1,10 @@
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 
 import {
   clearBalances,
   setAmpiroMeters,
   setBalances,
-  setBundleActiveSubcription,
+  setBundleActiveSubscription,
   setCreditBalance,
   setSmsBalance,
 } from './balanceSlices';
@@ -16,7 +16,7 @@ describe('the balance slices', () => {
     ['SET_SMS_BALANCE', setSmsBalance(125), 'credit', 'sms_balance', 125],
     [
       'SET_BUNDLE_ACTIVE_SUBSCRIPTION',
-      setBundleActiveSubcription(true),
+      setBundleActiveSubscription(true),
       'bundle',
       'payg_active',
       true,
@@ -58,7 +58,7 @@ describe('the balance slices', () => {
     const store = initStore();
     store.dispatch(setCreditBalance('D50'));
     store.dispatch(setAmpiroMeters(meters));
-    store.dispatch(setBundleActiveSubcription(true));
+    store.dispatch(setBundleActiveSubscription(true));
     store.dispatch(setBalances({ refresh: { balances_as_of: 1_000, is_offline: true } }));
     store.dispatch(clearBalances());
     expect(store.getState()).toEqual(initStore().getState());

@@ -1,4 +1,4 @@
-import { getActiveSubscription } from '@/balances/balanceReads';
+import { getBundleStatus } from '@/balances/balanceReads';
 
 import { useSandbox } from '../../test/useSandbox';
 import {
@@ -55,9 +55,9 @@ describe('activatePayg and activateBundle', () => {
   it('switch the line and resolve to the answer record; the status read follows', async () => {
     expect(await activatePayg()).toMatchObject({ result_code: 100 });
     expect(sandbox.subscriber(PHONE).payg_active).toBe(true);
-    expect(await getActiveSubscription()).toEqual({ is_payasyougo: true });
+    expect(await getBundleStatus()).toEqual({ is_payasyougo: true });
     expect(await activateBundle()).toMatchObject({ result_code: 100 });
-    expect(await getActiveSubscription()).toEqual({ is_payasyougo: false });
+    expect(await getBundleStatus()).toEqual({ is_payasyougo: false });
     expect(sandbox.requests().map((r) => r.path)).toEqual([
       `${TEMBO}/payasyougo/${PHONE}`,
       `${TEMBO}/bundle-status/${PHONE}`,

@@ -78,7 +78,7 @@ export function convertBundle(size: string): number | null {
   return unit === 'G' ? amount * 1000 : amount;
 }
 
-export type BundleRecipient = 'self' | 'other';
+type BundleRecipient = 'self' | 'other';
 
 /**
  * Buys a bundle paid from the line's airtime, for the line itself or for `otherPhone`, which is

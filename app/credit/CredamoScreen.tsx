@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sendMoney } from '@/activity/sendMoney';
 import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
+import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
 import type { HomeStackParams } from '@/shell/routes';
 import { NOT_CONFIRMED } from '@/shell/spendingGate';
-import { useAppDispatch } from '@/shell/store';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,

@@ -6,8 +6,8 @@ import { ListState } from '@/shell/controls/ListState';
 import { FONT_SIZE_MEDIUM, PRIMARY_COLOR, RING_COLOR } from '@/shell/theme';
 import { useListRead } from '@/shell/useListRead';
 
-import { getTokens } from './electricityClient';
 import { TokenCard } from './TokenCard';
+import { getTokens } from './tokenClient';
 import {
   keepTokens,
   type KeptToken,
@@ -17,7 +17,7 @@ import {
 } from './tokenVault';
 
 /** Shown above the list when the phone's sealed tokens could not be opened. */
-export const VAULT_UNREADABLE_MESSAGE = 'The tokens saved on this phone could not be opened.';
+const VAULT_UNREADABLE_MESSAGE = 'The tokens saved on this phone could not be opened.';
 
 const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
 

@@ -1,7 +1,7 @@
 // The electricity service (Ampiro): meters, tokens and vending.
 import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
-import { type ApiResult, get, isSuccess, logAnswer, logFailure, post, segment } from '@/shell/http';
+import { type ApiResult, logAnswer, logFailure, post, segment } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
 import { POWER_API_BASE } from '@/shell/settings';
@@ -36,25 +36,6 @@ export async function confirmMeterRegistration(meter: string): Promise<ApiResult
 export async function cancelPendingMeterRegistration(meter: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
   return post(`${REGISTRATION}/${segment(phone)}/cancel`, { meter });
-}
-
-/** What `getTokens` resolves to when the list could not be read: a message, no `result_code`. */
-export type TokensFailure = { message: string };
-
-/**
- * Lists the tokens bought for the line's meters, whichever meter is given (each token names its
- * meter in `meter_no`). Resolves to the answer body, or to a failure description on an error
- * status or no answer.
- */
-export async function getTokens(meter: string): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  const result = await get(`${AMPIRO}/${segment(phone)}/token-reprint`);
-  if (isSuccess(result.status)) return result.data;
-  const message =
-    result.status === null ? 'No answer' : `Request failed with status code ${result.status}`;
-  logFailure(message);
-  const failure: TokensFailure = { message };
-  return failure;
 }
 
 /**

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
+import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { setBalances, setCreditBalance, setSmsBalance } from '@/balances/balanceSlices';
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 
+import { runOnePass } from '../../test/refreshPass';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { HomeScreen } from './HomeScreen';
@@ -78,7 +79,7 @@ describe('HomeScreen without a current airtime answer', () => {
       now: new Date(2026, 11, 24, 9, 5),
     });
     // an earlier start of the app kept this pass's balances
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     jest.setSystemTime(new Date(2026, 11, 24, 9, 20));
     sandbox.setSubscriber(PHONE, { credit_balance: 80 });
     sandbox.failNext(CREDIT_PATH, { delayMs: 10_000, status: 503 });

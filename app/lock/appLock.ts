@@ -6,7 +6,7 @@ import { hashPin, newSalt, PIN_ITERATIONS } from './pinHash';
 
 export const PIN_LENGTH = 6;
 /** Wrong PINs in a row after which the PIN is forgotten and the line registers again. */
-export const MOST_WRONG = 10;
+const MOST_WRONG = 10;
 const WRONG_BEFORE_WAIT = 5;
 const FIRST_WAIT_MS = 30_000;
 

@@ -3,8 +3,8 @@
 import { hasPin } from './appLock';
 import { watchVisibility } from './watchVisibility';
 
-export type Ask = 'unlock' | 'confirm' | null;
-export type LockState = { isReading: boolean; ask: Ask };
+type Ask = 'unlock' | 'confirm' | null;
+type LockState = { isReading: boolean; ask: Ask };
 
 /** Time away after which the app asks for the PIN again. */
 export const AWAY_MS = 2 * 60_000;

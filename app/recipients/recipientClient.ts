@@ -15,7 +15,7 @@ export type RecipientName =
  * How an answer of the name read is taken: a 200 with a name (in its short form), a 404, or
  * anything else.
  */
-export function readRecipientName(result: ApiResult): RecipientName {
+function readRecipientName(result: ApiResult): RecipientName {
   const name = field(result.data, 'name');
   if (result.status === 200 && typeof name === 'string' && name.trim() !== '') {
     return { kind: 'name', name: shortName(name) };

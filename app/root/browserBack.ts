@@ -24,7 +24,7 @@ type TabHistory = { type: string; key: string }[];
  * How many back actions the state allows before the app is left: the pops of the focused stack,
  * and for a tab reached from another one, one more back to that tab and the pops of its stack.
  */
-export function backDepth(state: AnyState): number {
+function backDepth(state: AnyState): number {
   if (state === undefined) return 0;
   const routes = state.routes;
   const history = (state as { history?: unknown }).history;

@@ -12,10 +12,10 @@ import {
 import { sendMoney } from '@/activity/sendMoney';
 import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
+import { useAppDispatch } from '@/shell/appStore';
 import { field } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
 import { NOT_CONFIRMED } from '@/shell/spendingGate';
-import { useAppDispatch } from '@/shell/store';
 import {
   FAILURE_COLOR,
   pageBackground,

@@ -1,6 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { copyText, SECRET_ON_CLIPBOARD_MS } from './copyText';
+import { copyText } from './copyText';
+
+/** How long a copied token stays on the clipboard. */
+const SECRET_ON_CLIPBOARD_MS = 60_000;
 
 // the phone's clipboard, as another app sees it
 let mockClipboard = '';

@@ -7,9 +7,9 @@ import { AppState } from 'react-native';
 import { logFailure } from './http';
 
 /** How long a copied secret stays on the clipboard. */
-export const SECRET_ON_CLIPBOARD_MS = 60_000;
+const SECRET_ON_CLIPBOARD_MS = 60_000;
 
-export type CopyOptions = {
+type CopyOptions = {
   /** The text is a secret: it is taken off the clipboard after `SECRET_ON_CLIPBOARD_MS`. */
   isSecret?: boolean;
 };

@@ -4,9 +4,9 @@
 // it may not, the page writes an empty text over it, which the browser allows while it has focus.
 import { logFailure } from './http';
 
-export const SECRET_ON_CLIPBOARD_MS = 60_000;
+const SECRET_ON_CLIPBOARD_MS = 60_000;
 
-export type CopyOptions = { isSecret?: boolean };
+type CopyOptions = { isSecret?: boolean };
 
 let timer: ReturnType<typeof setTimeout> | undefined;
 

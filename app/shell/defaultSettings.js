@@ -104,11 +104,4 @@ function buildSettings(env) {
   return settings;
 }
 
-module.exports = {
-  SANDBOX_PORTS,
-  sandboxSettings,
-  SETTING_NAMES,
-  buildSettings,
-  findSettingProblems,
-  isReleaseBuild,
-};
+module.exports = { SANDBOX_PORTS, sandboxSettings, SETTING_NAMES, buildSettings };

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { registerPhoneNumber, verifyPhoneNumber } from '@/account/accountClient';
 import { saveAccountName } from '@/account/profile';
 import {
-  getActiveSubscription,
   getBundleBalance,
+  getBundleStatus,
   getCreditBalance,
   getMeters,
   getSmsBalance,
@@ -86,19 +86,19 @@ describe('the five balance reads', () => {
     expect(await getBundleBalance()).toEqual([
       { current_balance: 1024, expiration_date: expect.any(String) },
     ]);
-    expect(await getActiveSubscription()).toEqual({ is_payasyougo: false });
+    expect(await getBundleStatus()).toEqual({ is_payasyougo: false });
     expect(await getSmsBalance()).toMatchObject({ sms_balance: 50 });
     expect(await getMeters()).toEqual({ status: 200, data: { result_code: 100, data: [] } });
   });
 
   it('bundle status hands on the ApiResult of an error answer, without is_payasyougo', async () => {
     sandbox.failNext(`/internal-tembobundle-api/public/bundle-status/${PHONE}`, { status: 500 });
-    expect(await getActiveSubscription()).toEqual({
+    expect(await getBundleStatus()).toEqual({
       status: 500,
       data: { message: 'Sandbox failure' },
     });
     sandbox.failNext(`/internal-tembobundle-api/public/bundle-status/${PHONE}`, { drop: true });
-    expect(await getActiveSubscription()).toEqual({ status: null, data: null });
+    expect(await getBundleStatus()).toEqual({ status: null, data: null });
   });
 
   it('meters write "Meters Error" with an error answer', async () => {

@@ -36,7 +36,7 @@ export function clearBearerToken() {
 }
 
 /** What the line's session gives the client: its token, and a hearing of the services' 401s. */
-export type SessionKeeper = {
+type SessionKeeper = {
   /** The line's session token, or null without one; never rejects. */
   token(): Promise<string | null>;
   /** Told of every 401 of an operator's service, with the session the request carried. */
@@ -92,6 +92,11 @@ type Request = {
   url: string;
   body?: object;
   headers?: Record<string, string>;
+  /**
+   * The line's session token the request carries (null: none), when its caller read the line
+   * for several requests; otherwise the session keeper's at the time of sending.
+   */
+  session?: string | null;
 };
 
 type Answer = { status: number; data: unknown };
@@ -150,13 +155,15 @@ async function exchange(request: Request): Promise<Answer> {
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   const isOperator = isOperatorUrl(request.url);
   try {
-    // a request that carries a session of its own (the removal of an ended one) leaves the
-    // line's session out of it, and its 401 says nothing about the line's
+    // a request that carries a session of its own in its headers (the removal of an ended one)
+    // leaves the line's session out of it, and its 401 says nothing about the line's
     const isOwnSession = request.headers?.Authorization !== undefined;
     const session =
-      isOperator && !isOwnSession && sessionKeeper !== undefined
-        ? await sessionKeeper.token()
-        : null;
+      !isOperator || isOwnSession
+        ? null
+        : request.session !== undefined
+          ? request.session
+          : ((await sessionKeeper?.token()) ?? null);
     const res = await fetch(request.url, {
       method: request.method,
       headers: headersFor(request, session),
@@ -189,10 +196,14 @@ async function send(request: Request, errorLabel: string): Promise<ApiResult> {
 
 /**
  * GET whose every answer resolves to its status and body; no answer gives null and null. An
- * error answer is written to the console behind `errorLabel`.
+ * error answer is written to the console behind `errorLabel`. `session`: as a request's.
  */
-export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
-  return send({ method: 'GET', url }, errorLabel);
+export function get(
+  url: string,
+  errorLabel = 'Error',
+  session?: string | null,
+): Promise<ApiResult> {
+  return send({ method: 'GET', url, session }, errorLabel);
 }
 
 /**
@@ -220,10 +231,11 @@ export function del(
 /**
  * GET of a read whose payload stands under the body's `data`: resolves to that payload on a
  * success answer, and to undefined on an error status or no answer, after a console line.
+ * `session`: as `get`'s.
  */
-export async function getData(url: string): Promise<unknown> {
+export async function getData(url: string, session?: string | null): Promise<unknown> {
   try {
-    const res = await exchange({ method: 'GET', url });
+    const res = await exchange({ method: 'GET', url, session });
     if (!isSuccess(res.status)) {
       logFailure(`Request failed with status code ${res.status}`);
       return undefined;

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { verifyPhoneNumber } from '@/account/accountClient';
 import { getCreditBalance } from '@/balances/balanceReads';
 
+import { SESSION_REQUIRED_MESSAGE } from '../../sandbox/sessions';
 import { useSandbox } from '../../test/useSandbox';
 import { get } from './http';
 import {
@@ -13,7 +14,6 @@ import {
   keepSession,
   onSessionEnded,
   SESSION_ENDED_MESSAGE,
-  SESSION_REQUIRED_MESSAGE,
 } from './session';
 import { sendSessionRemovals } from './sessionRemovals';
 import { APP_API_BASE } from './settings';

@@ -3,7 +3,7 @@
 import type { ApiResult } from './http';
 
 /** Asks the subscriber to confirm one submission; true lets it go, false stops it. */
-export type SpendingGate = (submission: string) => Promise<boolean>;
+type SpendingGate = (submission: string) => Promise<boolean>;
 
 let gate: SpendingGate = () => Promise.resolve(true);
 

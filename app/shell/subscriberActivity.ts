@@ -1,7 +1,7 @@
 // What the subscriber does, for the work that paces itself by it (the balance refresh comes every
 // 15 seconds while the subscriber uses the app, and less often while the app lies untouched): a
 // touch or a key anywhere in the app, and a submission that moves money.
-export type SubscriberActivity = 'touch' | 'money';
+type SubscriberActivity = 'touch' | 'money';
 
 type Listener = (activity: SubscriberActivity) => void;
 

@@ -27,7 +27,7 @@ import {
   STREAMING_KESTA_PURCHASE,
 } from './streamingClient';
 
-export type PaymentType = 'Credit' | 'Kesta';
+type PaymentType = 'Credit' | 'Kesta';
 
 /** A refusal other than 422 shows the service's message under the package list, if it sent one. */
 function refusal(result: ApiResult): FieldErrors {

@@ -7,13 +7,13 @@ import { meterItems } from '@/balances/meterItems';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
 import { loadTokenVault, type TokenVault } from '@/electricity/loadTokenVault';
+import { useAppSelector } from '@/shell/appStore';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { displayText } from '@/shell/displayText';
 import { type ApiResult, field } from '@/shell/http';
 import type { HomeStackParams } from '@/shell/routes';
-import { useAppSelector } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,

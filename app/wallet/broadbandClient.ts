@@ -3,7 +3,7 @@ import { type ApiResult, field, get, isRecord } from '@/shell/http';
 import { BROADBAND_API_BASE } from '@/shell/settings';
 
 /** A package as the purchase screen uses it; `price` is in hundredths of the currency unit. */
-export type BroadbandPackage = { id: unknown; name: unknown; price: unknown };
+type BroadbandPackage = { id: unknown; name: unknown; price: unknown };
 
 /** Resolves to the `ApiResult` of the package list; the packages are in the body's `data`. */
 export function getPackages(): Promise<ApiResult> {

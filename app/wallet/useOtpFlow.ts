@@ -20,7 +20,7 @@ import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
 import { readRequestId, readTerminalRequestId, type WalletCode } from './walletClient';
 
-export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
+type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
 
 /**
  * How the transaction is opened: an OTP request, whose answer decides by its status, or the
@@ -33,7 +33,7 @@ type Opening =
 
 type CodeRequest = (idempotencyKey?: string) => Promise<ApiResult>;
 
-export type OtpFlowOptions<R> = Opening & {
+type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
   confirm: (code: WalletCode, idempotencyKey?: string) => Promise<ApiResult>;
   /**

@@ -1,5 +1,5 @@
 import { getMeters } from '@/balances/balanceReads';
-import { getTokens } from '@/electricity/electricityClient';
+import { getTokens } from '@/electricity/tokenClient';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
