@@ -93,7 +93,7 @@ function PortraitHome() {
     <View style={styles.portrait}>
       <View style={styles.portraitCards}>
         <OfflineNotice />
-        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} />
+        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} isWindowWide />
         <CreditLines />
       </View>
       <View style={styles.portraitTiles}>
