@@ -37,7 +37,8 @@ describe('charges', () => {
     await page.getByText('Today').waitFor();
     await page.getByText(`Transfer to ${OTHER}`).waitFor();
     await page.getByText('Weekly Jokes renewal').waitFor();
-    expect(await page.getByText('D10.00').count()).toBe(1);
+    // the transfer's D1.50 fee is taken with it
+    expect(await page.getByText('D11.50').count()).toBe(1);
     expect(await page.getByText('D5.00').count()).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'Stop Weekly Jokes' }).click();
