@@ -7,6 +7,7 @@ import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
+  FONT_SIZE_SMALL,
   formCard,
   pageBackground,
   PRIMARY_COLOR,
@@ -133,7 +134,10 @@ export function LockScreen({ mode }: Props) {
           {heading}
         </Text>
         <PinField value={pin} onChangeText={setPin} onSubmit={unlock} />
-        <FieldError message={message === undefined ? undefined : [message]} />
+        {/* the message's room is kept while there is none: the centred card never moves */}
+        <View style={styles.messageRoom}>
+          <FieldError message={message === undefined ? undefined : [message]} />
+        </View>
         {secondsLeft > 0 && (
           <Text style={styles.line} accessibilityLiveRegion="polite">
             {`Try again in ${secondsLeft} seconds.`}
@@ -164,6 +168,8 @@ export function LockScreen({ mode }: Props) {
 
 const styles = StyleSheet.create({
   page: { justifyContent: 'center' },
+  // two lines of a message under the field
+  messageRoom: { minHeight: 2 * Math.round(FONT_SIZE_SMALL * 1.4) + 8 },
   heading: {
     fontSize: FONT_SIZE_LARGE + 4,
     fontWeight: 'bold',

@@ -1,0 +1,23 @@
+// What the onboarding screens make of what the subscriber typed or pasted, before asking the
+// service: a number copied from a message or an address book, and the name the app greets with.
+import { reduceNumber } from '@/recipients/numberReduction';
+import { COUNTRY_CALLING_CODE } from '@/shell/settings';
+
+/**
+ * The number as the service takes it: spaces, dashes, dots and brackets dropped, and the
+ * country's "+220" or "00220" taken off. Anything else (letters, another country's number) is
+ * left for the service to judge, as typed.
+ */
+export function cleanPhoneNumber(text: string): string {
+  const trimmed = text.trim();
+  if (!/^[+0-9\s().-]+$/.test(trimmed)) return trimmed;
+  return reduceNumber(trimmed, COUNTRY_CALLING_CODE);
+}
+
+export const EMPTY_NAME_MESSAGE = 'Enter your name.';
+
+/** The name as kept, or the message that refuses it: a name of spaces is no name. */
+export function checkName(text: string): { name: string } | { problem: string } {
+  const name = text.trim();
+  return name === '' ? { problem: EMPTY_NAME_MESSAGE } : { name };
+}
