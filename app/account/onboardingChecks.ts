@@ -1,7 +1,9 @@
 // What the onboarding screens make of what the subscriber typed or pasted, before asking the
 // service: a number copied from a message or an address book, and the name the app greets with.
-import { reduceNumber } from '@/recipients/numberReduction';
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
+
+/** The length of the operator's numbers. */
+const LINE_DIGITS = 7;
 
 /**
  * The number as the service takes it: spaces, dashes, dots and brackets dropped, and the
@@ -11,7 +13,17 @@ import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 export function cleanPhoneNumber(text: string): string {
   const trimmed = text.trim();
   if (!/^[+0-9\s().-]+$/.test(trimmed)) return trimmed;
-  return reduceNumber(trimmed, COUNTRY_CALLING_CODE);
+  let digits = trimmed.replace(/\D/g, '');
+  const country = COUNTRY_CALLING_CODE;
+  if (trimmed.startsWith('+')) {
+    if (country !== '' && digits.startsWith(country)) digits = digits.slice(country.length);
+  } else if (digits.startsWith(`00${country}`) && country !== '') {
+    digits = digits.slice(2 + country.length);
+  } else if (country !== '' && digits.length > LINE_DIGITS && digits.startsWith(country)) {
+    // the country code written without "+" or "00"
+    digits = digits.slice(country.length);
+  }
+  return digits;
 }
 
 export const EMPTY_NAME_MESSAGE = 'Enter your name.';
