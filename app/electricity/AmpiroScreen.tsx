@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { OfflineNotice } from '@/home/OfflineNotice';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { useAppSelector } from '@/shell/store';
 import {
@@ -30,6 +31,8 @@ export function AmpiroScreen() {
 
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.content}>
+      {/* offline, the meters shown are those kept from the last answered read */}
+      <OfflineNotice />
       <View style={styles.tiles}>
         <ServiceTile
           title="Purchase Ampiro"
