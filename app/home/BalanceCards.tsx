@@ -77,18 +77,30 @@ export const MeasuredCard = memo(function MeasuredCard({
   );
 });
 
-/** Cards side by side in columns of the given ratio, each 0.9 times its column's width. */
+/**
+ * Cards side by side in columns of the given ratio, each 0.9 times its column's width; with
+ * `fills`, the row takes the height its area leaves (under the offline notice, say) and no card
+ * is taller than 0.9 times that, so none reaches over what lies around it.
+ */
 export const BalanceRow = memo(function BalanceRow({
   cards,
   ratio,
+  fills = false,
 }: {
   cards: readonly Card[];
   ratio: readonly number[];
+  fills?: boolean;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={fills ? styles.filledRow : styles.row}>
       {cards.map((card, i) => (
-        <MeasuredCard key={card.kind} {...card} flex={ratio[i]} factor={0.9} />
+        <MeasuredCard
+          key={card.kind}
+          {...card}
+          flex={ratio[i]}
+          factor={0.9}
+          side={fills ? 'fit' : 'width'}
+        />
       ))}
     </View>
   );
@@ -96,5 +108,6 @@ export const BalanceRow = memo(function BalanceRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  filledRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   column: { alignItems: 'center', justifyContent: 'center' },
 });

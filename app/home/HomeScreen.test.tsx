@@ -13,8 +13,9 @@ import { MyAccountScreen } from './MyAccountScreen';
 describe('HomeScreen', () => {
   it('shows the initial values before the first balance answer, with the bonus card', async () => {
     renderScreen(HomeScreen);
-    expect(await screen.findByText('SMS')).toBeTruthy();
-    expect(screen.getByText('Balance')).toBeTruthy();
+    // the names My Account gives the same balances
+    expect(await screen.findByText('Smisto+')).toBeTruthy();
+    expect(screen.getByText('Credit Balance')).toBeTruthy();
     expect(screen.getByText('Bonara')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
@@ -23,7 +24,7 @@ describe('HomeScreen', () => {
 
   it('follows the store: balances, the SMS expiry as a date, and the credit limit card', async () => {
     const { store } = renderScreen(HomeScreen);
-    await screen.findByText('SMS');
+    await screen.findByText('Smisto+');
     act(() => {
       store.dispatch(setCreditBalance('D125.5'));
       store.dispatch(setSmsBalance(42));
@@ -43,8 +44,8 @@ describe('HomeScreen', () => {
     renderScreen(HomeScreen, { routes: { MyAccount: MyAccountScreen } });
     fireEvent.press(await screen.findByRole('button', { name: 'Kesta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Credamo' }));
-    expect(screen.getByText('SMS')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Balance/ }));
+    expect(screen.getByText('Smisto+')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Credit Balance/ }));
     expect(await screen.findByText('Transfer Credit')).toBeTruthy();
   });
 });

@@ -68,9 +68,10 @@ const LANDSCAPE_TILES: Tile[][] = [
   [{ ...TILES.lumivo, iconColor: 'teal' }, TILES.wavelo],
 ];
 
+// the names My Account and the landscape layout give the same balances
 const PORTRAIT_CARDS: Card[] = [
-  { kind: 'sms', label: 'SMS' },
-  { kind: 'credit', label: 'Balance' },
+  { kind: 'sms', label: 'Smisto+' },
+  { kind: 'credit', label: 'Credit Balance' },
   { kind: 'limitOrBonus' },
 ];
 
@@ -91,7 +92,7 @@ function PortraitHome() {
     <View style={styles.portrait}>
       <View style={styles.portraitCards}>
         <OfflineNotice />
-        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} />
+        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} fills />
       </View>
       <View style={styles.portraitTiles}>
         <TileGrid rows={PORTRAIT_TILES} />

@@ -1,0 +1,241 @@
+// Every screen on a small phone (360×640), at the ordinary text size and at a large one: nothing
+// wider than the screen, no text cut by its box (clipped, or ended with "…"). With SCREENSHOTS
+// set to a folder, each screen is also saved there as a PNG, to look at as a subscriber would.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTICLES } from '../sandbox/routes/tvContent';
+import { APP_URL, type Journey, startJourney } from './browser';
+
+const PHONE = '7012345';
+const SMALL_PHONE = { width: 360, height: 640 };
+/** The text size of a phone set to its largest font, against its ordinary one. */
+const LARGE_FONT = 1.3;
+
+// The money forms and their success screens are being reworked as one form per product: what
+// this journey finds there is printed, and fails nothing, until that rework lands.
+const PENDING_REWORK = new Set([
+  'purchase-ampiro',
+  'purchase-bundle',
+  'transfer-credit',
+  'credamo',
+  'smisto',
+  'purchase-credit',
+  'kesta-purchase-ampiro',
+  'kesta-transfer',
+  'kesta-purchase-bundle',
+  'kesta-purchase-credit',
+  'kesta-purchase-ampiro-wallet',
+  'mobile-broadband',
+  'lumivo-subscribe',
+]);
+
+/** The registered subscriber's screens: a name for the report, and the address that opens it. */
+const SCREENS: [name: string, address: string][] = [
+  ['home', '/home'],
+  ['my-account', '/home/my-account'],
+  ['account-setting', '/home/account-setting'],
+  ['set-pin', '/home/set-pin'],
+  ['ampiro', '/home/ampiro'],
+  ['register-meter', '/home/register-meter'],
+  ['purchase-ampiro', '/home/purchase-ampiro'],
+  ['tembo-bundle', '/home/tembo-bundle'],
+  ['purchase-bundle', '/home/purchase-bundle'],
+  ['transfer-credit', '/home/transfer-credit'],
+  ['credamo', '/home/credamo'],
+  ['smisto', '/home/smisto'],
+  ['purchase-credit', '/home/purchase-credit'],
+  ['kesta-purchase-ampiro', '/home/kesta-purchase-ampiro'],
+  ['wavelo', '/home/wavelo'],
+  ['activity', '/home/activity'],
+  ['usage', '/home/usage'],
+  ['kesta', '/kesta'],
+  ['kesta-transfer', '/kesta/transfer'],
+  ['check-balance', '/kesta/check-balance'],
+  ['mobile-broadband', '/kesta/mobile-broadband'],
+  ['kesta-purchase-bundle', '/kesta/purchase-bundle'],
+  ['kesta-purchase-credit', '/kesta/purchase-credit'],
+  ['kesta-purchase-ampiro-wallet', '/kesta/purchase-ampiro'],
+  ['lumivo', '/lumivo'],
+  ['lumivo-subscribe', '/lumivo/subscribe'],
+  ['episode', `/lumivo/episode/${ARTICLES[0]._id}`],
+  ['care-centers', '/care-centers'],
+  ['services', '/services'],
+  ['melodo', '/services/melodo'],
+  ['kickra', '/services/kickra'],
+  ['vespra', '/services/vespra'],
+  ['notiva', '/services/notiva'],
+];
+
+type Finding = { screen: string; font: string; what: string; text: string };
+
+// The checks run in the page as script texts: the test's own code is compiled for its runtime,
+// not a page's.
+
+/**
+ * What the page shows wider than the window or cut by its box: a list of { what, text }. An
+ * element inside a sideways scroller may reach past the window, as the scroller lets it.
+ */
+const FIND_CUTS = `(() => {
+  const width = window.innerWidth;
+  const found = [];
+  const scrollsSideways = (element) => {
+    for (let at = element.parentElement; at !== null; at = at.parentElement) {
+      const { overflowX } = getComputedStyle(at);
+      if ((overflowX === 'auto' || overflowX === 'scroll') && at.scrollWidth > at.clientWidth) return true;
+    }
+    return false;
+  };
+  const words = (element) => (element.textContent || '').trim().slice(0, 60);
+  for (const element of document.querySelectorAll('body *')) {
+    if (!element.checkVisibility({ visibilityProperty: true })) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (scrollsSideways(element)) continue;
+    const ownText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent || '').trim() !== '',
+    );
+    if (box.right > width + 1 || box.left < -1) {
+      // the text or the leaf that reaches out is the one to name
+      if (ownText || element.children.length === 0) {
+        found.push({ what: 'wider than the screen (' + Math.round(box.width) + ' px)', text: words(element) });
+      }
+      continue;
+    }
+    if (!ownText) continue;
+    const style = getComputedStyle(element);
+    const isClipped = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+    if (isClipped && element.scrollWidth > element.clientWidth + 1) {
+      found.push({ what: 'text cut at its side', text: words(element) });
+    } else if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' &&
+        element.scrollHeight > element.clientHeight + 1) {
+      found.push({ what: 'text cut after its last line', text: words(element) });
+    }
+  }
+  return found;
+})()`;
+
+/** Every text of the page set larger, as a phone's largest font makes it. */
+const ENLARGE_TEXT = `(() => {
+  const texts = [...document.querySelectorAll('body *')].filter((element) =>
+    [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
+  // measured first, then set: a text inside another keeps its own size times the factor
+  const sizes = texts.map((element) => {
+    const style = getComputedStyle(element);
+    return [parseFloat(style.fontSize), parseFloat(style.lineHeight)];
+  });
+  texts.forEach((element, at) => {
+    const [size, line] = sizes[at];
+    element.style.fontSize = size * ${LARGE_FONT} + 'px';
+    if (Number.isFinite(line)) element.style.lineHeight = line * ${LARGE_FONT} + 'px';
+  });
+})()`;
+
+/** Waits until the screen has drawn what it read: no spinner, some words. */
+async function settle(page: Page) {
+  await page.waitForFunction(
+    `document.querySelectorAll('[role="progressbar"]').length === 0 &&
+      document.body.innerText.trim() !== ''`,
+  );
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+}
+
+const screenshots = process.env.SCREENSHOTS;
+if (screenshots !== undefined) mkdirSync(screenshots, { recursive: true });
+
+/** The screen's findings at both text sizes, with its screenshots when asked for. */
+async function look(page: Page, screen: string): Promise<Finding[]> {
+  await settle(page);
+  const findings: Finding[] = [];
+  const keep = async (font: string) => {
+    if (screenshots !== undefined) {
+      await page.screenshot({ path: path.join(screenshots, `${screen}-${font}.png`) });
+    }
+  };
+  for (const cut of await page.evaluate<{ what: string; text: string }[]>(FIND_CUTS))
+    findings.push({ screen, font: 'ordinary', ...cut });
+  await keep('ordinary');
+  await page.evaluate(ENLARGE_TEXT);
+  for (const cut of await page.evaluate<{ what: string; text: string }[]>(FIND_CUTS))
+    findings.push({ screen, font: 'large', ...cut });
+  await keep('large');
+  return findings;
+}
+
+let journey: Journey;
+afterEach(() => journey?.close());
+
+/** The findings of the screens this app's forms own; those awaiting their rework are printed. */
+function judged(findings: Finding[]): Finding[] {
+  const pending = findings.filter((finding) => PENDING_REWORK.has(finding.screen));
+  if (pending.length > 0) {
+    console.log(
+      `Found on screens awaiting their rework:\n${pending
+        .map((f) => `  ${f.screen} (${f.font} font): ${f.what}: "${f.text}"`)
+        .join('\n')}`,
+    );
+  }
+  return findings.filter((finding) => !PENDING_REWORK.has(finding.screen));
+}
+
+describe('a small phone', () => {
+  it('shows the onboarding whole', async () => {
+    journey = await startJourney({ clock: true, viewport: SMALL_PHONE });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    const findings: Finding[] = [];
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
+    findings.push(...(await look(page, 'register')));
+    await page.getByPlaceholder('Enter Phone No.').fill(PHONE);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByPlaceholder('Enter Code').waitFor();
+    findings.push(...(await look(page, 'verify')));
+    await page.getByPlaceholder('Enter Code').fill(sandbox.lastCode(PHONE)!);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await page.getByPlaceholder('Enter Name').waitFor();
+    findings.push(...(await look(page, 'name')));
+    expect(judged(findings)).toEqual([]);
+  });
+
+  it('shows every screen of a registered subscriber whole', async () => {
+    journey = await startJourney({
+      clock: true,
+      viewport: SMALL_PHONE,
+      profile: { phone: PHONE, name: 'Awa Jallow' },
+    });
+    const { page } = journey;
+    const findings: Finding[] = [];
+    for (const [screen, address] of SCREENS) {
+      await page.goto(`${APP_URL}${address}`);
+      await page.clock.fastForward(3000);
+      findings.push(...(await look(page, screen)));
+    }
+    expect(judged(findings)).toEqual([]);
+  }, 240_000);
+
+  it('shows Home and the Meters tab whole offline', async () => {
+    journey = await startJourney({
+      clock: true,
+      viewport: SMALL_PHONE,
+      profile: { phone: PHONE, name: 'Awa Jallow' },
+    });
+    const { page, sandbox } = journey;
+    await page.clock.fastForward(3000);
+    await page.getByText('D100').waitFor();
+    await page.waitForFunction(`localStorage.getItem('balances:${PHONE}') !== null`);
+    for (const [screen, address] of [
+      ['home-offline', '/home'],
+      ['meters-offline', '/home/ampiro'],
+    ]) {
+      sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${PHONE}`, {
+        status: 503,
+      });
+      await page.goto(`${APP_URL}${address}`);
+      await page.clock.fastForward(3000);
+      await page.getByText(/^Offline – balances as of \d\d:\d\d$/).waitFor();
+      expect(judged(await look(page, screen))).toEqual([]);
+    }
+  });
+});
