@@ -22,52 +22,65 @@ const PENDING_REWORK = new Set([
   'transfer-credit',
   'credamo',
   'smisto',
-  'purchase-credit',
-  'kesta-purchase-ampiro',
   'kesta-transfer',
   'kesta-purchase-bundle',
   'kesta-purchase-credit',
-  'kesta-purchase-ampiro-wallet',
+  'kesta-buy-ampiro',
   'mobile-broadband',
   'lumivo-subscribe',
 ]);
 
-/** The registered subscriber's screens: a name for the report, and the address that opens it. */
-const SCREENS: [name: string, address: string][] = [
-  ['home', '/home'],
-  ['my-account', '/home/my-account'],
-  ['account-setting', '/home/account-setting'],
-  ['set-pin', '/home/set-pin'],
-  ['ampiro', '/home/ampiro'],
-  ['register-meter', '/home/register-meter'],
-  ['purchase-ampiro', '/home/purchase-ampiro'],
-  ['tembo-bundle', '/home/tembo-bundle'],
-  ['purchase-bundle', '/home/purchase-bundle'],
-  ['transfer-credit', '/home/transfer-credit'],
-  ['credamo', '/home/credamo'],
-  ['smisto', '/home/smisto'],
-  ['purchase-credit', '/home/purchase-credit'],
-  ['kesta-purchase-ampiro', '/home/kesta-purchase-ampiro'],
-  ['wavelo', '/home/wavelo'],
-  ['activity', '/home/activity'],
-  ['usage', '/home/usage'],
-  ['kesta', '/kesta'],
-  ['kesta-transfer', '/kesta/transfer'],
-  ['check-balance', '/kesta/check-balance'],
-  ['mobile-broadband', '/kesta/mobile-broadband'],
-  ['kesta-purchase-bundle', '/kesta/purchase-bundle'],
-  ['kesta-purchase-credit', '/kesta/purchase-credit'],
-  ['kesta-purchase-ampiro-wallet', '/kesta/purchase-ampiro'],
-  ['lumivo', '/lumivo'],
-  ['lumivo-subscribe', '/lumivo/subscribe'],
-  ['episode', `/lumivo/episode/${ARTICLES[0]._id}`],
-  ['care-centers', '/care-centers'],
-  ['services', '/services'],
-  ['melodo', '/services/melodo'],
-  ['kickra', '/services/kickra'],
-  ['vespra', '/services/vespra'],
-  ['notiva', '/services/notiva'],
+/**
+ * The registered subscriber's screens: a name for the report, the taps from Home that open it
+ * ("tab:" for a tab of the bar) and the address it then shows.
+ */
+const SCREENS: [name: string, taps: string[], address: string][] = [
+  ['home', [], '/home'],
+  ['my-account', ['My Account'], '/home/my-account'],
+  ['account-setting', ['My Account', 'Account Setting'], '/home/account-setting'],
+  ['activity', ['My Account', 'Recent Activity'], '/home/activity'],
+  ['usage', ['My Account', 'Usage'], '/home/usage'],
+  ['transfer-credit', ['My Account', 'Transfer Credit'], '/home/transfer-credit'],
+  ['set-pin', ['Set a PIN'], '/home/set-pin'],
+  ['ampiro', ['Ampiro'], '/home/ampiro'],
+  ['register-meter', ['Ampiro', 'Register Meter'], '/home/register-meter'],
+  ['purchase-ampiro', ['Ampiro', 'Purchase Ampiro'], '/home/purchase-ampiro'],
+  ['tembo-bundle', ['Tembo Bundle'], '/home/tembo-bundle'],
+  ['purchase-bundle', ['Tembo Bundle', 'Purchase Bundle'], '/home/purchase-bundle'],
+  ['credamo', ['Credamo'], '/home/credamo'],
+  ['smisto', ['Smisto+'], '/home/smisto'],
+  ['wavelo', ['Wavelo'], '/home/wavelo'],
+  ['kesta', ['tab:Kesta'], '/kesta'],
+  ['check-balance', ['tab:Kesta', 'Check Balance'], '/kesta/check-balance'],
+  ['kesta-transfer', ['tab:Kesta', 'Transfer Kesta'], '/kesta/transfer'],
+  ['mobile-broadband', ['tab:Kesta', 'Mobile Broadband'], '/kesta/mobile-broadband'],
+  ['kesta-purchase-bundle', ['tab:Kesta', 'Purchase Bundle'], '/kesta/purchase-bundle'],
+  ['kesta-purchase-credit', ['tab:Kesta', 'Purchase Credit'], '/kesta/purchase-credit'],
+  ['kesta-buy-ampiro', ['tab:Kesta', 'Buy Ampiro'], '/kesta/purchase-ampiro'],
+  ['lumivo', ['tab:Lumivo'], '/lumivo'],
+  ['lumivo-subscribe', ['tab:Lumivo', 'SUBSCRIBE TO LUMIVO'], '/lumivo/subscribe'],
+  ['episode', ['tab:Lumivo', ARTICLES[0].name], `/lumivo/episode/${ARTICLES[0]._id}`],
+  ['care-centers', ['tab:Care Centers'], '/care-centers'],
+  ['services', ['tab:Services'], '/services'],
+  ['melodo', ['tab:Services', 'Melodo'], '/services/melodo'],
+  ['kickra', ['tab:Services', 'Kickra'], '/services/kickra'],
+  ['vespra', ['tab:Services', 'Vespra'], '/services/vespra'],
+  ['notiva', ['tab:Services', 'Notiva'], '/services/notiva'],
 ];
+
+/** Opens the app on Home afresh, then taps the way to a screen and waits for its address. */
+async function open(page: Page, taps: string[], address: string) {
+  await page.goto(APP_URL);
+  await page.clock.fastForward(3000);
+  await page.getByText('D100').first().waitFor();
+  for (const tap of taps) {
+    const target = tap.startsWith('tab:')
+      ? page.getByRole('tab', { name: tap.slice(4) })
+      : page.getByRole('button', { name: tap });
+    await target.first().click();
+  }
+  await page.waitForURL((url) => url.pathname === address);
+}
 
 type Finding = { screen: string; font: string; what: string; text: string };
 
@@ -207,9 +220,9 @@ describe('a small phone', () => {
     });
     const { page } = journey;
     const findings: Finding[] = [];
-    for (const [screen, address] of SCREENS) {
-      await page.goto(`${APP_URL}${address}`);
-      await page.clock.fastForward(3000);
+    page.setDefaultTimeout(10_000);
+    for (const [screen, taps, address] of SCREENS) {
+      await open(page, taps, address);
       findings.push(...(await look(page, screen)));
     }
     expect(judged(findings)).toEqual([]);
@@ -225,16 +238,17 @@ describe('a small phone', () => {
     await page.clock.fastForward(3000);
     await page.getByText('D100').waitFor();
     await page.waitForFunction(`localStorage.getItem('balances:${PHONE}') !== null`);
-    for (const [screen, address] of [
-      ['home-offline', '/home'],
-      ['meters-offline', '/home/ampiro'],
-    ]) {
+    for (const [screen, taps, address] of [
+      ['home-offline', [], '/home'],
+      ['meters-offline', ['Ampiro'], '/home/ampiro'],
+    ] as const) {
       sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${PHONE}`, {
         status: 503,
       });
-      await page.goto(`${APP_URL}${address}`);
-      await page.clock.fastForward(3000);
-      await page.getByText(/^Offline – balances as of \d\d:\d\d$/).waitFor();
+      await open(page, [...taps], address);
+      await page
+        .locator('[role="alert"]:has-text("Offline – balances as of") >> visible=true')
+        .waitFor();
       expect(judged(await look(page, screen))).toEqual([]);
     }
   });

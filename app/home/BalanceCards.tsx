@@ -77,30 +77,18 @@ export const MeasuredCard = memo(function MeasuredCard({
   );
 });
 
-/**
- * Cards side by side in columns of the given ratio, each 0.9 times its column's width; with
- * `fills`, the row takes the height its area leaves (under the offline notice, say) and no card
- * is taller than 0.9 times that, so none reaches over what lies around it.
- */
+/** Cards side by side in columns of the given ratio, each 0.9 times its column's width. */
 export const BalanceRow = memo(function BalanceRow({
   cards,
   ratio,
-  fills = false,
 }: {
   cards: readonly Card[];
   ratio: readonly number[];
-  fills?: boolean;
 }) {
   return (
-    <View style={fills ? styles.filledRow : styles.row}>
+    <View style={styles.row}>
       {cards.map((card, i) => (
-        <MeasuredCard
-          key={card.kind}
-          {...card}
-          flex={ratio[i]}
-          factor={0.9}
-          side={fills ? 'fit' : 'width'}
-        />
+        <MeasuredCard key={card.kind} {...card} flex={ratio[i]} factor={0.9} />
       ))}
     </View>
   );
@@ -108,6 +96,5 @@ export const BalanceRow = memo(function BalanceRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  filledRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   column: { alignItems: 'center', justifyContent: 'center' },
 });

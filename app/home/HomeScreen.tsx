@@ -92,7 +92,7 @@ function PortraitHome() {
     <View style={styles.portrait}>
       <View style={styles.portraitCards}>
         <OfflineNotice />
-        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} fills />
+        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} />
       </View>
       <View style={styles.portraitTiles}>
         <TileGrid rows={PORTRAIT_TILES} />
@@ -122,8 +122,10 @@ function LandscapeHome() {
 
 const styles = StyleSheet.create({
   portrait: { flex: 1 },
-  portraitCards: { flex: 1, justifyContent: 'center' },
-  portraitTiles: { flex: 2, padding: 4 },
+  // the cards take the height they need (the offline notice's lines too), the tiles the rest:
+  // a ring never reaches over a tile
+  portraitCards: { paddingVertical: 8 },
+  portraitTiles: { flex: 1, padding: 4 },
   tileRow: { flex: 1, flexDirection: 'row' },
   landscape: { flex: 1, flexDirection: 'row' },
   landscapeCards: { flex: 2 },
