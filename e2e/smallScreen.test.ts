@@ -41,6 +41,7 @@ const SCREENS: [name: string, taps: string[], address: string][] = [
   ['activity', ['My Account', 'Recent Activity'], '/home/activity'],
   ['usage', ['My Account', 'Usage'], '/home/usage'],
   ['transfer-credit', ['My Account', 'Transfer Credit'], '/home/transfer-credit'],
+  ['account-removal', ['My Account', 'Account Setting', 'LOG OUT'], '/home/account-setting'],
   ['set-pin', ['Set a PIN'], '/home/set-pin'],
   ['ampiro', ['Ampiro'], '/home/ampiro'],
   ['register-meter', ['Ampiro', 'Register Meter'], '/home/register-meter'],
@@ -251,5 +252,28 @@ describe('a small phone', () => {
         .waitFor();
       expect(judged(await look(page, screen))).toEqual([]);
     }
+  });
+
+  it('asks before the account is removed without moving what the question replaces', async () => {
+    journey = await startJourney({
+      clock: true,
+      viewport: SMALL_PHONE,
+      profile: { phone: PHONE, name: 'Awa Jallow' },
+    });
+    const { page } = journey;
+    await open(page, ['My Account', 'Account Setting'], '/home/account-setting');
+    const lock = page.getByText('App lock', { exact: true });
+    const before = await lock.boundingBox();
+    const logOut = await page.getByRole('button', { name: 'LOG OUT' }).boundingBox();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    const remove = page.getByRole('button', { name: 'YES, REMOVE' });
+    await remove.waitFor();
+    expect(await lock.boundingBox()).toEqual(before);
+    // the safe answer stands where "Log Out" stood, the one that removes under it, in red
+    const cancelBox = await page.getByRole('button', { name: 'NO, CANCEL' }).boundingBox();
+    expect(cancelBox).toEqual(logOut);
+    expect((await remove.boundingBox())!.y).toBeGreaterThan(cancelBox!.y);
+    const colour = await remove.evaluate((button) => getComputedStyle(button).backgroundColor);
+    expect(colour).toBe('rgb(179, 38, 30)');
   });
 });
