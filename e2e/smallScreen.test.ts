@@ -10,6 +10,7 @@ import { ARTICLES } from '../sandbox/routes/tvContent';
 import { APP_URL, type Journey, startJourney } from './browser';
 
 const PHONE = '7012345';
+const METER = { index: 101, meter: '04123456789', meter_name: 'Main House' };
 const SMALL_PHONE = { width: 360, height: 640 };
 /** The text size of a phone set to its largest font, against its ordinary one. */
 const LARGE_FONT = 1.3;
@@ -229,27 +230,36 @@ describe('a small phone', () => {
     expect(judged(findings)).toEqual([]);
   }, 240_000);
 
-  it('shows Home and the Meters tab whole offline', async () => {
+  it('shows Home and the Meters tab whole offline, with the meters kept', async () => {
     journey = await startJourney({
       clock: true,
       viewport: SMALL_PHONE,
       profile: { phone: PHONE, name: 'Awa Jallow' },
     });
     const { page, sandbox } = journey;
+    sandbox.setSubscriber(PHONE, { meters: [METER] });
     await page.clock.fastForward(3000);
     await page.getByText('D100').waitFor();
-    await page.waitForFunction(`localStorage.getItem('balances:${PHONE}') !== null`);
+    // the meters are read by the refresh, which may have run before they were there
+    await page.clock.fastForward(15_000);
+    await page.waitForFunction(
+      `(localStorage.getItem('balances:${PHONE}') ?? '').includes('${METER.meter}')`,
+    );
     for (const [screen, taps, address] of [
       ['home-offline', [], '/home'],
       ['meters-offline', ['Ampiro'], '/home/ampiro'],
     ] as const) {
-      sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${PHONE}`, {
-        status: 503,
-      });
+      for (const read of [
+        `/subscriber-account-balance-management-api/public/balance/${PHONE}`,
+        `/ampiro-api/public/${PHONE}/meters`,
+      ]) {
+        sandbox.failNext(read, { status: 503 });
+      }
       await open(page, [...taps], address);
       await page
         .locator('[role="alert"]:has-text("Offline – balances as of") >> visible=true')
         .waitFor();
+      if (screen === 'meters-offline') await page.getByText(METER.meter_name).waitFor();
       expect(judged(await look(page, screen))).toEqual([]);
     }
   });
