@@ -5,7 +5,7 @@ import { logFailure } from '@/shell/http';
 import { LOCK_KEY } from './lockKey';
 import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
-export type { LockRecord, PinReset };
+export type { LockRecord };
 
 const OFFER_KEY = 'appLockOffer';
 const RESET_KEY = 'appLockReset';
