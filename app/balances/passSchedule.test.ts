@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/payments/sendMoney';
 import { createSubmissionKey } from '@/shell/submissionKey';
 import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 

@@ -92,7 +92,7 @@ export const SCREENS = {
     byStack: {
       Kesta: {
         screen: lazyScreen(
-          () => import('@/wallet/WalletPurchaseBundleScreen'),
+          () => import('@/bundles/PurchaseBundleScreen'),
           'WalletPurchaseBundleScreen',
         ),
         options: { title: 'Purchase Bundle With Kesta' },
@@ -117,7 +117,7 @@ export const SCREENS = {
   },
   ZendiPurchaseAmpiro: {
     screen: lazyScreen(
-      () => import('@/wallet/ZendiPurchaseAmpiroScreen'),
+      () => import('@/electricity/PurchaseAmpiroScreen'),
       'ZendiPurchaseAmpiroScreen',
     ),
     options: { title: 'Purchase Ampiro with Kesta' },

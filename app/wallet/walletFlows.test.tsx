@@ -6,6 +6,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readActivity } from '@/activity/activityJournal';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
+import { WalletPurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
+import { ZendiPurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
 
 import { renderScreen } from '../../test/renderScreen';
 import type { Fault } from '../../test/sandbox';
@@ -13,8 +15,6 @@ import { useSandbox } from '../../test/useSandbox';
 import { MobileBroadbandScreen } from './MobileBroadbandScreen';
 import { PurchaseCreditScreen } from './PurchaseCreditScreen';
 import { TransferZendiScreen } from './TransferZendiScreen';
-import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
-import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
 
 const PHONE = '7012345';
 const OTHER = '7012346';

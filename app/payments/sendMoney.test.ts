@@ -21,7 +21,11 @@ function request(answers: ApiResult[]) {
       key,
       values: ['30'],
       send,
-      journal: { title: 'Transfer D30', operation: OPERATION },
+      journal: {
+        title: 'Transfer D30',
+        operation: OPERATION,
+        summary: { what: 'a payment', total: 'D1.00' },
+      },
     });
   return { send, submit };
 }

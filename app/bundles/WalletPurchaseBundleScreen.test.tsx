@@ -4,7 +4,7 @@ import { readActivity } from '@/activity/activityJournal';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
+import { WalletPurchaseBundleScreen } from './PurchaseBundleScreen';
 
 const PHONE = '7012345';
 const OTHER = '7012346';

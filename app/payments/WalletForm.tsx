@@ -1,5 +1,5 @@
-// The pieces the wallet screens lay out alike: the page, the flow's OTP panel and the
-// confirmation card.
+// The pieces the payments confirmed with a wallet code lay out alike: the page, the flow's OTP
+// panel and the confirmation card.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -25,8 +25,8 @@ export function WalletPage({ children }: { children: ReactNode }) {
 }
 
 type OtpStepProps = {
-  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify' | 'notice'>;
-  /** Messages about the code, for the flows whose refusals stay on the panel. */
+  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify' | 'notice' | 'errors'>;
+  /** Messages about the code; by default the service's own under `transaction_code`. */
   err?: readonly string[];
 };
 
@@ -39,7 +39,7 @@ export function OtpStep({ flow, err }: OtpStepProps) {
         onChangeOtp={flow.setOtp}
         busy={flow.otpBusy}
         onVerify={flow.verify}
-        err={flow.notice !== undefined ? [flow.notice] : err}
+        err={flow.notice !== undefined ? [flow.notice] : (err ?? flow.errors.transaction_code)}
       />
     </WalletPage>
   );

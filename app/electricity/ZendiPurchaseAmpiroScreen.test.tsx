@@ -5,7 +5,7 @@ import { setAmpiroMeters } from '@/balances/balanceSlices';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
+import { ZendiPurchaseAmpiroScreen } from './PurchaseAmpiroScreen';
 
 const PHONE = '7012345';
 const OTP_PATH = '/ampiro-api/public/otp';
