@@ -233,7 +233,7 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
         dispatch({ type: 'notOpened', errors });
       }
     });
-  }, [run, openingKey]);
+  }, [run, openingKey, prepare]);
 
   const complete = useCallback(() => {
     const { options: current, state: now } = latest.current;
