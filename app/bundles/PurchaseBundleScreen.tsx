@@ -77,7 +77,7 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   // from airtime: one request
   const submitForm = useSubmitForm();
   const payment = usePayment(bundlePayment, 'airtime');
-  const [bought, setBought] = useState<BundleForm | null>(null);
+  const [done, setDone] = useState<string | undefined>(undefined);
   const purchase = () => {
     const paid = form;
     return submitForm.submit(
@@ -90,7 +90,10 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
       {
         isSuccess: isBought,
         failure: refusal(submitForm.errors),
-        onSuccess: () => setBought(paid),
+        onSuccess: () => {
+          const quote = payment.quoteOfLast();
+          if (quote !== null) setDone(bundlePayment.done(paid, quote));
+        },
       },
     );
   };
@@ -149,10 +152,6 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   }
 
   if (submitForm.succeeded) {
-    const done =
-      bought !== null && payment.quote !== null
-        ? bundlePayment.done(bought, payment.quote)
-        : undefined;
     return <PaymentResult text="Transaction was successful!" done={done} />;
   }
 

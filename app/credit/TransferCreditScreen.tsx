@@ -47,7 +47,7 @@ export function TransferCreditScreen() {
     receiver: recipient,
     receiverName: named?.number === recipient ? named.name : undefined,
   };
-  const [sent, setSent] = useState<TransferForm | null>(null);
+  const [done, setDone] = useState<string | undefined>(undefined);
 
   // the phone checks both fields first; the service judges what it can't
   const transfer = () => {
@@ -60,15 +60,18 @@ export function TransferCreditScreen() {
         if (result?.status === 200) logAnswer('Transfer', result.status);
         return result;
       },
-      { isSuccess: isTransferred, failure, onSuccess: () => setSent(paid) },
+      {
+        isSuccess: isTransferred,
+        failure,
+        onSuccess: () => {
+          const quote = payment.quoteOfLast();
+          if (quote !== null) setDone(transferPayment.done(paid, quote));
+        },
+      },
     );
   };
 
   if (form.succeeded) {
-    const done =
-      sent !== null && payment.quote !== null
-        ? transferPayment.done(sent, payment.quote)
-        : undefined;
     return <PaymentResult text="Transaction was successful!" done={done} />;
   }
 

@@ -166,7 +166,11 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   // from airtime: one request
   const payment = usePayment(vendPayment, 'airtime');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [vended, setVended] = useState<{ form: VendForm; result: ApiResult } | null>(null);
+  const [vended, setVended] = useState<{
+    form: VendForm;
+    result: ApiResult;
+    done?: string;
+  } | null>(null);
   // once set, it stays while the screen is open, also across later attempts
   const [hasFailed, setFailed] = useState(false);
   const paid = form;
@@ -177,7 +181,12 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
       readMetersAtNextPass();
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
-        setVended({ form: paid, result });
+        const quote = payment.quoteOfLast();
+        setVended({
+          form: paid,
+          result,
+          done: quote === null ? undefined : vendPayment.done(paid, quote),
+        });
       } else if (result.status === 422) {
         const messages = fieldErrors(result.data);
         if (Object.keys(messages).length > 0) setErrors(messages);
@@ -234,9 +243,8 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
 
   if (vended !== null) {
     const receipt = readAmpiroReceipt(vended.result);
-    const done = payment.quote === null ? undefined : vendPayment.done(vended.form, payment.quote);
     return (
-      <PaymentResult text="Transaction was successful!" done={done}>
+      <PaymentResult text="Transaction was successful!" done={vended.done}>
         <VendToken receipt={receipt} amount={vended.form.amount} />
       </PaymentResult>
     );

@@ -1,6 +1,6 @@
 // A payment sent in one request, from the line's airtime: the check, the quote, the sheet, then
 // the request with its key, written to Recent Activity.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { ApiResult } from '@/shell/http';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
@@ -23,8 +23,8 @@ export function usePayment<F extends object>(
 ) {
   const steps = usePaymentSteps();
   const key = useSubmissionKey();
-  // the quote of the payment last sent, for its result
-  const [quote, setQuote] = useState<Quote | null>(null);
+  // the quote of the payment last sent, for its result; no state of its own: the answer that
+  // follows redraws the form
   const lastQuote = useRef<Quote | null>(null);
 
   /**
@@ -46,7 +46,6 @@ export function usePayment<F extends object>(
       });
       if (prepared.kind === 'stopped') return undefined;
       if (prepared.kind === 'refused') return { status: 422, data: prepared.errors };
-      setQuote(prepared.quote);
       lastQuote.current = prepared.quote;
       const result = await sendMoney({
         key,
@@ -68,7 +67,7 @@ export function usePayment<F extends object>(
   /** The quote of the last `pay`, once it has resolved; null when none was read. */
   const quoteOfLast = useCallback(() => lastQuote.current, []);
 
-  return { pay, quote, quoteOfLast, messages: steps.messages, sheetProps: steps.sheetProps };
+  return { pay, quoteOfLast, messages: steps.messages, sheetProps: steps.sheetProps };
 }
 
 /**

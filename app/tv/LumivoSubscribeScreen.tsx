@@ -87,6 +87,7 @@ export function LumivoSubscribeScreen() {
   const form: StreamingForm = { package_id: pack, name: packName, price: shown(chosen?.price) };
   // with airtime: one request
   const credit = useSubmitForm();
+  const [done, setDone] = useState<string | undefined>(undefined);
   const payment = usePayment(streamingPayment, 'airtime');
   // from the wallet: the terminal number, the texted code, and the purchase with both
   const kesta = useOtpFlow({
@@ -101,13 +102,23 @@ export function LumivoSubscribeScreen() {
       return;
     }
     const paid = form;
-    void credit.submit(() => payment.pay(paid), { isSuccess: isBought, failure: refusal });
+    void credit.submit(() => payment.pay(paid), {
+      isSuccess: isBought,
+      failure: refusal,
+      onSuccess: () => {
+        const quote = payment.quoteOfLast();
+        if (quote !== null) setDone(streamingPayment.done(paid, quote));
+      },
+    });
   };
 
   if (credit.succeeded || kesta.step === 'result') {
-    const quote = credit.succeeded ? payment.quote : kesta.quote;
-    const done = quote === null ? undefined : streamingPayment.done(form, quote);
-    return <PaymentResult text="Transaction successful" done={done} />;
+    const said = credit.succeeded
+      ? done
+      : kesta.quote === null
+        ? undefined
+        : streamingPayment.done(form, kesta.quote);
+    return <PaymentResult text="Transaction successful" done={said} />;
   }
 
   if (kesta.step === 'otp') {
