@@ -1,9 +1,9 @@
 import {
-  CHOOSE_BUNDLE,
-  CHOOSE_METER,
   checkAmount,
   checkChoice,
   checkNumber,
+  CHOOSE_BUNDLE,
+  CHOOSE_METER,
   ENTER_AMOUNT,
   ENTER_NUMBER,
   lineNumberOf,
