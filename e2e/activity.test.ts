@@ -51,7 +51,8 @@ describe('recent activity', () => {
     sandbox.failNext(TRANSFER, { lostAfterWork: true });
     if ((await transfer('20')) === 'failed') expect(await send()).toBe('done');
     await page.goBack();
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(70);
+    // D10 and D20, each with its fee of D1.50
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(67);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
 
     sandbox.failNext(TRANSFER, { status: 500 });
@@ -59,13 +60,13 @@ describe('recent activity', () => {
     await page.goBack();
 
     expect(await transfer('500')).toBe('failed');
-    await page.getByText('Insufficient balance: your balance is D70.').waitFor();
+    await page.getByText('Insufficient balance: your balance is D67.').waitFor();
     await page.goBack();
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(70);
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(67);
 
     await page.getByRole('button', { name: 'Recent Activity' }).click();
     const expected = [
-      /^Transfer D500 to 7012348 Refused Insufficient balance: your balance is D70\. \S+ \S+$/,
+      /^Transfer D500 to 7012348 Refused Insufficient balance: your balance is D67\. \S+ \S+$/,
       /^Transfer D30 to 7012348 Failed \S+ \S+$/,
       /^Transfer D20 to 7012348 Done \S+ \S+$/,
       /^Transfer D10 to 7012348 Done \S+ \S+$/,

@@ -87,6 +87,7 @@ describe('electricity', () => {
 
     await page.goBack();
     await page.clock.fastForward(15_000);
-    await page.getByText('D45').waitFor();
+    // D55 and the service's fee of 5%
+    await page.getByText('D42.25').waitFor();
   });
 });

@@ -48,7 +48,8 @@ describe('trusted recipients', () => {
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(125);
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(75);
+    // D10 and D15, each with its fee of D1.50
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(72);
   });
 
   it('takes a number from a phone browser’s contact picker, and every form offers it after', async () => {

@@ -69,7 +69,7 @@ describe('payments that settle', () => {
     // a failure in front of the service: the request never reached it
     sandbox.failNext(TRANSFER, { status: 503 });
     await failedTransfer('30');
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(80);
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(78.5);
 
     await page.getByRole('button', { name: 'Recent Activity' }).click();
     const done = await rowOf('Transfer D20 to 7012348');
@@ -83,7 +83,7 @@ describe('payments that settle', () => {
     await unknown.getByText('Not received').waitFor();
     await unknown.getByText('The service never received it. No money moved.').waitFor();
     await done.getByText('Done').waitFor();
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(80);
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(78.5);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(120);
 
     // the reads carry the key in their path only, never into the console

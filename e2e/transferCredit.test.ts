@@ -26,11 +26,12 @@ describe('transfer credit', () => {
 
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(70);
+    // D30 and its fee of D1.50
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(68.5);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
 
     await page.goBack();
     await page.clock.fastForward(15_000);
-    await page.getByText('D70').last().waitFor();
+    await page.getByText('D68.5').last().waitFor();
   });
 });

@@ -93,7 +93,8 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
     await page.getByText('D120').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(380);
+    // D120 and its fee of D3
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(377);
     expect(sandbox.subscriber(OTHER).wallet_balance).toBe(620);
   });
 

@@ -52,7 +52,8 @@ describe('purchases from the Kesta wallet', () => {
       expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
       expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
     ]);
-    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 450, credit_balance: 100 });
+    // the token's D50 and the service's fee of 5% on top
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 447.5, credit_balance: 100 });
 
     await page.goBack();
     await page.getByRole('button', { name: 'Transfer Kesta' }).waitFor();

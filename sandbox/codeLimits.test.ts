@@ -1,8 +1,8 @@
 // The rules that keep the sandbox's codes from being guessed, for both kinds of code: the
-// registration's verification code and the wallet's transaction code.
+// registration's verification code and the wallet's transaction code, counted per operation.
 import { nodeFetch } from '../test/sandbox';
 import { useSandbox } from '../test/useSandbox';
-import { CODE_WINDOW_MS } from './codeLimits';
+import { CODE_WINDOW_MS, HOUR_MS } from './codeLimits';
 
 const PHONE = '7012345';
 const WRONG = 'Too many wrong codes. Ask for a new one.';
@@ -52,6 +52,7 @@ const KINDS: [string, Kind][] = [
       ask: async () => {
         const answer = await call('POST', '/zendi-wallet-api/public/terminal-number', {
           phone: PHONE,
+          operation: 'wallet_balance',
         });
         const data = (answer.body as { data?: { request_id?: string } }).data;
         return { ...answer, requestId: data?.request_id ?? '' };
@@ -128,5 +129,74 @@ describe('the wallet’s request ids', () => {
     expect(new Set(ids).size).toBe(3);
     for (const id of ids) expect(id).toMatch(/^KW[0-9A-F]{16}$/);
     expect(ids).not.toContain('KW00000001');
+  });
+});
+
+/** Asks a wallet code for an operation; resolves to the answer and the request it opens. */
+async function askFor(
+  operation: string,
+): Promise<{ status: number; body: unknown; requestId: string }> {
+  const [path, body] = {
+    wallet_balance: ['/zendi-wallet-api/public/terminal-number', { phone: PHONE, operation }],
+    wallet_transfer: ['/zendi-wallet-api/public/terminal-number', { phone: PHONE, operation }],
+    wallet_airtime: [
+      '/evc-api/public/otp',
+      { phone: PHONE, purchase_type: 'kw', amount: '10', type: 'self' },
+    ],
+    wallet_bundle: [
+      '/internal-tembobundle-api/public/otp',
+      { phone: PHONE, purchase_type: 'kw', bundle: 100, type: 'self' },
+    ],
+    streaming: [
+      '/lumivo-streaming-api/public/api/transactions/terminal-number',
+      { phone_no: PHONE, package_id: 1, type: 'Kesta' },
+    ],
+  }[operation] as [string, object];
+  const answer = await call('POST', path, body);
+  const found = answer.body as { request_id?: string; data?: { request_id?: string } };
+  return { ...answer, requestId: found.request_id ?? found.data?.request_id ?? '' };
+}
+
+describe('the wallet’s codes per operation', () => {
+  it('counts each operation apart: five transfer codes leave the balance enquiry its own', async () => {
+    const asked = [];
+    for (let i = 0; i < 6; i += 1) asked.push((await askFor('wallet_transfer')).status);
+    expect(asked).toEqual([200, 200, 200, 200, 200, 429]);
+    const enquiry = await askFor('wallet_balance');
+    expect(enquiry.status).toBe(200);
+    // a transaction opened for a transfer confirms no balance enquiry, and the other way round
+    expect(
+      await call('POST', '/zendi-wallet-api/public/wallet-transfer', {
+        request_id: enquiry.requestId,
+        transaction_code: latestCode(),
+        amount: '10',
+        wallet_to_transfer_to: '7012346',
+      }),
+    ).toMatchObject({
+      status: 422,
+      body: {
+        errors: { transaction_code: ['The transaction code was sent for another transaction.'] },
+      },
+    });
+  });
+
+  it('sends a line twenty codes an hour over all its operations', async () => {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const operations = ['wallet_balance', 'wallet_transfer', 'wallet_airtime', 'wallet_bundle'];
+    for (const operation of operations) {
+      for (let i = 0; i < 5; i += 1) expect((await askFor(operation)).status).toBe(200);
+    }
+    const refusal = (minutes: number) => ({
+      status: 429,
+      body: { message: `Too many codes asked for. Try again in ${minutes} minutes.` },
+    });
+    expect(await askFor('streaming')).toMatchObject(refusal(60));
+    // past the quarter of an hour each operation could be sent five again, but not the hour
+    jest.spyOn(Date, 'now').mockReturnValue(now + CODE_WINDOW_MS);
+    expect(await askFor('streaming')).toMatchObject(refusal(45));
+    expect(sandbox.inbox(PHONE)).toHaveLength(20);
+    jest.spyOn(Date, 'now').mockReturnValue(now + HOUR_MS);
+    expect((await askFor('streaming')).status).toBe(200);
   });
 });

@@ -22,7 +22,7 @@ export type Operation = (typeof OPERATIONS)[number];
 type Step = { upTo: number; fee: number };
 
 /** A fee as a share of the amount, or a flat fee by steps of the amount. */
-export type FeeRule = { rate: number } | { steps: readonly Step[] };
+type FeeRule = { rate: number } | { steps: readonly Step[] };
 
 const NO_FEE: FeeRule = { steps: [{ upTo: Infinity, fee: 0 }] };
 
@@ -36,9 +36,9 @@ const TRANSFER_FEE: FeeRule = {
 };
 
 /** The electricity service keeps 5% of a token's value as its service fee, however it is paid. */
-export const VEND_FEE_RATE = 0.05;
+const VEND_FEE_RATE = 0.05;
 
-export const FEES: Readonly<Record<Operation, FeeRule>> = {
+const FEES: Readonly<Record<Operation, FeeRule>> = {
   transfer: TRANSFER_FEE,
   wallet_transfer: TRANSFER_FEE,
   vend: { rate: VEND_FEE_RATE },

@@ -9,6 +9,8 @@ const SENDER = '7012345';
 const RECEIVER = '7005555';
 const TRANSFER_PATH = '/loan-package-api/public/transfer-balance';
 const KEY = '3f1c2a9e-8b7d-4e6f-9a0b-1c2d3e4f5a6b';
+/** What a transfer of D10 takes from the sender: the amount and its fee. */
+const PAID = 11.5;
 
 // the services' mechanics, as they are when they trust the number a request names
 const sandbox = useSandbox({ anyPorts: true, auth: 'number' });
@@ -37,7 +39,7 @@ describe('keyed requests', () => {
     const again = await transfer('10', KEY);
     expect(again.status).toBe(first.status);
     expect(await again.json()).toEqual(await first.json());
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
     expect(sandbox.requests(TRANSFER_PATH)).toHaveLength(2);
   });
 
@@ -49,7 +51,7 @@ describe('keyed requests', () => {
     expect(await other.json()).toMatchObject({
       errors: { idempotency_key: ['This key was used for another request.'] },
     });
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
   });
 
   it('does the work of every request without a key, and of different keys', async () => {
@@ -58,7 +60,7 @@ describe('keyed requests', () => {
     await transfer('10');
     await transfer('10', KEY);
     await transfer('10', `${KEY}-2`);
-    expect(balance(SENDER)).toBe(before - 40);
+    expect(balance(SENDER)).toBe(before - 4 * PAID);
   });
 
   it('allows the header in a browser preflight', async () => {
@@ -71,7 +73,7 @@ describe('keyed requests', () => {
     sandbox.reset();
     const before = balance(SENDER);
     await transfer('10', KEY);
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
   });
 });
 
@@ -93,21 +95,21 @@ describe('the answer lost after the work', () => {
     await schedule();
     const before = balance(SENDER);
     await expect(transfer('10', KEY)).rejects.toThrow();
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
 
     const retried = await transfer('10', KEY);
     expect(retried.status).toBe(200);
     expect(await retried.json()).toMatchObject({ result_code: '100' });
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
   });
 
   it('does the work, then answers the status it was given in place of the work’s answer', async () => {
     sandbox.failNext(TRANSFER_PATH, { lostAfterWork: true, status: 503 });
     const before = balance(SENDER);
     expect((await transfer('10', KEY)).status).toBe(503);
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
     expect(await (await transfer('10', KEY)).json()).toMatchObject({ result_code: '100' });
-    expect(balance(SENDER)).toBe(before - 10);
+    expect(balance(SENDER)).toBe(before - PAID);
   });
 
   it('refuses a lost_after_work that is not true or false', async () => {

@@ -174,11 +174,12 @@ describe('OTP-confirmed transactions', () => {
         amount,
         wallet_to_transfer_to: '7012346',
       });
-    expect((await transfer('50.01')).body).toMatchObject({
+    // the amount and its fee of D1.50 must be in the wallet
+    expect((await transfer('48.51')).body).toMatchObject({
       errors: { amount: ['The Kesta balance is not enough for this amount.'] },
     });
     expect((await transfer('12.5')).status).toBe(200);
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(37.5);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(36);
     expect(sandbox.subscriber('7012346').wallet_balance).toBe(512.5);
   });
 
@@ -253,9 +254,10 @@ describe('wallet-paid vends and bundles', () => {
     const done = await vend(completion);
     expect(done.body).toMatchObject({
       result_code: '100',
-      data: { meter_no: HOUSE.meter, service_fee: 2.5, units: 4.75, ampiro_amount: 47.5 },
+      data: { meter_no: HOUSE.meter, service_fee: 2.5, units: 5, ampiro_amount: 50 },
     });
-    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 450, credit_balance: 100 });
+    // the token's value and the service's fee on top
+    expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 447.5, credit_balance: 100 });
     expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1);
   });
 

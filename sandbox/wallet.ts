@@ -3,7 +3,12 @@
 // balances live on the subscribers (state.ts); this module debits and credits them.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { createCodeRate, TOO_MANY_WRONG_CODES_MESSAGE, WRONG_TRIES_ALLOWED } from './codeLimits';
+import {
+  createCodeRate,
+  TOO_MANY_WRONG_CODES_MESSAGE,
+  WALLET_CODE_LIMITS,
+  WRONG_TRIES_ALLOWED,
+} from './codeLimits';
 import { CODE_LIFETIME_MS, type SandboxState } from './state';
 import { SANDBOX_WALLET_LOGIN } from './walletLogin';
 
@@ -12,7 +17,7 @@ export type WalletTransaction = {
   request_id: string;
   /** The payer: the number the OTP went to and whose wallet is debited. */
   phone: string;
-  /** What the transaction may complete, such as "airtime" or "broadband". */
+  /** What the transaction may complete, such as "wallet_airtime"; its codes are counted by it. */
   purpose: string;
   /** The amount the OTP confirms, when the opening request named one. */
   amount?: number;
@@ -48,8 +53,8 @@ export type Wallet = {
   login(email: unknown, password: unknown): string | undefined;
   /** Whether an Authorization header carries a token that a login issued. */
   isAuthorized(authorization: string | undefined): boolean;
-  /** The minutes until the payer may be sent another wallet code; 0 when it may now. */
-  minutesToNextCode(phone: string): number;
+  /** The minutes until the payer may be sent another code for the purpose; 0 when it may now. */
+  minutesToNextCode(phone: string, purpose: string): number;
   /** Opens a transaction and sends its OTP by SMS to the payer (ask `minutesToNextCode` first). */
   open(
     phone: string,
@@ -103,7 +108,7 @@ export function createWallet(
   const tokens = new Set<string>();
   const transactions = new Map<string, Pending>();
   const lines = new Map<string, BroadbandLine>();
-  const codeRate = createCodeRate();
+  const codeRate = createCodeRate(WALLET_CODE_LIMITS);
 
   const copyLine = (line: BroadbandLine): BroadbandLine => ({
     ...line,
@@ -123,8 +128,8 @@ export function createWallet(
       const match = /^Bearer (\S+)$/.exec(authorization ?? '');
       return match !== null && tokens.has(match[1]);
     },
-    minutesToNextCode(phone) {
-      return codeRate.minutesToWait(phone);
+    minutesToNextCode(phone, purpose) {
+      return codeRate.minutesToWait(phone, purpose);
     },
     open(phone, purpose, { amount, details = {}, describe } = {}) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -132,7 +137,7 @@ export function createWallet(
       let requestId: string;
       do requestId = `KW${randomBytes(8).toString('hex').toUpperCase()}`;
       while (transactions.has(requestId));
-      codeRate.count(phone);
+      codeRate.count(phone, purpose);
       const transaction: Pending = {
         request_id: requestId,
         phone,

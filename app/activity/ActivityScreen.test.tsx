@@ -66,7 +66,8 @@ describe('ActivityScreen', () => {
     expect(await screen.findByText('Done')).toBeTruthy();
     expect(screen.queryByText('Checking…')).toBeNull();
     expect((await readActivity())[0].state).toBe('Done');
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(90);
+    // D10 and its fee of D1.50
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(88.5);
   });
 
   it('says so when there is nothing yet', async () => {

@@ -47,7 +47,7 @@ const code = () => sandbox.lastCode(PHONE) ?? '';
 type Case = {
   operation: MoneyOperation;
   path: string;
-  /** What one submission moves: airtime and wallet money together, in D. */
+  /** What one submission moves: airtime and wallet money together, in D, its fee included. */
   moves: number;
   open: () => Promise<Send>;
 };
@@ -58,7 +58,7 @@ const CASES: Record<string, Case> = {
   'Transfer Credit': {
     operation: TRANSFER_CREDIT,
     path: '/loan-package-api/public/transfer-balance',
-    moves: 10,
+    moves: 11.5,
     open: at((key) => transferCredit(OTHER, '10', key)),
   },
   Credamo: {
@@ -82,7 +82,7 @@ const CASES: Record<string, Case> = {
   'Purchase Ampiro': {
     operation: AMPIRO_VEND,
     path: '/ampiro-api/public/vend',
-    moves: 35,
+    moves: 36.75,
     open: at((key) => purchaseAmpiro(35, METER.index, key)),
   },
   'Smisto+': {
@@ -113,7 +113,7 @@ const CASES: Record<string, Case> = {
   'Transfer Kesta': {
     operation: wallet.WALLET_TRANSFER,
     path: '/zendi-wallet-api/public/wallet-transfer',
-    moves: 20,
+    moves: 21.5,
     open: async () => {
       const id = wallet.readTerminalRequestId(await wallet.generateTerminal());
       const otp = code();
@@ -124,7 +124,7 @@ const CASES: Record<string, Case> = {
   'Kesta Ampiro': {
     operation: electricity.WALLET_AMPIRO_VEND,
     path: '/ampiro-api/public/vend',
-    moves: 40,
+    moves: 42,
     open: async () => {
       const id = wallet.readRequestId(
         await electricity.requestAmpiroOtp({ amount: '40', meterIndex: METER.index }),

@@ -164,7 +164,8 @@ describe('TransferCreditScreen', () => {
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
     expect(sandbox.requests(TRANSFER)).toHaveLength(2);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(110);
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(90);
+    // D10 and its fee of D1.50
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(88.5);
     expect(await readActivity()).toEqual([
       expect.objectContaining({ title: `Transfer D10 to ${OTHER}`, state: 'Done' }),
     ]);

@@ -16,7 +16,8 @@ describe('transferCredit', () => {
       JSON.stringify({ sender: PHONE, receiver: OTHER, amount: '25' }),
     );
     expect(result).toMatchObject({ status: 200, data: { result_code: '100' } });
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(75);
+    // D25 and its fee of D1.50
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(73.5);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(125);
   });
 

@@ -45,7 +45,8 @@ describe('PurchaseAmpiroScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'PURCHASE' })).toBeNull();
     expect(sentBodies()).toEqual([{ phone: PHONE, amount: 35, index: 31, purchase_type: 'cr' }]);
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(65);
+    // D35 and the service's fee of 5%
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(63.25);
   });
 
   it('sends the chosen meter’s index and the chosen amount as numbers', async () => {

@@ -68,15 +68,16 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
     for (const [label, name, value] of [
       ['Meter No.:', 'meter', SHOP.meter],
-      ['Amount(D):', 'amount', '47.5'],
-      ['Units:', 'units', '4.75'],
+      ['Amount(D):', 'amount', '50'],
+      ['Units:', 'units', '5'],
       ['Service Fee:', 'fee', '2.5'],
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getByTestId(`receipt-${name}`).props.children).toBe(value);
     }
     expect(sandbox.requests(VEND_PATH)[0].body).toMatchObject({ amount: '50', index: 7 });
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(450);
+    // the token's D50 and the service's fee on top
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(447.5);
   });
 
   it('shows an empty row for a receipt field that the answer lacks', async () => {

@@ -110,7 +110,8 @@ describe('purchaseAmpiro', () => {
     sandbox.setSubscriber(PHONE, { meters: [HOME], credit_balance: 100 });
     const result = await purchaseAmpiro(55, 31);
     expect(result).toMatchObject({ status: 200, data: { result_code: '100' } });
-    expect(sandbox.subscriber(PHONE).credit_balance).toBe(45);
+    // D55 and the service's fee of 5%
+    expect(sandbox.subscriber(PHONE).credit_balance).toBe(42.25);
     const receipt = (result.data as { data: Record<string, unknown> }).data;
     expect(receipt).toMatchObject({
       meter_no: METER,

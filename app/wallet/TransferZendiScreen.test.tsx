@@ -38,7 +38,8 @@ describe('TransferZendiScreen', () => {
     expect(screen.getByText(OTHER)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(425);
+    // D75 and its fee of D1.50
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(423.5);
     expect(sandbox.subscriber(OTHER).wallet_balance).toBe(575);
   });
 

@@ -135,7 +135,8 @@ describe('the wallet operations', () => {
       amount: '120',
       wallet_to_transfer_to: '7012346',
     });
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(380);
+    // D120 and its fee of D3
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(377);
     expect(sandbox.subscriber('7012346').wallet_balance).toBe(620);
   });
 
@@ -240,7 +241,8 @@ describe('the wallet operations', () => {
     expect(await getTokens(meter.meter)).toMatchObject({
       data: [{ token, amount: 50, meter_no: meter.meter }],
     });
-    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(450);
+    // the token's D50 and the service's fee on top
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(447.5);
   });
 
   it.each([

@@ -52,7 +52,7 @@ type Flow = {
   kept: [testId: string, value: string];
   /** The confirmation view between the panel and the completion, after `pauseMs` or a turn. */
   confirmation?: { text: string; button: string; pauseMs?: number };
-  /** What a done completion shows, and what it costs the wallet. */
+  /** What a done completion shows, and what it costs the wallet, its fee included. */
   success: string | RegExp;
   price: number;
   /** What the completion delivers once, besides the debit. */
@@ -132,7 +132,7 @@ const FLOWS: Flow[] = [
       pauseMs: 1000,
     },
     success: 'Transaction was successful!',
-    price: 75,
+    price: 76.5,
     delivered: () => expect(sandbox.subscriber(OTHER).wallet_balance).toBe(575),
     completionFaults: [
       ['an error status below 500', { status: 409 }],
@@ -197,7 +197,7 @@ const FLOWS: Flow[] = [
     },
     kept: ['amount-input', '50'],
     success: /^Receipt: /,
-    price: 50,
+    price: 52.5,
     delivered: () => expect(sandbox.subscriber(PHONE).tokens).toHaveLength(1),
     completionFaults: [
       ['an error status below 500', { status: 409 }],

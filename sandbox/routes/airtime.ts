@@ -2,6 +2,7 @@
 // transaction, then the purchase that completes it and credits the line.
 import { tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { invalid, json } from '../router';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
 import {
@@ -15,7 +16,7 @@ import {
 } from './walletTransactions';
 
 const EVC = '/evc-api/public';
-const AIRTIME = 'airtime';
+const AIRTIME = 'wallet_airtime';
 
 export const TYPE_MESSAGE = 'The type must be self or other.';
 
@@ -55,7 +56,7 @@ export const airtimeRoutes: SandboxRoute[] = [
     const read = readPurchase(bodyOf(request));
     if ('errors' in read) return invalid(read.errors);
     const { phone, amount, type, target } = read.purchase;
-    const wait = wallet.minutesToNextCode(phone);
+    const wait = wallet.minutesToNextCode(phone, AIRTIME);
     if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(phone, AIRTIME, {
       amount,
@@ -82,7 +83,10 @@ export const airtimeRoutes: SandboxRoute[] = [
             transaction.details.target !== read.purchase.target);
         return isOther ? { transaction_code: [TRANSACTION_MISMATCH_MESSAGE] } : {};
       },
-      debit: purchase === undefined ? undefined : { amount: purchase.amount, field: 'amount' },
+      debit:
+        purchase === undefined
+          ? undefined
+          : { amount: charge('wallet_airtime', purchase.amount).total, field: 'amount' },
       finish: () => {
         if (purchase === undefined) return invalid({});
         const line = context.state.subscriber(purchase.target);

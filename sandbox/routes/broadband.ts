@@ -2,6 +2,7 @@
 // the currency unit), the OTP request and the purchase paid from the Kesta wallet.
 import { tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { defineRoute, invalid, json } from '../router';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
 import {
@@ -96,7 +97,7 @@ export const broadbandRoutes: SandboxRoute[] = [
     );
     if ('errors' in read) return invalid(read.errors);
     const { phone, dataNumber, type, offer } = read.order;
-    const wait = wallet.minutesToNextCode(phone);
+    const wait = wallet.minutesToNextCode(phone, BROADBAND);
     if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(phone, BROADBAND, {
       amount: offer.price / 100,
@@ -134,7 +135,9 @@ export const broadbandRoutes: SandboxRoute[] = [
         return isOther ? { transaction_code: [TRANSACTION_MISMATCH_MESSAGE] } : {};
       },
       debit:
-        order === undefined ? undefined : { amount: order.offer.price / 100, field: 'package' },
+        order === undefined
+          ? undefined
+          : { amount: charge('broadband', order.offer.price / 100).total, field: 'package' },
       finish: () => {
         if (order === undefined) return invalid({});
         const line = wallet.broadbandLine(order.dataNumber);

@@ -3,6 +3,7 @@
 // the pieces a purchase of another payment kind reuses are exported.
 import { tooManyCodes } from '../codeLimits';
 import type { SandboxContext, SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { type Answer, asRecord, defineRoute, invalid, json, type SandboxRequest } from '../router';
 import { findPhoneProblem, formatStamp, type SandboxState, type Subscriber } from '../state';
 import { TRANSACTION_MISMATCH_MESSAGE, type WalletTransaction } from '../wallet';
@@ -147,7 +148,8 @@ export function bundlePurchased(subscription: Subscription): Answer {
 function purchaseWithAirtime(subscription: Subscription, { state }: SandboxContext): Answer {
   const buyer = state.subscriber(subscription.phone);
   const price = subscription.package.amount;
-  if (buyer.credit_balance < price) {
+  const { total } = charge('bundle', price);
+  if (buyer.credit_balance < total) {
     return json(200, {
       data: {
         result_code: INSUFFICIENT_AIRTIME_CODE,
@@ -156,14 +158,14 @@ function purchaseWithAirtime(subscription: Subscription, { state }: SandboxConte
     });
   }
   state.setSubscriber(subscription.phone, {
-    credit_balance: Math.round((buyer.credit_balance - price) * 100) / 100,
+    credit_balance: Math.round((buyer.credit_balance - total) * 100) / 100,
   });
   creditBundle(state, subscription);
   return bundlePurchased(subscription);
 }
 
 /** Wallet transactions of the bundle service: a bundle paid from Kesta. */
-const WALLET_BUNDLE = 'bundle';
+const WALLET_BUNDLE = 'wallet_bundle';
 
 /** Whether a completion names the bundle and the receiving line that its OTP was sent for. */
 function isSameSubscription(transaction: WalletTransaction, subscription: Subscription): boolean {
@@ -197,7 +199,7 @@ function purchaseWithWallet(request: SandboxRequest, context: SandboxContext): A
     debit:
       subscription === undefined
         ? undefined
-        : { amount: subscription.package.amount, field: 'bundle' },
+        : { amount: charge('wallet_bundle', subscription.package.amount).total, field: 'bundle' },
     finish: () => {
       if (subscription === undefined) return invalid({});
       creditBundle(context.state, subscription);
@@ -241,7 +243,7 @@ export const bundleRoutes: SandboxRoute[] = [
       return invalid({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
     }
     const { bundle, amount } = subscription.package;
-    const wait = wallet.minutesToNextCode(subscription.phone);
+    const wait = wallet.minutesToNextCode(subscription.phone, WALLET_BUNDLE);
     if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(subscription.phone, WALLET_BUNDLE, {
       amount,

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import { tooManyCodes } from '../codeLimits';
 import type { SandboxContext, SandboxRoute } from '../context';
+import { type Charge, charge } from '../fees';
 import { type Answer, asRecord, defineRoute, json, type SandboxRequest } from '../router';
 import {
   findPhoneProblem,
@@ -49,9 +50,8 @@ export const LOWEST_AMOUNT = 10;
 export const HIGHEST_AMOUNT = 5000;
 export const AMOUNT_RANGE_MESSAGE = `The amount must be between ${LOWEST_AMOUNT} and ${HIGHEST_AMOUNT}.`;
 
-/** Local currency units per kWh, and the share of each vend that the service keeps as its fee. */
+/** Local currency units per kWh. The service's fee comes on top of a token's value (fees.ts). */
 export const TARIFF = 10;
-export const SERVICE_FEE_RATE = 0.05;
 
 /** The code of a vend refused for want of airtime; the service sends its codes as text. */
 export const AIRTIME_TOO_LOW_CODE = '402';
@@ -159,11 +159,11 @@ const roundCents = (value: number) => Math.round(value * 100) / 100;
 
 /**
  * Issues a token of `amount` for the meter, keeps it at the top of the line's token list and
- * returns it. Payment is the caller's business.
+ * returns it, its receipt naming the fee paid on top. Payment is the caller's business.
  */
-export function issueToken(state: SandboxState, vend: Vend): Token {
-  const fee = roundCents(vend.amount * SERVICE_FEE_RATE);
-  const units = roundCents((vend.amount - fee) / TARIFF);
+export function issueToken(state: SandboxState, vend: Vend, cost: Charge): Token {
+  const fee = cost.fee;
+  const units = roundCents(vend.amount / TARIFF);
   const token: Token = {
     token: randomDigits(20).replace(/(\d{4})(?=\d)/g, '$1-'),
     amount: vend.amount,
@@ -186,23 +186,24 @@ export function vendReceipt(token: Token) {
     token: token.token,
     service_fee: token.service_fee,
     units: token.units,
-    ampiro_amount: roundCents(token.amount - token.service_fee),
+    ampiro_amount: token.amount,
   };
 }
 
 /** A vend paid from airtime: refused with a message when the main balance does not cover it. */
 function vendWithAirtime(state: SandboxState, vend: Vend): Answer {
   const { phone, credit_balance } = vend.subscriber;
-  if (credit_balance < vend.amount) {
+  const cost = charge('vend', vend.amount);
+  if (credit_balance < cost.total) {
     return json(200, { result_code: AIRTIME_TOO_LOW_CODE, message: AIRTIME_TOO_LOW_MESSAGE });
   }
-  state.setSubscriber(phone, { credit_balance: roundCents(credit_balance - vend.amount) });
-  const token = issueToken(state, vend);
+  state.setSubscriber(phone, { credit_balance: roundCents(credit_balance - cost.total) });
+  const token = issueToken(state, vend, cost);
   return json(200, { result_code: '100', message: 'Token purchased', data: vendReceipt(token) });
 }
 
 /** Wallet transactions of the electricity service: a vend paid from Kesta. */
-const WALLET_VEND = 'ampiro';
+const WALLET_VEND = 'wallet_vend';
 
 /**
  * A vend paid from the Kesta wallet ("kw"): completes the transaction that the OTP request
@@ -211,6 +212,7 @@ const WALLET_VEND = 'ampiro';
 function vendWithWallet(request: SandboxRequest, context: SandboxContext): Answer {
   const read = readVend(request.body, context.state);
   const vend = read.errors === undefined ? read.vend : undefined;
+  const cost = vend === undefined ? undefined : charge('wallet_vend', vend.amount);
   return completeTransaction(request, context, {
     expected: { purposes: [WALLET_VEND], phone: vend?.subscriber.phone, amount: vend?.amount },
     errors: (transaction) => {
@@ -219,10 +221,10 @@ function vendWithWallet(request: SandboxRequest, context: SandboxContext): Answe
         transaction !== undefined && transaction.details.index !== read.vend.meter.index;
       return isOtherMeter ? { transaction_code: [TRANSACTION_MISMATCH_MESSAGE] } : {};
     },
-    debit: vend === undefined ? undefined : { amount: vend.amount, field: 'amount' },
+    debit: cost === undefined ? undefined : { amount: cost.total, field: 'amount' },
     finish: () => {
-      if (vend === undefined) return invalidFields({});
-      const token = issueToken(context.state, vend);
+      if (vend === undefined || cost === undefined) return invalidFields({});
+      const token = issueToken(context.state, vend, cost);
       return json(200, {
         result_code: '100',
         message: 'Token purchased',
@@ -316,7 +318,7 @@ export const electricityRoutes: SandboxRoute[] = [
     if (vend.purchase_type !== 'kw') {
       return invalidFields({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
     }
-    const wait = wallet.minutesToNextCode(vend.subscriber.phone);
+    const wait = wallet.minutesToNextCode(vend.subscriber.phone, WALLET_VEND);
     if (wait > 0) return tooManyCodes(wait);
     const transaction = wallet.open(vend.subscriber.phone, WALLET_VEND, {
       amount: vend.amount,

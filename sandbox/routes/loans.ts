@@ -1,18 +1,19 @@
 // The self-care API's airtime loans (Credamo): a loan by grade, added to the main balance and
 // owed with its charge until repaid; a line that owes a loan gets no other.
 import type { SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem } from '../state';
 
 export const LOAN_PATH = '/loan-package-api/public/subscriptions';
 
-/** The loans on offer by grade: the amount lent and the charge owed on top of it. */
-export const LOAN_GRADES: Readonly<Record<number, { amount: number; charge: number }>> = {
-  1: { amount: 10, charge: 1 },
-  2: { amount: 15, charge: 1 },
-  3: { amount: 25, charge: 1.5 },
-  4: { amount: 35, charge: 2 },
-  5: { amount: 50, charge: 2.5 },
+/** The loans on offer by grade: the amount lent; its charge (owed on top) is the loan's fee. */
+export const LOAN_GRADES: Readonly<Record<number, { amount: number }>> = {
+  1: { amount: 10 },
+  2: { amount: 15 },
+  3: { amount: 25 },
+  4: { amount: 35 },
+  5: { amount: 50 },
 };
 
 export const GRADE_INVALID_MESSAGE = 'The selected grade is invalid.';
@@ -35,7 +36,7 @@ export const loanRoutes: SandboxRoute[] = [
     if (Object.keys(errors).length > 0 || offer === undefined) return invalid(errors);
 
     const line = state.subscriber(phone);
-    const owed = offer.amount + offer.charge;
+    const owed = charge('loan', offer.amount).total;
     if (line.loan_balance > 0) {
       const same = line.loan_balance === owed;
       return json(200, {

@@ -24,16 +24,16 @@ import {
   readAmount,
 } from './walletTransactions';
 
-export const QUOTE_PATH = '/subscriber-api/public/quotes';
+const QUOTE_PATH = '/subscriber-api/public/quotes';
 
-export const OPERATION_REQUIRED_MESSAGE = 'The operation field is required.';
-export const OPERATION_INVALID_MESSAGE = 'The selected operation is invalid.';
-export const PACKAGE_REQUIRED_MESSAGE = 'The package field is required.';
-export const PACKAGE_INVALID_MESSAGE = 'The selected package is invalid.';
-export const METER_REQUIRED_MESSAGE = 'The meter field is required.';
-export const METER_UNKNOWN_MESSAGE = 'The meter is not registered to this number.';
-export const FROM_INVALID_MESSAGE = 'The from field must be main or wallet.';
-export const MAIN_BALANCE_LOW_MESSAGE = 'Your main balance is not enough for this payment.';
+const OPERATION_REQUIRED_MESSAGE = 'The operation field is required.';
+const OPERATION_INVALID_MESSAGE = 'The selected operation is invalid.';
+const PACKAGE_REQUIRED_MESSAGE = 'The package field is required.';
+const PACKAGE_INVALID_MESSAGE = 'The selected package is invalid.';
+const METER_REQUIRED_MESSAGE = 'The meter field is required.';
+const METER_UNKNOWN_MESSAGE = 'The meter is not registered to this number.';
+const FROM_INVALID_MESSAGE = 'The from field must be main or wallet.';
+const MAIN_BALANCE_LOW_MESSAGE = 'Your main balance is not enough for this payment.';
 
 type From = 'main' | 'wallet';
 

@@ -1,5 +1,6 @@
 // The self-care API's SMS bundle service (Smisto+): the SMS balance and the bundle's sale.
 import type { SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem, formatStamp } from '../state';
 import { answerForLine } from './lines';
@@ -31,7 +32,8 @@ export const smsRoutes: SandboxRoute[] = [
     if (problem !== undefined) return invalid({ phone: [problem] });
 
     const subscriber = state.subscriber(phone);
-    if (subscriber.credit_balance < SMS_BUNDLE.price) {
+    const { total } = charge('sms_bundle', SMS_BUNDLE.price);
+    if (subscriber.credit_balance < total) {
       return json(200, {
         result_code: SMS_INSUFFICIENT_CREDIT,
         result_description: 'Insufficient balance for the Smisto+ bundle',
@@ -39,7 +41,7 @@ export const smsRoutes: SandboxRoute[] = [
     }
     const expires = formatStamp(new Date(Date.now() + SMS_BUNDLE.days * DAY_MS));
     state.setSubscriber(phone, {
-      credit_balance: subscriber.credit_balance - SMS_BUNDLE.price,
+      credit_balance: Math.round((subscriber.credit_balance - total) * 100) / 100,
       sms_balance: subscriber.sms_balance + SMS_BUNDLE.quantity,
       sms_expires: subscriber.sms_expires > expires ? subscriber.sms_expires : expires,
     });

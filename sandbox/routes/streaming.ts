@@ -3,6 +3,7 @@
 // code, purchase).
 import { tooManyCodes } from '../codeLimits';
 import type { SandboxContext } from '../context';
+import { charge } from '../fees';
 import { type Answer, asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem } from '../state';
 import { findPackage, STREAMING_PACKAGES, type StreamingPackage } from '../tvState';
@@ -39,16 +40,19 @@ function checkPurchase(body: unknown, allowedTypes: string[]): Checked {
 
 function purchaseWithCredit(context: SandboxContext, phone: string, pack: StreamingPackage) {
   const line = context.state.subscriber(phone);
-  if (line.credit_balance < pack.price) {
+  const { total } = charge('streaming', pack.price);
+  if (line.credit_balance < total) {
     return json(400, { message: 'Your airtime balance is too low for this package.' });
   }
-  context.state.setSubscriber(phone, { credit_balance: line.credit_balance - pack.price });
+  context.state.setSubscriber(phone, {
+    credit_balance: Math.round((line.credit_balance - total) * 100) / 100,
+  });
   const subscription = context.tv.subscribe(phone, pack);
   return json(201, { message: 'Subscription successful', data: subscription });
 }
 
 /** What the wallet's code confirms: this line's subscription to this package at its price. */
-const PURPOSE = 'lumivo';
+const PURPOSE = 'streaming';
 
 function purchaseWithKesta(
   context: SandboxContext,
@@ -69,11 +73,12 @@ function purchaseWithKesta(
   if (transaction.details.package_id !== pack.id) {
     return invalid({ transaction_code: [TRANSACTION_MISMATCH_MESSAGE] });
   }
-  if (!context.wallet.canPay(phone, pack.price)) {
+  const { total } = charge('streaming', pack.price);
+  if (!context.wallet.canPay(phone, total)) {
     return invalid({ package_id: [INSUFFICIENT_FUNDS_MESSAGE] });
   }
   context.wallet.consume(transaction.request_id);
-  context.wallet.credit(phone, -pack.price);
+  context.wallet.credit(phone, -total);
   const subscription = context.tv.subscribe(phone, pack);
   return json(201, { message: 'Subscription successful', data: subscription });
 }
@@ -99,7 +104,7 @@ export const streamingRoutes = [
       const checked = checkPurchase(request.body, ['Kesta']);
       if ('refusal' in checked) return checked.refusal;
       const { phone, pack } = checked;
-      const wait = context.wallet.minutesToNextCode(phone);
+      const wait = context.wallet.minutesToNextCode(phone, PURPOSE);
       if (wait > 0) return tooManyCodes(wait);
       const transaction = context.wallet.open(phone, PURPOSE, {
         amount: pack.price,

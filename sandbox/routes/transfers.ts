@@ -1,5 +1,6 @@
 // The self-care API's airtime transfer: part of the sender's main balance goes to another line.
 import type { SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem, PHONE_DIGITS } from '../state';
 
@@ -46,14 +47,16 @@ export const transferRoutes: SandboxRoute[] = [
     if (Object.keys(errors).length > 0 || typeof amount === 'string') return invalid(errors);
 
     const from = state.subscriber(sender);
-    if (from.credit_balance < amount) {
+    // the sender pays the amount and the transfer's fee; the receiver gets the amount
+    const { total } = charge('transfer', amount);
+    if (from.credit_balance < total) {
       return json(200, {
         result_code: INSUFFICIENT_BALANCE_CODE,
         result_description: `Insufficient balance: your balance is D${from.credit_balance}.`,
       });
     }
     const to = state.subscriber(receiver);
-    state.setSubscriber(sender, { credit_balance: cents(from.credit_balance - amount) });
+    state.setSubscriber(sender, { credit_balance: cents(from.credit_balance - total) });
     state.setSubscriber(receiver, { credit_balance: cents(to.credit_balance + amount) });
     return json(200, {
       result_code: '100',

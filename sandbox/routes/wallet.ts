@@ -2,6 +2,7 @@
 // balance enquiry or a transfer, the balance and the wallet-to-wallet transfer.
 import { tooManyCodes } from '../codeLimits';
 import type { SandboxRoute } from '../context';
+import { charge } from '../fees';
 import { defineRoute, invalid, json } from '../router';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
 import { CONTROL_PREFIX } from './control';
@@ -19,8 +20,20 @@ const WALLET = '/zendi-wallet-api/public';
 export const LOGIN_REFUSED_MESSAGE = 'These credentials do not match our records.';
 export const OWN_WALLET_MESSAGE = 'A transfer must go to another wallet.';
 
-/** Terminal transactions serve both the balance enquiry and the transfer. */
+/**
+ * A terminal transaction opened for the balance enquiry or for a transfer, as its request's
+ * `operation` says; one that names neither serves both, its codes counted apart from theirs.
+ */
+const BALANCE = 'wallet_balance';
+const TRANSFER = 'wallet_transfer';
 const TERMINAL = 'terminal';
+
+const TERMINAL_OPERATION_MESSAGE = `The operation must be ${BALANCE} or ${TRANSFER}.`;
+
+function terminalPurpose(operation: unknown): string | undefined {
+  if (operation === undefined || operation === null || operation === '') return TERMINAL;
+  return operation === BALANCE || operation === TRANSFER ? operation : undefined;
+}
 
 export const walletRoutes: SandboxRoute[] = [
   defineRoute('POST', `${WALLET}/login`, (request, { wallet }) => {
@@ -37,12 +50,18 @@ export const walletRoutes: SandboxRoute[] = [
   }),
 
   defineWalletRoute('POST', `${WALLET}/terminal-number`, (request, { wallet }) => {
-    const read = readPhone(bodyOf(request).phone);
-    if ('problem' in read) return invalid({ phone: [read.problem] });
-    const wait = wallet.minutesToNextCode(read.phone);
+    const body = bodyOf(request);
+    const read = readPhone(body.phone);
+    const purpose = terminalPurpose(body.operation);
+    const errors: FieldMessages = {};
+    if ('problem' in read) errors.phone = [read.problem];
+    if (purpose === undefined) errors.operation = [TERMINAL_OPERATION_MESSAGE];
+    if (!('phone' in read) || purpose === undefined) return invalid(errors);
+    const wait = wallet.minutesToNextCode(read.phone, purpose);
     if (wait > 0) return tooManyCodes(wait);
-    const transaction = wallet.open(read.phone, TERMINAL, {
-      describe: 'your Kesta balance enquiry or transfer',
+    const what = { [BALANCE]: 'balance enquiry', [TRANSFER]: 'transfer' }[purpose];
+    const transaction = wallet.open(read.phone, purpose, {
+      describe: `your Kesta ${what ?? 'balance enquiry or transfer'}`,
     });
     return json(200, {
       result_code: '100',
@@ -55,7 +74,7 @@ export const walletRoutes: SandboxRoute[] = [
 
   defineWalletRoute('POST', `${WALLET}/wallet-balance`, (request, context) =>
     completeTransaction(request, context, {
-      expected: { purposes: [TERMINAL] },
+      expected: { purposes: [TERMINAL, BALANCE] },
       errors: () => ({}),
       finish: (transaction) =>
         json(200, {
@@ -72,7 +91,7 @@ export const walletRoutes: SandboxRoute[] = [
     const amount = readAmount(body.amount);
     const recipient = readPhone(body.wallet_to_transfer_to);
     return completeTransaction(request, context, {
-      expected: { purposes: [TERMINAL] },
+      expected: { purposes: [TERMINAL, TRANSFER] },
       errors: (transaction) => {
         const errors: FieldMessages = {};
         if ('problem' in amount) errors.amount = [amount.problem];
@@ -82,7 +101,11 @@ export const walletRoutes: SandboxRoute[] = [
         }
         return errors;
       },
-      debit: 'amount' in amount ? { amount: amount.amount, field: 'amount' } : undefined,
+      // the sender pays the amount and the transfer's fee; the recipient gets the amount
+      debit:
+        'amount' in amount
+          ? { amount: charge('wallet_transfer', amount.amount).total, field: 'amount' }
+          : undefined,
       finish: (transaction) => {
         if (!('amount' in amount) || !('phone' in recipient)) {
           // validated above; kept for the type checker
