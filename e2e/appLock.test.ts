@@ -1,7 +1,7 @@
 // A subscriber protects the line with a PIN, and money moves only once the PIN is given.
 import { pbkdf2Sync } from 'node:crypto';
 
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 
 const PHONE = '7012346';
 const OTHER = '7012348';
@@ -58,7 +58,7 @@ describe('the app lock', () => {
     expect(await page.evaluate(() => localStorage.getItem('appLock'))).not.toContain(PIN);
 
     await openTransfer(page);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByLabel('PIN', { exact: true }).fill('000000');
     await page.getByRole('button', { name: 'UNLOCK' }).click();
@@ -88,7 +88,7 @@ describe('the app lock', () => {
     await page.getByRole('button', { name: 'UNLOCK' }).click();
 
     await openTransfer(page);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'TRANSFER' }).waitFor();
@@ -100,12 +100,12 @@ describe('the app lock', () => {
 
     // the PIN was given for this submission: sending it again after no answer asks nothing
     sandbox.failNext(TRANSFER, { status: 503 });
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.getByText('Transaction was unsuccessful!').waitFor();
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(TRANSFER);
     expect(sent).toHaveLength(2);

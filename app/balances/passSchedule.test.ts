@@ -79,6 +79,14 @@ describe('schedulePasses', () => {
     expect(starts).toEqual([...QUIET, ...next]);
   });
 
+  it('reads the balances at once after a payment done, however young the last pass', async () => {
+    begin();
+    await at(170);
+    noteSubscriberActivity('paid');
+    await at(185);
+    expect(starts).toEqual([...QUIET, 170, 185]);
+  });
+
   it('brings the 15 s pace back when a payment is sent', async () => {
     begin();
     await at(170);
