@@ -66,7 +66,7 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
     await page.getByText('OTP Verification').waitFor();
     await typeCode(latestCode);
     await page.getByText('Kesta wallet').waitFor();
-    await page.getByText('D40').waitFor();
+    await page.getByText('D40', { exact: true }).waitFor();
     await page.getByText(OTHER).waitFor();
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('Transaction was successful!').waitFor();
@@ -88,7 +88,7 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
     await page.getByText('OTP Verification').waitFor();
     await typeCode(latestCode);
     await page.clock.fastForward(1000);
-    await page.getByText('D120').waitFor();
+    await page.getByText('D120', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     // D120 and its fee of D3

@@ -31,6 +31,7 @@ export const transferPayment: PaymentDescriptor<TransferForm> = {
     amount: Number(form.amount),
     receiver: receiverOf(form),
   }),
+  recipient: receiverOf,
   title: (form) => `Transfer D${form.amount.trim()} to ${receiverOf(form)}`,
   receipt: (form) => ({ amount: form.amount.trim(), recipientName: form.receiverName }),
   again: (form) => ({
