@@ -38,7 +38,7 @@ export type RecipientFieldProps = {
   onChangeText: (text: string) => void;
   /** The message lists shown under the field, the first message of each. */
   errors?: (readonly string[] | undefined)[];
-  /** Told the registered name of the number in the field once it is read, for the payment's sheet. */
+  /** Told the registered name of the number in the field, as shown, once it is read. */
   onName?: (number: string, name: string) => void;
 };
 
@@ -52,7 +52,8 @@ export function RecipientFieldBody({
   const number = value ?? '';
   const recents = useRecentNumbers();
   const name = useRecipientName(number);
-  const readName = name?.kind === 'name' ? name.name : undefined;
+  // the name as the field shows it, the first name and the last one's initial
+  const readName = name?.kind === 'name' ? shortName(name.name) : undefined;
   useEffect(() => {
     if (readName !== undefined) onName?.(number, readName);
   }, [number, readName, onName]);
