@@ -58,6 +58,28 @@ describe('sendMoney', () => {
     expect(send.mock.calls[1][0]).toBe(send.mock.calls[0][0]);
   });
 
+  it('gives the gate what was confirmed, and asks nothing for a send named the same payment', async () => {
+    const gate = jest.fn((_key: string, _summary: { what: string; total: string }) =>
+      Promise.resolve(true),
+    );
+    setSpendingGate(gate);
+    const summary = { what: 'Token for meter 07011223344', total: 'D52.50' };
+    const send = jest.fn((_key: string) => Promise.resolve({ status: 422, data: {} }));
+    const key = createSubmissionKey();
+    const journal = { title: 'Kesta Ampiro D50', operation: OPERATION, summary };
+    await sendMoney({ key, values: ['wrong code'], send, journal });
+    const [refused] = send.mock.calls[0];
+    await sendMoney({
+      key,
+      values: ['right code'],
+      send,
+      journal: { ...journal, sameAs: refused },
+    });
+    expect(gate.mock.calls).toEqual([[refused, summary]]);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1][0]).not.toBe(refused);
+  });
+
   it('asks again for a new submission, and stops it when the confirmation fails', async () => {
     const gate = jest.fn(() => Promise.resolve(true));
     setSpendingGate(gate);
