@@ -1,8 +1,9 @@
 // Unit and screen tests: service clients against the sandbox over loopback, screens with the real
-// store. Every test runs twice: as iOS, the jest preset's own platform, and as Android, the platform
-// the app is built for, where `.android.ts` and `.native.ts` files and Android's host components
-// take the place of the others. The sandbox is a Node server with no platform: it runs once.
-const shared = {
+// store. Every test runs once, as Android, the one platform the app is built for (eas.json): its
+// `.android.ts` and `.native.ts` files and Android's host components take the place of the
+// others. docs/platform.md says how to run the tests as iOS too, should the app be built for it.
+module.exports = {
+  preset: 'jest-expo/android',
   roots: ['<rootDir>/app', '<rootDir>/sandbox'],
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupTests.ts'],
@@ -11,13 +12,6 @@ const shared = {
     'node_modules/(?!(@noble|(jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
-};
-
-module.exports = {
-  projects: [
-    { ...shared, preset: 'jest-expo/ios' },
-    { ...shared, roots: ['<rootDir>/app'], preset: 'jest-expo/android' },
-  ],
   // a ceiling for a test that waits on the sandbox over loopback, never a timing it checks: a
   // busy CI machine answers slower than a quiet one
   testTimeout: 20_000,

@@ -2,6 +2,7 @@
 import { pbkdf2Sync } from 'node:crypto';
 
 import { type Journey, payWith, startJourney } from './browser';
+import { VISIBILITY_SCRIPT } from './pageVisibility';
 
 const PHONE = '7012346';
 const OTHER = '7012348';
@@ -21,6 +22,14 @@ function keptPin(pin: string): string {
 
 let journey: Journey;
 afterEach(() => journey?.close());
+
+function setPageHidden(page: Journey['page'], isHidden: boolean) {
+  return page.evaluate(
+    (value) =>
+      (window as unknown as { __setPageHidden: (v: boolean) => void }).__setPageHidden(value),
+    isHidden,
+  );
+}
 
 async function openTransfer(page: Journey['page']) {
   await page.getByRole('button', { name: 'Balance' }).click();
@@ -60,25 +69,60 @@ describe('the app lock', () => {
     await openTransfer(page);
     await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
+    expect(await page.getByText('Forgot PIN?').count()).toBe(0);
     await page.getByLabel('PIN', { exact: true }).fill('000000');
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Wrong PIN. 9 tries left.').waitFor();
     expect(sandbox.requests(TRANSFER)).toHaveLength(0);
 
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(TRANSFER);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['idempotency-key']).toEqual(expect.any(String));
+    // the operator's proof for this payment's key rides with it
+    expect(sent[0].headers['pin-proof']).toEqual(expect.any(String));
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
+
+    // behind the lock nothing can be focused: Tab stays on the lock
+    await page.reload();
+    await page.clock.fastForward(3000);
+    await page.getByText('Enter your PIN').waitFor();
+    expect(await page.locator('[inert]').count()).toBe(1);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[inert]') ?? null),
+    ).toBeNull();
+
+    // "Forgot PIN?" asks first, then registration by SMS resets the operator's PIN
+    await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+    await page.getByText('Forget your PIN and register again?').waitFor();
+    await page.getByRole('button', { name: 'YES, REGISTER AGAIN' }).click();
+    await page.getByPlaceholder('Enter Phone No.').fill(PHONE);
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByPlaceholder('Enter Code').fill(sandbox.lastCode(PHONE)!);
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    const name = page.getByPlaceholder('Enter Name');
+    await Promise.race([name.waitFor(), page.getByRole('button', { name: 'Balance' }).waitFor()]);
+    if (await name.isVisible()) {
+      await name.fill('Awa');
+      await page.getByRole('button', { name: 'PROCEED' }).click();
+      await page.clock.fastForward(3000);
+    }
+    await page.getByRole('button', { name: 'Balance' }).waitFor();
+    await page.clock.fastForward(1000);
+    await page.getByText(/^Payments are paused until \d\d:\d\d after a PIN reset\.$/).waitFor();
+    expect(sandbox.requests('/orvanta-mobile-app-api/public/pin').map((r) => r.method)).toContain(
+      'DELETE',
+    );
   });
 
   it('asks for the PIN before Home, sends nothing when the subscriber goes back, and asks once per submission', async () => {
     journey = await startJourney({
       clock: true,
       profile: { phone: PHONE, name: 'Awa' },
-      pageScript: keptPin(PIN),
+      pageScript: keptPin(PIN) + VISIBILITY_SCRIPT,
     });
     const { page, sandbox } = journey;
     await page.clock.fastForward(3000);
@@ -90,7 +134,19 @@ describe('the app lock', () => {
     await openTransfer(page);
     await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // ten minutes away lock the app over the confirmation; the browser's Back leaves the lock
+    await setPageHidden(page, true);
+    await page.clock.fastForward(10 * 60_000);
+    await setPageHidden(page, false);
+    await page.getByText('Enter your PIN').waitFor();
+    await page.goBack();
+    await page.getByText('Enter your PIN').waitFor();
+    expect(await page.getByText('Confirm with your PIN').count()).toBe(0);
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    // the confirmation is still open, and the browser's Back returns to the form from it
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.goBack();
     await page.getByRole('button', { name: 'TRANSFER' }).waitFor();
     expect(await page.getByLabel('AMOUNT').inputValue()).toBe('30');
     expect(await page.getByText('Transaction was unsuccessful!').count()).toBe(0);
@@ -103,13 +159,34 @@ describe('the app lock', () => {
     await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
-    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Transaction was unsuccessful!').waitFor();
     await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(TRANSFER);
     expect(sent).toHaveLength(2);
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
+  });
+
+  it('asks the PIN set from another phone when the operator asks for it, and sends the same request again', async () => {
+    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa' } });
+    const { page, sandbox } = journey;
+    sandbox.setPin(PHONE, PIN);
+    await page.clock.fastForward(3000);
+    await page.getByRole('button', { name: 'Balance' }).waitFor();
+    await page.clock.fastForward(1000);
+    await openTransfer(page);
+    await payWith(page, 'TRANSFER');
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByText('Transaction was successful!').waitFor();
+    const sent = sandbox.requests(TRANSFER);
+    expect(sent).toHaveLength(2);
+    expect(sent[0].headers['pin-proof']).toBeUndefined();
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sent[1].headers['pin-proof']).toEqual(expect.any(String));
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
   });
 

@@ -1,5 +1,8 @@
 // What every route handler of the sandbox gets besides its request.
-import type { FaultSchedule, Route } from './router';
+import type { FaultSchedule } from './faults';
+import type { NameReads } from './nameReads';
+import type { Pins } from './pins';
+import type { Route } from './router';
 import type { Sessions } from './sessions';
 import type { SandboxState } from './state';
 import type { TvState } from './tvState';
@@ -11,6 +14,10 @@ export type SandboxContext = {
   wallet: Wallet;
   /** Streaming subscriptions, wallet payments waiting for a code, the network switch. */
   tv: TvState;
+  /** The lines' payment PINs, their tries, proofs and reset holds. */
+  pins: Pins;
+  /** How many names each session has read lately. */
+  nameReads: NameReads;
   /** The lines' sessions and whether the services ask for them. */
   sessions: Sessions;
   faults: FaultSchedule;

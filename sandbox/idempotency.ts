@@ -1,9 +1,11 @@
 // The sandbox's replay of keyed requests, as a payment service keeps it: the first answer to an
 // `Idempotency-Key` is kept for a day and given again to every repeat, which does no work.
 import { type Answer, invalid, json } from './router';
-import { UNAUTHENTICATED_MESSAGE } from './routes/walletTransactions';
+import { UNAUTHENTICATED_MESSAGE } from './walletLogin';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
+/** The status read of a keyed request, on every service that takes `Idempotency-Key`. */
+export const KEY_READ_PATTERN = '/idempotency-keys/:key';
 export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
 type Kept = {
@@ -60,6 +62,20 @@ export function createIdempotencyStore(now: () => number = Date.now): Idempotenc
       kept.clear();
     },
   };
+}
+
+/**
+ * Where a keyed answer is kept: per service, and per line where sessions name the line, so that
+ * another line's key reads as one never received.
+ */
+export function keptKey(serviceName: string, line: string | undefined, key: string): string {
+  return line === undefined ? `${serviceName} ${key}` : `${serviceName} ${line} ${key}`;
+}
+
+/** What a keyed request is, for telling its repeat from another request under the same key. */
+export function keyedRequest(serviceName: string, path: string, body: unknown): string {
+  // the same key on another service, path or body is another request
+  return `${serviceName} ${path} ${JSON.stringify(body)}`;
 }
 
 export const NO_KEPT_REQUEST_MESSAGE = 'No request with this key';

@@ -2,7 +2,8 @@
 // port unless SANDBOX_<SERVICE>_PORT says otherwise (SANDBOX_APP_PORT=9000), and SANDBOX_HOST
 // changes the listening address (0.0.0.0 lets a phone on the same network reach it).
 // SANDBOX_AUTH=number makes the services trust the number a request names, with the wallet's
-// operator login, in place of the line sessions they ask for by default.
+// operator login, in place of the line sessions they ask for by default. PIN_RESET_HOLD_S sets how
+// many seconds a line's payments are held after its PIN is reset (a day unless set).
 import { SANDBOX_PORTS } from '../app/shell/defaultSettings';
 import { DEFAULT_HOST, type Ports, type ServiceName, startSandbox } from './server';
 import { AUTH_MODES, type AuthMode } from './sessions';
@@ -34,10 +35,25 @@ function readAuthMode(): AuthMode {
   return mode;
 }
 
+function readResetHold(): number | undefined {
+  const text = process.env.PIN_RESET_HOLD_S;
+  if (text === undefined || text === '') return undefined;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 0) {
+    throw new Error(`PIN_RESET_HOLD_S must be a whole number of seconds, not "${text}"`);
+  }
+  return seconds;
+}
+
 async function runSandbox() {
   const host = process.env.SANDBOX_HOST || DEFAULT_HOST;
   const auth = readAuthMode();
-  const sandbox = await startSandbox({ ports: readPorts(), host, auth });
+  const sandbox = await startSandbox({
+    ports: readPorts(),
+    host,
+    auth,
+    resetHoldS: readResetHold(),
+  });
   for (const name of SERVICE_NAMES) {
     console.log(`${name.padEnd(10)} http://${host}:${sandbox.ports[name]}`);
   }

@@ -4,43 +4,37 @@ import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { SANDBOX_PORTS, sandboxSettings } from '../app/shell/defaultSettings';
+import { checkAccess, checkKeyRead } from './access';
 import type { SandboxContext, SandboxRoute } from './context';
-import { createIdempotencyStore } from './idempotency';
-import {
-  createFaultSchedule,
-  createRequestListener,
-  createTimers,
-  type Fault,
-  type FaultSchedule,
-  type RecordedRequest,
-} from './router';
+import { createFaultSchedule, type Fault, type FaultSchedule } from './faults';
+import { createIdempotencyStore, IDEMPOTENCY_HEADER } from './idempotency';
+import { createRequestListener, type RecordedRequest } from './listener';
+import { createNameReads } from './nameReads';
+import { createPins, PIN_PROOF_HEADER } from './pins';
+import { CONTROL_PREFIX } from './router';
 import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';
-import { bundleRoutes } from './routes/bundles';
-import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { bundleRoutes, SUBSCRIPTION_PATH } from './routes/bundles';
+import { controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
 import { lineNameRoutes } from './routes/lineNames';
-import { loanRoutes } from './routes/loans';
+import { LOAN_PATH, loanRoutes } from './routes/loans';
 import { mediaRoutes } from './routes/media';
+import { pinRoutes } from './routes/pin';
 import { pingRoutes } from './routes/ping';
 import { quoteRoutes } from './routes/quotes';
 import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
 import { smsRoutes } from './routes/sms';
 import { streamingRoutes } from './routes/streaming';
-import { transferRoutes } from './routes/transfers';
+import { TRANSFER_PATH, transferRoutes } from './routes/transfers';
 import { tvContentRoutes } from './routes/tvContent';
 import { tvControlRoutes } from './routes/tvControl';
 import { broadbandControlRoutes, walletRoutes } from './routes/wallet';
-import {
-  type AuthMode,
-  checkAccess,
-  checkKeyRead,
-  createSessions,
-  type IssuedSession,
-} from './sessions';
+import { type AuthMode, createSessions, type IssuedSession } from './sessions';
 import { createState, type SmsMessage, type Subscriber, type SubscriberPatch } from './state';
+import { createTimers } from './timers';
 import { createTvState } from './tvState';
 import { type BroadbandLine, createWallet } from './wallet';
 
@@ -73,6 +67,13 @@ export type SandboxOptions = {
    * `number`: the services trust the number a request names, with the wallet's operator login.
    */
   auth?: AuthMode;
+  /** Seconds a line's payments are held after its PIN is reset; a day unless told otherwise. */
+  resetHoldS?: number;
+  /**
+   * The clock of the sessions, the PINs and the name reads, so that a test can move through
+   * days and minutes without waiting; the real time unless a test gives its own.
+   */
+  now?: () => number;
 };
 
 export type Sandbox = {
@@ -96,6 +97,8 @@ export type Sandbox = {
   setSubscriber(phone: string, patch: SubscriberPatch): Subscriber;
   /** Registers a name for the line; null makes its name read answer 404. */
   setLineName(phone: string, name: string | null): void;
+  /** Sets the line's payment PIN at once, without its checks; null removes it. */
+  setPin(phone: string, pin: string | null): void;
   /** A broadband line's package and data (a copy); an unknown number has none. */
   broadbandLine(dataNumber: string): BroadbandLine;
   /** The requests that reached a route, oldest first; with `path`, only those of that path. */
@@ -109,7 +112,7 @@ export type Sandbox = {
   waitForRequests(count: number): Promise<RecordedRequest[]>;
   /** Switches between the session mode and trusting the number, until the next reset. */
   setAuthMode(mode: AuthMode): void;
-  /** A live session of the line, as a correct registration code gives one. */
+  /** A live session of the line, as a correct registration code gives one; it ends the others. */
   issueSession(phone: string): IssuedSession;
   /** Ages the line's sessions past their end, as 90 days unused would. */
   expireSessions(phone: string): void;
@@ -131,6 +134,7 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
   app: [
     ...registrationRoutes,
     ...sessionRoutes,
+    ...pinRoutes,
     ...balanceRoutes,
     ...bundleRoutes,
     ...smsRoutes,
@@ -151,6 +155,32 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
   media: mediaRoutes,
   ping: pingRoutes,
 };
+
+/**
+ * The requests that move money, by service: a line with a PIN confirms each with the proof made
+ * for its Idempotency-Key, and none is done while the line's payments are held after a reset.
+ * The wallet's code requests and the terminal request move nothing; their completions do.
+ */
+export const MONEY_REQUESTS: Record<ServiceName, readonly string[]> = {
+  app: [
+    `POST ${TRANSFER_PATH}`,
+    `POST ${LOAN_PATH}`,
+    `POST ${SUBSCRIPTION_PATH}`,
+    'POST /smsplus-api/public/subscribe',
+    'POST /evc-api/public/purchase',
+    'POST /lumivo-streaming-api/public/api/transactions',
+    'POST /zendi-wallet-api/public/wallet-transfer',
+  ],
+  power: ['POST /ampiro-api/public/vend'],
+  broadband: ['POST /packages/purchase'],
+  tv: [],
+  media: [],
+  ping: [],
+};
+
+function isMoneyRequest(service: ServiceName, route: SandboxRoute): boolean {
+  return MONEY_REQUESTS[service].includes(`${route.method} ${route.pattern}`);
+}
 
 const SERVICE_NAMES = Object.keys(SANDBOX_PORTS) as ServiceName[];
 
@@ -195,17 +225,35 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   };
   const tv = createTvState();
-  const sessions = createSessions(options.auth ?? 'session');
+  const now = options.now ?? Date.now;
+  const sessions = createSessions(options.auth ?? 'session', now);
+  const pins = createPins({
+    now,
+    resetHoldS: options.resetHoldS,
+    sendSms: (to, text) => state.sendSms(to, text, null),
+  });
+  const nameReads = createNameReads(now);
   const resetAll = () => {
     state.reset();
     sessions.reset();
     wallet.reset();
     tv.reset();
+    pins.clear();
+    nameReads.reset();
     faults.clear();
     idempotency.clear();
     recorded = [];
   };
-  const context: SandboxContext = { state, wallet, tv, sessions, faults, resetAll };
+  const context: SandboxContext = {
+    state,
+    wallet,
+    tv,
+    sessions,
+    pins,
+    nameReads,
+    faults,
+    resetAll,
+  };
   const requestedPorts: Ports = { ...SANDBOX_PORTS, ...options.ports };
 
   const started = await Promise.allSettled(
@@ -227,6 +275,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
               KEYED_SERVICES.includes(name)
                 ? checkAccess(sessions, request, route)
                 : { line: undefined },
+            refusePayment: (request, route) =>
+              request.sessionLine !== undefined && isMoneyRequest(name, route)
+                ? pins.refusePayment(
+                    request.sessionLine,
+                    request.headers[IDEMPOTENCY_HEADER],
+                    request.headers[PIN_PROOF_HEADER],
+                  )
+                : undefined,
             checkKeyRead: (authorization) => checkKeyRead(sessions, authorization),
             isFaultExempt: (path) => name === 'app' && path.startsWith(CONTROL_PREFIX),
             record,
@@ -265,6 +321,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setAuthMode: (mode) => sessions.setMode(mode),
     issueSession: (phone) => sessions.issue(phone),
     expireSessions: (phone) => sessions.expire(phone),
+    setPin: (phone, pin) => pins.setDirectly(phone, pin),
     requests: ofPath,
     waitForRequest: (path, count = 1) => waitForCount(count, path),
     waitForRequests: (count) => waitForCount(count),

@@ -12,7 +12,13 @@ const SESSION = '/orvanta-mobile-app-api/public/session';
 const NO_SESSION = { message: 'Register your number to continue.' };
 const OTHER_LINE = { message: 'This session belongs to another line.' };
 
-const sandbox = useSandbox({ anyPorts: true });
+// the sandbox's clock runs with the real one, moved on by the tests of a session's age
+let shift = 0;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const sandbox = useSandbox({ anyPorts: true, now: () => Date.now() + shift });
+beforeEach(() => {
+  shift = 0;
+});
 
 type Service = 'app' | 'power' | 'broadband';
 
@@ -86,7 +92,7 @@ const LINE_REQUESTS: [string, Service, string, { method?: string; body?: object 
 ];
 
 describe('the verification answer', () => {
-  it('carries a session of at least 128 random bits, live for 90 days', async () => {
+  it('carries a session of at least 128 random bits, live for 90 days unused', async () => {
     await send('app', `${REGISTER}/${PHONE}`);
     const before = Date.now();
     const { status, body } = await send(
@@ -175,6 +181,65 @@ describe('the session rules', () => {
       body: undefined,
     });
     expect((await send('app', SESSION, { method: 'DELETE', token })).status).toBe(401);
+  });
+});
+
+describe('the end of a session', () => {
+  const balance = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
+
+  it('comes with a new verification of the line, and only of that line', async () => {
+    const first = await register(PHONE);
+    const other = await register(OTHER);
+    const second = await register(PHONE);
+    expect(await send('app', balance, { token: first })).toEqual({ status: 401, body: NO_SESSION });
+    expect((await send('app', balance, { token: second })).status).toBe(200);
+    const otherBalance = `/subscriber-account-balance-management-api/public/balance/${OTHER}`;
+    expect((await send('app', otherBalance, { token: other })).status).toBe(200);
+  });
+
+  it.each([
+    ['used every 60 days, on day 179', [60, 120], 179, 200],
+    ['used every 60 days, on day 180', [60, 120], 180, 401],
+    ['unused, on day 89', [], 89, 200],
+    ['unused, on day 90', [], 90, 401],
+    ['used on day 60, then unused for 89 days', [60], 149, 200],
+    ['used on day 60, then unused for 90 days', [60], 150, 401],
+  ])('%s: %s', async (_, uses, day, status) => {
+    const token = await register(PHONE);
+    for (const used of uses) {
+      shift = used * DAY_MS;
+      expect((await send('app', balance, { token })).status).toBe(200);
+    }
+    shift = day * DAY_MS;
+    expect((await send('app', balance, { token })).status).toBe(status);
+  });
+});
+
+describe('the name read', () => {
+  const nameOf = (phone: string) => `/subscriber-api/public/lines/${phone}/name`;
+
+  it('gives the first name and the last name’s initial', async () => {
+    const token = await register(PHONE);
+    sandbox.setLineName(OTHER, 'Isatou Manneh');
+    expect(await send('app', nameOf(OTHER), { token })).toEqual({
+      status: 200,
+      body: { name: 'Isatou M.' },
+    });
+  });
+
+  it('answers 30 reads of a session in 10 minutes, then 429 until the first leaves the window', async () => {
+    const token = await register(PHONE);
+    const other = await register(OTHER);
+    for (let read = 0; read < 30; read += 1) {
+      expect((await send('app', nameOf(`70000${10 + read}`), { token })).status).toBe(200);
+    }
+    expect(await send('app', nameOf('7000099'), { token })).toEqual({
+      status: 429,
+      body: { message: 'Too many name checks. Try again in 10 minutes.', retry_after: 600 },
+    });
+    expect((await send('app', nameOf('7000099'), { token: other })).status).toBe(200);
+    shift = 10 * 60 * 1000;
+    expect((await send('app', nameOf('7000099'), { token })).status).toBe(200);
   });
 });
 

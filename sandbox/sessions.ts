@@ -4,41 +4,33 @@
 // for the tests of the app's older behaviour.
 import { randomBytes } from 'node:crypto';
 
-import { type Answer, json, type Route, type SandboxRequest } from './router';
-import { CONTROL_PREFIX } from './routes/control';
-import { isPhoneNumber } from './state';
-
 export type AuthMode = 'session' | 'number';
 export const AUTH_MODES: readonly AuthMode[] = ['session', 'number'];
 
 /** A session as the verification answer carries it. */
 export type IssuedSession = { token: string; expires_at: string };
 
-export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session ends after 90 days unused… */
+export const SESSION_LIFETIME_MS = 90 * DAY_MS;
+/** …and 180 days after it was issued, however often it is used. */
+export const SESSION_MOST_MS = 180 * DAY_MS;
 export const SESSION_REQUIRED_MESSAGE = 'Register your number to continue.';
 export const OTHER_LINE_MESSAGE = 'This session belongs to another line.';
 export const SESSION_PATH = '/orvanta-mobile-app-api/public/session';
 
-/**
- * Paths that act for no line's session: registration itself, the wallet's operator login and
- * the sandbox's own control endpoints.
- */
-const OPEN_PREFIXES = [
-  '/orvanta-mobile-app-api/public/verify/',
-  '/zendi-wallet-api/public/login',
-  CONTROL_PREFIX,
-];
-
-/** The body fields by which a request names the line it acts for. */
-const LINE_FIELDS = ['phone', 'sender', 'phone_no'];
-
 export type Sessions = {
   mode(): AuthMode;
   setMode(mode: AuthMode): void;
-  /** A new session of the line, live for 90 days after its last use. */
+  /**
+   * A new session of the line, as a verification gives one; it ends the line's other sessions.
+   * It lives 90 days after its last use, and never beyond 180 days after it was issued.
+   */
   issue(phone: string): IssuedSession;
   /** The line of a live session in an Authorization header; each use extends its life. */
   lineOf(authorization: unknown): string | undefined;
+  /** Whether the header's session is live and was issued (its line verified) within `ms`. */
+  isVerifiedWithin(authorization: unknown, ms: number): boolean;
   /** Ends the header's session; false when it named no live session. */
   end(authorization: unknown): boolean;
   /** Ages every session of the line past its end, as 90 days unused would. */
@@ -47,7 +39,7 @@ export type Sessions = {
   reset(): void;
 };
 
-type Kept = { phone: string; expiresAt: number };
+type Kept = { phone: string; issuedAt: number; expiresAt: number };
 
 export function createSessions(startingMode: AuthMode, now: () => number = Date.now): Sessions {
   let mode = startingMode;
@@ -66,23 +58,32 @@ export function createSessions(startingMode: AuthMode, now: () => number = Date.
     }
     return { token, session };
   };
+  // 90 days from now, but never past the session's last day
+  const lifeFrom = (at: number, session: Pick<Kept, 'issuedAt'>) =>
+    Math.min(at + SESSION_LIFETIME_MS, session.issuedAt + SESSION_MOST_MS);
   return {
     mode: () => mode,
     setMode(next) {
       mode = next;
     },
     issue(phone) {
+      for (const [token, session] of kept) if (session.phone === phone) kept.delete(token);
       // 256 random bits, which say nothing about the line
       const token = randomBytes(32).toString('base64url');
-      const expiresAt = now() + SESSION_LIFETIME_MS;
-      kept.set(token, { phone, expiresAt });
+      const issuedAt = now();
+      const expiresAt = lifeFrom(issuedAt, { issuedAt });
+      kept.set(token, { phone, issuedAt, expiresAt });
       return { token, expires_at: new Date(expiresAt).toISOString() };
     },
     lineOf(authorization) {
       const found = live(authorization);
       if (found === undefined) return undefined;
-      found.session.expiresAt = now() + SESSION_LIFETIME_MS;
+      found.session.expiresAt = lifeFrom(now(), found.session);
       return found.session.phone;
+    },
+    isVerifiedWithin(authorization, ms) {
+      const found = live(authorization);
+      return found !== undefined && now() - found.session.issuedAt <= ms;
     },
     end(authorization) {
       const found = live(authorization);
@@ -99,51 +100,4 @@ export function createSessions(startingMode: AuthMode, now: () => number = Date.
       mode = startingMode;
     },
   };
-}
-
-/** What a request may do: refused with an answer, or let through as the session's line. */
-export type Access = { refusal: Answer } | { line: string | undefined };
-
-const refuse = (status: number, message: string): Access => ({
-  refusal: json(status, { message }),
-});
-
-/** The line a request names in its path or body; undefined when it names none. */
-function namedLine(request: SandboxRequest): unknown {
-  if (request.params.phone !== undefined) return request.params.phone;
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const fields = body as Record<string, unknown>;
-  const name = LINE_FIELDS.find((candidate) => fields[candidate] !== undefined);
-  return name === undefined ? undefined : fields[name];
-}
-
-/**
- * Whether a request reaches its route: one that names a line, a wallet route and the name read
- * need a live session, and a named line must be the session's. A line named in a form the
- * route refuses is left to the route's own field message.
- */
-export function checkAccess<C>(
-  sessions: Sessions,
-  request: SandboxRequest,
-  route: Route<C>,
-): Access {
-  if (sessions.mode() === 'number') return { line: undefined };
-  if (OPEN_PREFIXES.some((prefix) => request.path.startsWith(prefix))) return { line: undefined };
-  const named = namedLine(request);
-  const isForAnyLine = route.isForAnyLine === true;
-  if (named === undefined && route.isGuarded !== true && !isForAnyLine) return { line: undefined };
-  const line = sessions.lineOf(request.headers.authorization);
-  if (line === undefined) return refuse(401, SESSION_REQUIRED_MESSAGE);
-  if (!isForAnyLine && typeof named === 'string' && isPhoneNumber(named) && named !== line) {
-    return refuse(403, OTHER_LINE_MESSAGE);
-  }
-  return { line };
-}
-
-/** The status read by key: the session's line in the session mode, 401 without one. */
-export function checkKeyRead(sessions: Sessions, authorization: unknown): Access {
-  if (sessions.mode() === 'number') return { line: undefined };
-  const line = sessions.lineOf(authorization);
-  return line === undefined ? refuse(401, SESSION_REQUIRED_MESSAGE) : { line };
 }

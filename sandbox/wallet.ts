@@ -42,11 +42,16 @@ export type Expected = {
   purposes: readonly string[];
   /** The number the request names as its own; the transaction must be that number's. */
   phone?: string;
+  /** The line of the request's session; another line's transaction is refused uncounted. */
+  line?: string;
   /** The amount the request would pay; it must be the one the OTP was sent for. */
   amount?: number;
 };
 
-export type CodeCheck = { transaction: WalletTransaction } | { problem: string };
+export type CodeCheck =
+  | { transaction: WalletTransaction }
+  /** `isOtherLine`: the transaction is another line's than the session's. */
+  | { problem: string; isOtherLine?: boolean };
 
 export type Wallet = {
   /** A bearer token for the operator's own login; undefined for any other login. */
@@ -61,7 +66,11 @@ export type Wallet = {
     purpose: string,
     options?: { amount?: number; details?: Record<string, unknown>; describe?: string },
   ): WalletTransaction;
-  /** Checks a typed code against a transaction without using it up; counts a wrong one. */
+  /**
+   * Checks a typed code against a transaction without using it up; counts a wrong one, unless
+   * the transaction is another number's than the request's or its session's, which is refused
+   * before its code is judged.
+   */
   check(requestId: unknown, code: unknown, expected: Expected): CodeCheck;
   /** Uses the transaction's code up, so it confirms nothing more. */
   consume(requestId: string): void;
@@ -171,6 +180,13 @@ export function createWallet(
       }
       const pending = typeof requestId === 'string' ? transactions.get(requestId) : undefined;
       if (pending === undefined) return { problem: TRANSACTION_CODE_INCORRECT_MESSAGE };
+      // another line's code is not this request's to guess, nor to use up
+      if (expected.line !== undefined && expected.line !== pending.phone) {
+        return { problem: TRANSACTION_MISMATCH_MESSAGE, isOtherLine: true };
+      }
+      if (expected.phone !== undefined && expected.phone !== pending.phone) {
+        return { problem: TRANSACTION_MISMATCH_MESSAGE };
+      }
       if (pending.wrongTries >= WRONG_TRIES_ALLOWED)
         return { problem: TOO_MANY_WRONG_CODES_MESSAGE };
       if (pending.code !== code) {
@@ -186,7 +202,6 @@ export function createWallet(
       if (Date.now() >= pending.expiresAt) return { problem: TRANSACTION_CODE_EXPIRED_MESSAGE };
       const isOtherTransaction =
         !expected.purposes.includes(pending.purpose) ||
-        (expected.phone !== undefined && expected.phone !== pending.phone) ||
         (expected.amount !== undefined &&
           pending.amount !== undefined &&
           toCents(expected.amount) !== toCents(pending.amount));

@@ -5,3 +5,6 @@ export const SANDBOX_WALLET_LOGIN = {
   WALLET_LOGIN_EMAIL: 'selfcare-app@orvanta.sandbox',
   WALLET_LOGIN_PASSWORD: 'sandbox-wallet-login',
 };
+
+/** The wallet's answer to a request without the operator login's bearer token. */
+export const UNAUTHENTICATED_MESSAGE = 'Unauthenticated.';

@@ -1,13 +1,16 @@
 // `npm run check:imports` (part of `npm run lint`): the floors of app/ hold. The shell imports no
-// feature and not the root, no circle of imports runs through the shell, and no folder of app/
-// reaches itself through another: the folders' graph has no circle, and its layers are printed,
-// each folder above every folder it imports. Tests are left out: a shell test may drive a
-// feature's client to reach the shell code it checks.
+// feature and not the root, no circle of imports runs through the shell, no folder of app/
+// reaches itself through another (the folders' graph has no circle, and its layers are printed,
+// each folder above every folder it imports), and no file of app/ or of the sandbox reaches
+// itself through other files: a module that loads lazily has its own entry instead of riding in
+// a screen's re-exports. `import()` counts as an import, and so does `import type`. Tests are
+// left out: a shell test may drive a feature's client to reach the shell code it checks.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const appDir = path.join(root, 'app');
+const sandboxDir = path.join(root, 'sandbox');
 
 /** The folders of app/ that hold no code of their own floor. */
 const SHARED = ['shell', 'assets'];
@@ -43,6 +46,14 @@ function importsOf(file: string): string[] {
   return [...text.matchAll(SPECIFIER)].flatMap((m) => resolve(file, m[1]) ?? []);
 }
 
+type Graph = Map<string, string[]>;
+
+/** The files under `dir` (tests left out), each with the files under `dir` it imports. */
+function graphOf(dir: string): Graph {
+  const inside = (file: string) => file.startsWith(dir + path.sep);
+  return new Map(sourceFiles(dir).map((file) => [file, importsOf(file).filter(inside)]));
+}
+
 /** The folder of app/ that holds `file` ('shell', 'root', a feature), or '' outside app/. */
 function floorOf(file: string): string {
   const relative = path.relative(appDir, file);
@@ -51,8 +62,8 @@ function floorOf(file: string): string {
 
 const name = (file: string) => path.relative(root, file);
 
-const files = sourceFiles(appDir);
-const graph = new Map(files.map((file) => [file, importsOf(file)]));
+const graph = graphOf(appDir);
+const files = [...graph.keys()];
 const problems: string[] = [];
 
 for (const [file, imports] of graph) {
@@ -66,8 +77,8 @@ for (const [file, imports] of graph) {
   }
 }
 
-// The circles of the graph: its strongly connected components of more than one file (Tarjan's).
-function circles(): string[][] {
+// The circles of a graph: its strongly connected components of more than one file (Tarjan's).
+function circles(graph: Graph): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
@@ -103,11 +114,46 @@ function circles(): string[][] {
   return found;
 }
 
-const allCircles = circles();
+/** A circle as one path of imports through its files, from its first file back to it. */
+function circleText(graph: Graph, circle: string[]): string {
+  const members = new Set(circle);
+  const start = circle[0];
+  // the shortest way back to the start, breadth first, within the circle's files
+  const previous = new Map<string, string | null>([[start, null]]);
+  const queue = [start];
+  let last: string | undefined;
+  while (queue.length > 0 && last === undefined) {
+    const file = queue.shift()!;
+    for (const next of graph.get(file) ?? []) {
+      if (next === start) {
+        last = file;
+        break;
+      }
+      if (!members.has(next) || previous.has(next)) continue;
+      previous.set(next, file);
+      queue.push(next);
+    }
+  }
+  const steps: string[] = [];
+  for (let at = last ?? null; at !== null; at = previous.get(at) ?? null) steps.unshift(at);
+  return [...steps, start].map(name).join(' → ');
+}
+
+const allCircles = circles(graph);
 for (const circle of allCircles) {
   if (circle.some((file) => floorOf(file) === 'shell')) {
     problems.push(`a circle of imports runs through the shell: ${circle.map(name).join(', ')}`);
+  } else if (circle.every((file) => floorOf(file) === floorOf(circle[0]))) {
+    // one through other folders is told below, with the folders' circle
+    problems.push(
+      `a circle of files inside app/${floorOf(circle[0])}: ${circleText(graph, circle)}`,
+    );
   }
+}
+
+const sandboxGraph = graphOf(sandboxDir);
+for (const circle of circles(sandboxGraph)) {
+  problems.push(`a circle of files inside the sandbox: ${circleText(sandboxGraph, circle)}`);
 }
 
 // The folders' graph: which folders of app/ each folder's files import.
@@ -183,8 +229,7 @@ for (let layer = top; layer >= 0; layer -= 1) {
   const folders = [...layers].filter(([, l]) => l === layer).map(([folder]) => folder);
   console.log(`  ${layer}  ${folders.sort().join(', ')}`);
 }
-const others = allCircles.length === 0 ? 'none' : allCircles.map((c) => c.length).join(', ');
 console.log(
-  `imports: ${files.length} files, the shell imports no feature, no folder reaches itself ` +
-    `through another; circles of files within a folder: ${others}`,
+  `imports: ${files.length} files of app/ and ${sandboxGraph.size} of the sandbox, the shell ` +
+    `imports no feature, no folder reaches itself through another, no file through other files`,
 );

@@ -5,8 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { initStore } from '@/root/store';
-import { type AppStore } from '@/shell/store';
+import { initStore } from '@/root/initStore';
+import { type AppStore } from '@/shell/appStore';
 
 type Options = {
   /** Actions dispatched before the first render, as the refresh would have. */

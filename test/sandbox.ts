@@ -13,7 +13,10 @@ export type { Fault, RecordedRequest, Sandbox, SmsMessage, Subscriber } from '..
 /** Every service on a port the system picks, for a second sandbox beside the worker's. */
 export const ANY_PORTS = { app: 0, power: 0, broadband: 0, tv: 0, media: 0, ping: 0 };
 
-export type StartOptions = Pick<SandboxOptions, 'codeLifetimeMs' | 'auth'> & {
+export type StartOptions = Pick<
+  SandboxOptions,
+  'codeLifetimeMs' | 'auth' | 'resetHoldS' | 'now'
+> & {
   /**
    * Ports the system picks in place of the worker's: the sandbox's own tests, which address it
    * through `sandbox.ports` and `sandbox.settings` rather than the app's settings.
@@ -23,7 +26,8 @@ export type StartOptions = Pick<SandboxOptions, 'codeLifetimeMs' | 'auth'> & {
 
 /**
  * `codeLifetimeMs` shortens the verification codes' lifetime for expiry tests; `auth: 'number'`
- * makes the services trust the number a request names.
+ * makes the services trust the number a request names; `resetHoldS` shortens the hold after a
+ * PIN reset, and `now` gives the sessions, PINs and name reads a clock the test moves.
  */
 export function startSandbox({
   anyPorts = false,

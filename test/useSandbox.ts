@@ -3,9 +3,7 @@
 // stops after the last, and the phone holds the subscriber's profile and, where the services ask
 // for sessions (their default), a live session of its line, as a registration leaves them.
 //   const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { savePhoneNumber } from '@/account/profile';
+import { removeAccount, savePhoneNumber } from '@/account/profile';
 import { forgetSession, keepSession } from '@/shell/session';
 import { authenticate } from '@/wallet/walletClient';
 
@@ -54,7 +52,7 @@ export function useSandbox({
   beforeEach(async () => {
     running?.reset();
     if (freshStorage) {
-      await AsyncStorage.clear();
+      await removeAccount();
       await saveProfile();
     }
     await keepLineSession();

@@ -3,14 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { getPhoneNumber, saveAccountName } from '@/account/profile';
-import {
-  REFRESH_INTERVAL_MS,
-  startBalanceRefresh,
-  stopBalanceRefresh,
-} from '@/balances/balanceRefresh';
-import { initStore } from '@/root/store';
+import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
+import { initStore } from '@/root/initStore';
 import { hasSession } from '@/shell/session';
 
+import { PASS_INTERVAL_MS } from '../../test/refreshPass';
 import { renderScreen } from '../../test/renderScreen';
 import { registerLine, useSandbox } from '../../test/useSandbox';
 import { AccountSettingScreen } from './AccountSettingScreen';
@@ -44,7 +41,7 @@ describe('AccountSettingScreen', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     const sent = sandbox.requests().length;
-    await act(() => jest.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS));
+    await act(() => jest.advanceTimersByTimeAsync(2 * PASS_INTERVAL_MS));
     expect(sandbox.requests()).toHaveLength(sent);
   });
 });

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLockSwitchSlot } from '@/lock/AppLockSwitchSlot';
+import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { useSwitch } from '@/shell/routes';
-import { useAppDispatch } from '@/shell/store';
 import {
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,

@@ -1,11 +1,11 @@
 // Removing the line's account. Each feature that keeps something of the line registers how it
 // forgets it (the root's wiring does), so that the next registration, perhaps of another line,
 // finds none of this one's balances, history or activity; then the profile goes.
-import type { AppStore } from '@/shell/store';
+import type { AppStore } from '@/shell/appStore';
 
 import { removeAccount } from './profile';
 
-export type RemovalListener = (dispatch: AppStore['dispatch']) => Promise<void> | void;
+type RemovalListener = (dispatch: AppStore['dispatch']) => Promise<void> | void;
 
 const listeners: RemovalListener[] = [];
 

@@ -3,20 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   getAccountName,
   getPhoneNumber,
-  getStoredPhoneText,
   removeAccount,
   saveAccountName,
   savePhoneNumber,
 } from './profile';
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(() => removeAccount());
 
 describe('profile', () => {
   it('keeps the number and the name as their JSON texts and reads them back', async () => {
     await savePhoneNumber('7012345');
     await saveAccountName('Awa');
     expect(await AsyncStorage.getItem('phone')).toBe('"7012345"');
-    expect(await getStoredPhoneText()).toBe('7012345');
     expect(await getPhoneNumber()).toBe('7012345');
     expect(await getAccountName()).toBe('Awa');
   });

@@ -5,7 +5,8 @@ import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { readActivity, recordAnswer, recordSent, updateEntry } from './activityJournal';
-import { ActivityScreen, formatLocalTime } from './ActivityScreen';
+import { ActivityScreen } from './ActivityScreen';
+import { formatLocalTime } from './formatLocalTime';
 
 const PHONE = '7012345';
 const AT = new Date(2026, 11, 24, 9, 5).getTime();

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logFailure } from '@/shell/http';
 import type { HomeStackParams } from '@/shell/routes';
 import {
   DARK_PRIMARY_COLOR,
@@ -18,9 +19,9 @@ import {
 } from '@/shell/theme';
 
 import { checkActivity } from './activityChecks';
-import { type ActivityEntry, type ActivityState, readActivity } from './activityJournal';
+import type { ActivityEntry, ActivityState } from './activityJournal';
 import { formatLocalTime } from './formatLocalTime';
-import { isChecking, onChecking } from './settleActivity';
+import { loadActivityWork } from './loadActivityWork';
 
 export const NO_ANSWER_ADVICE = 'Check your balance before trying again';
 export const NOT_RECEIVED_NOTE = 'The service never received it. No money moved.';
@@ -97,18 +98,26 @@ export function ActivityScreen() {
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      const show = () =>
-        void readActivity().then((read) => {
+      let stop: (() => void) | undefined;
+      void loadActivityWork()
+        .then(({ journal, settling }) => {
           if (!shown) return;
-          setEntries(read);
-          setChecked(new Set(read.filter((entry) => isChecking(entry.id)).map(({ id }) => id)));
-        });
-      const stop = onChecking(show);
-      show();
+          const show = () =>
+            void journal.readActivity().then((read) => {
+              if (!shown) return;
+              setEntries(read);
+              const checking = read.filter((entry) => settling.isChecking(entry.id));
+              setChecked(new Set(checking.map(({ id }) => id)));
+            });
+          stop = settling.onChecking(show);
+          show();
+        })
+        // its file did not come (no network): the next showing of the screen asks again
+        .catch((e: unknown) => logFailure((e as Error).message));
       void checkActivity();
       return () => {
         shown = false;
-        stop();
+        stop?.();
       };
     }, []),
   );
@@ -148,10 +157,5 @@ const styles = StyleSheet.create({
   empty: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center' },
 });
 
-// the journal and its settling share this screen's file (loadActivityWork.ts), so that none of it
-// is fetched before Home shows
-export * as journal from './activityJournal';
-export * as settling from './settleActivity';
-// a receipt reads the same journal
+// a receipt is opened from this screen: one file of the web export for both
 export { ReceiptScreen } from './ReceiptScreen';
-export { formatLocalTime };

@@ -16,9 +16,10 @@ import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
 import { sendMoney } from '@/payments/sendMoney';
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
+import { expectLog } from '../../test/console';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { type BuyAgain, readActivity, recordAnswer, recordSent } from './activityJournal';
@@ -202,6 +203,8 @@ describe('"Buy again"', () => {
     [{ route: 'MobileBroadband', params: { dataNumber: '3300112', packageId: 4 } }, 'Kesta'],
     [{ route: 'LumivoSubscribe', params: { packageId: 2, payment: 'Kesta' } }, 'Lumivo'],
   ])('opens %j in the %s tab, above its first screen', async (again, tab) => {
+    // the navigation library's note on the app's own Lumivo tab and its first route
+    if (tab === 'Lumivo') expectLog('warn', 'Found screens with the same name nested');
     await paid(again);
     const navigation = renderTabs();
     fireEvent.press(await screen.findByRole('button', { name: 'Buy again' }));

@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { ActionButton } from '@/shell/controls/ActionButton';
+import { logFailure } from '@/shell/http';
 import { type HomeStackParams, ROUTES, routesOf, type StackName } from '@/shell/routes';
 import { shareText } from '@/shell/shareText';
 import {
@@ -22,12 +23,13 @@ import {
   PRIMARY_COLOR,
 } from '@/shell/theme';
 
-import { type ActivityEntry, type BuyAgain, readEntry } from './activityJournal';
+import type { ActivityEntry, BuyAgain } from './activityJournal';
 import { formatLocalTime } from './formatLocalTime';
+import { loadActivityWork } from './loadActivityWork';
 import { loadReceiptTokens, type ReceiptTokens } from './receiptTokens';
 
 /** The reference customer care finds a payment by: the start of its key. */
-export const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
+const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
 
 type Shown = {
   entry: ActivityEntry;
@@ -37,7 +39,7 @@ type Shown = {
 };
 
 /** The receipt's rows, label and value, in the order they are shown and shared. */
-export function receiptRows({ entry, recipientName }: Shown): [string, string][] {
+function receiptRows({ entry, recipientName }: Shown): [string, string][] {
   const rows: [string, string][] = [['Status', entry.state]];
   const { amount, meter } = entry.receipt ?? {};
   if (amount !== undefined && amount !== '') rows.push(['Amount', `D${amount}`]);
@@ -53,7 +55,7 @@ export function receiptRows({ entry, recipientName }: Shown): [string, string][]
 }
 
 /** The receipt as text, for the share sheet. */
-export function receiptText(shown: Shown): string {
+function receiptText(shown: Shown): string {
   const lines = [
     shown.entry.title,
     ...receiptRows(shown).map(([label, value]) => `${label}: ${value}`),
@@ -92,7 +94,11 @@ export function ReceiptScreen() {
   useEffect(() => {
     let isShown = true;
     void (async () => {
-      const entry = await readEntry(id);
+      // its file did not come (no network): the next opening of the receipt asks again
+      const work = await loadActivityWork().catch((e: unknown) => logFailure((e as Error).message));
+      if (work === undefined) return;
+      const { journal } = work;
+      const entry = await journal.readEntry(id);
       if (entry === undefined) {
         if (isShown) setShown(null);
         return;

@@ -6,7 +6,7 @@ import { logFailure } from '@/shell/http';
 
 import { loadActivityWork } from './loadActivityWork';
 
-export const CHECK_INTERVAL_MS = 60_000;
+const CHECK_INTERVAL_MS = 60_000;
 
 let lastCheck: number | undefined;
 

@@ -1,6 +1,7 @@
-// Recent Activity's journal and its settling, loaded after Home: they ride in the Activity
-// screen's file, which holds them already (one file, and none of it in the code fetched before
-// Home shows). The check at the splash and the first passes' checks wait for it.
+// Recent Activity's journal and its settling, loaded after Home through their own file
+// (./activityWork.ts), which nothing imports but this loader, so that none of it is in the code
+// fetched before Home shows. The check at the splash, the first passes' checks, the money
+// requests and the Activity and receipt screens wait for it.
 import { loadAfterHome } from '@/shell/afterHome';
 
 import type * as Journal from './activityJournal';
@@ -11,9 +12,9 @@ export type ActivityWork = {
     typeof Journal,
     'isUnresolved' | 'readActivity' | 'readEntry' | 'recordAnswer' | 'recordSent'
   >;
-  settling: Pick<typeof Settle, 'settleActivity'>;
+  settling: Pick<typeof Settle, 'isChecking' | 'onChecking' | 'settleActivity'>;
 };
 
 export const loadActivityWork: () => Promise<ActivityWork> = loadAfterHome(
-  () => import('./ActivityScreen'),
+  () => import('./activityWork'),
 );

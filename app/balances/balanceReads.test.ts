@@ -1,5 +1,5 @@
 import { useSandbox } from '../../test/useSandbox';
-import { getActiveSubscription, getCreditBalance, getMeters, readCredit } from './balanceReads';
+import { getBundleStatus, getCreditBalance, getMeters, readCredit } from './balanceReads';
 
 const PHONE = '7012345';
 
@@ -23,13 +23,13 @@ describe('getCreditBalance', () => {
   });
 });
 
-describe('getActiveSubscription', () => {
+describe('getBundleStatus', () => {
   it.each([
     ['an error status', { status: 500 }, { status: 500, data: { message: 'Sandbox failure' } }],
     ['no answer', { drop: true }, { status: null, data: null }],
   ])('resolves to the ApiResult, without is_payasyougo, after %s', async (_, fault, result) => {
     sandbox.failNext(`/internal-tembobundle-api/public/bundle-status/${PHONE}`, fault);
-    expect(await getActiveSubscription()).toEqual(result);
+    expect(await getBundleStatus()).toEqual(result);
   });
 });
 

@@ -1,7 +1,7 @@
 // The self-care API's and the electricity service's balance reads, and the decoders that turn
 // their answers into the store's fields: the refresh passes and the screens that read a balance
 // again after a change use the same ones.
-import { getPhoneNumber } from '@/account/profile';
+import { getPhoneNumber, type Line } from '@/account/profile';
 import { type ApiResult, field, get, getData, isRecord, isSuccess, segment } from '@/shell/http';
 import { APP_API_BASE, POWER_API_BASE } from '@/shell/settings';
 
@@ -9,40 +9,59 @@ import type { BundleState, CreditState, Meter } from './balanceSlices';
 
 const BUNDLES = `${APP_API_BASE}/internal-tembobundle-api/public`;
 
+/**
+ * The number a read names and the session it carries: the pass's line when a pass hands it, else
+ * the registered number, with the session left to the client.
+ */
+async function lineOf(
+  line: Line | undefined,
+): Promise<{ phone: string | null; session?: string | null }> {
+  return line ?? { phone: await getPhoneNumber() };
+}
+
 /** Resolves to the line's account records (list), or undefined after a console line on a failure. */
-export async function getCreditBalance(): Promise<unknown> {
-  const phone = await getPhoneNumber();
+export async function getCreditBalance(line?: Line): Promise<unknown> {
+  const { phone, session } = await lineOf(line);
   return getData(
     `${APP_API_BASE}/subscriber-account-balance-management-api/public/balance/${segment(phone)}`,
+    session,
   );
 }
 
 /** Resolves to the line's bundle balance records (list), or undefined after a console line. */
-export async function getBundleBalance(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  return getData(`${BUNDLES}/balance/${segment(phone)}`);
+export async function getBundleBalance(line?: Line): Promise<unknown> {
+  const { phone, session } = await lineOf(line);
+  return getData(`${BUNDLES}/balance/${segment(phone)}`, session);
 }
 
 /**
- * Resolves to the bundle status record (with `is_payasyougo`) on success, and to the `ApiResult`
- * of the error answer, or of no answer, otherwise.
+ * Resolves to the line's bundle status record (with `is_payasyougo`) on success, and to the
+ * `ApiResult` of the error answer, or of no answer, otherwise.
  */
-export async function getActiveSubscription(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  const result: ApiResult = await get(`${BUNDLES}/bundle-status/${segment(phone)}`);
+export async function getBundleStatus(line?: Line): Promise<unknown> {
+  const { phone, session } = await lineOf(line);
+  const result: ApiResult = await get(
+    `${BUNDLES}/bundle-status/${segment(phone)}`,
+    'Error',
+    session,
+  );
   return isSuccess(result.status) ? field(result.data, 'data') : result;
 }
 
 /** Resolves to the SMS balance record, or undefined after a console line on a failure. */
-export async function getSmsBalance(): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  return getData(`${APP_API_BASE}/smsplus-api/public/balance/${segment(phone)}`);
+export async function getSmsBalance(line?: Line): Promise<unknown> {
+  const { phone, session } = await lineOf(line);
+  return getData(`${APP_API_BASE}/smsplus-api/public/balance/${segment(phone)}`, session);
 }
 
 /** Lists the meters registered to the line: the records stand under the body's `data`. */
-export async function getMeters(): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return get(`${POWER_API_BASE}/ampiro-api/public/${segment(phone)}/meters`, 'Meters Error');
+export async function getMeters(line?: Line): Promise<ApiResult> {
+  const { phone, session } = await lineOf(line);
+  return get(
+    `${POWER_API_BASE}/ampiro-api/public/${segment(phone)}/meters`,
+    'Meters Error',
+    session,
+  );
 }
 
 function isAmount(value: unknown): value is string | number {

@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { savePhoneNumber } from '@/account/profile';
-import { initStore } from '@/root/store';
-import { type AppStore } from '@/shell/store';
+import { removeAccount, savePhoneNumber } from '@/account/profile';
+import { initStore } from '@/root/initStore';
+import { type AppStore } from '@/shell/appStore';
 
+import { PASS_INTERVAL_MS, runOnePass } from '../../test/refreshPass';
 import { registerLine, useSandbox } from '../../test/useSandbox';
-import {
-  forgetBalances,
-  onPass,
-  REFRESH_INTERVAL_MS,
-  runRefreshPass,
-  startBalanceRefresh,
-  stopBalanceRefresh,
-} from './balanceRefresh';
+import { forgetBalances, onPass, startBalanceRefresh, stopBalanceRefresh } from './balanceRefresh';
 import { removeKeptBalances } from './keptBalances';
 import { followMeters, readMetersAtNextPass } from './meterReads';
 
@@ -36,7 +30,7 @@ afterEach(async () => {
 /** Runs one pass; it resolves once all five answers are in the store. */
 async function pass(store: AppStore) {
   const before = sandbox.requests().length;
-  await runRefreshPass(store);
+  await runOnePass(store);
   expect(sandbox.requests().length - before).toBe(5);
 }
 
@@ -57,7 +51,7 @@ async function kept(): Promise<unknown> {
 
 const list = (...records: object[]) => JSON.stringify({ data: records });
 
-describe('runRefreshPass', () => {
+describe('a refresh pass', () => {
   it('sends the five reads and writes their display forms to the store', async () => {
     sandbox.setSubscriber(PHONE, {
       credit_balance: 25.5,
@@ -116,9 +110,9 @@ describe('runRefreshPass', () => {
   });
 
   it('sends nothing while no number is stored', async () => {
-    await AsyncStorage.clear();
+    await removeAccount();
     const store = initStore();
-    await runRefreshPass(store);
+    await runOnePass(store);
     expect(sandbox.requests()).toEqual([]);
     expect(store.getState()).toEqual(initStore().getState());
   });
@@ -203,6 +197,26 @@ describe('runRefreshPass', () => {
   );
 });
 
+describe('the line of a pass', () => {
+  it('is read from the phone’s storage once, and each pass’s reads carry one number and one session', async () => {
+    // a new start of the app: the number is on the phone, not yet read
+    await removeAccount();
+    await AsyncStorage.setItem('phone', JSON.stringify(PHONE));
+    const phoneReads = () =>
+      jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'phone').length;
+    const before = phoneReads();
+    const store = initStore();
+    for (let passes = 1; passes <= 3; passes += 1) {
+      await pass(store);
+      const sent = sandbox.requests().slice(-5);
+      expect(sent.every((r) => r.path.includes(PHONE))).toBe(true);
+      expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(1);
+      expect(sent[0].headers.authorization).toMatch(/^Bearer ./);
+    }
+    expect(phoneReads() - before).toBe(1);
+  });
+});
+
 describe('onPass', () => {
   it('calls the listeners once the pass is kept, one after the other in their order', async () => {
     const calls: unknown[] = [];
@@ -239,7 +253,7 @@ describe('startBalanceRefresh', () => {
       [70, 18],
     ]) {
       sandbox.setSubscriber(PHONE, { credit_balance: amount });
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       await until(() => store.getState().credit.credit_balance === `D${amount}`);
       expect(sandbox.requests()).toHaveLength(requests);
     }
@@ -247,7 +261,7 @@ describe('startBalanceRefresh', () => {
 
   it('shows the balances kept for the line at once, before the first pass answers', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     const earlier = await kept();
     sandbox.setSubscriber(PHONE, { credit_balance: 80, sms_balance: 3 });
 
@@ -266,7 +280,7 @@ describe('startBalanceRefresh', () => {
 
   it('shows the balances an earlier version kept under one key, and keeps them under the line’s', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     const earlier = await kept();
     await AsyncStorage.removeItem(`balances:${PHONE}`);
     await AsyncStorage.setItem('balances', JSON.stringify(earlier));
@@ -294,7 +308,7 @@ describe('startBalanceRefresh', () => {
     const meterReads: number[] = [];
     async function nextPass(reads: number) {
       const before = ownRequests(OTHER_METERS).length;
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       total += reads;
       await until(() => ownRequests().length === total);
       meterReads.push(ownRequests(OTHER_METERS).length - before);
@@ -334,7 +348,7 @@ describe('startBalanceRefresh', () => {
   });
 
   it('shows no balances kept for another line', async () => {
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     await savePhoneNumber(OTHER);
     const store = initStore();
     sandbox.failNext(`/subscriber-account-balance-management-api/public/balance/${OTHER}`, {
@@ -343,6 +357,77 @@ describe('startBalanceRefresh', () => {
     await startBalanceRefresh(store);
     expect(store.getState().credit.credit_balance).toBe(0);
     expect(store.getState().credit.credit_limit).toBeNull();
+  });
+});
+
+describe('passes that overlap', () => {
+  // A pass starts every 15 s, and an answer may take up to a minute: the store shows the latest
+  // started pass that has answered, and an older pass answering after it changes nothing. Each
+  // row: the order in which passes 1, 2 and 3 (started in that order) answer, and the airtime
+  // balance the store shows after each answer.
+  it.each([
+    [
+      [1, 2, 3],
+      ['D1', 'D2', 'D3'],
+    ],
+    [
+      [1, 3, 2],
+      ['D1', 'D3', 'D3'],
+    ],
+    [
+      [2, 1, 3],
+      ['D2', 'D2', 'D3'],
+    ],
+    [
+      [2, 3, 1],
+      ['D2', 'D3', 'D3'],
+    ],
+    [
+      [3, 1, 2],
+      ['D3', 'D3', 'D3'],
+    ],
+    [
+      [3, 2, 1],
+      ['D3', 'D3', 'D3'],
+    ],
+  ])('answered in the order %j, show %j', async (answerOrder, shown) => {
+    const airtime = (amount: number) =>
+      list({ account_type: 'C_MAIN_ACCOUNT', total_amount: amount, expiration_date: '20270101' });
+    useFakeClock(new Date(2026, 11, 24, 9, 0));
+    const store = initStore();
+    const seen: unknown[] = [];
+    store.subscribe(() => {
+      const balance = store.getState().credit.credit_balance;
+      if (seen.at(-1) !== balance) seen.push(balance);
+    });
+    // pass n answers D<n>, at 31 s, 32 s or 33 s after the first start by its place in the order
+    const answerAt = (pass: number) => 31_000 + answerOrder.indexOf(pass) * 1_000;
+    for (const pass of [1, 2, 3]) {
+      sandbox.failNext(CREDIT_PATH, {
+        body: airtime(pass),
+        delayMs: answerAt(pass) - (pass - 1) * PASS_INTERVAL_MS,
+      });
+    }
+    void startBalanceRefresh(store);
+    await until(() => sandbox.requests(CREDIT_PATH).length === 1);
+    for (const pass of [2, 3]) {
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
+      await until(() => sandbox.requests(CREDIT_PATH).length === pass);
+    }
+    let now = 2 * PASS_INTERVAL_MS;
+    for (const [place, pass] of answerOrder.entries()) {
+      jest.advanceTimersByTime(answerAt(pass) - now);
+      now = answerAt(pass);
+      // a dropped answer changes nothing there is to wait for: the next one shows whether it was
+      if (shown[place] !== shown[place - 1]) {
+        await until(() => store.getState().credit.credit_balance === shown[place]);
+      }
+    }
+    // a fourth pass, started after the three answered, answers last
+    sandbox.failNext(CREDIT_PATH, { body: airtime(4) });
+    jest.advanceTimersByTime(3 * PASS_INTERVAL_MS - now);
+    await until(() => store.getState().credit.credit_balance === 'D4');
+    expect(seen).toEqual([...new Set(shown), 'D4']);
   });
 });
 
@@ -357,7 +442,7 @@ describe('forgetBalances', () => {
     expect(store.getState().credit.credit_limit).toBe('D50');
 
     await forgetBalances(store.dispatch);
-    await AsyncStorage.clear(); // the profile goes with it
+    await removeAccount(); // the profile goes with it
     expect(store.getState()).toEqual(initStore().getState());
     expect(await kept()).toBeNull();
 
@@ -370,7 +455,7 @@ describe('forgetBalances', () => {
       [70, 3],
     ]) {
       sandbox.setSubscriber(OTHER, { credit_balance: amount });
-      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+      jest.advanceTimersByTime(PASS_INTERVAL_MS);
       await until(() => store.getState().credit.credit_balance === `D${amount}`);
       expect(sandbox.requests(OTHER_CREDIT)).toHaveLength(requests);
     }

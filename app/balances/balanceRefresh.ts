@@ -2,13 +2,13 @@
 // bundle, SMS bundle and airtime accounts (and, when they can have changed, its meters) are read
 // at the pace of ./passSchedule, written to the store and kept on the phone. One cycle runs per
 // process, for the number stored now.
-import { getPhoneNumber } from '@/account/profile';
+import { getLine, getPhoneNumber } from '@/account/profile';
+import { type AppStore } from '@/shell/appStore';
 import { logFailure } from '@/shell/http';
-import { type AppStore } from '@/shell/store';
 
 import {
-  getActiveSubscription,
   getBundleBalance,
+  getBundleStatus,
   getCreditBalance,
   getMeters,
   getSmsBalance,
@@ -20,14 +20,12 @@ import {
 import { clearBalances, type PassBalances, setBalances } from './balanceSlices';
 import { keepBalances, readKeptBalances, removeKeptBalances } from './keptBalances';
 import { takeMeterRead } from './meterReads';
-import { PASS_INTERVAL_MS, type PassSchedule, schedulePasses } from './passSchedule';
-
-export const REFRESH_INTERVAL_MS = PASS_INTERVAL_MS;
+import { type PassSchedule, schedulePasses } from './passSchedule';
 
 type Dispatch = AppStore['dispatch'];
 
 /** What follows a pass once its balances are written and kept: the usage history, the checks. */
-export type PassListener = (phone: string, balances: PassBalances) => Promise<void> | void;
+type PassListener = (phone: string, balances: PassBalances) => Promise<void> | void;
 
 const passListeners: PassListener[] = [];
 
@@ -70,16 +68,17 @@ const NOT_READ = { status: null, data: null };
 async function runPass(cycle: Cycle) {
   cycle.started += 1;
   const pass = cycle.started;
-  const phone = await getPhoneNumber();
-  if (phone === null || cycle.isStopped) return;
+  // read once for the whole pass: its reads all name this number and carry this session
+  const line = await getLine();
+  if (line === null || cycle.isStopped) return;
   const isReadingMeters = takeMeterRead() || cycle.isMetersDue;
   cycle.isMetersDue = false;
   const [meters, status, bundle, sms, credit] = await Promise.all([
-    isReadingMeters ? getMeters() : NOT_READ,
-    getActiveSubscription(),
-    getBundleBalance(),
-    getSmsBalance(),
-    getCreditBalance(),
+    isReadingMeters ? getMeters(line) : NOT_READ,
+    getBundleStatus(line),
+    getBundleBalance(line),
+    getSmsBalance(line),
+    getCreditBalance(line),
   ]);
   // a read of the meters without an answer is made again by the next pass
   if (isReadingMeters && readMeters(meters.data) === undefined) cycle.isMetersDue = true;
@@ -94,8 +93,8 @@ async function runPass(cycle: Cycle) {
     refresh: isAnswered ? { balances_as_of: Date.now(), is_offline: false } : { is_offline: true },
   };
   cycle.store.dispatch(setBalances(balances));
-  await keepBalances(phone, cycle.store.getState());
-  for (const listener of passListeners) await listener(phone, balances);
+  await keepBalances(line.phone, cycle.store.getState());
+  for (const listener of passListeners) await listener(line.phone, balances);
 }
 
 function newCycle(store: AppStore): Cycle {
@@ -115,11 +114,6 @@ async function runScheduledPass(cycle: Cycle): Promise<boolean> {
   await runPass(cycle).catch(logError);
   const after = cycle.store.getState();
   return (['credit', 'bundle', 'ampiro'] as const).some((slice) => before[slice] !== after[slice]);
-}
-
-/** One refresh pass for the store; resolves once its answers are in the store and kept. */
-export function runRefreshPass(store: AppStore): Promise<void> {
-  return runPass(running?.store === store ? running : newCycle(store));
 }
 
 /** The kept balances of the stored line into the store, unless a pass has already written. */

@@ -1,39 +1,22 @@
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 
 import {
   clearBalances,
   setAmpiroMeters,
   setBalances,
-  setBundleActiveSubcription,
+  setBundleActiveSubscription,
   setCreditBalance,
   setSmsBalance,
 } from './balanceSlices';
 
-describe('initStore', () => {
-  it('starts every slice at its initial record', () => {
-    expect(initStore().getState()).toEqual({
-      credit: {
-        credit_balance: 0,
-        bonus_balance: 0,
-        credit_limit: null,
-        credit_expires: null,
-        bonus_expires: null,
-        sms_balance: 0,
-        sms_expires: null,
-      },
-      bundle: { bundle_balance: 0, bundle_expires: 'N/A', payg_active: false },
-      ampiro: { meters: [] },
-      refresh: { balances_as_of: null, is_offline: false },
-    });
-  });
-
+describe('the balance slices', () => {
   const meters = [{ index: 7, meter: '04123456789', meter_name: 'Home' }];
   it.each([
     ['SET_CREDIT_BALANCE', setCreditBalance('D25.5'), 'credit', 'credit_balance', 'D25.5'],
     ['SET_SMS_BALANCE', setSmsBalance(125), 'credit', 'sms_balance', 125],
     [
       'SET_BUNDLE_ACTIVE_SUBSCRIPTION',
-      setBundleActiveSubcription(true),
+      setBundleActiveSubscription(true),
       'bundle',
       'payg_active',
       true,
@@ -75,16 +58,9 @@ describe('initStore', () => {
     const store = initStore();
     store.dispatch(setCreditBalance('D50'));
     store.dispatch(setAmpiroMeters(meters));
-    store.dispatch(setBundleActiveSubcription(true));
+    store.dispatch(setBundleActiveSubscription(true));
     store.dispatch(setBalances({ refresh: { balances_as_of: 1_000, is_offline: true } }));
     store.dispatch(clearBalances());
     expect(store.getState()).toEqual(initStore().getState());
-  });
-
-  it('leaves every slice as it was for an action that no slice handles', () => {
-    const store = initStore();
-    const before = store.getState();
-    store.dispatch({ type: 'SET_SOMETHING_ELSE', payload: 1 } as never);
-    expect(store.getState()).toBe(before);
   });
 });

@@ -23,10 +23,10 @@ export type BundleState = {
   payg_active: boolean;
 };
 
-export type AmpiroState = { meters: Meter[] };
+type AmpiroState = { meters: Meter[] };
 
 /** How the latest refresh pass went, for the line that says the balances are not current. */
-export type RefreshState = {
+type RefreshState = {
   /** When the airtime balance read last had an answer (ms since 1970); null before any. */
   balances_as_of: number | null;
   /** Whether the latest pass's airtime balance read got no success answer. */
@@ -47,17 +47,17 @@ function creator<T extends string, P>(type: T) {
   return (payload: P): Action<T, P> => ({ type, payload });
 }
 
-export const SET_CREDIT_BALANCE = 'SET_CREDIT_BALANCE';
-export const SET_SMS_BALANCE = 'SET_SMS_BALANCE';
-export const SET_BUNDLE_ACTIVE_SUBSCRIPTION = 'SET_BUNDLE_ACTIVE_SUBSCRIPTION';
-export const SET_AMPIRO_METERS = 'SET_AMPIRO_METERS';
-export const SET_BALANCES = 'SET_BALANCES';
-export const CLEAR_BALANCES = 'CLEAR_BALANCES';
+const SET_CREDIT_BALANCE = 'SET_CREDIT_BALANCE';
+const SET_SMS_BALANCE = 'SET_SMS_BALANCE';
+const SET_BUNDLE_ACTIVE_SUBSCRIPTION = 'SET_BUNDLE_ACTIVE_SUBSCRIPTION';
+const SET_AMPIRO_METERS = 'SET_AMPIRO_METERS';
+const SET_BALANCES = 'SET_BALANCES';
+const CLEAR_BALANCES = 'CLEAR_BALANCES';
 
 export const setCreditBalance = creator<typeof SET_CREDIT_BALANCE, string>(SET_CREDIT_BALANCE);
 export const setSmsBalance = creator<typeof SET_SMS_BALANCE, DisplayValue>(SET_SMS_BALANCE);
 // The creator's spelling is the one every screen has always imported.
-export const setBundleActiveSubcription = creator<typeof SET_BUNDLE_ACTIVE_SUBSCRIPTION, boolean>(
+export const setBundleActiveSubscription = creator<typeof SET_BUNDLE_ACTIVE_SUBSCRIPTION, boolean>(
   SET_BUNDLE_ACTIVE_SUBSCRIPTION,
 );
 export const setAmpiroMeters = creator<typeof SET_AMPIRO_METERS, Meter[]>(SET_AMPIRO_METERS);
@@ -69,7 +69,7 @@ export const clearBalances = () => ({ type: CLEAR_BALANCES, payload: null }) as 
 type AppAction = ReturnType<
   | typeof setCreditBalance
   | typeof setSmsBalance
-  | typeof setBundleActiveSubcription
+  | typeof setBundleActiveSubscription
   | typeof setAmpiroMeters
   | typeof setBalances
   | typeof clearBalances
@@ -163,7 +163,7 @@ type BalanceSlices = {
 };
 
 // the store's state holds the balance slices (the root creates the store with their reducers)
-declare module '@/shell/store' {
+declare module '@/shell/appStore' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the fields come from the slices
   interface AppState extends BalanceSlices {}
 }

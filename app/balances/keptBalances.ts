@@ -1,9 +1,9 @@
 // The line's balances as the last refresh passes brought them, kept on the phone so that a start
 // without network shows them at once. Only the airtime, SMS and data balances: no wallet balance,
 // no meter owner, nothing secret.
+import type { AppState } from '@/shell/appStore';
 import { isRecord } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
-import type { AppState } from '@/shell/store';
 
 import type { BundleState, CreditState, PassBalances } from './balanceSlices';
 

@@ -6,10 +6,10 @@ import { AppState } from 'react-native';
 
 import { onSubscriberActivity } from '@/shell/subscriberActivity';
 
-export const PASS_INTERVAL_MS = 15_000;
-export const QUIET_INTERVAL_MS = 60_000;
+const PASS_INTERVAL_MS = 15_000;
+const QUIET_INTERVAL_MS = 60_000;
 /** The passes in a row that changed nothing, with no touch between them, before the 60 s pace. */
-export const QUIET_PASSES = 8;
+const QUIET_PASSES = 8;
 
 export type PassSchedule = {
   /** Settles once the schedule's first pass has ended. */

@@ -1,6 +1,6 @@
+import { useAppSelector } from '@/shell/appStore';
 import { ShortCodeLine } from '@/shell/controls/ShortCodeLine';
 import { USSD_BUNDLE_CODE } from '@/shell/settings';
-import { useAppSelector } from '@/shell/store';
 
 /**
  * The operator's short code that sells a bundle without data, while the latest refresh had no

@@ -25,7 +25,7 @@ import { type BundleForm, bundlePayment } from './bundlePayment';
 import { BundleShortCode } from './BundleShortCode';
 import { useBundlePackages } from './useBundlePackages';
 
-export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
+const PURCHASE_FAILED = 'Transaction was unsuccessful!';
 
 /** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
 function refusal(previous: FieldErrors) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBalances, setBundleActiveSubcription } from '@/balances/balanceSlices';
+import { setBalances, setBundleActiveSubscription } from '@/balances/balanceSlices';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
@@ -42,7 +42,7 @@ describe('TemboBundleScreen', () => {
   });
 
   it('offers the bundle switch for any flag other than false', async () => {
-    renderScreen(TemboBundleScreen, { actions: [setBundleActiveSubcription(true)] });
+    renderScreen(TemboBundleScreen, { actions: [setBundleActiveSubscription(true)] });
     expect(await screen.findByRole('button', { name: 'Activate Bundle' })).toBeTruthy();
   });
 

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getActiveSubscription } from '@/balances/balanceReads';
-import { setBundleActiveSubcription } from '@/balances/balanceSlices';
+import { getBundleStatus } from '@/balances/balanceReads';
+import { setBundleActiveSubscription } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
+import { useAppDispatch, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { field } from '@/shell/http';
 import { hasDoneCode } from '@/shell/resultCode';
-import { useAppDispatch, useAppSelector } from '@/shell/store';
 import { ACCENT_COLOR, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
 
@@ -31,9 +31,9 @@ function usePaygSwitch(paygActive: boolean) {
       const answer = paygActive === false ? await activatePayg() : await activateBundle();
       // the service sends 100 as either kind
       if (!hasDoneCode(answer, 'either')) return;
-      const status = await getActiveSubscription();
+      const status = await getBundleStatus();
       const payg = field(status, 'is_payasyougo');
-      if (typeof payg === 'boolean') dispatch(setBundleActiveSubcription(payg));
+      if (typeof payg === 'boolean') dispatch(setBundleActiveSubscription(payg));
     }, [paygActive, dispatch]),
   );
 }

@@ -71,7 +71,7 @@ export function getPackages(): Promise<ApiResult> {
  * "1.5GB" is 1000 (the fraction is cut), other units give 0 and a text without a leading number
  * gives null, which is what such a size sends.
  */
-export function convertBundle(size: string): number | null {
+function convertBundle(size: string): number | null {
   if (size.length < 2) return 0;
   const unit = size.charAt(size.length - 2);
   if (unit !== 'M' && unit !== 'G') return 0;
@@ -80,7 +80,7 @@ export function convertBundle(size: string): number | null {
   return unit === 'G' ? amount * 1000 : amount;
 }
 
-export type BundleRecipient = 'self' | 'other';
+type BundleRecipient = 'self' | 'other';
 
 /**
  * Buys a bundle paid from the line's airtime, for the line itself or for `otherPhone`, which is
@@ -127,7 +127,7 @@ const KESTA_ERROR_LABEL = 'Kesta Error';
 const TEMBO = `${APP_API_BASE}/internal-tembobundle-api/public`;
 
 /** A data bundle, its size as the offers name it ("2GB"), for the own line or another. */
-export type BundleOrder = { bundle: string; type: 'self' | 'other'; otherPhone: string };
+type BundleOrder = { bundle: string; type: 'self' | 'other'; otherPhone: string };
 
 /** The bundle OTP request for a wallet-paid bundle, its size in megabytes; carries `request_id`. */
 export async function requestBundleOtp(

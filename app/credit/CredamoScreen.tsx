@@ -6,12 +6,12 @@ import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
 import { usePayment } from '@/payments/usePayment';
+import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
-import { firstMessage } from '@/shell/moneyOperation';
+import { serviceReason } from '@/shell/moneyOperation';
 import type { HomeStackParams } from '@/shell/routes';
-import { useAppDispatch } from '@/shell/store';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -24,12 +24,9 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
-import { fieldErrors } from '@/shell/useSubmitForm';
 
 import { LOAN, readLoan } from './creditClient';
 import { loanPayment, LOANS } from './loanPayment';
-
-export { LOANS };
 
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
 
@@ -57,7 +54,7 @@ function useLoanRequest(grade: number) {
       if (result.status === 422 && payment.quoteOfLast() === null) {
         // the quote service's reason, such as a loan still to repay
         setOutcome('refused');
-        setSaid(firstMessage(fieldErrors(result.data)));
+        setSaid(serviceReason(result));
         return;
       }
       const answer = readLoan(result);

@@ -16,7 +16,7 @@ import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 import { TRANSFER_CREDIT } from './creditClient';
 import { type TransferForm, transferPayment } from './transferPayment';
 
-export const TRANSFER_FAILED = 'Transaction was unsuccessful!';
+const TRANSFER_FAILED = 'Transaction was unsuccessful!';
 
 /** A refusal keeps the recipient's message and shows the service's reason under the amount. */
 function refusal(previous: FieldErrors) {

@@ -1,5 +1,5 @@
 import { useSandbox } from '../../test/useSandbox';
-import { loanSubscription, transferCredit } from './creditClient';
+import { readLoan, requestLoan, transferCredit } from './creditClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
@@ -61,16 +61,16 @@ describe('transferCredit', () => {
   });
 });
 
-describe('loanSubscription', () => {
+describe('requestLoan', () => {
   it('sends the grade as a number and is granted the table’s amount once', async () => {
-    expect(await loanSubscription(3)).toMatchObject({ result_code: '100' });
+    expect(readLoan(await requestLoan(3))).toMatchObject({ result_code: '100' });
     const [sent] = sandbox.requests(LOAN);
     expect(JSON.stringify(sent.body)).toBe(JSON.stringify({ phone: PHONE, grade: 3 }));
     expect(sandbox.subscriber(PHONE)).toMatchObject({ credit_balance: 125, loan_balance: 26.5 });
 
     // refused while it is outstanding: the same loan again, or another one
-    expect(await loanSubscription(3)).toMatchObject({ result_code: '4713' });
-    expect(await loanSubscription(5)).toMatchObject({ result_code: '4707' });
+    expect(readLoan(await requestLoan(3))).toMatchObject({ result_code: '4713' });
+    expect(readLoan(await requestLoan(5))).toMatchObject({ result_code: '4707' });
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(125);
   });
 
@@ -79,7 +79,7 @@ describe('loanSubscription', () => {
     ['no answer', { drop: true }],
   ])('resolves to nothing after %s, with a console line', async (_, fault) => {
     sandbox.failNext(LOAN, fault);
-    expect(await loanSubscription(1)).toBeUndefined();
+    expect(readLoan(await requestLoan(1))).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error: /));
   });
 });

@@ -27,14 +27,6 @@ export async function transferCredit(
   );
 }
 
-/**
- * Asks for an airtime loan of the grade (1 to 5). Resolves to the answer's `data` record, whose
- * `result_code` tells a grant from a refusal, or undefined on a failure, after a console line.
- */
-export async function loanSubscription(grade: number): Promise<unknown> {
-  return readLoan(await requestLoan(grade));
-}
-
 /** Asks for an airtime loan of the grade with a submission's key; resolves to every answer. */
 export async function requestLoan(grade: number, idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -63,7 +55,7 @@ export const TRANSFER_CREDIT: MoneyOperation = {
 const LOAN_REFUSAL_CODES: readonly unknown[] = ['4713', '4707'];
 
 /** Whether a loan answer's record grants the loan; undefined stands for a failed request. */
-export function isLoanGranted(answer: unknown): boolean {
+function isLoanGranted(answer: unknown): boolean {
   return answer !== undefined && !LOAN_REFUSAL_CODES.includes(field(answer, 'result_code'));
 }
 

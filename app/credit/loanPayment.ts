@@ -15,7 +15,7 @@ export const LOANS = [
 ] as const;
 
 /** The chosen grade, 0 for none. */
-export type LoanForm = { grade: number };
+type LoanForm = { grade: number };
 
 const amountOf = (form: LoanForm) => LOANS.find((row) => row.grade === form.grade)?.amount ?? '';
 

@@ -99,7 +99,8 @@ describe('AmpiroScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByText('Could not load the list.')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    expect(screen.queryByText('Could not load the list.')).toBeNull();
     await waitFor(async () => expect(await readKeptTokens()).toHaveLength(1));
     expect(screen.getAllByTestId('kept-token')).toHaveLength(1);
   });

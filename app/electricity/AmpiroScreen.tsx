@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Meter } from '@/balances/balanceSlices';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { useAppSelector } from '@/shell/appStore';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
-import { useAppSelector } from '@/shell/store';
+import { logFailure } from '@/shell/http';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -12,11 +14,8 @@ import {
   WHITE,
 } from '@/shell/theme';
 
-import type { TokenVault } from './loadTokenVault';
+import { loadTokenVault, type TokenVault } from './loadTokenVault';
 import { MeterList } from './MeterList';
-import { TokenCard, tokenForReceipt } from './TokenCard';
-import { TokenList } from './TokenList';
-import { forgetKeptTokens, groupToken, keepVendToken, readKeptTokens } from './tokenVault';
 
 type Tab = 'Meters' | 'Tokens';
 
@@ -27,6 +26,11 @@ export function AmpiroScreen() {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
   const [tab, setTab] = useState<Tab>('Meters');
   useFollowMeters();
+  // the token list's file is fetched while the meters show, so that its tab opens at once; a
+  // failure is told when the tab asks again
+  useEffect(() => {
+    loadTokenVault().catch(() => undefined);
+  }, []);
 
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.content}>
@@ -63,7 +67,7 @@ export function AmpiroScreen() {
       </View>
       <View style={styles.panel}>
         {/* the token list is made anew, and asks for the tokens again, each time its tab opens */}
-        {tab === 'Meters' ? <MeterList meters={meters} /> : <TokenList meters={meters} />}
+        {tab === 'Meters' ? <MeterList meters={meters} /> : <KeptTokenList meters={meters} />}
       </View>
     </ScrollView>
   );
@@ -96,13 +100,28 @@ const styles = StyleSheet.create({
   },
 });
 
-// the kept tokens and the token's card share this screen's file on the web
-// (loadTokenVault.ts), so that none of them is fetched before Home shows
-export const tokenVault: TokenVault = {
-  forgetKeptTokens,
-  groupToken,
-  keepVendToken,
-  readKeptTokens,
-  TokenCard,
-  tokenForReceipt,
-};
+// the kept tokens' file once it has come: the token list shows at once at the tab's next opening
+let vaultLoaded: TokenVault | null = null;
+
+/**
+ * The token list, from the kept tokens' own file: nothing shows until it has come, and a fetch
+ * that failed (the network is gone) is made again at the tab's next opening.
+ */
+function KeptTokenList({ meters }: { meters: readonly Meter[] }) {
+  const [vault, setVault] = useState<TokenVault | null>(vaultLoaded);
+  useEffect(() => {
+    if (vaultLoaded !== null) return undefined;
+    let shown = true;
+    loadTokenVault().then(
+      (loaded) => {
+        vaultLoaded = loaded;
+        if (shown) setVault(loaded);
+      },
+      (e: unknown) => logFailure((e as Error).message),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return vault === null ? null : <vault.TokenList meters={meters} />;
+}

@@ -14,13 +14,13 @@ import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
 import { OtpStep, WalletPage } from '@/payments/WalletForm';
+import { useAppSelector } from '@/shell/appStore';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { displayText } from '@/shell/displayText';
 import { type ApiResult, field } from '@/shell/http';
 import type { HomeStackParams } from '@/shell/routes';
-import { useAppSelector } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
@@ -46,7 +46,7 @@ const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
 type MeterIndex = Meter['index'];
 
 /** The token's receipt as the vend answer's `data` record gives it. */
-export type AmpiroReceipt = {
+type AmpiroReceipt = {
   receipt: string;
   token: string;
   meter: string;
@@ -56,7 +56,7 @@ export type AmpiroReceipt = {
 };
 
 /** The receipt of a vend that its operation judged done. */
-export function readAmpiroReceipt(result: ApiResult): AmpiroReceipt {
+function readAmpiroReceipt(result: ApiResult): AmpiroReceipt {
   const data = field(result.data, 'data');
   // a receipt field that the answer lacks shows as an empty row
   const value = (name: string) => displayText(field(data, name));

@@ -6,12 +6,12 @@ import { getMeters, readMeters } from '@/balances/balanceReads';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { useAppDispatch } from '@/shell/appStore';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { displayText } from '@/shell/displayText';
 import { field } from '@/shell/http';
 import { hasDoneCode } from '@/shell/resultCode';
-import { useAppDispatch } from '@/shell/store';
 import {
   DARK_PRIMARY_COLOR,
   formCard,

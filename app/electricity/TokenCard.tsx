@@ -20,7 +20,7 @@ import {
 } from './tokenVault';
 
 /** How long "Copied" answers a copy. */
-export const COPIED_SHOWN_MS = 2000;
+const COPIED_SHOWN_MS = 2000;
 
 /** A token in groups of four, large enough to type from, with "Copy" and "Share". */
 export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }) {

@@ -7,8 +7,8 @@ import { FONT_SIZE_MEDIUM, PRIMARY_COLOR, RING_COLOR } from '@/shell/theme';
 import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 import { useListRead } from '@/shell/useListRead';
 
-import { getTokens } from './electricityClient';
 import { TokenCard } from './TokenCard';
+import { getTokens } from './tokenClient';
 import {
   keepTokens,
   type KeptToken,

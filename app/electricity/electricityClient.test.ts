@@ -4,10 +4,10 @@ import { useSandbox } from '../../test/useSandbox';
 import {
   cancelPendingMeterRegistration,
   confirmMeterRegistration,
-  getTokens,
   purchaseAmpiro,
   registerMeter,
 } from './electricityClient';
+import { getTokens } from './tokenClient';
 
 const PHONE = '7012345';
 const METER = '04123456789';

@@ -3,7 +3,7 @@
 import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
 import type { WalletCode } from '@/payments/otpCode';
-import { type ApiResult, get, isSuccess, logAnswer, logFailure, post, segment } from '@/shell/http';
+import { type ApiResult, logAnswer, logFailure, post, segment } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
 import { POWER_API_BASE } from '@/shell/settings';
@@ -43,25 +43,6 @@ export async function cancelPendingMeterRegistration(meter: string): Promise<Api
   return post(`${REGISTRATION}/${segment(phone)}/cancel`, { meter });
 }
 
-/** What `getTokens` resolves to when the list could not be read: a message, no `result_code`. */
-export type TokensFailure = { message: string };
-
-/**
- * Lists the tokens bought for the line's meters, whichever meter is given (each token names its
- * meter in `meter_no`). Resolves to the answer body, or to a failure description on an error
- * status or no answer.
- */
-export async function getTokens(meter: string): Promise<unknown> {
-  const phone = await getPhoneNumber();
-  const result = await get(`${AMPIRO}/${segment(phone)}/token-reprint`);
-  if (isSuccess(result.status)) return result.data;
-  const message =
-    result.status === null ? 'No answer' : `Request failed with status code ${result.status}`;
-  logFailure(message);
-  const failure: TokensFailure = { message };
-  return failure;
-}
-
 /**
  * Buys a token of `amount` for the meter of `index`, paid from the line's airtime. 422 carries
  * field messages; 200 with `result_code` 100 (number or text) means bought.
@@ -88,11 +69,7 @@ export const AMPIRO_VEND: MoneyOperation = {
 };
 
 /** Keeps a done vend's token on the phone; the kept tokens load apart from Home's code. */
-export async function keepVendToken(done: {
-  key: string;
-  body: unknown;
-  amount?: string;
-}): Promise<void> {
+async function keepVendToken(done: { key: string; body: unknown; amount?: string }): Promise<void> {
   try {
     const vault = await loadTokenVault();
     await vault.keepVendToken(done.body, done);
@@ -102,7 +79,7 @@ export async function keepVendToken(done: {
 }
 
 /** An electricity token for one of the line's meters, by its index as listed. */
-export type AmpiroOrder = { amount: string | null; meterIndex: Meter['index'] };
+type AmpiroOrder = { amount: string | null; meterIndex: Meter['index'] };
 
 /** The electricity OTP request for a wallet-paid vend; the answer carries `request_id`. */
 export async function requestAmpiroOtp(

@@ -1,17 +1,13 @@
-// The kept tokens and the token's card, for the vends' answers, the receipts and the account's
-// removal, loaded after Home: they ride in the Ampiro screen's file, which holds them already
-// (one file, and none of it in the code fetched before Home shows).
+// The kept tokens and the views of a token, for the vends' answers, the receipts, the account's
+// removal and the electricity hub's token list, loaded after Home through their own file
+// (./tokenVaultWork.ts), which nothing imports but this loader, so that none of it is in the
+// code fetched before Home shows.
 import { loadAfterHome } from '@/shell/afterHome';
 
-import type * as Card from './TokenCard';
-import type * as Vault from './tokenVault';
+import type * as Work from './tokenVaultWork';
 
-export type TokenVault = Pick<
-  typeof Vault,
-  'forgetKeptTokens' | 'groupToken' | 'keepVendToken' | 'readKeptTokens'
-> &
-  Pick<typeof Card, 'TokenCard' | 'tokenForReceipt'>;
+export type TokenVault = typeof Work;
 
 export const loadTokenVault: () => Promise<TokenVault> = loadAfterHome(
-  async () => (await import('./AmpiroScreen')).tokenVault,
+  () => import('./tokenVaultWork'),
 );

@@ -12,10 +12,12 @@ import {
   mergeTokens,
   readKeptTokens,
   shareText,
-  TOKEN_KEPT_MS,
-  TOKENS_PER_LINE,
   tokensFromList,
 } from './tokenVault';
+
+// the phone keeps a line's tokens for a year, and at most 200 of them
+const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
+const TOKENS_PER_LINE = 200;
 
 const PHONE = '7012345';
 const OTHER_PHONE = '7098765';

@@ -24,7 +24,7 @@ export type KeptToken = {
 };
 
 /** A token's digits, whatever the service put between them; empty for anything else. */
-export function tokenDigits(value: unknown): string {
+function tokenDigits(value: unknown): string {
   return displayText(value).replace(/\D/g, '');
 }
 
@@ -33,8 +33,8 @@ export function groupToken(token: unknown): string {
   return tokenDigits(token).replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
-export const TOKENS_PER_LINE = 200;
-export const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
+const TOKENS_PER_LINE = 200;
+const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** The text a token is shared as, to the person at the meter. */
 export function shareText(kept: KeptToken): string {
@@ -59,7 +59,7 @@ function withoutGaps(kept: KeptToken): KeptToken {
 }
 
 /** The token of a vend answer's `data` record (a receipt), or null when it holds none. */
-export function tokenFromVend(
+function tokenFromVend(
   body: unknown,
   { key, amount }: { key?: string; amount?: string },
   now: number,

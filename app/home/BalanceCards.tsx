@@ -4,12 +4,12 @@ import { shallowEqual } from 'react-redux';
 
 import { type DisplayValue } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
+import { type AppState, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import type { RouteLink } from '@/shell/routes';
-import { type AppState, useAppSelector } from '@/shell/store';
 
 /** Which balance a card shows: the SMS bundle, the airtime, or the credit limit or bonus. */
-export type CardKind = 'sms' | 'credit' | 'limitOrBonus';
+type CardKind = 'sms' | 'credit' | 'limitOrBonus';
 
 /** A card of a layout: its balance and, for the SMS and airtime cards, the screen's label. */
 export type Card = { kind: CardKind; label?: string };

@@ -1,29 +1,38 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { runRefreshPass, startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
+import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { setBalances, setCreditBalance, setSmsBalance } from '@/balances/balanceSlices';
-import { initStore } from '@/root/store';
+import { initStore } from '@/root/initStore';
 
+import { runOnePass } from '../../test/refreshPass';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { HomeScreen } from './HomeScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 
+// Home draws the PIN offer last, once the lock's code has loaded and read the phone
+async function renderHome(options?: Parameters<typeof renderScreen>[1]) {
+  const view = renderScreen(HomeScreen, options);
+  await screen.findByText('Protect your line with a PIN');
+  return view;
+}
+
 describe('HomeScreen', () => {
   it('shows the initial values before the first balance answer, with the bonus card', async () => {
-    renderScreen(HomeScreen);
-    expect(await screen.findByText('SMS')).toBeTruthy();
+    await renderHome();
+    expect(screen.getByText('SMS')).toBeTruthy();
     expect(screen.getByText('Balance')).toBeTruthy();
     expect(screen.getByText('Bonara')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.queryByText('Credit Limit')).toBeNull();
+    // no pass has failed yet
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   it('follows the store: balances, the SMS expiry as a date, and the credit limit card', async () => {
-    const { store } = renderScreen(HomeScreen);
-    await screen.findByText('SMS');
+    const { store } = await renderHome();
     act(() => {
       store.dispatch(setCreditBalance('D125.5'));
       store.dispatch(setSmsBalance(42));
@@ -40,8 +49,8 @@ describe('HomeScreen', () => {
   });
 
   it('opens My Account from its balance card and leaves tiles without a screen inert', async () => {
-    renderScreen(HomeScreen, { routes: { MyAccount: MyAccountScreen } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Kesta' }));
+    await renderHome({ routes: { MyAccount: MyAccountScreen } });
+    fireEvent.press(screen.getByRole('button', { name: 'Kesta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Credamo' }));
     expect(screen.getByText('SMS')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Balance/ }));
@@ -70,7 +79,7 @@ describe('HomeScreen without a current airtime answer', () => {
       now: new Date(2026, 11, 24, 9, 5),
     });
     // an earlier start of the app kept this pass's balances
-    await runRefreshPass(initStore());
+    await runOnePass(initStore());
     jest.setSystemTime(new Date(2026, 11, 24, 9, 20));
     sandbox.setSubscriber(PHONE, { credit_balance: 80 });
     sandbox.failNext(CREDIT_PATH, { delayMs: 10_000, status: 503 });

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, memo, useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PinOfferSlot } from '@/lock/AppLockLayer';
+import { PinHoldSlot, PinOfferSlot } from '@/lock/AppLockLayer';
 import { markHomeShown } from '@/shell/afterHome';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
@@ -33,6 +33,7 @@ export function HomeScreen() {
     <View style={pageBackground}>
       <StatusBar hidden />
       <PinOfferSlot />
+      <PinHoldSlot />
       {width > height ? <LandscapeHome /> : <PortraitHome />}
     </View>
   );

@@ -11,6 +11,13 @@ const asOf = new Date(2026, 11, 24, 9, 5).getTime();
 
 afterEach(() => jest.restoreAllMocks());
 
+// Home draws the PIN offer last, once the lock's code has loaded and read the phone
+async function renderHome(options?: Parameters<typeof renderScreen>[1]) {
+  const view = renderScreen(HomeScreen, options);
+  await screen.findByText('Protect your line with a PIN');
+  return view;
+}
+
 describe('OfflineNotice', () => {
   it.each([
     ['current balances', { is_offline: false, balances_as_of: asOf }, null, false],
@@ -23,8 +30,8 @@ describe('OfflineNotice', () => {
     ],
   ])(
     'with %s shows the offline line and the balance short code as due',
-    (_, refresh, line, hasCode) => {
-      renderScreen(HomeScreen, { actions: [setBalances({ refresh })] });
+    async (_, refresh, line, hasCode) => {
+      await renderHome({ actions: [setBalances({ refresh })] });
       expect(screen.queryByText(/^Offline/)?.props.children ?? null).toBe(line);
       expect(screen.queryByText(SHORT_CODE) !== null).toBe(hasCode);
       expect(screen.queryByRole('button', { name: 'Dial *124#' }) !== null).toBe(hasCode);
@@ -33,7 +40,7 @@ describe('OfflineNotice', () => {
 
   it('opens the dialer with the code only when "Dial" is tapped, its # written %23', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    renderScreen(HomeScreen, { actions: [setBalances({ refresh: { is_offline: true } })] });
+    await renderHome({ actions: [setBalances({ refresh: { is_offline: true } })] });
     expect(await screen.findByText(SHORT_CODE)).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Dial *124#' }));
@@ -43,7 +50,7 @@ describe('OfflineNotice', () => {
 
   it('logs a phone without a dialer, and stays as it was', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialer'));
-    renderScreen(HomeScreen, { actions: [setBalances({ refresh: { is_offline: true } })] });
+    await renderHome({ actions: [setBalances({ refresh: { is_offline: true } })] });
     fireEvent.press(await screen.findByRole('button', { name: 'Dial *124#' }));
     expect(await screen.findByText(SHORT_CODE)).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('Error: Short code: no dialer');

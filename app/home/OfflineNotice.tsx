@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { type AppState, useAppSelector } from '@/shell/appStore';
 import { ShortCodeLine } from '@/shell/controls/ShortCodeLine';
 import { USSD_BALANCE_CODE } from '@/shell/settings';
-import { type AppState, useAppSelector } from '@/shell/store';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM } from '@/shell/theme';
 
 function twoDigits(n: number): string {
@@ -10,7 +10,7 @@ function twoDigits(n: number): string {
 }
 
 /** A moment as the phone's 24-hour local time, HH:MM. */
-export function formatClockTime(ms: number): string {
+function formatClockTime(ms: number): string {
   const time = new Date(ms);
   return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }

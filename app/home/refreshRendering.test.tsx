@@ -6,8 +6,7 @@ import '../../test/renderCounter';
 import { screen } from '@testing-library/react-native';
 import { act, type ComponentType, Profiler } from 'react';
 
-import { runRefreshPass } from '@/balances/balanceRefresh';
-
+import { runOnePass } from '../../test/refreshPass';
 // eslint-disable-next-line import/no-duplicates
 import { commits, resetCommits } from '../../test/renderCounter';
 import { renderScreen } from '../../test/renderScreen';
@@ -38,13 +37,13 @@ describe.each([
   it('draws only the changed card again, in one commit, and nothing when nothing changed', async () => {
     const { Profiled, profile } = profiled(Screen);
     const { store } = renderScreen(Profiled);
-    await act(() => runRefreshPass(store));
+    await act(() => runOnePass(store));
     expect(await screen.findByText('D100')).toBeTruthy();
 
     sandbox.setSubscriber(PHONE, { credit_balance: 80 });
     resetCommits();
     profile.commits = 0;
-    await act(() => runRefreshPass(store));
+    await act(() => runOnePass(store));
     expect(screen.getByText('D80')).toBeTruthy();
     expect(profile.commits).toBe(1);
     expect(commits).toHaveLength(1);
@@ -54,7 +53,7 @@ describe.each([
 
     resetCommits();
     profile.commits = 0;
-    await act(() => runRefreshPass(store));
+    await act(() => runOnePass(store));
     expect(profile.commits).toBe(0);
     expect(commits).toEqual([]);
   });

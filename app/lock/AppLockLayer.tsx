@@ -1,7 +1,16 @@
 // The app lock's place in the app, as light as Home's start allows: the lock's code loads at
 // start only where a PIN is kept (always on the phone, where it is in the bundle), otherwise
 // once Home has shown. Money submissions wait for it through the shell's spending gate.
-import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentRef,
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { afterHomeIdle } from '@/shell/afterHome';
@@ -14,12 +23,29 @@ import { LOCK_KEY } from './lockKey';
 
 type LayerProps = { onCover: (isCovered: boolean) => void };
 
-/** Whether a PIN may be kept: the web reads it at once, the phone reads its secure store later. */
-const mayHavePin = () => Platform.OS !== 'web' || localStorage.getItem(LOCK_KEY) !== null;
+/**
+ * Whether a PIN may be kept: the web reads it at once, the phone reads its secure store later. A
+ * storage that cannot be read may keep one: the lock's code reads it again and stays shut.
+ */
+function mayHavePin(): boolean {
+  if (Platform.OS !== 'web') return true;
+  try {
+    return localStorage.getItem(LOCK_KEY) !== null;
+  } catch {
+    return true;
+  }
+}
 
-/** Makes every money submission wait for the PIN, where the line has one; from the root. */
+/**
+ * Makes every money submission wait for the PIN, where the line has one or the operator asks for
+ * it (a PIN set from another phone); from the root.
+ */
 export function connectAppLock() {
-  setSpendingGate(async () => !mayHavePin() || (await loadLockScreens()).confirmWithPin());
+  setSpendingGate(
+    async (key, summary, isAskedByService) =>
+      (!isAskedByService && !mayHavePin()) ||
+      (await loadLockScreens()).confirmWithPin(key, summary, isAskedByService),
+  );
   if (mayHavePin()) void loadLockScreens().then((lock) => lock.startAppLock());
 }
 
@@ -27,6 +53,7 @@ export function connectAppLock() {
 const loaded: {
   Lock?: ComponentType<LayerProps>;
   Offer?: ComponentType;
+  Hold?: ComponentType;
 } = {};
 
 /** Whether `load` has run, from the caller's first showing: at once, or once Home has shown. */
@@ -51,6 +78,7 @@ const loadPieces = () =>
   loadLockScreens().then((m) => {
     loaded.Lock = m.LockLayer;
     loaded.Offer = m.PinOffer;
+    loaded.Hold = m.PinHold;
   });
 
 /** Home's offer of a PIN, loaded once Home has shown. */
@@ -58,11 +86,27 @@ export function PinOfferSlot() {
   return useLoaded(loadPieces, false) && loaded.Offer !== undefined ? <loaded.Offer /> : null;
 }
 
-/** The main tabs with the lock over them; behind the lock at start, Home is not even drawn. */
+/** Home's notice while payments are held after a PIN reset, loaded once Home has shown. */
+export function PinHoldSlot() {
+  return useLoaded(loadPieces, false) && loaded.Hold !== undefined ? <loaded.Hold /> : null;
+}
+
+/**
+ * The main tabs with the lock over them; behind the lock at start, Home is not even drawn. While
+ * the lock covers them nothing of theirs can be focused, tapped or read: inert on the web, hidden
+ * from screen readers and untouchable on the phone.
+ */
 export function AppLockLayer({ children }: { children: ReactNode }) {
   const [isCovered, setCovered] = useState(mayHavePin);
   const [hasOpened, setOpened] = useState(!isCovered);
   const isLoaded = useLoaded(loadPieces, isCovered);
+  const app = useRef<ComponentRef<typeof View>>(null);
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || app.current === null) return;
+    // the page's own rule: no focus, no click, no find-in-page and no reader below the lock
+    (app.current as unknown as HTMLElement).inert = isCovered;
+  }, [isCovered]);
 
   const cover = useCallback((next: boolean) => {
     setCovered(next);
@@ -72,9 +116,11 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
   return (
     <>
       <View
+        ref={app}
         style={styles.app}
         importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
         aria-hidden={isCovered}
+        pointerEvents={isCovered ? 'none' : 'auto'}
       >
         {hasOpened && children}
       </View>

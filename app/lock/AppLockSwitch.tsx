@@ -10,7 +10,8 @@ import { confirmWithPin } from './lockState';
 
 /**
  * Account Setting's "App lock": on opens the PIN's setting; off asks for the PIN first, so that
- * someone holding the phone cannot turn the lock off.
+ * someone holding the phone cannot turn the lock off. Off stops the lock at opening the app; the
+ * operator keeps the PIN, and payments still ask it.
  */
 export function AppLockSwitch() {
   const open = useRouteLink();
@@ -19,7 +20,11 @@ export function AppLockSwitch() {
   useFocusEffect(
     useCallback(() => {
       let left = false;
-      void hasPin().then((isKept) => !left && setOn(isKept));
+      hasPin().then(
+        (isKept) => !left && setOn(isKept),
+        // a store that cannot be read may keep one
+        () => !left && setOn(true),
+      );
       return () => {
         left = true;
       };

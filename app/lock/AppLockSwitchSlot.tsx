@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { logFailure } from '@/shell/http';
+import { forgetPinProofs } from '@/shell/pinProofs';
 
 import { loadLockScreens } from './loadLockScreens';
 
@@ -20,7 +21,10 @@ export function AppLockSwitchSlot() {
   return Switch !== null ? <Switch.Loaded /> : null;
 }
 
-/** Forgets the line's PIN, as the account is removed. */
+/** Forgets the line's PIN, its proofs and any reset under way, as the account is removed. */
 export async function forgetAppLock() {
-  await (await loadLockScreens()).forgetPin();
+  const lock = await loadLockScreens();
+  await lock.forgetPin();
+  await lock.writePinReset(null);
+  forgetPinProofs();
 }

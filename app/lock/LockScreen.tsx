@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { forgetPinProofs } from '@/shell/pinProofs';
 import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
@@ -14,51 +15,53 @@ import {
 import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 
-import { checkPin, forgetPin, isPinShaped, nextTryAt } from './appLock';
+import { forgetPin, isPinShaped, nextTryAt } from './appLock';
 import { askFingerprint, hasFingerprint } from './askFingerprint';
 import { endLineSession } from './endLineSession';
-import { answerLock, endAsks } from './lockState';
+import { writePinReset } from './lockRecord';
+import {
+  endAsks,
+  getLockState,
+  markUnreadable,
+  readAgain,
+  subscribeLock,
+  unlock,
+} from './lockState';
+import { FORGET_QUESTION, FORGOT_NOTICE, secondsUntil, TOO_MANY_WRONG } from './lockTexts';
+import { CHECK_FAILED, judgeUnlock } from './pinChecks';
 import { NOT_A_PIN, PinField } from './PinField';
 
-export const TOO_MANY_WRONG = 'Too many wrong PINs. Register your number again.';
-export const FORGOT_NOTICE = 'Register your number again to choose a new PIN.';
-
-type Props = { mode: 'unlock' | 'confirm' };
-
-function wrongText(triesLeft: number) {
-  return `Wrong PIN. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`;
-}
-
-/** The seconds until `at`, rounded up, while it is ahead. */
-function secondsUntil(at: number, now: number) {
-  return Math.max(0, Math.ceil((at - now) / 1000));
-}
-
 /**
- * The app lock's screen over the app: the PIN (or the phone's fingerprint, offered first) opens
- * the app or confirms a money submission; going back from a confirmation sends nothing.
+ * The app lock's screen over the whole app: the PIN (or a strong fingerprint, offered first)
+ * opens it. The phone's back button does nothing here, so nothing behind the lock is reached.
+ * "Forgot PIN?" is here only, away from every payment, and asks before it acts.
  */
-export function LockScreen({ mode }: Props) {
+export function LockScreen() {
   useKeptOffScreenshots();
+  const { isUnreadable } = useSyncExternalStore(subscribeLock, getLockState);
   const [pin, setPin] = useState('');
   const [message, setMessage] = useState<string | undefined>();
   const [waitUntil, setWaitUntil] = useState(0);
   const [now, setNow] = useState(Date.now);
   const [isFingerprintOffered, setFingerprintOffered] = useState(false);
+  const [isAskingToForget, setAskingToForget] = useState(false);
   const { busy, run } = useSingleFlight();
-  const heading = mode === 'confirm' ? 'Confirm with your PIN' : 'Enter your PIN';
+  const heading = 'Enter your PIN';
 
   const askByFingerprint = useCallback(
     () =>
       void run('busy', async () => {
-        if (await askFingerprint(heading)) answerLock(true);
+        if (await askFingerprint(heading)) unlock();
       }),
-    [heading, run],
+    [run],
   );
 
   useEffect(() => {
     let left = false;
-    void nextTryAt().then((at) => !left && setWaitUntil(at));
+    nextTryAt().then(
+      (at) => !left && setWaitUntil(at),
+      () => markUnreadable(),
+    );
     void hasFingerprint().then((isEnrolled) => {
       if (left || !isEnrolled) return;
       setFingerprintOffered(true);
@@ -78,39 +81,36 @@ export function LockScreen({ mode }: Props) {
     return () => clearInterval(timer);
   }, [waitUntil]);
 
-  // the phone's back button leaves a confirmation, and never reaches the screens behind the lock
+  // the phone's back button never reaches the screens (or a confirmation) behind the lock
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (mode === 'confirm') answerLock(false);
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
-  }, [mode]);
+  }, []);
 
   const secondsLeft = secondsUntil(waitUntil, now);
 
-  const unlock = () =>
+  const open = () =>
     void run('busy', async () => {
       if (secondsUntil(waitUntil, Date.now()) > 0) return;
       if (!isPinShaped(pin)) {
         setMessage(NOT_A_PIN);
         return;
       }
-      const check = await checkPin(pin);
+      const judgement = await judgeUnlock(pin);
       setPin('');
-      switch (check.kind) {
+      switch (judgement.kind) {
         case 'right':
-        case 'none':
-          answerLock(true);
+          setMessage(undefined);
+          unlock();
           return;
-        case 'wrong':
-          setMessage(wrongText(check.triesLeft));
+        case 'refused':
+          setMessage(judgement.message === '' ? undefined : judgement.message);
           setNow(Date.now());
-          setWaitUntil(check.waitUntil);
+          setWaitUntil(judgement.waitUntil);
           return;
-        case 'wait':
-          setNow(Date.now());
-          setWaitUntil(check.waitUntil);
+        case 'unchecked':
+          setMessage(undefined);
+          markUnreadable();
           return;
         case 'forgotten':
           endAsks();
@@ -119,12 +119,41 @@ export function LockScreen({ mode }: Props) {
       }
     });
 
-  const forgot = () =>
+  const retry = () =>
     void run('busy', async () => {
+      await readAgain();
+      setWaitUntil(await nextTryAt().catch(() => 0));
+    });
+
+  const forget = () =>
+    void run('busy', async () => {
+      // the operator's PIN is reset once the number is verified again by SMS
+      await writePinReset({ kind: 'asked' });
       await forgetPin();
+      forgetPinProofs();
       endAsks();
       await endLineSession(FORGOT_NOTICE);
     });
+
+  if (isAskingToForget) {
+    return (
+      <View style={[pageBackground, styles.page]}>
+        <View style={formCard}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {FORGET_QUESTION}
+          </Text>
+          <SubmitButton title="Yes, register again" busy={busy} onPress={forget} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setAskingToForget(false)}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={[pageBackground, styles.page]}>
@@ -132,37 +161,44 @@ export function LockScreen({ mode }: Props) {
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
         </Text>
-        <PinField value={pin} onChangeText={setPin} onSubmit={unlock} />
-        <FieldError message={message === undefined ? undefined : [message]} />
-        {secondsLeft > 0 && (
-          <Text style={styles.line} accessibilityLiveRegion="polite">
-            {`Try again in ${secondsLeft} seconds.`}
-          </Text>
-        )}
-        <SubmitButton title="Unlock" busy={busy} onPress={unlock} />
-        {isFingerprintOffered && (
-          <Pressable accessibilityRole="button" onPress={askByFingerprint} style={styles.link}>
-            <Text style={styles.linkText}>Use fingerprint</Text>
-          </Pressable>
-        )}
-        <Pressable accessibilityRole="button" onPress={forgot} style={styles.link}>
-          <Text style={styles.linkText}>Forgot PIN?</Text>
-        </Pressable>
-        {mode === 'confirm' && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => answerLock(false)}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Back</Text>
-          </Pressable>
+        {isUnreadable ? (
+          <>
+            <Text style={styles.line} accessibilityLiveRegion="polite">
+              {CHECK_FAILED}
+            </Text>
+            <SubmitButton title="Retry" busy={busy} onPress={retry} />
+          </>
+        ) : (
+          <>
+            <PinField value={pin} onChangeText={setPin} onSubmit={open} />
+            <FieldError message={message === undefined ? undefined : [message]} />
+            {secondsLeft > 0 && (
+              <Text style={styles.line} accessibilityLiveRegion="polite">
+                {`Try again in ${secondsLeft} seconds.`}
+              </Text>
+            )}
+            <SubmitButton title="Unlock" busy={busy} onPress={open} />
+            {isFingerprintOffered && (
+              <Pressable accessibilityRole="button" onPress={askByFingerprint} style={styles.link}>
+                <Text style={styles.linkText}>Use fingerprint</Text>
+              </Pressable>
+            )}
+          </>
         )}
       </View>
+      {/* apart from the form's button, at the foot of the page */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setAskingToForget(true)}
+        style={[styles.link, styles.forgot]}
+      >
+        <Text style={styles.linkText}>Forgot PIN?</Text>
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+export const lockStyles = StyleSheet.create({
   page: { justifyContent: 'center' },
   heading: {
     fontSize: FONT_SIZE_LARGE + 4,
@@ -171,7 +207,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  summary: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, textAlign: 'center' },
+  total: {
+    fontSize: FONT_SIZE_LARGE,
+    fontWeight: 'bold',
+    color: PRIMARY_COLOR,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   line: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR, marginTop: 8 },
   link: { paddingVertical: 12, alignItems: 'center' },
   linkText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textDecorationLine: 'underline' },
+  forgot: { position: 'absolute', bottom: 24, alignSelf: 'center', paddingHorizontal: 24 },
 });
+const styles = lockStyles;

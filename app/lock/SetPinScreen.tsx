@@ -1,48 +1,101 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { logFailure } from '@/shell/http';
 import { FONT_SIZE_LARGE, formCard, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 
-import { isPinShaped, setPin } from './appLock';
+import { hasPin, isPinShaped, setPin } from './appLock';
 import { answerOffer } from './lockRecord';
+import { NEEDS_CONNECTION } from './lockTexts';
+import { CHECK_FAILED } from './pinChecks';
+import { isServerPinSet, setServerPin } from './pinClient';
 import { NOT_A_PIN, PinField } from './PinField';
 
+type Step = 'current' | 'choose' | 'again';
+
+const HEADINGS: Record<Step, string> = {
+  current: 'Enter your current PIN',
+  choose: 'Choose a PIN',
+  again: 'Type it again',
+};
+
+/** Whether the line has a PIN to replace: kept on this phone, or by the operator. */
+async function isReplacing(): Promise<boolean> {
+  const isKept = await hasPin().catch(() => true);
+  return isKept || (await isServerPinSet()) === true;
+}
+
 /**
- * Setting the app lock's PIN: chosen, then typed again; when the two differ both are asked
- * again. Once kept, the screen goes back to where it was opened from.
+ * Setting the app lock's PIN with the operator: replacing one asks the current PIN first; then a
+ * new one, typed again (when the two differ both are asked again). The operator keeps it, and the
+ * phone a hash of it to open the app offline. Once kept, the screen goes back.
  */
 export function SetPinScreen() {
   useKeptOffScreenshots();
   const navigation = useNavigation();
+  const [step, setStep] = useState<Step | null>(null);
+  const [current, setCurrent] = useState<string | undefined>();
   const [chosen, setChosen] = useState<string | null>(null);
   const [pin, setTyped] = useState('');
   const [message, setMessage] = useState<string | undefined>();
   const { busy, run } = useSingleFlight();
 
+  useEffect(() => {
+    let left = false;
+    void isReplacing().then((replacing) => !left && setStep(replacing ? 'current' : 'choose'));
+    return () => {
+      left = true;
+    };
+  }, []);
+
+  const next = (to: Step, text?: string) => {
+    setStep(to);
+    setTyped('');
+    setMessage(text);
+  };
+
   const save = () =>
     void run('busy', async () => {
+      if (step === null) return;
       if (!isPinShaped(pin)) {
         setMessage(NOT_A_PIN);
         return;
       }
-      if (chosen === null) {
+      if (step === 'current') {
+        setCurrent(pin);
+        next('choose');
+        return;
+      }
+      if (step === 'choose') {
         setChosen(pin);
-        setTyped('');
-        setMessage(undefined);
+        next('again');
         return;
       }
       if (pin !== chosen) {
         setChosen(null);
-        setTyped('');
-        setMessage('PINs do not match');
+        next('choose', 'PINs do not match');
         return;
       }
-      await setPin(pin);
+      const answer = await setServerPin(pin, current);
+      if (answer.kind === 'offline') return next('again', NEEDS_CONNECTION);
+      if (answer.kind === 'failed') return next('again', CHECK_FAILED);
+      if (answer.kind === 'refused') {
+        // the current PIN was wrong (or missing, for a PIN set from another phone)
+        setCurrent(undefined);
+        setChosen(null);
+        return next('current', answer.message);
+      }
+      try {
+        await setPin(pin, true);
+      } catch (e) {
+        // the operator keeps it: payments ask it, only opening the app offline goes without
+        logFailure((e as Error).message);
+      }
       await answerOffer();
       navigation.goBack();
     });
@@ -50,18 +103,15 @@ export function SetPinScreen() {
   return (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
       <View style={formCard}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {chosen === null ? 'Choose a PIN' : 'Type it again'}
-        </Text>
-        {/* a new field for the second typing, so that nothing of the first shows in it */}
-        <PinField
-          key={chosen === null ? 'choose' : 'again'}
-          value={pin}
-          onChangeText={setTyped}
-          onSubmit={save}
-        />
+        {step !== null && (
+          <Text style={styles.heading} accessibilityRole="header">
+            {HEADINGS[step]}
+          </Text>
+        )}
+        {/* a new field for each typing, so that nothing of the last shows in it */}
+        <PinField key={step ?? 'reading'} value={pin} onChangeText={setTyped} onSubmit={save} />
         <FieldError message={message === undefined ? undefined : [message]} />
-        <SubmitButton title="Save PIN" busy={busy} onPress={save} />
+        <SubmitButton title="Save PIN" busy={busy || step === null} onPress={save} />
       </View>
     </ScrollView>
   );

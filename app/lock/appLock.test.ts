@@ -93,9 +93,9 @@ describe('the app lock', () => {
     expect(JSON.parse(first!)).toEqual({
       salt: expect.stringMatching(/^[0-9a-f]{32}$/),
       hash: expect.stringMatching(/^[0-9a-f]{64}$/),
-      iterations: 1_000,
       failures: 0,
       waitUntil: 0,
+      isOnServer: false,
     });
     expect(JSON.parse(second!).hash).not.toBe(JSON.parse(first!).hash);
   });

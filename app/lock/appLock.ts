@@ -1,12 +1,15 @@
-// The app lock's rules: a PIN of 6 digits kept as a salted slow hash; wrong PINs count, from the
-// fifth on each next try waits, and the tenth forgets the PIN. The count and the wait are kept
-// with the hash, so that closing the app starts nothing afresh.
+// The app lock's rules on the phone: a PIN of 6 digits kept as a salted slow hash, so that the
+// app opens while the operator cannot be reached; the operator keeps the PIN and its own try
+// count for everything else (pinClient.ts). Wrong PINs typed offline count here: from the fifth
+// on each next try waits, and the tenth forgets the PIN. The count and the wait are kept with the
+// hash, so that closing the app starts nothing afresh. A store that fails rejects: nothing here
+// takes a failed read for "no PIN".
 import { forgetLockRecord, type LockRecord, readLockRecord, writeLockRecord } from './lockRecord';
-import { hashPin, newSalt, PIN_ITERATIONS } from './pinHash';
+import { hashPin, newSalt } from './pinHash';
 
 export const PIN_LENGTH = 6;
 /** Wrong PINs in a row after which the PIN is forgotten and the line registers again. */
-export const MOST_WRONG = 10;
+const MOST_WRONG = 10;
 const WRONG_BEFORE_WAIT = 5;
 const FIRST_WAIT_MS = 30_000;
 
@@ -30,16 +33,19 @@ export function waitAfter(failures: number): number {
   return FIRST_WAIT_MS * 2 ** (Math.floor(failures / WRONG_BEFORE_WAIT) - 1);
 }
 
-/** Whether the line has a PIN. */
+/** Whether the line keeps a PIN on this phone; rejects when the store fails. */
 export async function hasPin(): Promise<boolean> {
   return (await readLockRecord()) !== null;
 }
 
-/** Keeps a new PIN (6 digits) in place of any other, with no wrong tries. */
-export async function setPin(pin: string) {
+/**
+ * Keeps a PIN (6 digits) in place of any other, with no wrong tries; `isOnServer` once the
+ * operator keeps it too. Rejects when the store fails.
+ */
+export async function setPin(pin: string, isOnServer = false) {
   const salt = newSalt();
-  const hash = await hashPin(pin, salt, PIN_ITERATIONS);
-  await writeLockRecord({ salt, hash, iterations: PIN_ITERATIONS, failures: 0, waitUntil: 0 });
+  const hash = await hashPin(pin, salt);
+  await writeLockRecord({ salt, hash, failures: 0, waitUntil: 0, isOnServer });
 }
 
 /** Forgets the PIN and its tries: the line is not asked again until it sets another. */
@@ -61,23 +67,27 @@ function isSame(a: string, b: string): boolean {
   return difference === 0;
 }
 
-/** Checks a typed PIN against the kept hash and counts a wrong one. */
+/**
+ * Checks a typed PIN against the kept hash. The try is counted (and its wait kept) before the
+ * PIN is judged, so that an app closed mid-check, or a store that refuses the count, gives no
+ * free try: a refused write rejects and nothing is judged.
+ */
 export async function checkPin(pin: string, now = Date.now()): Promise<PinCheck> {
   const record = await readLockRecord();
   if (record === null) return { kind: 'none' };
   if (now < record.waitUntil) return { kind: 'wait', waitUntil: record.waitUntil };
-  const hash = await hashPin(pin, record.salt, record.iterations);
+  const failures = record.failures + 1;
+  const wait = waitAfter(failures);
+  const counted: LockRecord = { ...record, failures, waitUntil: wait === 0 ? 0 : now + wait };
+  await writeLockRecord(counted);
+  const hash = await hashPin(pin, record.salt);
   if (isSame(hash, record.hash)) {
-    if (record.failures > 0) await writeLockRecord({ ...record, failures: 0, waitUntil: 0 });
+    await writeLockRecord({ ...record, failures: 0, waitUntil: 0 });
     return { kind: 'right' };
   }
-  const failures = record.failures + 1;
   if (failures >= MOST_WRONG) {
     await forgetLockRecord();
     return { kind: 'forgotten' };
   }
-  const wait = waitAfter(failures);
-  const next: LockRecord = { ...record, failures, waitUntil: wait === 0 ? 0 : now + wait };
-  await writeLockRecord(next);
-  return { kind: 'wrong', triesLeft: MOST_WRONG - failures, waitUntil: next.waitUntil };
+  return { kind: 'wrong', triesLeft: MOST_WRONG - failures, waitUntil: counted.waitUntil };
 }

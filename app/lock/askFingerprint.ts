@@ -1,14 +1,16 @@
-// The phone's own fingerprint or face check, where one is enrolled, in place of typing the PIN.
+// The phone's own fingerprint or face check, in place of typing the PIN to open the app: only a
+// strong one (Android's class 3: a fingerprint or a 3D face scan), never a camera's face unlock.
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { logFailure } from '@/shell/http';
 
-/** Whether the phone has a fingerprint or face enrolled. */
+/** Whether the phone has a strong fingerprint or face check enrolled. */
 export async function hasFingerprint(): Promise<boolean> {
   try {
     return (
       (await LocalAuthentication.hasHardwareAsync()) &&
-      (await LocalAuthentication.isEnrolledAsync())
+      (await LocalAuthentication.getEnrolledLevelAsync()) ===
+        LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG
     );
   } catch (e) {
     logFailure((e as Error).message);
@@ -24,6 +26,7 @@ export async function askFingerprint(prompt: string): Promise<boolean> {
       cancelLabel: 'Use PIN',
       // the PIN is the other way: not the phone's own screen lock
       disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
     });
     return result.success;
   } catch (e) {

@@ -1,34 +1,27 @@
-// The app lock's kept record on the phone: the PIN's salted hash with its parameters, the wrong
-// tries and the wait they earned, in the phone's secure store (encrypted with a key of the
-// Android keystore), never in AsyncStorage. Beside it, whether Home's offer was answered.
+// The app lock's kept record on the phone: the PIN's salted hash, the wrong tries and the wait
+// they earned, in the phone's secure store (encrypted with a key of the Android keystore), never
+// in AsyncStorage. Beside it, whether Home's offer was answered and a PIN reset under way. A read
+// or write the store refuses rejects: the lock never takes a failing store for "no PIN".
 import * as SecureStore from 'expo-secure-store';
 
 import { logFailure } from '@/shell/http';
 
 import { LOCK_KEY } from './lockKey';
-import { type LockRecord, parseLockRecord } from './parseLockRecord';
+import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
-export type { LockRecord };
+export type { LockRecord, PinReset };
 
 const OFFER_KEY = 'appLockOffer';
+const RESET_KEY = 'appLockReset';
 
-/** The kept record, or null when the line has no PIN (or the store cannot be read). */
+/** The kept record, or null when the line keeps no PIN here; rejects when the store fails. */
 export async function readLockRecord(): Promise<LockRecord | null> {
-  try {
-    return parseLockRecord(await SecureStore.getItemAsync(LOCK_KEY));
-  } catch (e) {
-    logFailure((e as Error).message);
-    return null;
-  }
+  return parseLockRecord(await SecureStore.getItemAsync(LOCK_KEY));
 }
 
-/** Keeps the record in place of the last one. */
+/** Keeps the record in place of the last one; rejects when the store fails. */
 export async function writeLockRecord(record: LockRecord) {
-  try {
-    await SecureStore.setItemAsync(LOCK_KEY, JSON.stringify(record));
-  } catch (e) {
-    logFailure((e as Error).message);
-  }
+  await SecureStore.setItemAsync(LOCK_KEY, JSON.stringify(record));
 }
 
 /** Forgets the PIN, its tries and Home's answered offer, which is then made again. */
@@ -54,6 +47,26 @@ export async function isOfferAnswered(): Promise<boolean> {
 export async function answerOffer() {
   try {
     await SecureStore.setItemAsync(OFFER_KEY, 'answered');
+  } catch (e) {
+    logFailure((e as Error).message);
+  }
+}
+
+/** The PIN reset under way, if any; none when the store fails. */
+export async function readPinReset(): Promise<PinReset | null> {
+  try {
+    return parsePinReset(await SecureStore.getItemAsync(RESET_KEY));
+  } catch (e) {
+    logFailure((e as Error).message);
+    return null;
+  }
+}
+
+/** Keeps the reset's step, or (null) forgets it. */
+export async function writePinReset(reset: PinReset | null) {
+  try {
+    if (reset === null) await SecureStore.deleteItemAsync(RESET_KEY);
+    else await SecureStore.setItemAsync(RESET_KEY, JSON.stringify(reset));
   } catch (e) {
     logFailure((e as Error).message);
   }

@@ -3,6 +3,8 @@
 export { forgetPin } from './appLock';
 export { AppLockSwitch } from './AppLockSwitch';
 export { LockLayer } from './LockLayer';
+export { writePinReset } from './lockRecord';
 export { confirmWithPin, startAppLock } from './lockState';
+export { PinHold } from './PinHold';
 export { PinOffer } from './PinOffer';
 export { SetPinScreen } from './SetPinScreen';

@@ -7,7 +7,9 @@ import { getRandomBytes } from 'expo-crypto';
 
 /**
  * About 100 ms on a low-end Android phone: Hermes interprets the hash's rounds, and this machine's
- * V8 without its compiler takes 68 ms for them. Kept in each record, so it can be raised later.
+ * V8 without its compiler takes 68 ms for them. Fixed here, never read from the kept record: a
+ * record edited to fewer rounds changes nothing. The phone's hash only opens the app offline; the
+ * operator checks the PIN for everything else.
  */
 export const PIN_ITERATIONS = 1_000;
 
@@ -23,6 +25,6 @@ export function newSalt(): string {
 }
 
 /** The PIN's hash with the salt, 32 bytes in hex. */
-export async function hashPin(pin: string, salt: string, iterations: number): Promise<string> {
-  return bytesToHex(pbkdf2(sha256, pin, hexToBytes(salt), { c: iterations, dkLen: 32 }));
+export async function hashPin(pin: string, salt: string): Promise<string> {
+  return bytesToHex(pbkdf2(sha256, pin, hexToBytes(salt), { c: PIN_ITERATIONS, dkLen: 32 }));
 }

@@ -14,7 +14,7 @@ import {
 
 import { formatDalasi, type Quote } from './quoteClient';
 
-export const FEE_UNREAD = 'The fee could not be read.';
+const FEE_UNREAD = 'The fee could not be read.';
 
 export type SheetState =
   | { step: 'closed' }
@@ -25,7 +25,7 @@ export type SheetState =
 const FROM: Record<Quote['from'], string> = { main: 'Main balance', wallet: 'Kesta wallet' };
 
 /** The rows of a quote, as the sheet and the wallet's confirmation views show them. */
-export function quoteRows(quote: Quote): [string, string][] {
+function quoteRows(quote: Quote): [string, string][] {
   return [
     ['Amount', formatDalasi(quote.amount)],
     ['Fee', formatDalasi(quote.fee)],

@@ -4,10 +4,11 @@ import {
   checkNumber,
   CHOOSE_BUNDLE,
   CHOOSE_METER,
-  ENTER_AMOUNT,
-  ENTER_NUMBER,
   lineNumberOf,
 } from './formChecks';
+
+const ENTER_AMOUNT = 'Enter an amount.';
+const ENTER_NUMBER = 'Enter a 7-digit number.';
 
 describe('checkAmount', () => {
   it.each<[string, string | number | null | undefined, string | undefined]>([

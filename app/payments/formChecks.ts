@@ -3,8 +3,8 @@
 import type { FieldErrors } from '@/shell/moneyOperation';
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 
-export const ENTER_AMOUNT = 'Enter an amount.';
-export const ENTER_NUMBER = 'Enter a 7-digit number.';
+const ENTER_AMOUNT = 'Enter an amount.';
+const ENTER_NUMBER = 'Enter a 7-digit number.';
 export const CHOOSE_BUNDLE = 'Choose a bundle.';
 export const CHOOSE_METER = 'Choose a meter.';
 

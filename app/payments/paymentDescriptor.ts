@@ -13,7 +13,7 @@ import type { Quote, QuoteRequest } from './quoteClient';
 export type WayOfPaying = 'airtime' | 'wallet';
 
 /** A way of paying a product: the requests it sends and the operation that judges them. */
-export type PaymentWay<F> =
+type PaymentWay<F> =
   | {
       /** The one request, with the submission's idempotency key. */
       send: (form: F, idempotencyKey: string) => Promise<ApiResult>;

@@ -6,7 +6,7 @@ import { type FieldErrors, fieldErrors } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 
 /** The operations the quote service prices, one per product and way of paying. */
-export type QuoteOperation =
+type QuoteOperation =
   | 'transfer'
   | 'bundle'
   | 'loan'
@@ -42,7 +42,7 @@ export type Quote = {
 };
 
 /** A quote, the service's messages for a payment it can't price, or nothing read. */
-export type QuoteAnswer =
+type QuoteAnswer =
   { kind: 'quoted'; quote: Quote } | { kind: 'refused'; errors: FieldErrors } | { kind: 'unread' };
 
 /**
@@ -69,7 +69,7 @@ export async function requestQuote(request: QuoteRequest): Promise<QuoteAnswer> 
 }
 
 /** The quote of an answer; an odd body is `unread`, never a guessed fee. */
-export function readQuote(result: ApiResult): QuoteAnswer {
+function readQuote(result: ApiResult): QuoteAnswer {
   if (result.status === 422) {
     const errors = fieldErrors(result.data);
     return Object.keys(errors).length > 0 ? { kind: 'refused', errors } : { kind: 'unread' };

@@ -2,7 +2,12 @@ import { savePhoneNumber } from '@/account/profile';
 import { readActivity } from '@/activity/activityJournal';
 import type { ApiResult } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
-import { NOT_CONFIRMED, setSpendingGate } from '@/shell/spendingGate';
+import {
+  NOT_CONFIRMED,
+  PIN_ASKED,
+  setSpendingGate,
+  type SpendingSummary,
+} from '@/shell/spendingGate';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
 import { sendMoney } from './sendMoney';
@@ -89,6 +94,33 @@ describe('sendMoney', () => {
     expect(await submit()).toBe(NOT_CONFIRMED);
     expect(gate).toHaveBeenCalledTimes(2);
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the PIN again when the service asks for it, and sends the same request with its key once', async () => {
+    const gate = jest.fn((_key: string, _summary: SpendingSummary, _isAsked: boolean) =>
+      Promise.resolve(true),
+    );
+    setSpendingGate(gate);
+    const asked = { status: 403, data: { message: PIN_ASKED } };
+    const { send, submit } = request([asked, { status: 200, data: {} }]);
+    expect(await submit()).toEqual({ status: 200, data: {} });
+    expect(gate.mock.calls.map(([, summary, isAsked]) => [summary.what, isAsked])).toEqual([
+      ['Transfer D30', false],
+      ['Transfer D30', true],
+    ]);
+    expect(send.mock.calls[1][0]).toBe(send.mock.calls[0][0]);
+
+    // the PIN not given when asked again: the service's answer stands, and nothing more is sent
+    gate.mockReset();
+    gate.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const declined = request([asked]);
+    expect(await declined.submit()).toEqual(asked);
+    expect(declined.send).toHaveBeenCalledTimes(1);
+    // asked again once only: a second refusal stands too
+    gate.mockResolvedValue(true);
+    const twice = request([asked, asked]);
+    expect(await twice.submit()).toEqual(asked);
+    expect(twice.send).toHaveBeenCalledTimes(2);
   });
 
   it('asks nothing for a step that moves no money by itself', async () => {

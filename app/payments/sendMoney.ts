@@ -4,11 +4,17 @@ import type { ReceiptDetails } from '@/activity/activityJournal';
 import { type ActivityWork, loadActivityWork } from '@/activity/loadActivityWork';
 import { type ApiResult, logFailure } from '@/shell/http';
 import { type MoneyOperation, serviceReason } from '@/shell/moneyOperation';
-import { confirmSpending, NOT_CONFIRMED, type SpendingSummary } from '@/shell/spendingGate';
+import {
+  confirmSpending,
+  confirmSpendingAgain,
+  isPinAsked,
+  NOT_CONFIRMED,
+  type SpendingSummary,
+} from '@/shell/spendingGate';
 import type { SubmissionKey } from '@/shell/submissionKey';
 import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 
-export type MoneyRequest = {
+type MoneyRequest = {
   key: SubmissionKey;
   /** Every form value the request sends: a changed one makes it another submission. */
   values: readonly unknown[];
@@ -60,7 +66,11 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
       journal.receipt,
     );
   }
-  const result = await send(id);
+  let result = await send(id);
+  // a PIN set from another phone, or a proof that ran out: the PIN, then the same request again
+  if (journal !== undefined && isPinAsked(result)) {
+    if (await confirmSpendingAgain(id, journal.summary)) result = await send(id);
+  }
   key.settle(id, result.status);
   if (journal !== undefined && activity !== undefined) {
     const verdict = journal.operation.judge(result);

@@ -23,7 +23,7 @@ import type { Quote } from './quoteClient';
 import { sendMoney, unlessUnconfirmed } from './sendMoney';
 import { type PaymentAsk, usePaymentSteps } from './usePaymentSteps';
 
-export type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
+type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
 
 /**
  * How the transaction is opened: an OTP request, whose answer decides by its status, or the
@@ -38,7 +38,7 @@ type ReadRequestId = (answer: ApiResult) => unknown;
 
 type CodeRequest = (idempotencyKey?: string) => Promise<ApiResult>;
 
-export type OtpFlowOptions<R> = Opening & {
+type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
   confirm: (code: WalletCode, idempotencyKey?: string) => Promise<ApiResult>;
   /**

@@ -12,7 +12,7 @@ import { sendMoney, unlessUnconfirmed } from './sendMoney';
 import { usePaymentSteps } from './usePaymentSteps';
 
 /** What a form's values are keyed by: the same values are the same submission. */
-export function submissionValues<F>(descriptor: PaymentDescriptor<F>, form: F, way: WayOfPaying) {
+function submissionValues<F>(descriptor: PaymentDescriptor<F>, form: F, way: WayOfPaying) {
   const { params } = descriptor.again(form, way);
   return [way, ...Object.values(params ?? {})];
 }

@@ -8,7 +8,7 @@ import type { SheetState } from './ConfirmPaymentSheet';
 import { type Quote, type QuoteRequest, requestQuote } from './quoteClient';
 
 /** How the subscriber answered: confirmed with its quote, cancelled, or a quote refused. */
-export type Confirmation =
+type Confirmation =
   | { kind: 'confirmed'; quote: Quote }
   | { kind: 'cancelled' }
   | { kind: 'refused'; errors: FieldErrors };

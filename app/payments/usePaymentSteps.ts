@@ -23,7 +23,7 @@ export type PaymentAsk = {
 };
 
 /** A payment ready to go, with what the subscriber confirmed; or why it does not go. */
-export type Prepared =
+type Prepared =
   | { kind: 'ready'; quote: Quote; summary: SpendingSummary }
   | { kind: 'refused'; errors: FieldErrors }
   | { kind: 'stopped' };

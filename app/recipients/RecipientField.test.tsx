@@ -91,10 +91,7 @@ describe('RecipientField', () => {
     type('7000001');
     type('7000002');
     expect(await screen.findByText('Binta K.', {}, LONG)).toBeTruthy();
-    await waitFor(
-      async () => expect((await readRecentNumbers())[0].name).toBe('Lamin Jallow'),
-      LONG,
-    );
+    await waitFor(async () => expect((await readRecentNumbers())[0].name).toBe('Lamin J.'), LONG);
     expect(screen.getByText('Binta K.')).toBeTruthy();
     expect(screen.queryByText('Lamin J.')).toBeNull();
   });
@@ -129,7 +126,7 @@ describe('RecipientField', () => {
     expect(await screen.findByText('Binta K.')).toBeTruthy();
     // the name read names the chip from now on
     await waitFor(async () =>
-      expect((await readRecentNumbers())[0]).toEqual({ number: '7005555', name: 'Binta Kamara' }),
+      expect((await readRecentNumbers())[0]).toEqual({ number: '7005555', name: 'Binta K.' }),
     );
     sandbox.setLineName('7000001', 'Lamin Jallow');
     fireEvent.press(chip);

@@ -5,7 +5,7 @@ import { loadAfterHome } from '@/shell/afterHome';
 
 import type * as Recents from './recentNumbers';
 
-export type RecentNumbersStore = Pick<typeof Recents, 'addRecentNumber' | 'readRecentNumbers'>;
+type RecentNumbersStore = Pick<typeof Recents, 'addRecentNumber' | 'readRecentNumbers'>;
 
 export const loadRecentNumbers: () => Promise<RecentNumbersStore> = loadAfterHome(
   () => import('./RecipientFieldBody'),

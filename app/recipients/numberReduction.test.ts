@@ -1,6 +1,6 @@
-import { contactNumbers, reduceNumber } from './numberReduction';
+import { contactNumbers } from './numberReduction';
 
-describe('reduceNumber', () => {
+describe('a contact’s number', () => {
   it.each([
     ['a local number', '7005555', '220', '7005555'],
     ['spaces and dashes', ' 700-55 55 ', '220', '7005555'],
@@ -17,7 +17,8 @@ describe('reduceNumber', () => {
     ['a trunk "0" without the country code set', '07005555', '', '7005555'],
     ['no digits at all', 'n/a', '220', ''],
   ])('takes %s', (_case, written, countryCode, reduced) => {
-    expect(reduceNumber(written, countryCode)).toBe(reduced);
+    // a blank one is dropped
+    expect(contactNumbers([written], countryCode)).toEqual(reduced === '' ? [] : [reduced]);
   });
 });
 

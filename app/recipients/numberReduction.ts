@@ -1,14 +1,14 @@
 // A number from the phone's contacts, reduced to what the operator's services take.
 
 /** The length of the operator's numbers; anything else is left for the service to judge. */
-export const LINE_DIGITS = 7;
+const LINE_DIGITS = 7;
 
 /**
  * A contact's number as the services take it: digits only, without a leading "+", the
  * international prefix "00" with the operator's `countryCode`, or a trunk "0". A number of
  * another country keeps its digits, and one that is still not seven digits long stays as it is.
  */
-export function reduceNumber(text: string, countryCode: string): string {
+function reduceNumber(text: string, countryCode: string): string {
   const written = text.trim();
   let digits = written.replace(/\D/g, '');
   if (written.startsWith('+') || digits.startsWith('00')) {

@@ -8,12 +8,12 @@ const sandbox = useSandbox({ phone: '7012345' });
 describe('getRecipientName', () => {
   it('reads the name the sandbox gives a line, the same on every read, or the one a test set', async () => {
     const given = await getRecipientName('7005555');
-    expect(given).toEqual({ kind: 'name', name: expect.stringMatching(/^\S+ \S+$/) });
+    expect(given).toEqual({ kind: 'name', name: expect.stringMatching(/^\S+ [A-Z]\.$/) });
     sandbox.reset();
     expect(await getRecipientName('7005555')).toEqual(given);
 
     sandbox.setLineName('7005555', 'Binta Kamara');
-    expect(await getRecipientName('7005555')).toEqual({ kind: 'name', name: 'Binta Kamara' });
+    expect(await getRecipientName('7005555')).toEqual({ kind: 'name', name: 'Binta K.' });
   });
 
   it('reads a number of no line as such, and the sandbox answers 404 and 422 as the service does', async () => {
@@ -40,7 +40,7 @@ describe('getRecipientName', () => {
         body: JSON.stringify(body),
       });
     expect((await put('7005555', { name: 'Binta Kamara' })).status).toBe(200);
-    expect(await getRecipientName('7005555')).toEqual({ kind: 'name', name: 'Binta Kamara' });
+    expect(await getRecipientName('7005555')).toEqual({ kind: 'name', name: 'Binta K.' });
     expect((await put('7005555', { name: null })).status).toBe(200);
     expect(await getRecipientName('7005555')).toEqual({ kind: 'notLine' });
     expect((await put('7005555', { name: ' ' })).status).toBe(422);

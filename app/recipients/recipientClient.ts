@@ -7,7 +7,7 @@ export type RecipientName =
   { kind: 'name'; name: string } | { kind: 'notLine' } | { kind: 'unknown' };
 
 /** How an answer of the name read is taken: a 200 with a name, a 404, or anything else. */
-export function readRecipientName(result: ApiResult): RecipientName {
+function readRecipientName(result: ApiResult): RecipientName {
   const name = field(result.data, 'name');
   if (result.status === 200 && typeof name === 'string' && name.trim() !== '') {
     return { kind: 'name', name: name.trim() };

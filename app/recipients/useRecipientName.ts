@@ -5,7 +5,7 @@ import { rememberName } from './recentNumbers';
 import { getRecipientName, type RecipientName } from './recipientClient';
 
 /** While the subscriber types, at most one name read starts in this time. */
-export const NAME_READ_INTERVAL_MS = 1000;
+const NAME_READ_INTERVAL_MS = 1000;
 
 /**
  * The registered name of the number in a field, once it holds seven digits: one read per

@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 import { KeyboardRoom } from '@/shell/controls/KeyboardRoom';
 import { TouchWatch } from '@/shell/controls/TouchWatch';
 
+import { initStore } from './initStore';
 import { AppNavigator } from './navigation';
-import { initStore } from './store';
 import { wireFeatures } from './wiring';
 
 // The features' registrations and one store for the whole process, made when the root is first

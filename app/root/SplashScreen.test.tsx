@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { removeAccount } from '@/account/profile';
 import { SwitchContext } from '@/shell/routes';
 
+import { initStore } from './initStore';
 import { SCREENS } from './screens';
 import { SplashScreen } from './SplashScreen';
-import { initStore } from './store';
 
 function renderSplash(onSwitch: jest.Mock) {
   return render(
@@ -25,7 +26,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await removeAccount();
 });
 
 describe('SplashScreen', () => {

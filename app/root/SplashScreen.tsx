@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getStoredPhoneText } from '@/account/profile';
+import { getPhoneNumber } from '@/account/profile';
 import { checkActivity } from '@/activity/activityChecks';
 import { startBalanceRefresh } from '@/balances/balanceRefresh';
+import { useAppStore } from '@/shell/appStore';
 import { getLaunchStartedAt, hideLaunchScreen } from '@/shell/launchScreen';
 import { useSwitch } from '@/shell/routes';
-import { useAppStore } from '@/shell/store';
 import { ACCENT_COLOR } from '@/shell/theme';
 
 import { preloadFirstScreens } from './preload';
 
-export const SPLASH_MS = 3_000;
+const SPLASH_MS = 3_000;
 
 /**
  * The first screen: with a registered number it starts the balance refresh (in place of a
@@ -29,7 +29,7 @@ export function SplashScreen() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     void (async function bootstrap() {
-      const phone = await getStoredPhoneText();
+      const phone = await getPhoneNumber();
       if (left) return;
       const isRegistered = typeof phone === 'string' && phone !== '';
       // the screens that come next load while the splash shows

@@ -12,6 +12,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { takeBack } from '@/shell/backTaker';
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 type PathConfig = Parameters<typeof getPathFromState>[1];
 
@@ -24,7 +26,7 @@ type TabHistory = { type: string; key: string }[];
  * How many back actions the state allows before the app is left: the pops of the focused stack,
  * and for a tab reached from another one, one more back to that tab and the pops of its stack.
  */
-export function backDepth(state: AnyState): number {
+function backDepth(state: AnyState): number {
   if (state === undefined) return 0;
   const routes = state.routes;
   const history = (state as { history?: unknown }).history;
@@ -119,6 +121,12 @@ export function createBrowserBack(config: PathConfig) {
     }
     const reached = positionOf(event.state);
     if (reached === undefined || !navigation.isReady()) return;
+    if (reached < position && takeBack()) {
+      // the app lock took it: the browser returns to the screen shown, which stays as it was
+      const forward = position - reached;
+      queue = queue.then(() => move(forward));
+      return;
+    }
     if (reached < position) {
       const steps = position - reached;
       position = reached;

@@ -1,19 +1,4 @@
-import { routesOf, type StackName } from '@/shell/routes';
-
 import { placeIn } from './screens';
-
-describe('routesOf', () => {
-  it.each<[StackName, string]>([
-    ['Auth', 'RegisterAccount'],
-    ['Care Centers', 'Locations'],
-    ['Kesta', 'Zendi'],
-    ['Home', 'Home'],
-    ['Lumivo', 'Lumivo'],
-    ['Services', 'More'],
-  ])('opens the %s stack on %s', (stack, first) => {
-    expect(routesOf(stack)[0]).toBe(first);
-  });
-});
 
 describe('placeIn', () => {
   it('shows the wallet’s bundle purchase in the Kesta stack and the airtime one in Home’s', () => {

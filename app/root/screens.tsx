@@ -10,7 +10,7 @@ import { pathOf, type RouteName, type RoutePath, type StackName } from '@/shell/
 import { BLACK, WHITE } from '@/shell/theme';
 
 /** A screen shown at once, or one fetched on first use. */
-export type Screen = ComponentType<object> | LazyScreen;
+type Screen = ComponentType<object> | LazyScreen;
 
 type Shown = { screen: Screen; options?: NativeStackNavigationOptions };
 
@@ -20,7 +20,7 @@ export type ScreenEntry = Shown & {
 };
 
 /** What a route shows in a stack, and its web address there. */
-export type Place = Shown & { path: RoutePath };
+type Place = Shown & { path: RoutePath };
 
 const lazyPage = (background: typeof WHITE | typeof BLACK) => ({ backgroundColor: background });
 

@@ -13,9 +13,9 @@ import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
 import { usePayment } from '@/payments/usePayment';
+import { useAppDispatch } from '@/shell/appStore';
 import { field } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
-import { useAppDispatch } from '@/shell/store';
 import {
   FAILURE_COLOR,
   pageBackground,

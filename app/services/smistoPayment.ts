@@ -5,7 +5,7 @@ import { formatDalasi } from '@/payments/quoteClient';
 import { SMISTO_SUBSCRIPTION, subscribe } from './smsClient';
 
 /** The bundle has no choice to make. */
-export type SmistoForm = Record<string, never>;
+type SmistoForm = Record<string, never>;
 
 export const smistoPayment: PaymentDescriptor<SmistoForm> = {
   name: 'sms bundle',

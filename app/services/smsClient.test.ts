@@ -1,19 +1,19 @@
 import { getSmsBalance } from '@/balances/balanceReads';
 
 import { useSandbox } from '../../test/useSandbox';
-import { isSubscriptionRefused, subscribeForSelf } from './smsClient';
+import { readSubscription, SMISTO_SUBSCRIPTION, subscribe } from './smsClient';
 
 const PHONE = '7012346';
 const SUBSCRIBE = '/smsplus-api/public/subscribe';
 
-describe('subscribeForSelf', () => {
+describe('subscribe', () => {
   const sandbox = useSandbox({ phone: PHONE });
 
   it('buys the bundle for the stored line with airtime, and the balance read follows', async () => {
     const before = sandbox.subscriber(PHONE);
-    const answer = await subscribeForSelf();
-    expect(answer).toEqual(expect.objectContaining({ result_code: '100' }));
-    expect(isSubscriptionRefused(answer)).toBe(false);
+    const result = await subscribe();
+    expect(readSubscription(result)).toEqual(expect.objectContaining({ result_code: '100' }));
+    expect(SMISTO_SUBSCRIPTION.judge(result).kind).toBe('done');
     expect(sandbox.requests(SUBSCRIBE)[0].body).toEqual({ phone: PHONE });
 
     const after = sandbox.subscriber(PHONE);
@@ -29,9 +29,9 @@ describe('subscribeForSelf', () => {
 
   it('is refused with the text "307" when the airtime does not cover the price', async () => {
     sandbox.setSubscriber(PHONE, { credit_balance: 9, sms_balance: 3 });
-    const answer = await subscribeForSelf();
-    expect(answer).toEqual(expect.objectContaining({ result_code: '307' }));
-    expect(isSubscriptionRefused(answer)).toBe(true);
+    const result = await subscribe();
+    expect(readSubscription(result)).toEqual(expect.objectContaining({ result_code: '307' }));
+    expect(SMISTO_SUBSCRIPTION.judge(result).kind).toBe('refused');
     expect(sandbox.subscriber(PHONE)).toEqual(
       expect.objectContaining({ credit_balance: 9, sms_balance: 3 }),
     );
@@ -43,16 +43,16 @@ describe('subscribeForSelf', () => {
     ['no answer', { drop: true }],
   ])('resolves to nothing after a console line on %s', async (_, fault) => {
     sandbox.failNext(SUBSCRIBE, fault);
-    await expect(subscribeForSelf()).resolves.toBeUndefined();
+    expect(readSubscription(await subscribe())).toBeUndefined();
     expect(jest.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/^Error: /m);
   });
 });
 
-describe('isSubscriptionRefused', () => {
+describe('a Smisto+ subscription’s answer', () => {
   it.each([
     ['"307"', true, { result_code: '307' }],
     ['"118013302"', true, { result_code: '118013302' }],
-    ['a failed request', true, undefined],
+    ['no body', true, undefined],
     ['"100"', false, { result_code: '100' }],
     ['an empty code', false, { result_code: '' }],
     ['a numeric 307', false, { result_code: 307 }],
@@ -61,6 +61,8 @@ describe('isSubscriptionRefused', () => {
     ['an HTML body', true, '<html></html>'],
     ['an empty body', true, ''],
   ])('reads %s as refused: %p', (_, refused, answer) => {
-    expect(isSubscriptionRefused(answer)).toBe(refused);
+    expect(SMISTO_SUBSCRIPTION.judge({ status: 200, data: answer }).kind).toBe(
+      refused ? 'refused' : 'done',
+    );
   });
 });

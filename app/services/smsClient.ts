@@ -5,14 +5,6 @@ import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
 
-/**
- * Buys the Smisto+ bundle for the stored line. Resolves to the answer body, whose `result_code`
- * tells a refusal; an error status or no answer resolves to undefined after a console line.
- */
-export async function subscribeForSelf(): Promise<unknown> {
-  return readSubscription(await subscribe());
-}
-
 /** Buys the Smisto+ bundle for the stored line with a submission's key; resolves to every answer. */
 export async function subscribe(idempotencyKey?: string): Promise<ApiResult> {
   const phone = await getPhoneNumber();
@@ -38,7 +30,7 @@ const REFUSAL_CODES: readonly unknown[] = ['307', '118013302'];
  * Whether a subscribe answer (undefined after a failure) means the bundle was not bought. A body
  * that is no record at all (an HTML page, an empty body) does not say the bundle was sold.
  */
-export function isSubscriptionRefused(answer: unknown): boolean {
+function isSubscriptionRefused(answer: unknown): boolean {
   if (!isRecord(answer)) return true;
   // compared as texts: a numeric 307 is not the service's refusal
   return REFUSAL_CODES.includes(field(answer, 'result_code'));

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { registerPhoneNumber, verifyPhoneNumber } from '@/account/accountClient';
 import { saveAccountName } from '@/account/profile';
 import {
-  getActiveSubscription,
   getBundleBalance,
+  getBundleStatus,
   getCreditBalance,
   getMeters,
   getSmsBalance,
@@ -13,6 +13,7 @@ import {
 
 import { useSandbox } from '../../test/useSandbox';
 import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
+import { forgetPinProofs, keepPinProof } from './pinProofs';
 import { forgetSession, keepSession } from './session';
 import { APP_API_BASE, BROADBAND_API_BASE, POWER_API_BASE, TV_API_BASE } from './settings';
 
@@ -86,19 +87,19 @@ describe('the five balance reads', () => {
     expect(await getBundleBalance()).toEqual([
       { current_balance: 1024, expiration_date: expect.any(String) },
     ]);
-    expect(await getActiveSubscription()).toEqual({ is_payasyougo: false });
+    expect(await getBundleStatus()).toEqual({ is_payasyougo: false });
     expect(await getSmsBalance()).toMatchObject({ sms_balance: 50 });
     expect(await getMeters()).toEqual({ status: 200, data: { result_code: 100, data: [] } });
   });
 
   it('bundle status hands on the ApiResult of an error answer, without is_payasyougo', async () => {
     sandbox.failNext(`/internal-tembobundle-api/public/bundle-status/${PHONE}`, { status: 500 });
-    expect(await getActiveSubscription()).toEqual({
+    expect(await getBundleStatus()).toEqual({
       status: 500,
       data: { message: 'Sandbox failure' },
     });
     sandbox.failNext(`/internal-tembobundle-api/public/bundle-status/${PHONE}`, { drop: true });
-    expect(await getActiveSubscription()).toEqual({ status: null, data: null });
+    expect(await getBundleStatus()).toEqual({ status: null, data: null });
   });
 
   it('meters write "Meters Error" with an error answer', async () => {
@@ -142,7 +143,8 @@ describe('the bearer header', () => {
 });
 
 describe('a request’s own headers', () => {
-  it('go with a POST, the idempotency key to the operator’s own APIs only and never to the console', async () => {
+  it('go with a POST, the idempotency key and its PIN proof to the operator’s own APIs only and never to the console', async () => {
+    keepPinProof('key-under-test', 'proof-under-test');
     const key = { 'Idempotency-Key': 'key-under-test', 'X-Client-Note': 'kept' };
     await Promise.all([
       post(`${APP_API_BASE}/loan-package-api/public/transfer-balance`, {}, 'Error', key),
@@ -153,15 +155,21 @@ describe('a request’s own headers', () => {
     const byService = Object.fromEntries(
       sandbox
         .requests()
-        .map((r) => [r.service, [r.headers['idempotency-key'], r.headers['x-client-note']]]),
+        .map((r) => [
+          r.service,
+          [r.headers['idempotency-key'], r.headers['pin-proof'], r.headers['x-client-note']],
+        ]),
     );
     expect(byService).toEqual({
-      app: ['key-under-test', 'kept'],
-      power: ['key-under-test', 'kept'],
-      broadband: ['key-under-test', 'kept'],
-      tv: [undefined, 'kept'],
+      app: ['key-under-test', 'proof-under-test', 'kept'],
+      power: ['key-under-test', 'proof-under-test', 'kept'],
+      broadband: ['key-under-test', 'proof-under-test', 'kept'],
+      tv: [undefined, undefined, 'kept'],
     });
-    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('key-under-test');
+    const logged = JSON.stringify(jest.mocked(console.log).mock.calls);
+    expect(logged).not.toContain('key-under-test');
+    expect(logged).not.toContain('proof-under-test');
+    forgetPinProofs();
   });
 });
 

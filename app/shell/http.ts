@@ -1,5 +1,6 @@
 // The one HTTP client of the app, the result forms that every service client resolves to, and
 // the reachability probe of the operator's network.
+import { pinProofFor } from './pinProofs';
 import { APP_API_BASE, BROADBAND_API_BASE, PING_URL, POWER_API_BASE } from './settings';
 
 /** An answer's status and parsed body; both null when no answer arrived. */
@@ -8,11 +9,11 @@ export type ApiResult = { status: number | null; data: unknown };
 /** A request that has had no answer after this long is given up and counts as no answer. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
-// The line's session, the wallet login's bearer token and a payment's idempotency key are meant for the operator's
-// own APIs only: sent to the TV content host, the streams or the ping host, they would leak to
-// whoever runs them.
+// The line's session, the wallet login's bearer token, a payment's idempotency key and its PIN
+// proof are meant for the operator's own APIs only: sent to the TV content host, the streams or
+// the ping host, they would leak to whoever runs them.
 const OPERATOR_ORIGINS = new Set([APP_API_BASE, POWER_API_BASE, BROADBAND_API_BASE].map(originOf));
-const OPERATOR_ONLY_HEADERS = new Set(['authorization', 'idempotency-key']);
+const OPERATOR_ONLY_HEADERS = new Set(['authorization', 'idempotency-key', 'pin-proof']);
 
 // Headers that every request of the process carries, such as the bearer token after the login.
 const defaultHeaders: Record<string, string> = {};
@@ -36,7 +37,7 @@ export function clearBearerToken() {
 }
 
 /** What the line's session gives the client: its token, and a hearing of the services' 401s. */
-export type SessionKeeper = {
+type SessionKeeper = {
   /** The line's session token, or null without one; never rejects. */
   token(): Promise<string | null>;
   /** Told of every 401 of an operator's service, with the session the request carried. */
@@ -88,10 +89,15 @@ export function logFailure(message: string) {
 }
 
 type Request = {
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   body?: object;
   headers?: Record<string, string>;
+  /**
+   * The line's session token the request carries (null: none), when its caller read the line
+   * for several requests; otherwise the session keeper's at the time of sending.
+   */
+  session?: string | null;
 };
 
 type Answer = { status: number; data: unknown };
@@ -113,6 +119,11 @@ function headersFor(
     ...(session === null ? {} : { Authorization: `Bearer ${session}` }),
     ...headers,
   };
+  // a payment the subscriber confirmed with the PIN carries the operator's proof for its key,
+  // at its first sending and at every retry
+  const key = Object.entries(all).find(([name]) => name.toLowerCase() === 'idempotency-key')?.[1];
+  const proof = key === undefined ? undefined : pinProofFor(key);
+  if (proof !== undefined) all['Pin-Proof'] = proof;
   if (isOperatorUrl(url)) return all;
   return Object.fromEntries(
     Object.entries(all).filter(([name]) => !OPERATOR_ONLY_HEADERS.has(name.toLowerCase())),
@@ -150,7 +161,11 @@ async function exchange(request: Request): Promise<Answer> {
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   const isOperator = isOperatorUrl(request.url);
   try {
-    const session = isOperator && sessionKeeper !== undefined ? await sessionKeeper.token() : null;
+    const session = !isOperator
+      ? null
+      : request.session !== undefined
+        ? request.session
+        : ((await sessionKeeper?.token()) ?? null);
     const res = await fetch(request.url, {
       method: request.method,
       headers: headersFor(request, session),
@@ -183,10 +198,14 @@ async function send(request: Request, errorLabel: string): Promise<ApiResult> {
 
 /**
  * GET whose every answer resolves to its status and body; no answer gives null and null. An
- * error answer is written to the console behind `errorLabel`.
+ * error answer is written to the console behind `errorLabel`. `session`: as a request's.
  */
-export function get(url: string, errorLabel = 'Error'): Promise<ApiResult> {
-  return send({ method: 'GET', url }, errorLabel);
+export function get(
+  url: string,
+  errorLabel = 'Error',
+  session?: string | null,
+): Promise<ApiResult> {
+  return send({ method: 'GET', url, session }, errorLabel);
 }
 
 /**
@@ -202,6 +221,11 @@ export function post(
   return send({ method: 'POST', url, body, headers }, errorLabel);
 }
 
+/** PUT of a JSON body, resolving as `get` does. */
+export function put(url: string, body: object, errorLabel = 'Error'): Promise<ApiResult> {
+  return send({ method: 'PUT', url, body }, errorLabel);
+}
+
 /** DELETE without a body, resolving as `get` does. */
 export function del(
   url: string,
@@ -214,10 +238,11 @@ export function del(
 /**
  * GET of a read whose payload stands under the body's `data`: resolves to that payload on a
  * success answer, and to undefined on an error status or no answer, after a console line.
+ * `session`: as `get`'s.
  */
-export async function getData(url: string): Promise<unknown> {
+export async function getData(url: string, session?: string | null): Promise<unknown> {
   try {
-    const res = await exchange({ method: 'GET', url });
+    const res = await exchange({ method: 'GET', url, session });
     if (!isSuccess(res.status)) {
       logFailure(`Request failed with status code ${res.status}`);
       return undefined;

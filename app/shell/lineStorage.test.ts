@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from './http';
-import { forgetEveryLine, lineStore, MAX_KEPT_LENGTH, phoneValue } from './lineStorage';
+import { forgetEveryLine, lineStore, phoneValue } from './lineStorage';
+
+/** The longest text the phone keeps under one key. */
+const MAX_KEPT_LENGTH = 100_000;
 
 const LINE = '7012345';
 const OTHER = '7099999';

@@ -6,9 +6,9 @@ import { logFailure } from './http';
 import { keyValueStore } from './keyValueStore';
 
 /** The longest text kept under one key: a list sheds its last items to fit, another is refused. */
-export const MAX_KEPT_LENGTH = 100_000;
+const MAX_KEPT_LENGTH = 100_000;
 
-export type StoreOptions<T> = {
+type StoreOptions<T> = {
   /**
    * The value a stored one stands for, or null for one that is not the store's (damaged, edited
    * by hand, of another line): it reads as absent.
@@ -23,7 +23,7 @@ export type StoreOptions<T> = {
 };
 
 /** One kind of value, kept for each line. */
-export type LineStore<T> = {
+type LineStore<T> = {
   /** The line's value; null when none is kept, it is odd, or the phone's storage fails. */
   read(line: string): Promise<T | null>;
   /** Keeps the line's value; resolves whether it differs from the one kept. Never rejects. */
@@ -137,7 +137,7 @@ export function lineStore<T>(name: string, options: StoreOptions<T>): LineStore<
 }
 
 /** One value the phone keeps once, whichever line it holds (the profile), under `name`. */
-export type PhoneValue<T> = { read(): Promise<T | null>; write(value: T): Promise<boolean> };
+type PhoneValue<T> = { read(): Promise<T | null>; write(value: T): Promise<boolean> };
 
 export function phoneValue<T>(name: string, parse: (stored: unknown) => T | null): PhoneValue<T> {
   const kept = store(() => name, name, { parse });

@@ -52,7 +52,7 @@ export function fieldErrors(body: unknown): FieldErrors {
 }
 
 /** The first of a form's field messages. */
-export function firstMessage(errors: FieldErrors): string | undefined {
+function firstMessage(errors: FieldErrors): string | undefined {
   return Object.values(errors).find(
     (messages) => messages !== undefined && messages.length > 0,
   )?.[0];

@@ -1,4 +1,6 @@
-import { type CodeKind, hasDoneCode } from './resultCode';
+import { hasDoneCode } from './resultCode';
+
+type CodeKind = Parameters<typeof hasDoneCode>[1];
 
 describe('hasDoneCode', () => {
   it.each<[CodeKind, unknown, boolean]>([

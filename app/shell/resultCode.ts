@@ -4,7 +4,7 @@
 import { field } from './http';
 
 /** How a service sends its code: as text ("100"), as a number (100), or either. */
-export type CodeKind = 'text' | 'number' | 'either';
+type CodeKind = 'text' | 'number' | 'either';
 
 /** Whether the record (a body, or its `data`) carries the code for done, of the service's kind. */
 export function hasDoneCode(record: unknown, kind: CodeKind): boolean {

@@ -165,7 +165,7 @@ export type SwitchRoute = 'SplashScreen' | 'Auth' | 'App';
 type Table = typeof ROUTES;
 
 /** The param list of one stack: the routes the table puts in it. */
-export type StackParams<S extends StackName> = {
+type StackParams<S extends StackName> = {
   [R in RouteName as S extends Table[R]['stacks'][number] ? R : never]: RouteParams[R];
 };
 
@@ -177,10 +177,8 @@ export type AuthStackParams = StackParams<'Auth'>;
 export type HomeStackParams = StackParams<'Home'>;
 export type KestaStackParams = StackParams<'Kesta'>;
 export type LumivoStackParams = StackParams<'Lumivo'>;
-export type CareCentersStackParams = StackParams<'Care Centers'>;
-export type ServicesStackParams = StackParams<'Services'>;
 
-export type TabParams = { [T in TabName]: NavigatorScreenParams<StackParams<T>> };
+type TabParams = { [T in TabName]: NavigatorScreenParams<StackParams<T>> };
 
 export type RootParams = {
   SplashScreen: undefined;

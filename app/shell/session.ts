@@ -6,11 +6,11 @@ import { deleteSessionText, readSessionText, writeSessionText } from './sessionS
 import { APP_API_BASE } from './settings';
 
 /** A session as the verification answer carries it. */
-export type Session = { token: string; expires_at: string };
+type Session = { token: string; expires_at: string };
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Register your number again.';
 /** What the services answer a line's request that carries no live session. */
-export const SESSION_REQUIRED_MESSAGE = 'Register your number to continue.';
+const SESSION_REQUIRED_MESSAGE = 'Register your number to continue.';
 
 const SESSION_URL = `${APP_API_BASE}/orvanta-mobile-app-api/public/session`;
 
@@ -69,6 +69,11 @@ export async function keepSession(session: Session): Promise<void> {
   }
 }
 
+/** The token of the line's session, or null without one; never rejects. */
+export async function sessionToken(): Promise<string | null> {
+  return (await currentSession())?.token ?? null;
+}
+
 /** Whether the phone holds a session of its line. */
 export async function hasSession(): Promise<boolean> {
   return (await currentSession()) !== null;
@@ -120,7 +125,7 @@ export function onSessionEnded(listener: (message: string) => void): () => void 
 }
 
 setSessionKeeper({
-  token: async () => (await currentSession())?.token ?? null,
+  token: sessionToken,
   onRefused(carried, data) {
     if (carried !== null) {
       // several requests can carry the session that the services ended: the first one counts

@@ -3,7 +3,7 @@
 import { randomUuid } from './randomUuid';
 
 /** A key for one submission: a UUID v4, 122 random bits in URL-safe characters. */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   return randomUuid();
 }
 

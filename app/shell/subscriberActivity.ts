@@ -2,7 +2,7 @@
 // 15 seconds while the subscriber uses the app, and less often while the app lies untouched): a
 // touch or a key anywhere in the app, a submission that moves money, and a payment done, whose
 // balances are read at once.
-export type SubscriberActivity = 'touch' | 'money' | 'paid';
+type SubscriberActivity = 'touch' | 'money' | 'paid';
 
 type Listener = (activity: SubscriberActivity) => void;
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { TokenList } from '@/electricity/TokenList';
 import { LockScreen } from '@/lock/LockScreen';
+import { PinSheet } from '@/lock/PinSheet';
 import { OtpPanel } from '@/shell/controls/OtpPanel';
 import { ZendiScreen } from '@/wallet/ZendiScreen';
 
@@ -13,7 +14,12 @@ import { useSandbox } from '../../test/useSandbox';
 useSandbox({ phone: '7012345' });
 
 const SCREENS: [string, ComponentType, string][] = [
-  ['the lock screen', () => <LockScreen mode="confirm" />, 'Confirm with your PIN'],
+  ['the lock screen', LockScreen, 'Enter your PIN'],
+  [
+    "a payment's PIN",
+    () => <PinSheet confirmation={{ key: 'k', summary: null }} />,
+    'Confirm with your PIN',
+  ],
   [
     'an OTP panel',
     () => <OtpPanel otp="" onChangeOtp={() => {}} onVerify={() => {}} busy={false} />,
@@ -24,7 +30,7 @@ const SCREENS: [string, ComponentType, string][] = [
 ];
 
 describe('useKeptOffScreenshots', () => {
-  // the phone's platform keeps screens off captures; the iOS project runs the same calls
+  // the phone's platform keeps screens off captures
   it.each(SCREENS)('keeps %s off screenshots while it is shown', async (_, Screen, text) => {
     const view = renderScreen(Screen as ComponentType<never>);
     if (text !== '') await screen.findByText(text);
@@ -39,7 +45,7 @@ describe('useKeptOffScreenshots', () => {
     const first = render(
       <OtpPanel otp="" onChangeOtp={() => {}} onVerify={() => {}} busy={false} />,
     );
-    render(<LockScreen mode="unlock" />);
+    render(<LockScreen />);
     const [[firstKey], [secondKey]] = jest.mocked(preventScreenCaptureAsync).mock.calls;
     expect(firstKey).not.toBe(secondKey);
     first.unmount();

@@ -56,13 +56,13 @@ describe('EpisodeScreen', () => {
     expect(screen.queryByTestId('video-view')).toBeNull();
   });
 
-  it('raises nothing when the player fails after the screen was left', async () => {
+  it('stops hearing its player once the screen is left', async () => {
     const { unmount } = renderScreen(EpisodeScreen, { params: { episodeId: EPISODE._id } });
     await screen.findByTestId('video-view');
     const player = players.at(-1)!;
     unmount();
-    expect(() =>
-      player.emit('statusChange', { status: 'error', error: { message: '' } }),
-    ).not.toThrow();
+    player.emit('statusChange', { status: 'error', error: { message: 'after the screen' } });
+    // a screen still listening would take the failure and log it
+    expect(console.log).not.toHaveBeenCalledWith('Error', 'after the screen');
   });
 });

@@ -21,7 +21,7 @@ import { useSubmitForm } from '@/shell/useSubmitForm';
 import { getStreamingPackages, STREAMING_CREDIT_PURCHASE } from './streamingClient';
 import { type StreamingForm, streamingPayment } from './streamingPayment';
 
-export type PaymentType = 'Credit' | 'Kesta';
+type PaymentType = 'Credit' | 'Kesta';
 
 /** A refusal other than 422 shows the service's message under the package list, if it sent one. */
 function refusal(result: ApiResult): FieldErrors {

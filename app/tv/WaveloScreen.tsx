@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/shell/Icon';
 import { RADIO_STREAM_URL } from '@/shell/settings';
@@ -58,13 +58,13 @@ function RadioView() {
   };
 
   return (
-    <ImageBackground
-      source={RADIO_BACKGROUND}
-      style={styles.page}
-      // without a size of its own the picture takes the file's size, and a wide window shows its edge
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <View style={styles.page}>
+      <Image
+        source={RADIO_BACKGROUND}
+        // without a size of its own the picture takes the file's size, and a wide window shows its edge
+        style={styles.background}
+        resizeMode="cover"
+      />
       <Text style={styles.frequency}>103.3</Text>
       {isUnavailable && <Text style={styles.unavailable}>Wavelo is unavailable</Text>}
       <Pressable
@@ -79,13 +79,13 @@ function RadioView() {
           color={isPlaying ? FAILURE_COLOR : WHITE}
         />
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  background: { width: '100%', height: '100%' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   frequency: { fontSize: 100, fontWeight: '800', color: WHITE },
   unavailable: {
     color: WHITE,

@@ -3,7 +3,7 @@
 import type { BufferOptions } from 'expo-video';
 
 /** The channel's buffer bounds, in seconds. */
-export const BUFFER_SECONDS = {
+const BUFFER_SECONDS = {
   minimum: 15,
   maximum: 50,
   beforePlayback: 2.5,

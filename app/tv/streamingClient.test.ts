@@ -1,3 +1,5 @@
+import { TV_API_BASE } from '@/shell/settings';
+
 import { useSandbox } from '../../test/useSandbox';
 import {
   generateTerminalNumber,
@@ -6,7 +8,7 @@ import {
   purchaseWithCredit,
   purchaseWithKesta,
 } from './streamingClient';
-import { getRecent, pictureUrl, url, videoUrl } from './tvClient';
+import { getRecent, pictureUrl, videoUrl } from './tvClient';
 
 const PHONE = '7012340';
 const STREAMING = '/lumivo-streaming-api/public/api';
@@ -133,8 +135,7 @@ describe('the TV content client', () => {
 
   it('names an article’s media by its _id, never its id, as one path segment', () => {
     const article = { _id: 'a/b c', id: 7, name: 'News' };
-    expect(pictureUrl(article)).toBe(`${url}articles/a%2Fb%20c/img`);
-    expect(videoUrl(article)).toBe(`${url}articles/a%2Fb%20c/flv`);
-    expect(url.endsWith('/api/')).toBe(true);
+    expect(pictureUrl(article)).toBe(`${TV_API_BASE}articles/a%2Fb%20c/img`);
+    expect(videoUrl(article)).toBe(`${TV_API_BASE}articles/a%2Fb%20c/flv`);
   });
 });

@@ -12,7 +12,7 @@ import {
   STREAMING_KESTA_PURCHASE,
 } from './streamingClient';
 
-export const CHOOSE_PACKAGE = 'Choose a package.';
+const CHOOSE_PACKAGE = 'Choose a package.';
 
 /** The chosen package's id, and its name and price as the list shows them. */
 export type StreamingForm = { package_id: unknown; name: string; price: string };

@@ -3,7 +3,7 @@ import { type ApiResult, get, isRecord, segment } from '@/shell/http';
 import { TV_API_BASE } from '@/shell/settings';
 
 /** The content API's base address, ending in "/api/"; article media addresses start here. */
-export const url = TV_API_BASE;
+const url = TV_API_BASE;
 
 /** One episode of the channel as the content API lists it. */
 export type Article = { _id: unknown; name?: unknown; len?: unknown; description?: unknown };

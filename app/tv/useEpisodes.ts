@@ -4,7 +4,7 @@ import { useListRead } from '@/shell/useListRead';
 import { type Article, getRecent, readArticles } from './tvClient';
 
 /** The key of the episode list in the app's list cache. */
-export const EPISODES_KEY = ['lumivo', 'episodes'] as const;
+const EPISODES_KEY = ['lumivo', 'episodes'] as const;
 
 const read = ({ status, data }: Awaited<ReturnType<typeof getRecent>>): Article[] | null => {
   if (status === 200 && Array.isArray(data)) return readArticles(data);

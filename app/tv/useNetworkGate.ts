@@ -7,7 +7,7 @@ import { isAvailable } from '@/shell/http';
 import { hasConnection } from './hasConnection';
 
 /** How long the reachability address has to answer. */
-export const PROBE_TIME_LIMIT_MS = 30_000;
+const PROBE_TIME_LIMIT_MS = 30_000;
 
 /**
  * Asks once whether the phone has a connection and probes the operator's network. `probed`

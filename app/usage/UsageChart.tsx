@@ -22,13 +22,13 @@ const CAPTION_WIDTH = 40;
 const TOP_ROOM = 18;
 
 /** A day as a screen reader says it: "Fri 25 Dec". */
-export function dayName(day: number): string {
+function dayName(day: number): string {
   const date = new Date(day);
   return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** What a screen reader says for a bar: its day and amount, and whether it is whole. */
-export function barLabel(use: DayUse): string {
+function barLabel(use: DayUse): string {
   if (use.used === null) return `${dayName(use.day)}: not measured`;
   const amount = `${dayName(use.day)}: ${formatAmount(use.used)} MB`;
   return use.isPartial ? `${amount}, partly measured` : amount;

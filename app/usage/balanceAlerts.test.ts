@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { areAlertsOn, expiryMoment, forgetAlerts, switchAlerts } from './balanceAlerts';
+import { areAlertsOn, forgetAlerts, switchAlerts } from './balanceAlerts';
 import { followUsage } from './followUsage';
 import { removeUsageHistory } from './usageHistory';
 
@@ -9,6 +9,8 @@ const PHONE = '7012345';
 const NOW = new Date(2026, 11, 20, 9, 0).getTime();
 const HOUR = 3_600_000;
 const EXPIRES = '20261224120000';
+/** The moment EXPIRES stands for, phone time. */
+const EXPIRES_AT = new Date(2026, 11, 24, 12).getTime();
 
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 const cancel = jest.mocked(Notifications.cancelScheduledNotificationAsync);
@@ -80,10 +82,9 @@ describe('the expiry alerts', () => {
   it('are scheduled 48 and 2 hours before the expiry, and moved when the expiry changes', async () => {
     await switchAlerts(PHONE, true, NOW);
     await followUsage(PHONE, { bundle: { bundle_balance: '900MB', bundle_expires: EXPIRES } }, NOW);
-    const expires = expiryMoment(EXPIRES)!;
     expect(scheduled()).toEqual([
-      ['bundle-expiry-48', expires - 48 * HOUR, 'Data bundle expires in 48 hours'],
-      ['bundle-expiry-2', expires - 2 * HOUR, 'Data bundle expires in 2 hours'],
+      ['bundle-expiry-48', EXPIRES_AT - 48 * HOUR, 'Data bundle expires in 48 hours'],
+      ['bundle-expiry-2', EXPIRES_AT - 2 * HOUR, 'Data bundle expires in 2 hours'],
     ]);
 
     schedule.mockClear();
@@ -94,7 +95,7 @@ describe('the expiry alerts', () => {
     expect(scheduled()).toEqual([
       [
         'bundle-expiry-2',
-        expiryMoment('20261221090000')! - 2 * HOUR,
+        new Date(2026, 11, 21, 9).getTime() - 2 * HOUR,
         'Data bundle expires in 2 hours',
       ],
     ]);
@@ -119,7 +120,10 @@ describe('the expiry alerts', () => {
     ['20261224120000', new Date(2026, 11, 24, 12).getTime()],
     ['20261224', new Date(2026, 11, 25).getTime()],
     ['N/A', null],
-  ])('read the expiry %s', (text, moment) => {
-    expect(expiryMoment(text)).toBe(moment);
+  ])('read the expiry %s', async (text, moment) => {
+    await switchAlerts(PHONE, true, NOW);
+    await followUsage(PHONE, { bundle: { bundle_expires: text } }, NOW);
+    const last = scheduled().find(([identifier]) => identifier === 'bundle-expiry-2');
+    expect(last?.[1] ?? null).toBe(moment === null ? null : moment - 2 * HOUR);
   });
 });

@@ -86,7 +86,7 @@ const serially = oneAtATime();
  * The moment an expiry text of the bundle service means: YYYYMMDD, then hhmmss when it has a
  * time; a date alone lasts to the end of its day. Null for a text of another form.
  */
-export function expiryMoment(text: string | null): number | null {
+function expiryMoment(text: string | null): number | null {
   const parts = /^(\d{4})(\d{2})(\d{2})(?:(\d{2})(\d{2})(\d{2}))?/.exec(text ?? '');
   if (parts === null) return null;
   const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);

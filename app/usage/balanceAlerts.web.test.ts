@@ -1,5 +1,5 @@
 // The balance alerts in the browser, with the page's Notification API in place of the phone's.
-import { expiryMoment, forgetAlerts, switchAlerts } from './balanceAlerts';
+import { forgetAlerts, switchAlerts } from './balanceAlerts';
 import { followUsage } from './followUsage';
 import { onAlertTap } from './notifications';
 import { removeUsageHistory } from './usageHistory';
@@ -40,7 +40,7 @@ const titles = () => FakeNotification.shown.map((n) => n.title);
 
 describe('the balance alerts in the browser', () => {
   it('show the expiry alerts that fall due while the app runs, each once', async () => {
-    const expires = expiryMoment(EXPIRES)!;
+    const expires = new Date(2026, 11, 24, 12).getTime();
     await switchAlerts(PHONE, true, expires - 72 * HOUR);
     for (const hoursLeft of [72, 47, 46, 1.5, 1]) {
       const now = expires - hoursLeft * HOUR;

@@ -2,30 +2,37 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dailyUse, totalUse } from './usageDays';
 import {
-  addReading,
-  fromStoredText,
   type History,
-  KEPT_HOURS,
+  type Reading,
   readUsageHistory,
   recordReading,
   removeUsageHistory,
-  toStoredText,
 } from './usageHistory';
 
 const PHONE = '7012345';
 const DAY = 20;
+/** The hours the history keeps: 31 days'. */
+const KEPT_HOURS = 31 * 24;
+
+afterEach(() => removeUsageHistory());
 
 /** A moment on a December day of 2026, phone time. */
 const at = (day: number, hour: number, minute = 0) =>
   new Date(2026, 11, day, hour, minute).getTime();
 
-/** The history the readings make, each [moment, data MB]. */
-function historyOf(readings: [number, number][]): History | null {
-  return readings.reduce<History | null>(
-    (history, [moment, data]) => addReading(history, PHONE, { data }, moment),
-    null,
-  );
+/** Records a pass's reading for the line and reads the history back as the phone keeps it. */
+async function record(reading: Reading, moment: number, phone = PHONE): Promise<History | null> {
+  await recordReading(phone, reading, moment);
+  return readUsageHistory(phone);
 }
+
+/** The history the readings make, each [moment, data MB], as kept on the phone. */
+async function historyOf(readings: [number, number][]): Promise<History | null> {
+  for (const [moment, data] of readings) await recordReading(PHONE, { data }, moment);
+  return readUsageHistory(PHONE);
+}
+
+const kept = async (phone = PHONE) => AsyncStorage.getItem(`usage:${phone}`);
 
 const everyHour = (day: number, from: number, to: number, start: number, perHour: number) =>
   Array.from({ length: to - from + 1 }, (_, i): [number, number] => [
@@ -122,13 +129,16 @@ describe('dailyUse', () => {
         [230, false],
       ],
     ],
-  ])('%s', (_, readings, now, expected) => {
-    const days = dailyUse(historyOf(readings), 'data', 2, now);
+  ])('%s', async (_, readings, now, expected) => {
+    const days = dailyUse(await historyOf(readings), 'data', 2, now);
     expect(days.map((d) => [d.used, d.isPartial])).toEqual(expected);
   });
 
-  it('sums a period, which is partly measured when a day of it is', () => {
-    const history = historyOf([...everyHour(DAY - 1, 0, 23, 2400, 10), [at(DAY, 0, 5), 2100]]);
+  it('sums a period, which is partly measured when a day of it is', async () => {
+    const history = await historyOf([
+      ...everyHour(DAY - 1, 0, 23, 2400, 10),
+      [at(DAY, 0, 5), 2100],
+    ]);
     const days = dailyUse(history, 'data', 7, at(DAY, 0, 10));
     expect(days).toHaveLength(7);
     expect(totalUse(days)).toEqual({ used: 300, isPartial: true });
@@ -136,11 +146,11 @@ describe('dailyUse', () => {
   });
 });
 
-describe('addReading', () => {
-  it('keeps 31 days of hours, the oldest going first', () => {
-    const first = addReading(null, PHONE, { data: 1000, sms: 50, airtime: 100 }, at(1, 9));
-    const later = addReading(first, PHONE, { data: 900 }, at(1, 10));
-    const monthOn = addReading(later, PHONE, { data: 800 }, at(1, 9) + KEPT_HOURS * 3_600_000);
+describe('recordReading', () => {
+  it('keeps 31 days of hours, the oldest going first', async () => {
+    await record({ data: 1000, sms: 50, airtime: 100 }, at(1, 9));
+    const later = (await record({ data: 900 }, at(1, 10)))!;
+    const monthOn = (await record({ data: 800 }, at(1, 9) + KEPT_HOURS * 3_600_000))!;
     expect(later.data).toEqual([1000, 900]);
     expect(later.sms).toEqual([50, null]);
     expect(monthOn.data).toHaveLength(KEPT_HOURS);
@@ -148,13 +158,16 @@ describe('addReading', () => {
     expect(monthOn.data.at(-1)).toBe(800);
   });
 
-  it('leaves out a reading older than the last hour kept, and starts afresh for another line', () => {
-    const history = addReading(null, PHONE, { data: 1000 }, at(DAY, 10));
-    expect(addReading(history, PHONE, { data: 500 }, at(DAY, 8))).toBe(history);
-    expect(addReading(history, '7012346', { data: 500 }, at(DAY, 11)).data).toEqual([500]);
+  it('leaves out a reading older than the last hour kept, and starts afresh for another line', async () => {
+    const history = await record({ data: 1000 }, at(DAY, 10));
+    const text = await kept();
+    expect(await record({ data: 500 }, at(DAY, 8))).toEqual(history);
+    expect(await kept()).toBe(text);
+    // the phone keeps one history per line
+    expect((await record({ data: 500 }, at(DAY, 11), '7012346'))?.data).toEqual([500]);
   });
 
-  it('keeps 31 days of every balance changing every hour in 12 KB, and reads them back', () => {
+  it('keeps 31 days of every balance changing every hour in 12 KB, and reads them back', async () => {
     let history: History | null = null;
     for (let hour = 0; hour < KEPT_HOURS; hour++) {
       const reading = {
@@ -162,26 +175,25 @@ describe('addReading', () => {
         sms: 500 - (hour % 90),
         airtime: 250.5 - hour * 0.25,
       };
-      history = addReading(history, PHONE, reading, at(1, 0) + hour * 3_600_000);
+      history = await record(reading, at(1, 0) + hour * 3_600_000);
     }
-    const text = toStoredText(history!);
-    expect(text.length).toBeLessThan(12_500);
-    expect(fromStoredText(text, PHONE)).toEqual(history);
-    expect(fromStoredText(text, '7012346')).toBeNull();
+    expect((await kept())!.length).toBeLessThan(12_500);
+    expect(history?.data).toHaveLength(KEPT_HOURS);
+    expect(history?.data.at(-1)).toBe(20480 - (KEPT_HOURS - 1) * 17.25);
+    expect(history?.sms.at(-1)).toBe(500 - ((KEPT_HOURS - 1) % 90));
+    // the history of another line is not this line's
+    await AsyncStorage.setItem('usage:7012346', (await kept())!);
+    expect(await readUsageHistory('7012346')).toBeNull();
   });
-});
-
-describe('recordReading', () => {
-  afterEach(() => removeUsageHistory());
 
   it('keeps the history on the phone, and forgets it with the account', async () => {
     await recordReading(PHONE, { data: 1000 }, at(DAY, 9));
     await recordReading(PHONE, { data: 900, sms: 40 }, at(DAY, 10));
-    const kept = await AsyncStorage.getItem(`usage:${PHONE}`);
-    expect(fromStoredText(kept!, PHONE)?.data).toEqual([1000, 900]);
+    expect(JSON.parse((await kept())!)).toMatchObject({ phone: PHONE, hours: 2 });
+    expect((await readUsageHistory(PHONE))?.data).toEqual([1000, 900]);
 
     await removeUsageHistory();
-    expect(await AsyncStorage.getItem(`usage:${PHONE}`)).toBeNull();
+    expect(await kept()).toBeNull();
     expect(await readUsageHistory(PHONE)).toBeNull();
   });
 });

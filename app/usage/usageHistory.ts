@@ -6,7 +6,7 @@ import { lineStore } from '@/shell/lineStorage';
 
 export type Meter = 'data' | 'sms' | 'airtime';
 
-export const METERS: readonly Meter[] = ['data', 'sms', 'airtime'];
+const METERS: readonly Meter[] = ['data', 'sms', 'airtime'];
 
 /** What one pass read, meter by meter; a meter whose read had no answer is absent. */
 export type Reading = Partial<Record<Meter, number>>;
@@ -18,7 +18,7 @@ export type Reading = Partial<Record<Meter, number>>;
 export type History = { phone: string; from: number } & Record<Meter, (number | null)[]>;
 
 export const HOUR_MS = 3_600_000;
-export const KEPT_HOURS = 31 * 24;
+const KEPT_HOURS = 31 * 24;
 
 /** The hour a moment falls in, counted from 1970. */
 export function hourOf(ms: number): number {
@@ -34,7 +34,7 @@ const round = (value: number) => Math.round(value * 100) / 100;
  * 31 days go. A reading of an hour before the last one kept (the phone's clock went back) is left
  * out. A history of another line is started afresh.
  */
-export function addReading(
+function addReading(
   history: History | null,
   phone: string,
   reading: Reading,
@@ -118,16 +118,6 @@ function fromStored(kept: unknown, phone: string): History | null {
     history[meter] = values;
   }
   return history;
-}
-
-/** The history as the phone keeps it, as text. */
-export function toStoredText(history: History): string {
-  return JSON.stringify(toStored(history));
-}
-
-/** The history kept as `text` for the line, or null when it is for another line or unreadable. */
-export function fromStoredText(text: string, phone: string): History | null {
-  return fromStored(JSON.parse(text), phone);
 }
 
 // earlier versions kept one line's history under "usage"

@@ -11,7 +11,7 @@ import { idempotencyHeader } from '@/shell/submissionKey';
 const KESTA_ERROR_LABEL = 'Kesta Error';
 
 /** A package as the purchase screen uses it; `price` is in hundredths of the currency unit. */
-export type BroadbandPackage = { id: unknown; name: unknown; price: unknown };
+type BroadbandPackage = { id: unknown; name: unknown; price: unknown };
 
 /** Resolves to the `ApiResult` of the package list; the packages are in the body's `data`. */
 export function getPackages(): Promise<ApiResult> {
@@ -37,7 +37,7 @@ export function packageLabel({ name, price }: BroadbandPackage): string {
 }
 
 /** A broadband package for a data number. */
-export type BroadbandOrder = { dataNumber: string; packageId: unknown; type: string };
+type BroadbandOrder = { dataNumber: string; packageId: unknown; type: string };
 
 /** The broadband OTP request for a package on a data number; carries `request_id`. */
 export async function requestBroadbandOtp(

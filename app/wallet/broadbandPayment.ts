@@ -6,7 +6,7 @@ import { formatDalasi } from '@/payments/quoteClient';
 
 import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './broadbandClient';
 
-export const CHOOSE_PACKAGE = 'Choose a package.';
+const CHOOSE_PACKAGE = 'Choose a package.';
 
 /** The data number as typed, the purchase's type and the chosen package (its id and name). */
 export type BroadbandForm = {

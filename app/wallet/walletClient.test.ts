@@ -4,10 +4,10 @@ import {
   requestBundleOtp,
 } from '@/bundles/bundleClient';
 import {
-  getTokens,
   purchaseAmpiroWithKesta as purchaseAmpiro,
   requestAmpiroOtp,
 } from '@/electricity/electricityClient';
+import { getTokens } from '@/electricity/tokenClient';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
@@ -55,7 +55,7 @@ describe('authenticate without a session', () => {
 
   it('sets the bearer header that the electricity and broadband requests then carry', async () => {
     expect(await authenticate()).toBe(true);
-    expect(Object.keys(bodyOf(LOGIN))).toEqual(['email', 'password']);
+    expect(bodyOf(LOGIN)).toEqual({ email: expect.any(String), password: expect.any(String) });
     await getMeters();
     await getPackages();
     const headers = sandbox.requests().map((r) => [r.service, r.headers.authorization]);
@@ -99,10 +99,10 @@ describe('the wallet operations', () => {
     const code = sandbox.lastCode(PHONE)!;
 
     const balance = await getBalance({ code, requestId });
-    expect(Object.keys(bodyOf('/zendi-wallet-api/public/wallet-balance'))).toEqual([
-      'transaction_code',
-      'request_id',
-    ]);
+    expect(bodyOf('/zendi-wallet-api/public/wallet-balance')).toEqual({
+      transaction_code: code,
+      request_id: requestId,
+    });
     expect(balance).toEqual({
       status: 200,
       data: { data: { result_code: '100', wallet_balance: 500 } },
@@ -150,13 +150,13 @@ describe('the wallet operations', () => {
       type: otherPhone === null ? 'self' : 'other',
       otherPhone: otherPhone ?? '',
     });
-    expect(Object.keys(bodyOf('/evc-api/public/otp'))).toEqual([
-      'phone',
-      'purchase_type',
-      'amount',
-      'type',
-      'other_phone',
-    ]);
+    expect(bodyOf('/evc-api/public/otp')).toEqual({
+      phone: PHONE,
+      purchase_type: 'kw',
+      amount: '30',
+      type: otherPhone === null ? 'self' : 'other',
+      other_phone: otherPhone ?? '',
+    });
     const requestId = readRequestId(otp);
     const result = await purchaseCredit({
       code: sandbox.lastCode(PHONE) ?? '',
@@ -185,7 +185,7 @@ describe('the wallet operations', () => {
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(470);
   });
 
-  it('purchaseBroadband names the request id before the code, and credits the data line', async () => {
+  it('purchaseBroadband sends the request id with the code, and credits the data line', async () => {
     const otp = await requestBroadbandOtp({ dataNumber: '7099001', type: 'normal', packageId: 31 });
     expect(bodyOf('/otp')).toEqual({
       phone: PHONE,
@@ -202,14 +202,14 @@ describe('the wallet operations', () => {
       packageId: 31,
       type: 'normal',
     });
-    expect(Object.entries(bodyOf('/packages/purchase'))).toEqual([
-      ['phone', PHONE],
-      ['data_number', '7099001'],
-      ['package', 31],
-      ['type', 'normal'],
-      ['request_id', requestId],
-      ['transaction_code', code],
-    ]);
+    expect(bodyOf('/packages/purchase')).toEqual({
+      phone: PHONE,
+      data_number: '7099001',
+      package: 31,
+      type: 'normal',
+      request_id: requestId,
+      transaction_code: code,
+    });
     expect(result.data).toMatchObject({ result_code: '100' });
     expect(sandbox.broadbandLine('7099001')).toMatchObject({ package: 31, data_balance: 1000 });
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(475);

@@ -1,10 +1,11 @@
 // The sandbox's own endpoints, on the app host: read a number's SMS inbox, schedule failures,
 // look at or change a subscriber, and start over. Browser tests and demos use them.
 import type { SandboxRoute } from '../context';
-import { asRecord, defineRoute, type Fault, findFaultProblems, invalid, json } from '../router';
+import { type Fault, findFaultProblems } from '../faults';
+import { asRecord, CONTROL_PREFIX, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem, type SubscriberPatch } from '../state';
 
-export const CONTROL_PREFIX = '/__sandbox/';
+export { CONTROL_PREFIX };
 
 type FieldRule = { check: (value: unknown) => boolean; message: string };
 

@@ -1,6 +1,7 @@
 // The self-care API's name read: the registered name of a line, shown to the subscriber before
 // money goes to it. A test registers a name (or makes a number no line) through the control.
 import type { SandboxContext, SandboxRoute } from '../context';
+import { shortName } from '../nameReads';
 import { asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem, isPhoneNumber, PHONE_DIGITS_MESSAGE } from '../state';
 import { CONTROL_PREFIX } from './control';
@@ -13,12 +14,16 @@ export const lineNameRoutes: SandboxRoute[] = [
     ...defineRoute<SandboxContext>(
       'GET',
       '/subscriber-api/public/lines/:phone/name',
-      (request, { state }) => {
+      (request, { state, nameReads }) => {
         const phone = request.params.phone ?? '';
         // like the balance reads, the messages stand at the top of the body
         if (!isPhoneNumber(phone)) return json(422, { phone: [PHONE_DIGITS_MESSAGE] });
+        const tooMany = nameReads.take(request.sessionLine);
+        if (tooMany !== undefined) return tooMany;
         const name = state.lineName(phone);
-        return name === null ? json(404, { message: NOT_A_LINE_MESSAGE }) : json(200, { name });
+        // the first name and an initial: enough to recognise whom the money goes to
+        if (name === null) return json(404, { message: NOT_A_LINE_MESSAGE });
+        return json(200, { name: shortName(name) });
       },
     ),
     isForAnyLine: true,

@@ -18,8 +18,8 @@ import {
 import { OTHER_LINE_MESSAGE, SESSION_REQUIRED_MESSAGE } from '../sessions';
 import { findPhoneProblem } from '../state';
 import type { Expected, WalletTransaction } from '../wallet';
+import { UNAUTHENTICATED_MESSAGE } from '../walletLogin';
 
-export const UNAUTHENTICATED_MESSAGE = 'Unauthenticated.';
 export const INSUFFICIENT_FUNDS_MESSAGE = 'The Kesta balance is not enough for this amount.';
 export const AMOUNT_REQUIRED_MESSAGE = 'The amount field is required.';
 export const AMOUNT_NUMBER_MESSAGE = 'The amount must be a number with at most two decimals.';
@@ -104,13 +104,15 @@ export function completeTransaction(
   { expected, errors, debit, finish }: Completion,
 ): Answer {
   const body = bodyOf(request);
-  const checked = context.wallet.check(body.request_id, body.transaction_code, expected);
-  const transaction = 'transaction' in checked ? checked.transaction : undefined;
-  if (request.sessionLine !== undefined && transaction?.phone !== undefined) {
-    if (transaction.phone !== request.sessionLine) {
-      return json(403, { message: OTHER_LINE_MESSAGE });
-    }
+  const line = request.sessionLine;
+  const checked = context.wallet.check(body.request_id, body.transaction_code, {
+    ...expected,
+    line,
+  });
+  if ('isOtherLine' in checked && checked.isOtherLine === true) {
+    return json(403, { message: OTHER_LINE_MESSAGE });
   }
+  const transaction = 'transaction' in checked ? checked.transaction : undefined;
   const messages = { ...errors(transaction) };
   if ('problem' in checked) messages.transaction_code = [checked.problem];
   if (transaction === undefined || Object.keys(messages).length > 0) return invalid(messages);

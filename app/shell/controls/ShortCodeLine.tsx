@@ -15,13 +15,13 @@ type Props = { text: string; code: string };
 export function ShortCodeLine({ text, code }: Props) {
   const [isDone, setDone] = useState(false);
   if (code === '') return null;
+  // the dialer comes to the front, so only the copy says it is done
   const run = () =>
     void SHORT_CODE_ACTION.run(code).then(
-      () => setDone(true),
+      () => SHORT_CODE_ACTION.label === 'Copy' && setDone(true),
       (e: unknown) => logFailure(`Short code: ${(e as Error).message}`),
     );
-  // the dialer comes to the front, so only the copy says it is done
-  const label = isDone && SHORT_CODE_ACTION.label === 'Copy' ? 'Copied' : SHORT_CODE_ACTION.label;
+  const label = isDone ? 'Copied' : SHORT_CODE_ACTION.label;
   return (
     <View style={styles.line}>
       <Text style={styles.text}>{text}</Text>

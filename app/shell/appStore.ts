@@ -1,6 +1,7 @@
-// The app's one state store. The shell creates it and gives the screens its hooks; its slices
-// belong to the features that keep them (the balances: app/balances/balanceSlices.ts), which add
-// their fields to AppState, and the root composes their reducers (app/root/store.ts).
+// The app's one state store: its kind, its making and the screens' hooks. The shell creates
+// it; its slices belong to the features that keep them (the balances:
+// app/balances/balanceSlices.ts), which add their fields to AppState, and the root composes
+// their reducers (app/root/initStore.ts).
 import { type TypedUseSelectorHook, useDispatch, useSelector, useStore } from 'react-redux';
 import {
   combineReducers,
@@ -17,7 +18,7 @@ export interface AppState {}
 export type AppStore = Store<AppState, UnknownAction>;
 
 /** One reducer per field of the state. */
-export type SliceReducers = { [K in keyof AppState]: Reducer<AppState[K], UnknownAction> };
+type SliceReducers = { [K in keyof AppState]: Reducer<AppState[K], UnknownAction> };
 
 /** Creates the store from every slice's reducer, each slice at its initial record. */
 export function createAppStore(reducers: SliceReducers): AppStore {
