@@ -29,7 +29,7 @@ function request(answers: ApiResult[]) {
       journal: {
         title: 'Transfer D30',
         operation: OPERATION,
-        summary: { what: 'a payment', total: 'D1.00' },
+        summary: { what: 'Transfer D30', total: 'D30.00' },
       },
     });
   return { send, submit };
@@ -80,7 +80,7 @@ describe('sendMoney', () => {
       send,
       journal: { ...journal, sameAs: refused },
     });
-    expect(gate.mock.calls).toEqual([[refused, summary]]);
+    expect(gate.mock.calls).toEqual([[refused, summary, false]]);
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1][0]).not.toBe(refused);
   });
