@@ -3,11 +3,19 @@
 // falls back to the local sandbox (see docs/settings.md). The wallet login has no fallback: a
 // build without the variables carries none (`npm run check:secrets`), as the line's session stands
 // in for it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withMainApplication } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainApplication,
+} from 'expo/config-plugins';
 
 import appName from './app/shell/appName.json';
-import { sandboxSettings, SETTING_NAMES } from './app/shell/defaultSettings';
+import { buildSettings } from './app/shell/defaultSettings';
 
 // Android's HTTP client follows redirects itself, whatever the request asks: a 307 from an
 // operator's host would take the body, the idempotency key and the answer to another host. The
@@ -37,12 +45,65 @@ const withoutRedirects: ConfigPlugin = (expo) =>
     return mod;
   });
 
-function buildSettings(): Record<string, string> {
-  const defaults: Record<string, string> = sandboxSettings();
-  return Object.fromEntries(
-    SETTING_NAMES.map((name) => [name, process.env[name] || defaults[name]]),
-  );
-}
+// Nothing the app keeps leaves the phone by a backup: `allowBackup` is off, and the rules below
+// exclude every domain as well, from the cloud backup and from the transfer to a new device
+// (Android 12 and later read `dataExtractionRules`, which `allowBackup` does not cover for a
+// device-to-device transfer; Android 11 and earlier read `fullBackupContent`). The line's number,
+// Recent Activity with its payments' keys, the sealed tokens and the secure store's entries stay
+// on this phone.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = (indent: string) =>
+  BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
+const BACKUP_RULES = {
+  data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`,
+  backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${excludeAll('  ')}
+</full-backup-content>
+`,
+};
+
+const withoutBackups: ConfigPlugin = (expo) => {
+  const withRules = withDangerousMod(expo, [
+    'android',
+    (mod) => {
+      const xml = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(xml, { recursive: true });
+      for (const [name, text] of Object.entries(BACKUP_RULES)) {
+        writeFileSync(path.join(xml, `${name}.xml`), text);
+      }
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(withRules, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application !== undefined) {
+      application.$['android:allowBackup'] = 'false';
+      application.$['android:fullBackupContent'] = '@xml/backup_rules';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    }
+    return mod;
+  });
+};
 
 const config: ExpoConfig = {
   name: appName.displayName,
@@ -125,7 +186,9 @@ const config: ExpoConfig = {
     // the balance alerts come on their own channel, "Balance alerts" (app/usage/notifications.ts)
     ['expo-notifications', { color: '#FFA500', defaultChannel: 'balance-alerts' }],
   ],
-  extra: { settings: buildSettings() },
+  // checked as they are read: a short code that is not one, or a release build's service address
+  // that is not https, fails the build
+  extra: { settings: buildSettings(process.env) },
 };
 
-export default withoutRedirects(config);
+export default withoutBackups(withoutRedirects(config));

@@ -5,6 +5,8 @@ import { type Journey, payWith, startJourney } from './browser';
 const PHONE = '7012346';
 const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
 const BUNDLES = '/internal-tembobundle-api/public/bundles';
+const PAYG = `/internal-tembobundle-api/public/payasyougo/${PHONE}`;
+const PAYG_QUESTION = 'Data beyond your bundle will be paid from your airtime. Turn on?';
 
 let journey: Journey;
 afterEach(() => journey?.close());
@@ -18,7 +20,19 @@ describe('Tembo Bundle', () => {
     await page.getByRole('button', { name: 'Tembo Bundle' }).click();
     await page.getByText('1024MB').waitFor();
 
+    // pay-as-you-go asks first; CANCEL sends nothing, TURN ON switches, and Home says it is on
     await page.getByRole('button', { name: 'Activate Pay As You Go' }).click();
+    await page.getByText(PAYG_QUESTION).waitFor();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    expect(sandbox.requests(PAYG)).toHaveLength(0);
+    await page.getByRole('button', { name: 'Activate Pay As You Go' }).click();
+    await page.getByRole('button', { name: 'TURN ON' }).click();
+    await page.getByRole('button', { name: 'Activate Bundle' }).waitFor();
+    expect(sandbox.subscriber(PHONE).payg_active).toBe(true);
+    await page.goBack();
+    await page.getByText('Pay as you go is on: data uses your airtime.').waitFor();
+    await page.getByRole('button', { name: 'Tembo Bundle' }).click();
+    // the way back asks nothing
     await page.getByRole('button', { name: 'Activate Bundle' }).click();
     await page.getByRole('button', { name: 'Activate Pay As You Go' }).waitFor();
     expect(sandbox.subscriber(PHONE).payg_active).toBe(false);

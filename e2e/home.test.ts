@@ -104,7 +104,7 @@ describe('home', () => {
     await page.clock.fastForward(3000);
     await page.getByText('Credit Balance').waitFor();
     await page.getByText('Smisto+').waitFor();
-    // the PIN's offer comes after Home and moves the tiles: the tap waits for it
+    // the PIN's offer comes after Home, in the room Home kept for it: the tap waits for it all the same
     await page.getByText('Protect your line with a PIN').waitFor();
     await page.getByRole('button', { name: 'My Account' }).nth(1).click();
     await page.getByText('Awa').waitFor();

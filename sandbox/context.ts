@@ -1,4 +1,5 @@
 // What every route handler of the sandbox gets besides its request.
+import type { Charges } from './charges';
 import type { FaultSchedule } from './faults';
 import type { NameReads } from './nameReads';
 import type { Pins } from './pins';
@@ -20,6 +21,8 @@ export type SandboxContext = {
   nameReads: NameReads;
   /** The lines' sessions and whether the services ask for them. */
   sessions: Sessions;
+  /** What the operator took from each line, its subscriptions and guards. */
+  charges: Charges;
   faults: FaultSchedule;
   /** Forgets subscribers, messages, codes and scheduled failures. */
   resetAll(): void;

@@ -5,6 +5,7 @@ import type { Socket } from 'node:net';
 
 import { SANDBOX_PORTS, sandboxSettings } from '../app/shell/defaultSettings';
 import { checkAccess, checkKeyRead } from './access';
+import { type Charges, createCharges } from './charges';
 import type { SandboxContext, SandboxRoute } from './context';
 import { createFaultSchedule, type Fault, type FaultSchedule } from './faults';
 import { createIdempotencyStore, IDEMPOTENCY_HEADER } from './idempotency';
@@ -16,6 +17,7 @@ import { airtimeRoutes } from './routes/airtime';
 import { balanceRoutes } from './routes/balances';
 import { broadbandRoutes } from './routes/broadband';
 import { bundleRoutes, SUBSCRIPTION_PATH } from './routes/bundles';
+import { chargeRoutes } from './routes/charges';
 import { controlRoutes } from './routes/control';
 import { electricityRoutes } from './routes/electricity';
 import { lineNameRoutes } from './routes/lineNames';
@@ -116,6 +118,8 @@ export type Sandbox = {
   issueSession(phone: string): IssuedSession;
   /** Ages the line's sessions past their end, as 90 days unused would. */
   expireSessions(phone: string): void;
+  /** The lines' charges, subscriptions and guards, as the services keep them. */
+  charges: Charges;
   /** Switches the reachability address on or off (off: it answers 503). */
   setPingAvailable(available: boolean): void;
   /** Forgets subscribers, messages, codes, scheduled failures, kept answers and recorded requests. */
@@ -148,6 +152,7 @@ export const SERVICE_ROUTES: Record<ServiceName, SandboxRoute[]> = {
     ...tvControlRoutes,
     ...lineNameRoutes,
     ...quoteRoutes,
+    ...chargeRoutes,
   ],
   power: electricityRoutes,
   broadband: broadbandRoutes,
@@ -233,6 +238,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sendSms: (to, text) => state.sendSms(to, text, null),
   });
   const nameReads = createNameReads(now);
+  const charges = createCharges(state);
   const resetAll = () => {
     state.reset();
     sessions.reset();
@@ -240,6 +246,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     tv.reset();
     pins.clear();
     nameReads.reset();
+    charges.reset();
     faults.clear();
     idempotency.clear();
     recorded = [];
@@ -251,6 +258,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sessions,
     pins,
     nameReads,
+    charges,
     faults,
     resetAll,
   };
@@ -317,6 +325,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setLineName: (phone, name) => state.setLineName(phone, name),
     setSubscriber: (phone, patch) => state.setSubscriber(phone, patch),
     broadbandLine: (dataNumber) => wallet.broadbandLine(dataNumber),
+    charges,
     setPingAvailable: (available) => tv.setPingAvailable(available),
     setAuthMode: (mode) => sessions.setMode(mode),
     issueSession: (phone) => sessions.issue(phone),

@@ -1,5 +1,5 @@
-// `npm run bench`: how quickly the web export starts, how much it downloads, how much a balance
-// refresh redraws, on a slow phone's CPU, and how much data Home spends in an hour left open. A benchmark to read, never a test: nothing here fails
+// `npm run bench`: how quickly the web export starts, how much it downloads, how much Home moves
+// once drawn, how much a balance refresh redraws, on a slow phone's CPU, and how much data Home spends in an hour left open. A benchmark to read, never a test: nothing here fails
 // on a figure, it prints them beside the targets.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -56,6 +56,8 @@ const HOME_MARK = 'Tembo Bundle';
 /** How long the page must stay without a commit or an answer for a pass to count as done. */
 const QUIET_MS = 1_000;
 const HOME_TIMEOUT_MS = 30_000;
+/** How long after Home shows its layout shifts are counted. */
+const SHIFT_WINDOW_MS = 5_000;
 const PASS_TIMEOUT_MS = 25_000;
 
 type Options = { runs: number; cpu: number; renders: boolean; data: boolean };
@@ -237,6 +239,38 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+// Chromium's layout shifts from the page's start, kept as they come: each entry's time, score and
+// whether an input came just before it (a shift the subscriber caused, which does not count).
+const LAYOUT_SHIFT_SCRIPT = `(function () {
+  window.__benchShifts = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) {
+      window.__benchShifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput });
+    });
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
+type Shift = { at: number; value: number; input: boolean };
+
+/**
+ * Home's layout shift: the scores of the shifts from the page's start until `SHIFT_WINDOW_MS`
+ * after Home showed, without those that followed an input, summed (Chromium's Layout Instability
+ * API, the entries behind Cumulative Layout Shift).
+ */
+async function readHomeShift(page: Page, home: number): Promise<number> {
+  const until = home + SHIFT_WINDOW_MS;
+  await page.waitForFunction((time) => performance.now() >= time, until, {
+    polling: 100,
+    timeout: SHIFT_WINDOW_MS + HOME_TIMEOUT_MS,
+  });
+  const shifts = await page.evaluate(
+    () => (globalThis as unknown as { __benchShifts: Shift[] }).__benchShifts,
+  );
+  return shifts
+    .filter((shift) => !shift.input && shift.at <= until)
+    .reduce((sum, shift) => sum + shift.value, 0);
+}
+
 type Opened = { context: BrowserContext; page: Page; homeShown: Promise<number> };
 
 /** A fresh context (empty cache and storage) and page, its CPU slowed, before any navigation. */
@@ -253,13 +287,14 @@ async function openPage(browser: Browser, cpu: number, initScripts: string[]): P
   return { context, page, homeShown };
 }
 
-type ExportStart = { firstPaint: number | null; home: number; homeJs: Size };
+type ExportStart = { firstPaint: number | null; home: number; homeJs: Size; homeShift: number };
 
 /** One cold start of the export for a registered line, until Home shows. */
 async function startExport(browser: Browser, cpu: number): Promise<ExportStart> {
   const { context, page, homeShown } = await openPage(browser, cpu, [
     profileScript(COLD_START_PHONE),
     HOME_WATCH_SCRIPT,
+    LAYOUT_SHIFT_SCRIPT,
   ]);
   try {
     await page.goto(APP_URL, { waitUntil: 'commit' });
@@ -278,7 +313,8 @@ async function startExport(browser: Browser, cpu: number): Promise<ExportStart> 
         .filter((pathname) => existsSync(path.join(DIST, pathname)))
         .map((pathname) => fileSize(DIST, pathname)),
     );
-    return { firstPaint: await readFirstPaint(page), home, homeJs };
+    const firstPaint = await readFirstPaint(page);
+    return { firstPaint, home, homeJs, homeShift: await readHomeShift(page, home) };
   } finally {
     await context.close();
   }
@@ -531,6 +567,7 @@ type Results = {
   staticPaints: (number | null)[];
   homes: number[];
   homeJs: Size[];
+  homeShifts: number[];
   files: ExportSizes;
   passes: { unchanged: Pass; changed: Pass } | null;
   hour: HourOnHome | null;
@@ -542,6 +579,7 @@ function report({
   staticPaints,
   homes,
   homeJs,
+  homeShifts,
   files,
   passes,
   hour,
@@ -568,6 +606,12 @@ function report({
       met(home <= 3_400),
     ],
     ['JavaScript until Home', size(js), '<= 250 KB gzip', met(js.gzip <= 250_000)],
+    [
+      'Home layout shift, first 5 s (largest)',
+      Math.max(...homeShifts).toFixed(4),
+      '<= 0.01',
+      met(Math.max(...homeShifts) <= 0.01),
+    ],
     ['whole export, JavaScript', size(files.js), '<= 1.1 MB raw', met(files.js.raw <= 1_100_000)],
     ['whole export, other files', size(files.other), '', ''],
     [
@@ -644,6 +688,7 @@ function report({
   console.log(
     `Runs (ms): export paint ${runs(exportPaints)}; static paint ${runs(staticPaints)}; Home ${runs(homes)}`,
   );
+  console.log(`Runs (layout shift): ${homeShifts.map((shift) => shift.toFixed(4)).join(' ')}`);
 }
 
 async function main() {
@@ -666,12 +711,14 @@ async function main() {
   const staticPaints: (number | null)[] = [];
   const homes: number[] = [];
   const homeJs: Size[] = [];
+  const homeShifts: number[] = [];
   for (let run = 1; run <= options.runs; run++) {
     console.log(`Cold start ${run} of ${options.runs}…`);
     const start = await startExport(browser, options.cpu);
     exportPaints.push(start.firstPaint);
     homes.push(start.home);
     homeJs.push(start.homeJs);
+    homeShifts.push(start.homeShift);
     staticPaints.push(await startStaticPage(browser, options.cpu));
   }
   let passes: Results['passes'] = null;
@@ -685,7 +732,7 @@ async function main() {
     sandbox.reset();
     hour = await measureHourOnHome(browser);
   }
-  report({ options, exportPaints, staticPaints, homes, homeJs, files, passes, hour });
+  report({ options, exportPaints, staticPaints, homes, homeJs, homeShifts, files, passes, hour });
 }
 
 let isStopping = false;

@@ -1,7 +1,8 @@
 // Generates the Android project as a native build would (`expo prebuild`), in a scratch copy of
 // the app so that no `android/` folder is left in the checkout, and checks what it holds: the
 // package name, the launch screen, the adaptive icon, exactly the permissions the app asks, that
-// the app's data is kept out of the phone's backups and that its HTTP client follows no redirect.
+// the app's data is kept out of the phone's backups and device transfers (every domain excluded)
+// and that its HTTP client follows no redirect.
 // Runs offline: the native template ships inside the expo package.
 import { execFileSync } from 'node:child_process';
 import {
@@ -55,6 +56,19 @@ const REMOVED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// Every domain a backup rule can name: the rules must exclude each of them, whole.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
 const failures: string[] = [];
 
 function check(isTrue: boolean, what: string) {
@@ -84,6 +98,39 @@ function read(project: string, file: string): string {
 
 function colour(xml: string, name: string): string | undefined {
   return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1];
+}
+
+/** Checks that a section of backup rules excludes every domain whole and includes nothing. */
+function checkExcludesAll(section: string | undefined, what: string) {
+  if (section === undefined) {
+    failures.push(`${what}: missing`);
+    return;
+  }
+  check(!/<include\b/.test(section), `${what} includes nothing`);
+  const excluded = [...section.matchAll(/<exclude\s+domain="([^"]+)"\s+path="\."\s*\/>/g)].map(
+    (m) => m[1],
+  );
+  sameList([...new Set(excluded)], BACKUP_DOMAINS, `${what} excludes every domain whole`);
+}
+
+const sectionOf = (xml: string, tag: string) =>
+  new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1];
+
+// nothing the app keeps may reach a cloud backup or a new phone by a device transfer
+function checkBackupRules(app: string, application: string) {
+  check(
+    application.includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+    'the application names its data extraction rules (Android 12+)',
+  );
+  check(
+    application.includes('android:fullBackupContent="@xml/backup_rules"'),
+    'the application names its full backup rules (Android 11 and earlier)',
+  );
+  const extraction = read(app, 'src/main/res/xml/data_extraction_rules.xml');
+  checkExcludesAll(sectionOf(extraction, 'cloud-backup'), 'the cloud backup');
+  checkExcludesAll(sectionOf(extraction, 'device-transfer'), 'the device transfer');
+  const backup = read(app, 'src/main/res/xml/backup_rules.xml');
+  checkExcludesAll(sectionOf(backup, 'full-backup-content'), 'the full backup');
 }
 
 function generate(scratch: string): string {
@@ -208,6 +255,7 @@ function checkProject(app: string) {
     application.includes('android:allowBackup="false"'),
     'the application turns backups off (android:allowBackup="false")',
   );
+  checkBackupRules(app, application);
   check(
     /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(
       manifest,
@@ -231,5 +279,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'The generated Android project: package, launch screen, adaptive icon, permissions, no backup, no redirects.',
+  'The generated Android project: package, launch screen, adaptive icon, permissions, no backup or device transfer, no redirects.',
 );

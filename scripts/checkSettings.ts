@@ -1,11 +1,48 @@
-// `npm run check:settings`: two web exports in a row with different settings, without clearing the
-// bundler's cache, must each carry their own service address and wallet login and not the other's.
-import { execFileSync } from 'node:child_process';
+// `npm run check:settings`: the build's configuration refuses settings a build must not carry (a
+// short code that is not one, a release build's service address that is not https) and takes
+// eas.json's release profile; then two web exports in a row with different settings, without
+// clearing the bundler's cache, must each carry their own service address and wallet login and not
+// the other's.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import eas from '../eas.json';
+
 const root = path.join(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'settings-check');
+
+const CONFIGS: { what: string; env: Record<string, string>; isRefused: boolean }[] = [
+  { what: 'a short code with a letter', env: { USSD_BALANCE_CODE: '*124#x' }, isRefused: true },
+  {
+    what: 'a release with an http address',
+    env: {
+      ...eas.build.production.env,
+      EAS_BUILD_PROFILE: 'production',
+      APP_API_BASE: 'http://selfcare.example',
+    },
+    isRefused: true,
+  },
+  {
+    what: 'eas.json’s production profile',
+    env: { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' },
+    isRefused: false,
+  },
+];
+
+/** The problems of the configuration as the build reads it (`expo config`), one a case. */
+function checkConfigs(): string[] {
+  return CONFIGS.flatMap(({ what, env, isRefused }) => {
+    const { status } = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'ignore',
+    });
+    const wasRefused = status !== 0;
+    console.log(`config with ${what}: ${wasRefused ? 'refused' : 'taken'}`);
+    return wasRefused === isRefused ? [] : [`${what} was ${wasRefused ? 'refused' : 'taken'}`];
+  });
+}
 
 const BUILDS = [
   { name: 'a', APP_API_BASE: 'http://127.0.0.1:9999', WALLET_LOGIN_PASSWORD: 'check-login-a' },
@@ -28,8 +65,8 @@ function exportWeb(build: (typeof BUILDS)[number]): string {
 }
 
 function main() {
+  const failures: string[] = checkConfigs();
   const bundles = BUILDS.map(exportWeb);
-  const failures: string[] = [];
   BUILDS.forEach((build, i) => {
     for (const other of BUILDS) {
       for (const value of [other.APP_API_BASE, other.WALLET_LOGIN_PASSWORD]) {
@@ -40,10 +77,10 @@ function main() {
     }
   });
   if (failures.length > 0) {
-    console.error(`Stale settings in the exports:\n  ${failures.join('\n  ')}`);
+    console.error(`The build's settings are not as they must be:\n  ${failures.join('\n  ')}`);
     process.exit(1);
   }
-  console.log('Each export carries its own settings.');
+  console.log('Wrong settings fail the build, and each export carries its own settings.');
 }
 
 main();

@@ -6,6 +6,9 @@ export const getPermissionsAsync = jest.fn(async () => ({ granted: false }));
 export const requestPermissionsAsync = jest.fn(async () => ({ granted: true }));
 export const scheduleNotificationAsync = jest.fn(async () => 'alert');
 export const cancelScheduledNotificationAsync = jest.fn(async () => undefined);
+export const getAllScheduledNotificationsAsync = jest.fn(
+  async () => [] as { identifier: string }[],
+);
 export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
 export const getLastNotificationResponseAsync = jest.fn(async () => null);
 export const clearLastNotificationResponseAsync = jest.fn(async () => undefined);

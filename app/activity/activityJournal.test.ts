@@ -117,7 +117,7 @@ describe('the journal', () => {
     expect(await readActivity()).toEqual([]);
   });
 
-  it('keeps a receipt’s values and the service’s words on a done answer, and drops odd ones', async () => {
+  it('keeps a receipt’s values, its name short, and the service’s words on a done answer, and drops odd ones', async () => {
     const receipt = {
       amount: '10',
       recipientName: 'Awa Mendy'.repeat(40),
@@ -131,7 +131,7 @@ describe('the journal', () => {
     expect(done).toMatchObject({ state: 'Done', words: 'D10 transferred to 7005555.' });
     expect(done.receipt).toEqual({
       ...receipt,
-      recipientName: receipt.recipientName.slice(0, 200),
+      recipientName: 'Awa M.',
     });
     expect(refused).toEqual({
       id: 'k2',

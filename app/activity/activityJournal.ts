@@ -11,6 +11,7 @@ import {
   type Verdict,
 } from '@/shell/moneyOperation';
 import { type RouteParams, STACKS, type TabName } from '@/shell/routes';
+import { shortName } from '@/shell/shortName';
 
 export type ActivityState =
   'Pending' | 'Done' | 'Refused' | 'Failed' | 'No answer' | 'Not received' | 'Unknown';
@@ -130,7 +131,15 @@ function isEntry(value: unknown): value is ActivityEntry {
 
 // the newest first; a refused write is kept and written again with the next change
 const JOURNAL = lineStore<ActivityEntry[]>('activity', {
-  parse: (stored) => (Array.isArray(stored) ? stored.filter(isEntry) : null),
+  // a receipt an earlier version kept with a full name reads with its short form
+  parse: (stored) =>
+    Array.isArray(stored)
+      ? stored
+          .filter(isEntry)
+          .map((entry) =>
+            entry.receipt === undefined ? entry : { ...entry, receipt: clipped(entry.receipt) },
+          )
+      : null,
   limit: ACTIVITY_LIMIT,
 });
 
@@ -218,7 +227,7 @@ function clipped(receipt: ReceiptDetails): ReceiptDetails {
   const { recipientName, ...rest } = receipt;
   return recipientName === undefined || recipientName === ''
     ? rest
-    : { ...rest, recipientName: recipientName.slice(0, TEXT_LIMIT) };
+    : { ...rest, recipientName: shortName(recipientName).slice(0, TEXT_LIMIT) };
 }
 
 /**

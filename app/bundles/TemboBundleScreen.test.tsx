@@ -11,6 +11,15 @@ const TEMBO = '/internal-tembobundle-api/public';
 
 const sandbox = useSandbox({ phone: PHONE });
 
+const PAYG_QUESTION = 'Data beyond your bundle will be paid from your airtime. Turn on?';
+
+/** Taps "Activate Pay As You Go" and answers its question with TURN ON. */
+async function turnOnPayg() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Activate Pay As You Go' }));
+  expect(await screen.findByText(PAYG_QUESTION)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'TURN ON' }));
+}
+
 describe('TemboBundleScreen', () => {
   it('shows the initial balance 0 and "N/A" before the first refresh', async () => {
     renderScreen(TemboBundleScreen);
@@ -29,15 +38,25 @@ describe('TemboBundleScreen', () => {
     expect(screen.getByText('2027-12-31')).toBeTruthy();
   });
 
-  it('switches to pay-as-you-go and back once the service confirms and the status is read', async () => {
+  it('switches to pay-as-you-go after its question, and back without one, once the service confirms and the status is read', async () => {
     const { store } = renderScreen(TemboBundleScreen);
-    fireEvent.press(await screen.findByRole('button', { name: 'Activate Pay As You Go' }));
+    await turnOnPayg();
     expect(await screen.findByRole('button', { name: 'Activate Bundle' })).toBeTruthy();
     expect(store.getState().bundle.payg_active).toBe(true);
     expect(sandbox.subscriber(PHONE).payg_active).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Activate Bundle' }));
+    expect(screen.queryByText(PAYG_QUESTION)).toBeNull();
     expect(await screen.findByRole('button', { name: 'Activate Pay As You Go' })).toBeTruthy();
+    expect(sandbox.subscriber(PHONE).payg_active).toBe(false);
+  });
+
+  it('sends nothing when the question is cancelled', async () => {
+    renderScreen(TemboBundleScreen);
+    fireEvent.press(await screen.findByRole('button', { name: 'Activate Pay As You Go' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByText(PAYG_QUESTION)).toBeNull());
+    expect(sandbox.requests(`${TEMBO}/payasyougo/${PHONE}`)).toHaveLength(0);
     expect(sandbox.subscriber(PHONE).payg_active).toBe(false);
   });
 
@@ -56,7 +75,7 @@ describe('TemboBundleScreen', () => {
     if (switchFault) sandbox.failNext(`${TEMBO}/payasyougo/${PHONE}`, switchFault);
     if (statusFault) sandbox.failNext(`${TEMBO}/bundle-status/${PHONE}`, statusFault);
     const { store } = renderScreen(TemboBundleScreen);
-    fireEvent.press(await screen.findByRole('button', { name: 'Activate Pay As You Go' }));
+    await turnOnPayg();
     await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
     expect(screen.getByRole('button', { name: 'Activate Pay As You Go' })).toBeTruthy();
     expect(store.getState().bundle.payg_active).toBe(false);
@@ -66,9 +85,10 @@ describe('TemboBundleScreen', () => {
     sandbox.failNext(`${TEMBO}/payasyougo/${PHONE}`, { body: '{"data":{"result_code":"100"}}' });
     sandbox.setSubscriber(PHONE, { payg_active: true });
     renderScreen(TemboBundleScreen);
-    const tile = await screen.findByRole('button', { name: 'Activate Pay As You Go' });
-    fireEvent.press(tile);
-    fireEvent.press(tile);
+    fireEvent.press(await screen.findByRole('button', { name: 'Activate Pay As You Go' }));
+    const turnOn = await screen.findByRole('button', { name: 'TURN ON' });
+    fireEvent.press(turnOn);
+    fireEvent.press(turnOn);
     expect(await screen.findByRole('button', { name: 'Activate Bundle' })).toBeTruthy();
     expect(sandbox.requests(`${TEMBO}/payasyougo/${PHONE}`)).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { setBundleActiveSubscription } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
 import { useAppDispatch, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
+import { QuestionSheet } from '@/shell/controls/QuestionSheet';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { field } from '@/shell/http';
 import { hasDoneCode } from '@/shell/resultCode';
@@ -14,6 +15,9 @@ import { useBusyAction } from '@/shell/useBusyAction';
 
 import { activateBundle, activatePayg } from './bundleClient';
 import { BundleShortCode } from './BundleShortCode';
+
+/** Asked before pay-as-you-go is turned on; the way back to the bundle asks nothing. */
+export const PAYG_QUESTION = 'Data beyond your bundle will be paid from your airtime. Turn on?';
 
 /** The store's expiry as a date; "N/A" before the first bundle answer, or without a bundle. */
 function bundleExpiry(expires: string): string {
@@ -45,6 +49,7 @@ export function TemboBundleScreen() {
   const paygActive = useAppSelector((s) => s.bundle.payg_active);
   const [diameter, setDiameter] = useState(0);
   const paygSwitch = usePaygSwitch(paygActive);
+  const [isAsking, setIsAsking] = useState(false);
   const isLandscape = width > height;
 
   const measure = ({ nativeEvent }: LayoutChangeEvent) =>
@@ -71,7 +76,7 @@ export function TemboBundleScreen() {
               title={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
               icon="checkbox-marked-circle-outline"
               iconColor={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
-              onPress={() => void paygSwitch.run()}
+              onPress={() => (offersPayg ? setIsAsking(true) : void paygSwitch.run())}
               busy={paygSwitch.busy}
             />
             <ServiceTile
@@ -83,6 +88,15 @@ export function TemboBundleScreen() {
           </View>
         </View>
       </View>
+      <QuestionSheet
+        question={isAsking ? PAYG_QUESTION : null}
+        yes="TURN ON"
+        onYes={() => {
+          setIsAsking(false);
+          void paygSwitch.run();
+        }}
+        onCancel={() => setIsAsking(false)}
+      />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
   PRIMARY_COLOR,
   SUCCESS_COLOR,
 } from '@/shell/theme';
+import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 
 import {
   groupToken,
@@ -22,15 +23,21 @@ import {
 /** How long "Copied" answers a copy. */
 const COPIED_SHOWN_MS = 2000;
 
-/** A token in groups of four, large enough to type from, with "Copy" and "Share". */
+/**
+ * A token in groups of four, large enough to type from, with "Copy" and "Share": every view of a
+ * token (the token list, a receipt, a vend's result) draws it here, so that each is kept off
+ * screenshots, screen recording and the recent-apps thumbnail while it shows.
+ */
 export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }) {
+  // the tokens are the electricity itself: anyone who reads one can load it
+  useKeptOffScreenshots();
   const [isCopied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const grouped = groupToken(token.token);
   const copy = () =>
-    void copyText(grouped).then((isDone) => {
+    void copyText(grouped, { isSecret: true }).then((isDone) => {
       if (!isDone) return;
       clearTimeout(timer.current);
       setCopied(true);

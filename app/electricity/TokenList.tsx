@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Meter } from '@/balances/balanceSlices';
 import { ListState } from '@/shell/controls/ListState';
 import { FONT_SIZE_MEDIUM, PRIMARY_COLOR, RING_COLOR } from '@/shell/theme';
-import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 import { useListRead } from '@/shell/useListRead';
 
 import { TokenCard } from './TokenCard';
@@ -13,9 +12,12 @@ import {
   keepTokens,
   type KeptToken,
   mergeTokens,
-  readKeptTokens,
+  readTokenVault,
   tokensFromList,
 } from './tokenVault';
+
+/** Shown above the list when the phone's sealed tokens could not be opened. */
+const VAULT_UNREADABLE_MESSAGE = 'The tokens saved on this phone could not be opened.';
 
 const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
 
@@ -25,10 +27,10 @@ const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
  * whichever meter is named, so the first meter stands for them all.
  */
 export function TokenList({ meters }: { meters: readonly Meter[] }) {
-  // the tokens are the electricity itself: anyone who reads one can load it
-  useKeptOffScreenshots();
   const [meterNumber] = useState<string | null>(() => meters[0]?.meter ?? null);
   const [kept, setKept] = useState<KeptToken[] | null>(null);
+  // a vault that did not open: the service's list still shows, and is kept in its place
+  const [isUnreadable, setUnreadable] = useState(false);
   // a year's age is counted from the list's opening
   const [openedAt] = useState(() => Date.now());
   const tokens = useListRead(
@@ -41,8 +43,10 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
 
   useEffect(() => {
     let shown = true;
-    void readKeptTokens().then((read) => {
-      if (shown) setKept((current) => current ?? read);
+    void readTokenVault().then((read) => {
+      if (!shown) return;
+      setUnreadable(read.isUnreadable);
+      setKept((current) => current ?? read.tokens);
     });
     return () => {
       shown = false;
@@ -65,6 +69,11 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
   const rows = useMemo(() => mergeTokens(kept ?? [], list, openedAt), [kept, list, openedAt]);
   return (
     <View>
+      {isUnreadable ? (
+        <Text accessibilityRole="alert" style={styles.empty}>
+          {VAULT_UNREADABLE_MESSAGE}
+        </Text>
+      ) : null}
       {rows.map((token) => (
         <View key={token.token} style={styles.row}>
           <TokenCard token={token} />

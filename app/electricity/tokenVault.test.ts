@@ -11,6 +11,7 @@ import {
   type KeptToken,
   mergeTokens,
   readKeptTokens,
+  readTokenVault,
   shareText,
   tokensFromList,
 } from './tokenVault';
@@ -145,6 +146,53 @@ describe('the token vault', () => {
     );
     await AsyncStorage.setItem(`tokens:${OTHER_PHONE}`, '{not json');
     expect(await readKeptTokens()).toEqual([]);
+  });
+});
+
+describe('the vault on the phone', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(`tokens:${PHONE}`)) ?? 'null');
+
+  it('is sealed: no token, meter or amount in plain storage, and a fresh nonce at each write', async () => {
+    await fromList(DIGITS);
+    const first = await stored();
+    expect(first).toEqual({ sealed: expect.stringMatching(/^[0-9a-f]+$/) });
+    expect(JSON.stringify(first)).not.toMatch(new RegExp(`${DIGITS}|${METER}`));
+    await fromList(DIGITS);
+    expect((await stored()).sealed).not.toBe(first.sealed);
+    expect(await readKeptTokens()).toEqual([{ ...FROM_LIST, at: expect.any(Number) }]);
+  });
+
+  it('seals a vault an earlier version kept in plain text, once, as it is read', async () => {
+    const plain = [{ ...FROM_LIST, at: Date.now() }];
+    await AsyncStorage.setItem(`tokens:${PHONE}`, JSON.stringify(plain));
+    expect(await readTokenVault()).toEqual({ tokens: plain, isUnreadable: false });
+    expect(await stored()).toEqual({ sealed: expect.any(String) });
+    expect(await readKeptTokens()).toEqual(plain);
+  });
+
+  it.each<[string, (sealed: string) => unknown]>([
+    [
+      'edited',
+      (sealed) => ({ sealed: `${sealed.slice(0, -2)}${sealed.endsWith('00') ? '01' : '00'}` }),
+    ],
+    ['cut short', (sealed) => ({ sealed: sealed.slice(0, 40) })],
+    ['not hexadecimal', () => ({ sealed: 'not a vault' })],
+  ])('refuses a vault %s, says so, and keeps the next token in its place', async (_, tamper) => {
+    await fromList(DIGITS);
+    await AsyncStorage.setItem(`tokens:${PHONE}`, JSON.stringify(tamper((await stored()).sealed)));
+    expect(await readTokenVault()).toEqual({ tokens: [], isUnreadable: true });
+    await fromList('1111-2222-3333-4444-5555');
+    expect(await readTokenVault()).toEqual({
+      tokens: [{ ...FROM_LIST, token: '11112222333344445555', at: expect.any(Number) }],
+      isUnreadable: false,
+    });
+  });
+
+  it('does not open one line’s vault as another’s', async () => {
+    await fromList(DIGITS);
+    await AsyncStorage.setItem(`tokens:${OTHER_PHONE}`, JSON.stringify(await stored()));
+    await savePhoneNumber(OTHER_PHONE);
+    expect(await readTokenVault()).toEqual({ tokens: [], isUnreadable: true });
   });
 });
 

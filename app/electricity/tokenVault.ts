@@ -1,12 +1,15 @@
 // The electricity tokens kept on the phone, per line: every token the app has received (a vend's
 // answer, the token list, a vend settled later from the service's record), so that a subscriber
-// who has paid finds the token again offline. The rules are plain functions; the phone keeps the
-// tokens through the app's storage helper.
+// who has paid finds the token again offline. A token is money: whoever reads one can load it, so
+// the phone keeps the tokens sealed (./vaultSeal.ts) through the app's storage helper, under a key
+// of its secure store. The rules are plain functions.
 import { getPhoneNumber } from '@/account/profile';
 import { displayText } from '@/shell/displayText';
-import { field, isRecord } from '@/shell/http';
+import { field, isRecord, logFailure } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 import { hasDoneCode } from '@/shell/resultCode';
+
+import { loadKey, seal, unseal, type VaultKey } from './vaultSeal';
 
 /** One kept token. `token` holds its digits only, however the service spaced them. */
 export type KeptToken = {
@@ -140,28 +143,110 @@ function isKeptToken(value: unknown): value is KeptToken {
   );
 }
 
-// one store per line, behind the app's one write queue: a vend's answer and the token list can
-// arrive together, and each change reads what the other wrote
-const VAULT = lineStore<KeptToken[]>('tokens', {
-  parse: (stored) => (Array.isArray(stored) ? stored.filter(isKeptToken) : null),
-  limit: TOKENS_PER_LINE,
+/** What the token list shows of the vault: its tokens, and whether it could not be opened. */
+type VaultRead = { tokens: KeptToken[]; isUnreadable: boolean };
+
+/** The vault as it is kept: sealed (the nonce and the sealed text, in hexadecimal). */
+type SealedVault = { sealed: string };
+
+const isSealed = (stored: unknown): stored is SealedVault =>
+  typeof field(stored, 'sealed') === 'string';
+
+const keptTokensOf = (value: unknown) => (Array.isArray(value) ? value.filter(isKeptToken) : null);
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+// one store per line, kept sealed; an earlier version's vault is a plain list of tokens
+const VAULT = lineStore<SealedVault | unknown[]>('tokens', {
+  parse: (stored) => (isSealed(stored) || Array.isArray(stored) ? stored : null),
 });
+
+// Every read and change of the vault in turn, as sealing and opening wait for the cipher: a
+// vend's answer and the token list can arrive together, and each change reads what the other wrote.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<R>(step: () => Promise<R>): Promise<R> {
+  const run = turn.then(step, step);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
+// read from the secure store once; a failed read is tried again at the next call
+let key: Promise<VaultKey> | undefined;
+
+/** The vault's key, made on first use; null (and a log line) when the secure store fails. */
+async function keyOfVault(): Promise<VaultKey | null> {
+  key ??= loadKey();
+  try {
+    return await key;
+  } catch (e) {
+    key = undefined;
+    logFailure(`The token vault's key could not be read: ${(e as Error).message}`);
+    return null;
+  }
+}
 
 const lineOf = async () => (await getPhoneNumber()) ?? '';
 
-/** The line's kept tokens, newest first; empty when there are none or the storage fails. */
-export async function readKeptTokens(): Promise<KeptToken[]> {
-  return mergeTokens((await VAULT.read(await lineOf())) ?? [], [], Date.now());
+type Opened = { tokens: KeptToken[]; kept: 'none' | 'sealed' | 'plain' | 'unreadable' };
+
+async function open(vaultKey: VaultKey, line: string): Promise<Opened> {
+  const stored = await VAULT.read(line);
+  if (stored === null) return { tokens: [], kept: 'none' };
+  const plain = keptTokensOf(stored);
+  if (plain !== null) return { tokens: plain.slice(0, TOKENS_PER_LINE), kept: 'plain' };
+  const text = await unseal(vaultKey, (stored as SealedVault).sealed, line);
+  const tokens = text === null ? null : keptTokensOf(parseJson(text));
+  return tokens === null ? { tokens: [], kept: 'unreadable' } : { tokens, kept: 'sealed' };
 }
 
-/** Keeps `incoming` for the line; resolves to the kept tokens after it. Never rejects. */
-export async function keepTokens(incoming: readonly KeptToken[]): Promise<KeptToken[]> {
-  let merged: KeptToken[] = [...incoming];
-  await VAULT.change(await lineOf(), (kept) => {
-    merged = mergeTokens(kept ?? [], incoming, Date.now());
+async function keep(vaultKey: VaultKey, line: string, tokens: KeptToken[]) {
+  const sealed = await seal(vaultKey, JSON.stringify(tokens.slice(0, TOKENS_PER_LINE)), line);
+  await VAULT.write(line, { sealed });
+}
+
+/**
+ * The line's kept tokens, newest first, and whether the vault could not be opened (edited, cut
+ * short, its key lost or the secure store failing). A vault an earlier version kept in plain text
+ * is sealed as it is read, once.
+ */
+export function readTokenVault(): Promise<VaultRead> {
+  return inTurn(async () => {
+    const vaultKey = await keyOfVault();
+    if (vaultKey === null) return { tokens: [], isUnreadable: true };
+    const line = await lineOf();
+    const vault = await open(vaultKey, line);
+    if (vault.kept === 'plain') await keep(vaultKey, line, vault.tokens);
+    return {
+      tokens: mergeTokens(vault.tokens, [], Date.now()),
+      isUnreadable: vault.kept === 'unreadable',
+    };
+  });
+}
+
+/** The line's kept tokens, newest first; empty when there are none or the vault does not open. */
+export async function readKeptTokens(): Promise<KeptToken[]> {
+  return (await readTokenVault()).tokens;
+}
+
+/**
+ * Keeps `incoming` for the line; resolves to the kept tokens after it. A vault that does not open
+ * gives way to the new tokens. Without the vault's key nothing is kept. Never rejects.
+ */
+export function keepTokens(incoming: readonly KeptToken[]): Promise<KeptToken[]> {
+  return inTurn(async () => {
+    const vaultKey = await keyOfVault();
+    if (vaultKey === null) return mergeTokens([], incoming, Date.now());
+    const line = await lineOf();
+    const merged = mergeTokens((await open(vaultKey, line)).tokens, incoming, Date.now());
+    await keep(vaultKey, line, merged);
     return merged;
   });
-  return merged;
 }
 
 /** Keeps the token of a vend that was done, by the vend's answer body. Never rejects. */
@@ -173,7 +258,10 @@ export async function keepVendToken(
   if (token !== null) await keepTokens([token]);
 }
 
-/** Forgets the kept tokens, with the account. Never rejects. */
+/** Forgets the kept tokens, with the account; the next line's vault reads its key afresh. */
 export function forgetKeptTokens(): Promise<void> {
-  return VAULT.forget();
+  return inTurn(async () => {
+    await VAULT.forget();
+    key = undefined;
+  });
 }

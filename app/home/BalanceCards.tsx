@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { type DisplayValue } from '@/balances/balanceSlices';
@@ -40,11 +40,11 @@ const LINKS: Record<CardKind, RouteLink> = {
 /** Which measured side of its area a card's diameter follows; `fit` takes the smaller one. */
 type Side = 'width' | 'height' | 'fit';
 
-type MeasuredProps = Card & { flex: number; factor: number; side?: Side };
+type MeasuredProps = Card & { flex: number; factor: number; side?: Side; firstLength?: number };
 
 /**
  * A card in an area of the given flex, its diameter `factor` times the area's measured side;
- * 0 until measured, so it stays invisible until then.
+ * `firstLength` until measured (0: invisible until then).
  */
 export const MeasuredCard = memo(function MeasuredCard({
   kind,
@@ -52,9 +52,10 @@ export const MeasuredCard = memo(function MeasuredCard({
   flex,
   factor,
   side = 'width',
+  firstLength = 0,
 }: MeasuredProps) {
   const shown = useAppSelector(SELECTORS[kind], shallowEqual);
-  const [length, setLength] = useState(0);
+  const [length, setLength] = useState(firstLength);
   const measure = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       const { width, height } = nativeEvent.layout;
@@ -77,18 +78,32 @@ export const MeasuredCard = memo(function MeasuredCard({
   );
 });
 
-/** Cards side by side in columns of the given ratio, each 0.9 times its column's width. */
+/**
+ * Cards side by side in columns of the given ratio, each 0.9 times its column's width. A row as
+ * wide as the window (Home's) knows its columns before they are measured, so its cards have their
+ * size from the first frame and nothing under or around them moves once they are measured.
+ */
 export const BalanceRow = memo(function BalanceRow({
   cards,
   ratio,
+  isWindowWide = false,
 }: {
   cards: readonly Card[];
   ratio: readonly number[];
+  isWindowWide?: boolean;
 }) {
+  const { width } = useWindowDimensions();
+  const total = ratio.reduce((sum, part) => sum + part, 0);
   return (
     <View style={styles.row}>
       {cards.map((card, i) => (
-        <MeasuredCard key={card.kind} {...card} flex={ratio[i]} factor={0.9} />
+        <MeasuredCard
+          key={card.kind}
+          {...card}
+          flex={ratio[i]}
+          factor={0.9}
+          firstLength={isWindowWide ? Math.floor((0.9 * width * ratio[i]) / total) : 0}
+        />
       ))}
     </View>
   );

@@ -8,9 +8,10 @@ import { markHomeShown } from '@/shell/afterHome';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
-import { useAlertTapOpensTemboBundle } from '@/usage/useAlertTap';
+import { useAlertTapsOpenTheirScreens } from '@/usage/useAlertTap';
 
 import { BalanceRow, type Card, MeasuredCard } from './BalanceCards';
+import { CreditLines } from './CreditLines';
 import { lockPortrait } from './lockPortrait';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -25,7 +26,7 @@ export function HomeScreen() {
   const { width, height } = useWindowDimensions();
 
   useFocusEffect(useCallback(() => lockPortrait(), []));
-  useAlertTapOpensTemboBundle();
+  useAlertTapsOpenTheirScreens();
   // what the splash and the refresh passes left for later loads from now on (app/shell/afterHome.ts)
   useEffect(markHomeShown, []);
 
@@ -92,7 +93,8 @@ function PortraitHome() {
     <View style={styles.portrait}>
       <View style={styles.portraitCards}>
         <OfflineNotice />
-        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} />
+        <BalanceRow cards={PORTRAIT_CARDS} ratio={PORTRAIT_RATIO} isWindowWide />
+        <CreditLines />
       </View>
       <View style={styles.portraitTiles}>
         <TileGrid rows={PORTRAIT_TILES} />
@@ -107,6 +109,7 @@ function LandscapeHome() {
       <View style={styles.landscapeCards}>
         <OfflineNotice />
         <MeasuredCard kind="credit" label="Credit Balance" flex={3} factor={0.9} side="height" />
+        <CreditLines />
         <View style={styles.landscapeCardRow}>
           {/* half the row's width each, kept inside the row on a short landscape screen */}
           <MeasuredCard kind="sms" label="Smisto+" flex={1} factor={0.9} side="fit" />

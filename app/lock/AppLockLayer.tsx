@@ -20,6 +20,8 @@ import { pageBackground } from '@/shell/theme';
 
 import { loadLockScreens } from './loadLockScreens';
 import { LOCK_KEY } from './lockKey';
+import { isOfferExpected, readOfferExpected } from './offerExpected';
+import { OFFER_BOX } from './offerRoom';
 
 type LayerProps = { onCover: (isCovered: boolean) => void };
 
@@ -47,6 +49,7 @@ export function connectAppLock() {
       (await loadLockScreens()).confirmWithPin(key, summary, isAskedByService),
   );
   if (mayHavePin()) void loadLockScreens().then((lock) => lock.startAppLock());
+  readOfferExpected();
 }
 
 // the lock's pieces once their code has loaded
@@ -81,9 +84,15 @@ const loadPieces = () =>
     loaded.Hold = m.PinHold;
   });
 
-/** Home's offer of a PIN, loaded once Home has shown. */
+/**
+ * Home's offer of a PIN, loaded once Home has shown. Where it will show, Home keeps its room from
+ * the first frame, so that nothing moves when it comes.
+ */
 export function PinOfferSlot() {
-  return useLoaded(loadPieces, false) && loaded.Offer !== undefined ? <loaded.Offer /> : null;
+  const isLoaded = useLoaded(loadPieces, false);
+  const [hasRoom] = useState(isOfferExpected);
+  if (isLoaded && loaded.Offer !== undefined) return <loaded.Offer />;
+  return hasRoom ? <View style={OFFER_BOX} /> : null;
 }
 
 /** Home's notice while payments are held after a PIN reset, loaded once Home has shown. */

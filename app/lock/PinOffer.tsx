@@ -7,11 +7,16 @@ import { card, FONT_SIZE_LARGE, FONT_SIZE_MEDIUM, PRIMARY_COLOR } from '@/shell/
 
 import { hasPin } from './appLock';
 import { answerOffer, isOfferAnswered } from './lockRecord';
+import { isOfferExpected } from './offerExpected';
+import { OFFER_BOX } from './offerRoom';
 
-/** Home's offer of an app lock, until the subscriber sets a PIN or answers "Not now". */
+/**
+ * Home's offer of an app lock, until the subscriber sets a PIN or answers "Not now": drawn at once
+ * where Home kept its room, in a card of the room's size, then read again.
+ */
 export function PinOffer() {
   const open = useRouteLink();
-  const [isShown, setShown] = useState(false);
+  const [isShown, setShown] = useState(isOfferExpected);
 
   // read again each time Home shows: the PIN may have been set or forgotten meanwhile
   useFocusEffect(
@@ -29,7 +34,9 @@ export function PinOffer() {
   if (!isShown) return null;
   return (
     <View style={[card, styles.offer]}>
-      <Text style={styles.title}>Protect your line with a PIN</Text>
+      <Text style={styles.title} numberOfLines={1}>
+        Protect your line with a PIN
+      </Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => open('SetPin')} style={styles.action}>
           <Text style={styles.actionText}>Set a PIN</Text>
@@ -50,7 +57,7 @@ export function PinOffer() {
 }
 
 const styles = StyleSheet.create({
-  offer: { margin: 8, padding: 12 },
+  offer: { ...OFFER_BOX, padding: 12, justifyContent: 'space-between' },
   title: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 12 },

@@ -6,12 +6,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import { logFailure } from '@/shell/http';
 
-import { LOCK_KEY } from './lockKey';
+import { LOCK_KEY, OFFER_KEY } from './lockKey';
 import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
 export type { LockRecord, PinReset };
 
-const OFFER_KEY = 'appLockOffer';
 const RESET_KEY = 'appLockReset';
 
 /** The kept record, or null when the line keeps no PIN here; rejects when the store fails. */

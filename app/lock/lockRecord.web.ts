@@ -2,12 +2,11 @@
 // which is all the platform offers a page. A refused read or write rejects, as on the phone.
 import { logFailure } from '@/shell/http';
 
-import { LOCK_KEY } from './lockKey';
+import { LOCK_KEY, OFFER_KEY } from './lockKey';
 import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
 export type { LockRecord, PinReset };
 
-const OFFER_KEY = 'appLockOffer';
 const RESET_KEY = 'appLockReset';
 
 function keep(key: string, text: string) {

@@ -59,14 +59,14 @@ describe('the recent numbers', () => {
     expect(await numbers()).toEqual(['7000003']);
   });
 
-  it('keeps the newest five, moves a number used again to the front, and keeps its name', async () => {
+  it('keeps the newest five, moves a number used again to the front, and keeps its short name', async () => {
     for (let i = 1; i <= RECENT_LIMIT + 2; i += 1) await send(`k${i}`, `700000${i}`);
     expect(await numbers()).toEqual(['7000007', '7000006', '7000005', '7000004', '7000003']);
 
     await rememberName('7000005', 'Binta Kamara');
     await send('again', '7000005');
     expect((await readRecentNumbers()).slice(0, 2)).toEqual([
-      { number: '7000005', name: 'Binta Kamara' },
+      { number: '7000005', name: 'Binta K.' },
       { number: '7000007' },
     ]);
     expect(await numbers()).toHaveLength(RECENT_LIMIT);
@@ -82,6 +82,14 @@ describe('the recent numbers', () => {
     await removeAccount();
     await savePhoneNumber(PHONE);
     expect(await numbers()).toEqual([]);
+  });
+
+  it('reads a full name an earlier version kept in its short form', async () => {
+    await AsyncStorage.setItem(
+      `recipients:${PHONE}`,
+      JSON.stringify([{ number: '7000005', name: 'Isatou Binta Manneh' }]),
+    );
+    expect(await readRecentNumbers()).toEqual([{ number: '7000005', name: 'Isatou M.' }]);
   });
 
   it('reads a damaged store as empty', async () => {

@@ -4,6 +4,8 @@
 import { getPhoneNumber } from '@/account/profile';
 import { lineStore } from '@/shell/lineStorage';
 
+import { shortName } from './recipientClient';
+
 export type RecentNumber = { number: string; name?: string };
 
 export const RECENT_LIMIT = 5;
@@ -21,8 +23,12 @@ function isRecent(value: unknown): value is RecentNumber {
   );
 }
 
+// a full name kept by an earlier version is read in its short form, and kept so at the next write
+const shortened = (recent: RecentNumber): RecentNumber =>
+  recent.name === undefined ? recent : { number: recent.number, name: shortName(recent.name) };
+
 const RECENTS = lineStore<RecentNumber[]>('recipients', {
-  parse: (stored) => (Array.isArray(stored) ? stored.filter(isRecent) : null),
+  parse: (stored) => (Array.isArray(stored) ? stored.filter(isRecent).map(shortened) : null),
   limit: RECENT_LIMIT,
 });
 
@@ -52,7 +58,8 @@ export function addRecentNumber(phone: string | null, number: string): Promise<v
 }
 
 /** Keeps the registered name read for a number, for its chip now or once it joins the list. */
-export function rememberName(number: string, name: string): Promise<void> {
+export function rememberName(number: string, fullOrShort: string): Promise<void> {
+  const name = shortName(fullOrShort);
   knownNames.set(number, name);
   return change(getPhoneNumber(), (list) =>
     list.map((recent) => (recent.number === number ? { number, name } : recent)),

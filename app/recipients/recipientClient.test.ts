@@ -6,7 +6,7 @@ const NAME_PATH = (phone: string) => `/subscriber-api/public/lines/${phone}/name
 const sandbox = useSandbox({ phone: '7012345' });
 
 describe('getRecipientName', () => {
-  it('reads the name the sandbox gives a line, the same on every read, or the one a test set', async () => {
+  it('reads the name the sandbox gives a line in its short form, the same on every read, or the one a test set', async () => {
     const given = await getRecipientName('7005555');
     expect(given).toEqual({ kind: 'name', name: expect.stringMatching(/^\S+ [A-Z]\.$/) });
     sandbox.reset();
@@ -63,6 +63,7 @@ describe('shortName', () => {
     ['Binta Kamara', 'Binta K.'],
     ['  Awa   Binta Ceesay ', 'Awa C.'],
     ['Lamin', 'Lamin'],
+    ['Isatou M.', 'Isatou M.'],
     ['Émile Ôkafor', 'Émile Ô.'],
   ])('shows %s as %s', (name, shown) => {
     expect(shortName(name)).toBe(shown);

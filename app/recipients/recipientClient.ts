@@ -1,16 +1,24 @@
-// The self-care API's name read: whose line a number is, shown before money goes to it.
+// The self-care API's name read: whose line a number is, shown before money goes to it. The app
+// keeps, shows and shares only the short form of a name (the first name and the last name's
+// initial), whatever the service answers: a full name is more than a sender needs to know.
 import { type ApiResult, field, get, segment } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
+import { shortName } from '@/shell/shortName';
+
+export { shortName };
 
 /** A line's registered name; `notLine` when the number is no line of the operator's. */
 export type RecipientName =
   { kind: 'name'; name: string } | { kind: 'notLine' } | { kind: 'unknown' };
 
-/** How an answer of the name read is taken: a 200 with a name, a 404, or anything else. */
+/**
+ * How an answer of the name read is taken: a 200 with a name (in its short form), a 404, or
+ * anything else.
+ */
 function readRecipientName(result: ApiResult): RecipientName {
   const name = field(result.data, 'name');
   if (result.status === 200 && typeof name === 'string' && name.trim() !== '') {
-    return { kind: 'name', name: name.trim() };
+    return { kind: 'name', name: shortName(name) };
   }
   return result.status === 404 ? { kind: 'notLine' } : { kind: 'unknown' };
 }
@@ -22,12 +30,4 @@ export async function getRecipientName(number: string): Promise<RecipientName> {
     'Recipient name',
   );
   return readRecipientName(result);
-}
-
-/** The name as a form shows it: the first name and the initial of the last, "Binta K.". */
-export function shortName(name: string): string {
-  const parts = name.trim().split(/\s+/);
-  if (parts.length < 2) return parts[0] ?? '';
-  const [initial] = Array.from(parts[parts.length - 1]);
-  return `${parts[0]} ${initial}.`;
 }

@@ -134,6 +134,10 @@ export const SCREENS = {
     screen: lazyScreen(() => import('@/usage/UsageScreen'), 'UsageScreen'),
     options: { title: 'Usage' },
   },
+  Charges: {
+    screen: lazyScreen(() => import('@/charges/ChargesScreen'), 'ChargesScreen'),
+    options: { title: 'Charges' },
+  },
 
   TransferZendi: {
     screen: lazyScreen(() => import('./moneyScreens'), 'TransferZendiScreen'),

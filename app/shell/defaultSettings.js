@@ -39,4 +39,69 @@ function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
 
 const SETTING_NAMES = Object.keys(sandboxSettings());
 
-module.exports = { SANDBOX_PORTS, sandboxSettings, SETTING_NAMES };
+// What a build's settings must be, checked where the build reads them (app.config.ts): a short
+// code is dialled as it is, so it holds only what a dialler takes; a release build talks to the
+// operator's services over https only, as the line's session and the payments go through them.
+const USSD_CODE = /^[*#0-9]+$/;
+const USSD_NAMES = ['USSD_BALANCE_CODE', 'USSD_BUNDLE_CODE'];
+const BASE_NAMES = SETTING_NAMES.filter((name) => name.endsWith('_BASE'));
+/** The build profiles of eas.json that make a release (both take production's settings). */
+const RELEASE_PROFILES = ['production', 'preview'];
+
+/**
+ * Whether the environment builds a release: an EAS build of a release profile, or a build
+ * machine that says so with RELEASE_BUILD=1.
+ */
+function isReleaseBuild(env) {
+  return RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE) || env.RELEASE_BUILD === '1';
+}
+
+function isHttps(address) {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** What is wrong with a build's settings, one text each; empty when nothing is. */
+function findSettingProblems(settings, isRelease) {
+  const problems = [];
+  for (const name of USSD_NAMES) {
+    if (!USSD_CODE.test(settings[name] ?? '')) {
+      problems.push(
+        `${name} must hold only *, # and digits; it is ${JSON.stringify(settings[name])}`,
+      );
+    }
+  }
+  if (isRelease) {
+    for (const name of BASE_NAMES) {
+      if (!isHttps(settings[name])) {
+        problems.push(
+          `${name} must be an https address in a release build; it is ${JSON.stringify(settings[name])}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * The settings of a build with the environment `env`: each from the variable of its name, or its
+ * default when that is empty. Throws, failing the build, when they are not as a build needs.
+ */
+function buildSettings(env) {
+  const defaults = sandboxSettings();
+  const settings = Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, env[name] || defaults[name]]),
+  );
+  const problems = findSettingProblems(settings, isReleaseBuild(env));
+  if (problems.length > 0) {
+    throw new Error(
+      `The build's settings are not as a build needs (docs/settings.md):\n- ${problems.join('\n- ')}`,
+    );
+  }
+  return settings;
+}
+
+module.exports = { SANDBOX_PORTS, sandboxSettings, SETTING_NAMES, buildSettings };

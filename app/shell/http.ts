@@ -161,11 +161,15 @@ async function exchange(request: Request): Promise<Answer> {
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   const isOperator = isOperatorUrl(request.url);
   try {
-    const session = !isOperator
-      ? null
-      : request.session !== undefined
-        ? request.session
-        : ((await sessionKeeper?.token()) ?? null);
+    // a request that carries a session of its own in its headers (the removal of an ended one)
+    // leaves the line's session out of it, and its 401 says nothing about the line's
+    const isOwnSession = request.headers?.Authorization !== undefined;
+    const session =
+      !isOperator || isOwnSession
+        ? null
+        : request.session !== undefined
+          ? request.session
+          : ((await sessionKeeper?.token()) ?? null);
     const res = await fetch(request.url, {
       method: request.method,
       headers: headersFor(request, session),
@@ -176,7 +180,7 @@ async function exchange(request: Request): Promise<Answer> {
     const text = await res.text();
     if (isRedirect(res, request.url)) throw new Error(`Redirect answer ${res.status}`);
     const data = parseBody(text);
-    if (isOperator && res.status === 401) sessionKeeper?.onRefused(session, data);
+    if (isOperator && !isOwnSession && res.status === 401) sessionKeeper?.onRefused(session, data);
     return { status: res.status, data };
   } catch (e) {
     throw new Error(abort.signal.aborted ? 'No answer in time' : (e as Error).message);

@@ -52,6 +52,7 @@ export type RouteParams = {
   /** A payment's receipt, by its Recent Activity entry's id (the payment's key). */
   Receipt: { id: string };
   Usage: undefined;
+  Charges: undefined;
 
   /** "Buy again" fills the form with the amount and the number, as typed. */
   TransferZendi: { amount?: string; recipient?: string } | undefined;
@@ -133,6 +134,7 @@ export const ROUTES = {
   Activity: { path: 'activity', stacks: ['Home'] },
   Receipt: { path: 'receipt/:id', stacks: ['Home'] },
   Usage: { path: 'usage', stacks: ['Home'] },
+  Charges: { path: 'charges', stacks: ['Home'] },
 
   TransferZendi: { path: 'transfer', stacks: ['Kesta'] },
   CheckBalance: { path: 'check-balance', stacks: ['Kesta'] },

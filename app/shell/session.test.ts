@@ -1,15 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { verifyPhoneNumber } from '@/account/accountClient';
 import { getCreditBalance } from '@/balances/balanceReads';
 
+import { SESSION_REQUIRED_MESSAGE } from '../../sandbox/sessions';
 import { useSandbox } from '../../test/useSandbox';
 import { get } from './http';
 import {
+  closeSession,
   endSession,
   forgetSession,
   hasSession,
+  keepSession,
   onSessionEnded,
   SESSION_ENDED_MESSAGE,
 } from './session';
+import { sendSessionRemovals } from './sessionRemovals';
 import { APP_API_BASE } from './settings';
 
 const PHONE = '7012345';
@@ -70,5 +76,34 @@ describe('the line’s session', () => {
     expect([ended.method, ended.headers.authorization]).toEqual(['DELETE', bearer]);
     await endSession('Again');
     expect(sandbox.requests(SESSION)).toHaveLength(1);
+  });
+
+  it('keeps a removal not answered in the secure store, and sends it again at the next start until answered', async () => {
+    const bearer = (await getCreditBalance(), bearerOf(CREDIT)[0]);
+    sandbox.failNext(SESSION, { drop: true });
+    await closeSession();
+    // the start after it, offline, then online
+    sandbox.failNext(SESSION, { status: 503 });
+    await sendSessionRemovals();
+    const plainStorage = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(plainStorage)).not.toContain(bearer!.slice(7));
+    await sendSessionRemovals();
+    await sendSessionRemovals();
+    expect(sandbox.requests(SESSION).map((r) => [r.method, r.headers.authorization])).toEqual(
+      Array.from({ length: 3 }, () => ['DELETE', bearer]),
+    );
+  });
+
+  it('forgets a removal answered 401, leaving the line’s new session alone', async () => {
+    sandbox.failNext(SESSION, { drop: true });
+    await closeSession();
+    await keepSession(sandbox.issueSession(PHONE));
+    const body = JSON.stringify({ message: SESSION_REQUIRED_MESSAGE });
+    sandbox.failNext(SESSION, { status: 401, body });
+    await sendSessionRemovals();
+    await sendSessionRemovals();
+    expect(sandbox.requests(SESSION)).toHaveLength(2);
+    expect(told).not.toHaveBeenCalled();
+    expect(await hasSession()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The line's session with the operator's services: given by the registration's verification,
 // kept where the phone keeps secrets, sent as the bearer of every request to the operator's
-// services, and ended by a 401 of theirs, by removing the account or by the app lock.
+// services, and ended by a 401 of theirs, by removing the account or by the app lock. A session
+// the app ends is kept as a removal until the services answer its DELETE (./sessionRemovals.ts).
 import { clearBearerToken, del, field, isRecord, logFailure, setSessionKeeper } from './http';
 import { deleteSessionText, readSessionText, writeSessionText } from './sessionStore';
 import { APP_API_BASE } from './settings';
@@ -97,17 +98,21 @@ function tell(message: string) {
 }
 
 /**
- * Ends the session with the services, sending its DELETE without waiting for the answer, and
- * forgets it on the phone, with the wallet login's bearer. Tells no one: removing the account
- * goes on to its own next screen.
+ * Ends the session with the services and forgets it on the phone, with the wallet login's
+ * bearer: the session is kept as a removal before it is forgotten, and its DELETE is sent without
+ * waiting for the answer. Tells no one: removing the account goes on to its own next screen.
  */
 export async function closeSession(): Promise<void> {
   const session = await currentSession();
+  // the removals' code is a file of its own on the web, out of Home's start
+  const removals = session === null ? null : await import('./sessionRemovals').catch(() => null);
   if (session !== null) {
-    // the header is the session's own: it is forgotten before the request leaves
-    void del(SESSION_URL, 'Session Error', { Authorization: `Bearer ${session.token}` });
+    if (removals !== null) await removals.keepRemoval(session.token);
+    // without its code (a page that lost its host) the DELETE goes once, as it can
+    else void del(SESSION_URL, 'Session Error', { Authorization: `Bearer ${session.token}` });
   }
   await forgetSession();
+  if (removals !== null) void removals.sendSessionRemovals();
 }
 
 /** Ends the session as `closeSession` does, then opens registration with the message. */

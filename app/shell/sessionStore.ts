@@ -19,3 +19,16 @@ export function writeSessionText(text: string): Promise<void> {
 export function deleteSessionText(): Promise<void> {
   return SecureStore.deleteItemAsync(SESSION_KEY, OPTIONS);
 }
+
+const REMOVALS_KEY = 'sessionRemovals';
+
+/** The ended sessions whose removal the services have not answered yet, as kept; null: none. */
+export function readRemovalsText(): Promise<string | null> {
+  return SecureStore.getItemAsync(REMOVALS_KEY, OPTIONS);
+}
+
+export function writeRemovalsText(text: string | null): Promise<void> {
+  return text === null
+    ? SecureStore.deleteItemAsync(REMOVALS_KEY, OPTIONS)
+    : SecureStore.setItemAsync(REMOVALS_KEY, text, OPTIONS);
+}

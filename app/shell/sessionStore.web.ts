@@ -14,3 +14,16 @@ export async function writeSessionText(text: string): Promise<void> {
 export async function deleteSessionText(): Promise<void> {
   window.localStorage.removeItem(SESSION_KEY);
 }
+
+/** Kept through the account's removal, which empties the rest of the page's storage. */
+export const REMOVALS_KEY = 'sessionRemovals';
+
+/** The ended sessions whose removal the services have not answered yet, as kept; null: none. */
+export async function readRemovalsText(): Promise<string | null> {
+  return window.localStorage.getItem(REMOVALS_KEY);
+}
+
+export async function writeRemovalsText(text: string | null): Promise<void> {
+  if (text === null) window.localStorage.removeItem(REMOVALS_KEY);
+  else window.localStorage.setItem(REMOVALS_KEY, text);
+}

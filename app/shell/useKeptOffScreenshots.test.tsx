@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import type { ComponentType } from 'react';
 
-import { TokenList } from '@/electricity/TokenList';
+import { TokenCard } from '@/electricity/TokenCard';
 import { LockScreen } from '@/lock/LockScreen';
 import { PinSheet } from '@/lock/PinSheet';
 import { OtpPanel } from '@/shell/controls/OtpPanel';
@@ -26,7 +26,12 @@ const SCREENS: [string, ComponentType, string][] = [
     'OTP Verification',
   ],
   ['the wallet hub', ZendiScreen, 'Authenticating'],
-  ['the electricity tokens', () => <TokenList meters={[]} />, ''],
+  // every view of a token draws this card: the token list, a receipt, a wallet vend's result
+  [
+    'a token’s card',
+    () => <TokenCard token={{ token: '55120934778122064419', meter: '07011223344', at: 0 }} />,
+    '5512 0934 7781 2206 4419',
+  ],
 ];
 
 describe('useKeptOffScreenshots', () => {

@@ -7,7 +7,8 @@ export type ListRead<T> = {
   state: ListSnapshot['state'];
   /** The list of the last read that succeeded; empty until one has. */
   list: readonly T[];
-  retry: () => void;
+  /** Reads the list again (or joins the read under way); resolves when that read has ended. */
+  retry: () => Promise<void>;
 };
 
 type Options = {
@@ -51,6 +52,6 @@ export function useListRead<A, T>(
   }, [id, enabled, staleTime, load]);
 
   // a second tap joins the read already under way
-  const retry = useCallback(() => void load(), [load]);
+  const retry = useCallback(() => load(), [load]);
   return { state: snapshot.state, list: snapshot.list as readonly T[], retry };
 }

@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { savePhoneNumber } from '@/account/profile';
 
 import { renderScreen } from '../../test/renderScreen';
+import { keepChargedAirtime } from './chargedAirtime';
 import { forgetUsage } from './followUsage';
 import { recordReading } from './usageHistory';
 import { UsageScreen } from './UsageScreen';
@@ -38,6 +39,25 @@ async function showScreen() {
 }
 
 describe('UsageScreen', () => {
+  it('counts every drop of the airtime the passes saw, and the day’s charges where they say more', async () => {
+    // D110 spent in the first hour the app ran, then a top-up: the hours keep D90 and D190
+    for (const [minutes, airtime] of [
+      [0, 200],
+      [20, 90],
+      [40, 190],
+    ]) {
+      await recordReading(PHONE, { data: 1024, airtime }, NOW - HOUR + minutes * 60_000);
+    }
+    const first = renderScreen(UsageScreen);
+    expect(await screen.findByText('Airtime used in 7 days: D110')).toBeTruthy();
+    first.unmount();
+
+    const today = new Date(NOW).setHours(0, 0, 0, 0);
+    await keepChargedAirtime(PHONE, { [today]: 112.5 }, today, NOW);
+    renderScreen(UsageScreen);
+    expect(await screen.findByText('Airtime used in 7 days: D112.50')).toBeTruthy();
+  });
+
   it('says where the usage will show before the app has followed the balances', async () => {
     renderScreen(UsageScreen);
     expect(

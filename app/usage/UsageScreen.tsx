@@ -17,6 +17,8 @@ import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { formatAmount } from './amountText';
 import { areAlertsOn, switchAlerts } from './balanceAlerts';
+import { type ChargedDays, readChargedAirtime, withCharges } from './chargedAirtime';
+import { announceKeptRenewals } from './renewalAlerts';
 import { UsageChart } from './UsageChart';
 import { dailyUse, totalUse } from './usageDays';
 import { type History, readUsageHistory, subscribeUsage, usageSnapshot } from './usageHistory';
@@ -91,6 +93,8 @@ function useAlertsSwitch(phone: string | null) {
       setIsOn(wanted);
       setIsRefused(false);
       const on = await switchAlerts(phone, wanted, Date.now());
+      // the renewals of the subscriptions Charges last read
+      if (on) await announceKeptRenewals(phone, Date.now());
       setIsOn(on);
       setIsRefused(wanted && !on);
       setIsBusy(false);
@@ -106,11 +110,17 @@ export function UsageScreen() {
   const { history, now, isRead } = useUsageHistory(phone);
   const [period, setPeriod] = useState<Period>(7);
   const alerts = useAlertsSwitch(phone);
+  const [charged, setCharged] = useState<ChargedDays>({});
+  useRequestOnce(
+    () => (phone === null ? Promise.resolve({}) : readChargedAirtime(phone)),
+    setCharged,
+    phone !== null,
+  );
 
   const data = dailyUse(history, 'data', period, now);
   const total = totalUse(data);
   const sms = totalUse(dailyUse(history, 'sms', period, now));
-  const airtime = totalUse(dailyUse(history, 'airtime', period, now));
+  const airtime = totalUse(withCharges(dailyUse(history, 'airtime', period, now), charged));
 
   return (
     <ScrollView style={pageBackground}>

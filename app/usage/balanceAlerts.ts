@@ -9,6 +9,7 @@ import {
   askPermission,
   CAN_SCHEDULE,
   cancelAlert,
+  cancelAlertsStartingWith,
   scheduleAlert,
   showAlert,
 } from './notifications';
@@ -19,6 +20,12 @@ const LOW_SHARE = 0.2;
 const LOW_FLOOR_MB = 50;
 /** Hours before the expiry at which an alert comes, the latest last. */
 const EXPIRY_HOURS = [48, 2] as const;
+
+/**
+ * The ids of the subscriptions' renewal alerts (renewalAlerts.ts), which follow the
+ * same switch: turned off, they are cancelled with the others.
+ */
+export const RENEWAL_ALERT_PREFIX = 'renewal-';
 
 type Threshold = 'share' | 'floor';
 
@@ -185,6 +192,7 @@ export function switchAlerts(phone: string, isOn: boolean, now: number): Promise
     if (isOn && !(await askPermission())) return false;
     state.isOn = isOn;
     await scheduleExpiry(state, now);
+    if (!isOn) await cancelAlertsStartingWith(RENEWAL_ALERT_PREFIX);
     await writeState(state);
     return isOn;
   });
@@ -194,6 +202,7 @@ export function switchAlerts(phone: string, isOn: boolean, now: number): Promise
 export function forgetAlerts(): Promise<void> {
   return serially(async () => {
     for (const hours of EXPIRY_HOURS) await cancelAlert(expiryId(hours));
+    await cancelAlertsStartingWith(RENEWAL_ALERT_PREFIX);
     await KEPT.forget();
   });
 }

@@ -47,14 +47,22 @@ export async function askPermission(): Promise<boolean> {
   }
 }
 
-const content = (text: string) => ({ title: text });
+/** The screen a tap on an alert opens: Tembo Bundle for the data alerts. */
+type AlertOpens = 'TemboBundle' | 'Charges';
+
+const content = (text: string, opens: AlertOpens) => ({ title: text, data: { opens } });
+
+const opensOf = (data: unknown): AlertOpens =>
+  typeof data === 'object' && data !== null && (data as { opens?: unknown }).opens === 'Charges'
+    ? 'Charges'
+    : 'TemboBundle';
 
 /** Shows an alert now; a failure is logged only. */
-export async function showAlert(text: string) {
+export async function showAlert(text: string, opens: AlertOpens = 'TemboBundle') {
   setHandler();
   try {
     await Notifications.scheduleNotificationAsync({
-      content: content(text),
+      content: content(text, opens),
       trigger: { channelId: CHANNEL },
     });
   } catch (e) {
@@ -63,12 +71,17 @@ export async function showAlert(text: string) {
 }
 
 /** Schedules the alert `id` for the moment `at`, in place of an earlier one of that id. */
-export async function scheduleAlert(id: string, at: number, text: string) {
+export async function scheduleAlert(
+  id: string,
+  at: number,
+  text: string,
+  opens: AlertOpens = 'TemboBundle',
+) {
   setHandler();
   try {
     await Notifications.scheduleNotificationAsync({
       identifier: id,
-      content: content(text),
+      content: content(text, opens),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: at,
@@ -89,17 +102,33 @@ export async function cancelAlert(id: string) {
   }
 }
 
+/** Cancels every scheduled alert whose id starts with `prefix`. */
+export async function cancelAlertsStartingWith(prefix: string) {
+  try {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    for (const { identifier } of scheduled) {
+      if (identifier.startsWith(prefix)) {
+        await Notifications.cancelScheduledNotificationAsync(identifier);
+      }
+    }
+  } catch (e) {
+    logFailure((e as Error).message);
+  }
+}
+
 /**
- * Calls `open` when the subscriber taps an alert, and once at once when the app was started by
- * a tap. Returns the unsubscription.
+ * Calls `open` with the alert's screen when the subscriber taps an alert, and once at once when
+ * the app was started by a tap. Returns the unsubscription.
  */
-export function onAlertTap(open: () => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener(() => open());
+export function onAlertTap(open: (opens: AlertOpens) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    open(opensOf(response.notification.request.content.data)),
+  );
   Notifications.getLastNotificationResponseAsync()
     .then(async (response) => {
       if (response === null) return;
       await Notifications.clearLastNotificationResponseAsync();
-      open();
+      open(opensOf(response.notification.request.content.data));
     })
     .catch((e: unknown) => logFailure((e as Error).message));
   return () => subscription.remove();

@@ -4,7 +4,10 @@ import { logFailure } from '@/shell/http';
 
 export const CAN_SCHEDULE = false;
 
-const taps = new Set<() => void>();
+/** The screen a tap on an alert opens: Tembo Bundle for the data alerts. */
+type AlertOpens = 'TemboBundle' | 'Charges';
+
+const taps = new Set<(opens: AlertOpens) => void>();
 
 function isSupported() {
   return typeof Notification !== 'undefined';
@@ -23,14 +26,14 @@ export async function askPermission(): Promise<boolean> {
 }
 
 /** Shows an alert now, while the permission holds; a failure is logged only. */
-export async function showAlert(text: string) {
+export async function showAlert(text: string, opens: AlertOpens = 'TemboBundle') {
   if (!isSupported() || Notification.permission !== 'granted') return;
   try {
     const notification = new Notification(text, { tag: text });
     notification.onclick = () => {
       window.focus();
       notification.close();
-      for (const open of taps) open();
+      for (const open of taps) open(opens);
     };
   } catch (e) {
     // a phone's browser shows notifications only through a service worker, and throws here
@@ -38,12 +41,19 @@ export async function showAlert(text: string) {
   }
 }
 
-export async function scheduleAlert(_id: string, _at: number, _text: string) {}
+export async function scheduleAlert(
+  _id: string,
+  _at: number,
+  _text: string,
+  _opens: AlertOpens = 'TemboBundle',
+) {}
 
 export async function cancelAlert(_id: string) {}
 
-/** Calls `open` when the subscriber clicks an alert. Returns the unsubscription. */
-export function onAlertTap(open: () => void): () => void {
+export async function cancelAlertsStartingWith(_prefix: string) {}
+
+/** Calls `open` with the alert's screen when the subscriber clicks one. Returns the unsubscription. */
+export function onAlertTap(open: (opens: AlertOpens) => void): () => void {
   taps.add(open);
   return () => {
     taps.delete(open);

@@ -61,7 +61,12 @@ export function dailyUse(
           previous !== null &&
           value < previous.value &&
           (hour - previous.hour === 1 || midnight(previous.hour * HOUR_MS) === use.day);
-        if (previous !== null && isCounted) use.used = round(use.used + previous.value - value);
+        // every drop the hour's passes saw, where the history counted them; else the hour's
+        // last sample against the one before
+        const drop =
+          history.drops[meter][offset] ??
+          (previous !== null && isCounted ? previous.value - value : 0);
+        use.used = round(use.used + drop);
       }
       previous = { hour, value };
     });

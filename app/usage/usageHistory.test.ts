@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dailyUse, totalUse } from './usageDays';
 import {
   type History,
+  hourOf,
   type Reading,
   readUsageHistory,
   recordReading,
@@ -72,7 +73,7 @@ describe('dailyUse', () => {
       ],
     ],
     [
-      'keeps the last sample of an hour only',
+      'counts every drop the passes of an hour saw',
       [
         [at(DAY, 10, 5), 1000],
         [at(DAY, 10, 50), 950],
@@ -81,7 +82,20 @@ describe('dailyUse', () => {
       at(DAY, 11, 20),
       [
         [null, true],
-        [50, true],
+        [100, true],
+      ],
+    ],
+    [
+      'counts what went before a purchase in the same hour, in the first hour too',
+      [
+        [at(DAY, 10, 5), 200],
+        [at(DAY, 10, 20), 90],
+        [at(DAY, 10, 40), 190],
+      ],
+      at(DAY, 10, 45),
+      [
+        [null, true],
+        [110, true],
       ],
     ],
     [
@@ -156,6 +170,20 @@ describe('recordReading', () => {
     expect(monthOn.data).toHaveLength(KEPT_HOURS);
     expect(monthOn.data[0]).toBe(900);
     expect(monthOn.data.at(-1)).toBe(800);
+  });
+
+  it('reads a history kept before the drops were counted as the hours against each other', async () => {
+    const old = {
+      phone: PHONE,
+      from: hourOf(at(DAY, 9)),
+      hours: 2,
+      data: '1000,-100',
+      sms: ',',
+      airtime: ',',
+    };
+    await AsyncStorage.setItem(`usage:${PHONE}`, JSON.stringify(old));
+    const history = await readUsageHistory(PHONE);
+    expect(dailyUse(history!, 'data', 1, at(DAY, 11))[0].used).toBe(100);
   });
 
   it('leaves out a reading older than the last hour kept, and starts afresh for another line', async () => {

@@ -1,6 +1,7 @@
 // The line's usage history, kept on the phone: for the data bundle (MB), the SMS bundle and the
-// airtime balance, the last balance each hour's refresh passes read, for 31 days. It costs no
-// request: the refresh passes hand over what they read anyway.
+// airtime balance, the last balance each hour's refresh passes read and every drop the passes saw
+// in the hour, for 31 days. It costs no request: the refresh passes hand over what they read
+// anyway.
 import { isRecord } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 
@@ -13,9 +14,28 @@ export type Reading = Partial<Record<Meter, number>>;
 
 /**
  * One line's samples: hour `from` (hours since 1970) and each hour after it, the hour's last
- * balance of each meter; null is an hour the app did not read it (it was not running).
+ * balance of each meter; null is an hour the app did not read it (it was not running). `drops`
+ * holds, for the same hours, what the meter dropped by between one pass and the next that came
+ * in the hour (a purchase in between does not hide what was spent before it); null for an hour
+ * without a sample, or kept by an earlier version that did not count them.
  */
-export type History = { phone: string; from: number } & Record<Meter, (number | null)[]>;
+export type History = { phone: string; from: number } & Record<Meter, (number | null)[]> & {
+    drops: Record<Meter, (number | null)[]>;
+  };
+
+const noDrops = (): Record<Meter, (number | null)[]> => ({ data: [], sms: [], airtime: [] });
+
+const midnightOf = (hour: number) => new Date(hour * HOUR_MS).setHours(0, 0, 0, 0);
+
+/** The meter's last sample: its hour and value; undefined when it has none. */
+function lastSample(history: History, meter: Meter): { hour: number; value: number } | undefined {
+  const values = history[meter];
+  for (let i = values.length - 1; i >= 0; i--) {
+    const value = values[i];
+    if (value !== null) return { hour: history.from + i, value };
+  }
+  return undefined;
+}
 
 export const HOUR_MS = 3_600_000;
 const KEPT_HOURS = 31 * 24;
@@ -44,18 +64,31 @@ function addReading(
   const base: History =
     history !== null && history.phone === phone
       ? history
-      : { phone, from: hour, data: [], sms: [], airtime: [] };
+      : { phone, from: hour, data: [], sms: [], airtime: [], drops: noDrops() };
   const length = base.data.length;
   const last = base.from + length - 1;
   if (length > 0 && hour < last) return base;
   const start = Math.max(base.from, hour - KEPT_HOURS + 1);
-  const next: History = { phone, from: start, data: [], sms: [], airtime: [] };
+  const next: History = { phone, from: start, data: [], sms: [], airtime: [], drops: noDrops() };
   for (const meter of METERS) {
     const values = base[meter].slice(start - base.from);
+    const drops = base.drops[meter].slice(start - base.from);
     while (start + values.length <= hour) values.push(null);
+    while (start + drops.length <= hour) drops.push(null);
     const value = reading[meter];
-    if (value !== undefined && Number.isFinite(value)) values[hour - start] = round(value);
+    if (value !== undefined && Number.isFinite(value)) {
+      const previous = lastSample(base, meter);
+      // as the days count them: a drop across a longer gap at midnight belongs to neither day
+      const isCounted =
+        previous !== undefined &&
+        (hour - previous.hour <= 1 || midnightOf(previous.hour) === midnightOf(hour));
+      const drop = isCounted && value < previous.value ? previous.value - value : 0;
+      const index = hour - start;
+      drops[index] = round((drops[index] ?? 0) + drop);
+      values[index] = round(value);
+    }
     next[meter] = values;
+    next.drops[meter] = drops;
   }
   return next;
 }
@@ -91,9 +124,39 @@ function decode(text: unknown, length: number): (number | null)[] | null {
   return values;
 }
 
-/** The history in the form the phone keeps it. */
+/**
+ * The drops the hours' last samples alone tell: each sample below the one before, when the two
+ * are hours next to each other or on one day. A history kept before the passes' drops were
+ * counted has these.
+ */
+function samplesDrops(values: (number | null)[], from: number): (number | null)[] {
+  let previous: { hour: number; value: number } | null = null;
+  return values.map((value, offset) => {
+    if (value === null) return null;
+    const hour = from + offset;
+    const isCounted =
+      previous !== null &&
+      value < previous.value &&
+      (hour - previous.hour <= 1 || midnightOf(previous.hour) === midnightOf(hour));
+    const drop = previous !== null && isCounted ? round(previous.value - value) : 0;
+    previous = { hour, value };
+    return drop;
+  });
+}
+
+/**
+ * The history in the form the phone keeps it. Of the drops, only the hours whose passes saw
+ * more than their last samples tell are kept, by offset: a few, where there are any.
+ */
 function toStored(history: History) {
   const { phone, from } = history;
+  const drops: Partial<Record<Meter, Record<number, number>>> = {};
+  for (const meter of METERS) {
+    const told = samplesDrops(history[meter], from);
+    history.drops[meter].forEach((drop, offset) => {
+      if (drop !== null && drop !== told[offset]) (drops[meter] ??= {})[offset] = drop;
+    });
+  }
   return {
     phone,
     from,
@@ -101,6 +164,7 @@ function toStored(history: History) {
     data: encode(history.data),
     sms: encode(history.sms),
     airtime: encode(history.airtime),
+    drops,
   };
 }
 
@@ -111,11 +175,17 @@ function fromStored(kept: unknown, phone: string): History | null {
   if (typeof from !== 'number' || typeof hours !== 'number' || !Number.isInteger(hours)) {
     return null;
   }
-  const history: History = { phone, from, data: [], sms: [], airtime: [] };
+  const history: History = { phone, from, data: [], sms: [], airtime: [], drops: noDrops() };
+  const drops = isRecord(kept.drops) ? kept.drops : undefined;
   for (const meter of METERS) {
     const values = hours === 0 ? [] : decode(kept[meter], hours);
     if (values === null) return null;
     history[meter] = values;
+    const seen = drops !== undefined && isRecord(drops[meter]) ? drops[meter] : {};
+    history.drops[meter] = samplesDrops(values, from).map((told, offset) => {
+      const drop = seen[offset];
+      return told !== null && typeof drop === 'number' && Number.isFinite(drop) ? drop : told;
+    });
   }
   return history;
 }

@@ -4,9 +4,13 @@
 import type { DisplayValue, PassBalances } from '@/balances/balanceSlices';
 
 import { followDataBundle, forgetAlerts } from './balanceAlerts';
+import { forgetChargedAirtime } from './chargedAirtime';
+import { forgetRenewalAlerts } from './renewalAlerts';
 import { type Reading, recordReading, removeUsageHistory } from './usageHistory';
 
+export { keepChargedAirtime } from './chargedAirtime';
 export { onAlertTap } from './notifications';
+export { announceRenewals } from './renewalAlerts';
 
 /** A balance as the store shows it ("D25.5", "512MB", 50) as a number; undefined when unread. */
 function amountOf(value: DisplayValue | undefined): number | undefined {
@@ -32,4 +36,6 @@ export async function followPass(phone: string, balances: PassBalances, now: num
 export async function forgetLineUsage() {
   await removeUsageHistory();
   await forgetAlerts();
+  await forgetChargedAirtime();
+  await forgetRenewalAlerts();
 }

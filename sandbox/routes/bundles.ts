@@ -145,7 +145,10 @@ export function bundlePurchased(subscription: Subscription): Answer {
 }
 
 /** Paid from airtime ("cr"): refused when the buyer's main balance does not cover the price. */
-function purchaseWithAirtime(subscription: Subscription, { state }: SandboxContext): Answer {
+function purchaseWithAirtime(
+  subscription: Subscription,
+  { state, charges }: SandboxContext,
+): Answer {
   const buyer = state.subscriber(subscription.phone);
   const price = subscription.package.amount;
   const { total } = charge('bundle', price);
@@ -159,6 +162,11 @@ function purchaseWithAirtime(subscription: Subscription, { state }: SandboxConte
   }
   state.setSubscriber(subscription.phone, {
     credit_balance: Math.round((buyer.credit_balance - total) * 100) / 100,
+  });
+  charges.record(subscription.phone, {
+    kind: 'bundle',
+    description: `${subscription.package.bundle} data bundle`,
+    amount: total,
   });
   creditBundle(state, subscription);
   return bundlePurchased(subscription);

@@ -191,13 +191,14 @@ export function vendReceipt(token: Token) {
 }
 
 /** A vend paid from airtime: refused with a message when the main balance does not cover it. */
-function vendWithAirtime(state: SandboxState, vend: Vend): Answer {
+function vendWithAirtime({ state, charges }: SandboxContext, vend: Vend): Answer {
   const { phone, credit_balance } = vend.subscriber;
   const cost = charge('vend', vend.amount);
   if (credit_balance < cost.total) {
     return json(200, { result_code: AIRTIME_TOO_LOW_CODE, message: AIRTIME_TOO_LOW_MESSAGE });
   }
   state.setSubscriber(phone, { credit_balance: roundCents(credit_balance - cost.total) });
+  charges.record(phone, { kind: 'vend', description: 'Ampiro token', amount: cost.total });
   const token = issueToken(state, vend, cost);
   return json(200, { result_code: '100', message: 'Token purchased', data: vendReceipt(token) });
 }
@@ -340,7 +341,7 @@ export const electricityRoutes: SandboxRoute[] = [
     const read = readVend(request.body, context.state);
     if (read.errors !== undefined) return invalidFields(read.errors);
     const { vend } = read;
-    if (vend.purchase_type === 'cr') return vendWithAirtime(context.state, vend);
+    if (vend.purchase_type === 'cr') return vendWithAirtime(context, vend);
     return invalidFields({ purchase_type: [PURCHASE_TYPE_INVALID_MESSAGE] });
   }),
 ];

@@ -13,5 +13,6 @@ export function answerForLine(
   const phone = request.params.phone ?? '';
   // these services put the field messages at the top of the body, without "errors"
   if (!isPhoneNumber(phone)) return json(422, { phone: [PHONE_DIGITS_MESSAGE] });
+  context.charges.renewDue(phone);
   return read(context.state.subscriber(phone));
 }

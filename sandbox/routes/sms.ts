@@ -25,7 +25,7 @@ export const smsRoutes: SandboxRoute[] = [
 
   // the bundle is bought with airtime: the price is debited and the SMS added; a bundle that
   // still runs longer than the new one keeps its later expiry
-  defineRoute('POST', '/smsplus-api/public/subscribe', (request, { state }) => {
+  defineRoute('POST', '/smsplus-api/public/subscribe', (request, { state, charges }) => {
     const sent = asRecord(request.body)?.phone;
     const phone = sent === undefined || sent === null ? '' : String(sent);
     const problem = findPhoneProblem(phone);
@@ -44,6 +44,11 @@ export const smsRoutes: SandboxRoute[] = [
       credit_balance: Math.round((subscriber.credit_balance - total) * 100) / 100,
       sms_balance: subscriber.sms_balance + SMS_BUNDLE.quantity,
       sms_expires: subscriber.sms_expires > expires ? subscriber.sms_expires : expires,
+    });
+    charges.record(phone, {
+      kind: 'bundle',
+      description: 'Smisto+ bundle',
+      amount: total,
     });
     return json(200, {
       result_code: SMS_SUBSCRIBED,

@@ -47,6 +47,11 @@ function purchaseWithCredit(context: SandboxContext, phone: string, pack: Stream
   context.state.setSubscriber(phone, {
     credit_balance: Math.round((line.credit_balance - total) * 100) / 100,
   });
+  context.charges.record(phone, {
+    kind: 'subscription',
+    description: `Lumivo ${pack.name}`,
+    amount: total,
+  });
   const subscription = context.tv.subscribe(phone, pack);
   return json(201, { message: 'Subscription successful', data: subscription });
 }

@@ -30,7 +30,7 @@ function readAmount(value: unknown): number | string {
 const cents = (value: number) => Math.round(value * 100) / 100;
 
 export const transferRoutes: SandboxRoute[] = [
-  defineRoute('POST', TRANSFER_PATH, (request, { state }) => {
+  defineRoute('POST', TRANSFER_PATH, (request, { state, charges }) => {
     const fields = asRecord(request.body) ?? {};
     const errors: Record<string, string[]> = {};
     const sender = typeof fields.sender === 'string' ? fields.sender : '';
@@ -58,6 +58,11 @@ export const transferRoutes: SandboxRoute[] = [
     const to = state.subscriber(receiver);
     state.setSubscriber(sender, { credit_balance: cents(from.credit_balance - total) });
     state.setSubscriber(receiver, { credit_balance: cents(to.credit_balance + amount) });
+    charges.record(sender, {
+      kind: 'transfer',
+      description: `Transfer to ${receiver}`,
+      amount: total,
+    });
     return json(200, {
       result_code: '100',
       result_description: `D${amount} transferred to ${receiver}.`,

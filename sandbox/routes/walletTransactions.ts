@@ -5,6 +5,7 @@
 // A paying service opens a transaction with `context.wallet.open(...)` (the OTP goes to the
 // payer's SMS inbox) and answers its `request_id`; its completion endpoint then calls
 // `completeTransaction` with what it expects and how it finishes.
+import { walletCharge } from '../charges';
 import type { SandboxContext } from '../context';
 import {
   type Answer,
@@ -121,5 +122,7 @@ export function completeTransaction(
   }
   context.wallet.consume(transaction.request_id);
   if (debit !== undefined) context.wallet.credit(transaction.phone, -debit.amount);
+  if (debit !== undefined)
+    context.charges.record(transaction.phone, walletCharge(transaction.purpose, debit.amount));
   return finish(transaction);
 }
