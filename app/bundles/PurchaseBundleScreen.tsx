@@ -4,7 +4,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import type { WayOfPaying } from '@/payments/paymentDescriptor';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
@@ -137,7 +137,7 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
       return <PaymentResult text=" Transaction was successful" done={done} />;
     }
     return (
-      <WalletPage>
+      <WalletPage sheet={flow.sheetProps}>
         {recipientField(flow.errors)}
         <FormField
           label="BUNDLE"
@@ -146,7 +146,6 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
           {picker('BUNDLE')}
         </FormField>
         <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
-        <ConfirmPaymentSheet {...flow.sheetProps} />
       </WalletPage>
     );
   }
@@ -156,19 +155,20 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   }
 
   return (
-    <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
-      <BundleShortCode hasReadFailed={packages.state === 'failed'} />
-      <View style={formCard}>
-        {recipientField(submitForm.errors)}
-        <FormField label="BUNDLES" errors={[checked.bundle ?? submitForm.errors.bundle]}>
-          {picker('BUNDLES')}
-        </FormField>
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Purchase" busy={submitForm.busy} onPress={() => void purchase()} />
-      </View>
-      <ConfirmPaymentSheet {...payment.sheetProps} />
-    </ScrollView>
+    <PaymentPage sheet={payment.sheetProps}>
+      <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+        <BundleShortCode hasReadFailed={packages.state === 'failed'} />
+        <View style={formCard}>
+          {recipientField(submitForm.errors)}
+          <FormField label="BUNDLES" errors={[checked.bundle ?? submitForm.errors.bundle]}>
+            {picker('BUNDLES')}
+          </FormField>
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Purchase" busy={submitForm.busy} onPress={() => void purchase()} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
 }
 

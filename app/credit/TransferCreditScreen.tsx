@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { usePayment } from '@/payments/usePayment';
 import { RecipientField } from '@/recipients/RecipientField';
@@ -77,28 +77,29 @@ export function TransferCreditScreen() {
 
   const checked = payment.messages({ amount, receiver: recipient });
   return (
-    <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
-      <View style={formCard}>
-        <FormTextField
-          label="AMOUNT"
-          value={amount}
-          onChangeText={setAmount}
-          keyboardType="phone-pad"
-          testID="amount-input"
-          errors={[checked.amount ?? form.errors.amount]}
-        />
-        <RecipientField
-          value={recipient}
-          onChangeText={setRecipient}
-          errors={[checked.receiver ?? form.errors.receiver]}
-          onName={onName}
-        />
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
-      </View>
-      <ConfirmPaymentSheet {...payment.sheetProps} />
-    </ScrollView>
+    <PaymentPage sheet={payment.sheetProps}>
+      <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+        <View style={formCard}>
+          <FormTextField
+            label="AMOUNT"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="phone-pad"
+            testID="amount-input"
+            errors={[checked.amount ?? form.errors.amount]}
+          />
+          <RecipientField
+            value={recipient}
+            onChangeText={setRecipient}
+            errors={[checked.receiver ?? form.errors.receiver]}
+            onName={onName}
+          />
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
 }
 

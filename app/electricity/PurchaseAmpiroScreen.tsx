@@ -8,7 +8,7 @@ import { type Meter } from '@/balances/balanceSlices';
 import { meterItems } from '@/balances/meterItems';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
-import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import type { WayOfPaying } from '@/payments/paymentDescriptor';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
@@ -218,7 +218,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
     }
     if (flow.step === 'otp') return <OtpStep flow={flow} />;
     return (
-      <WalletPage>
+      <WalletPage sheet={flow.sheetProps}>
         <FormField label="METER" errors={[checked.index ?? flow.errors.index]}>
           <DropDown
             label="METER"
@@ -236,7 +236,6 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
           errors={[checked.amount ?? flow.errors.amount, flow.errors.transaction_code]}
         />
         <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
-        <ConfirmPaymentSheet {...flow.sheetProps} />
       </WalletPage>
     );
   }
@@ -251,33 +250,34 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   }
 
   return (
-    <ScrollView style={pageBackground}>
-      <View style={formCard}>
-        {hasFailed && (
-          <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
-        )}
-        <FormField label="METER" errors={[checked.index ?? errors.index]}>
-          <DropDown
-            label="Meter"
-            items={meterItems(meters, index)}
-            value={index}
-            onChange={setIndex}
-          />
-        </FormField>
-        <FormField label="AMOUNT" errors={[checked.amount ?? errors.amount]}>
-          <DropDown
-            label="Amount"
-            items={AMOUNTS}
-            value={Number(amount)}
-            onChange={(value) => setAmount(String(value))}
-          />
-        </FormField>
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />
-      </View>
-      <ConfirmPaymentSheet {...payment.sheetProps} />
-    </ScrollView>
+    <PaymentPage sheet={payment.sheetProps}>
+      <ScrollView style={pageBackground}>
+        <View style={formCard}>
+          {hasFailed && (
+            <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
+          )}
+          <FormField label="METER" errors={[checked.index ?? errors.index]}>
+            <DropDown
+              label="Meter"
+              items={meterItems(meters, index)}
+              value={index}
+              onChange={setIndex}
+            />
+          </FormField>
+          <FormField label="AMOUNT" errors={[checked.amount ?? errors.amount]}>
+            <DropDown
+              label="Amount"
+              items={AMOUNTS}
+              value={Number(amount)}
+              onChange={(value) => setAmount(String(value))}
+            />
+          </FormField>
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
 }
 

@@ -1,6 +1,7 @@
 // The sheet every payment is confirmed on: what is paid for, its amount, the service's fee, the
 // total, where it is paid from and the balance it leaves, with CONFIRM and CANCEL.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   BACKDROP_COLOR,
@@ -56,11 +57,21 @@ type Props = {
   onRetry: () => void;
 };
 
+/**
+ * The sheet over the form it is drawn last in, rather than in a modal window, whose web layers
+ * would weigh on every money form's code. Leaving the screen with it open sends nothing.
+ */
 export function ConfirmPaymentSheet({ state, onConfirm, onCancel, onRetry }: Props) {
   if (state.step === 'closed') return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+    <View style={styles.cover}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        accessibilityLabel="Close"
+        importantForAccessibility="no"
+      />
+      <View style={styles.backdrop} pointerEvents="box-none">
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             Confirm payment
@@ -87,7 +98,17 @@ export function ConfirmPaymentSheet({ state, onConfirm, onCancel, onRetry }: Pro
           </View>
         </View>
       </View>
-    </Modal>
+    </View>
+  );
+}
+
+/** A form's page with the payment's sheet over it: the page scrolls, the sheet stays put. */
+export function PaymentPage({ sheet, children }: { sheet: Props; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      {children}
+      <ConfirmPaymentSheet {...sheet} />
+    </View>
   );
 }
 
@@ -113,7 +134,16 @@ function SheetButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP_COLOR },
+  page: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: BACKDROP_COLOR,
+  },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: WHITE, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   title: { fontSize: FONT_SIZE_LARGE + 2, fontWeight: 'bold', color: DARK_PRIMARY_COLOR },
   what: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, marginVertical: 12 },

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
@@ -138,41 +138,42 @@ export function LumivoSubscribeScreen() {
   const errors = type === 'Kesta' ? kesta.errors : credit.errors;
   const checked = (type === 'Kesta' ? kesta.checkMessages : payment.messages)({ package_id: pack });
   return (
-    <ScrollView style={pageBackground}>
-      <View style={formCard}>
-        <FormField
-          label={'Package'.toUpperCase()}
-          errors={[checked.package_id ?? errors.package_id]}
-        >
-          <ListState read={packages} loadingLabel="Loading packages">
-            {(list) => (
-              <DropDown
-                label="Package"
-                items={[
-                  // a package filled in again that is no longer on sale: nothing chosen
-                  ...(pack === undefined && list.length > 0
-                    ? [{ label: '', value: undefined as unknown }]
-                    : []),
-                  ...list.map((item) => ({
-                    label: `${shown(item.name)} - D${shown(item.price)}`,
-                    value: item.id,
-                  })),
-                ]}
-                value={pack}
-                onChange={setPack}
-              />
-            )}
-          </ListState>
-        </FormField>
-        <FormField label={'Payment Type'.toUpperCase()}>
-          <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
-        </FormField>
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Subscribe" busy={credit.busy || kesta.busy} onPress={subscribe} />
-      </View>
-      <ConfirmPaymentSheet {...(type === 'Kesta' ? kesta.sheetProps : payment.sheetProps)} />
-    </ScrollView>
+    <PaymentPage sheet={type === 'Kesta' ? kesta.sheetProps : payment.sheetProps}>
+      <ScrollView style={pageBackground}>
+        <View style={formCard}>
+          <FormField
+            label={'Package'.toUpperCase()}
+            errors={[checked.package_id ?? errors.package_id]}
+          >
+            <ListState read={packages} loadingLabel="Loading packages">
+              {(list) => (
+                <DropDown
+                  label="Package"
+                  items={[
+                    // a package filled in again that is no longer on sale: nothing chosen
+                    ...(pack === undefined && list.length > 0
+                      ? [{ label: '', value: undefined as unknown }]
+                      : []),
+                    ...list.map((item) => ({
+                      label: `${shown(item.name)} - D${shown(item.price)}`,
+                      value: item.id,
+                    })),
+                  ]}
+                  value={pack}
+                  onChange={setPack}
+                />
+              )}
+            </ListState>
+          </FormField>
+          <FormField label={'Payment Type'.toUpperCase()}>
+            <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
+          </FormField>
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Subscribe" busy={credit.busy || kesta.busy} onPress={subscribe} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
 }
 

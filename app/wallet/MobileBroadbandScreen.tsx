@@ -1,7 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { walletPayment } from '@/payments/usePayment';
@@ -60,7 +59,7 @@ export function MobileBroadbandScreen() {
   const { errors } = flow;
   const checked = flow.checkMessages(form);
   return (
-    <WalletPage>
+    <WalletPage sheet={flow.sheetProps}>
       <FormTextField
         label="PHONE NO."
         value={dataNumber}
@@ -94,7 +93,6 @@ export function MobileBroadbandScreen() {
         </ListState>
       </FormField>
       <SubmitButton title="Submit" busy={flow.busy} onPress={flow.submit} />
-      <ConfirmPaymentSheet {...flow.sheetProps} />
     </WalletPage>
   );
 }

@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ConfirmPaymentSheet, QuoteRows } from '@/payments/ConfirmPaymentSheet';
+import { QuoteRows } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { walletPayment } from '@/payments/usePayment';
@@ -53,7 +53,7 @@ export function PurchaseCreditScreen() {
   const { errors } = flow;
   const checked = flow.checkMessages({ amount, other_phone: recipient });
   return (
-    <WalletPage>
+    <WalletPage sheet={flow.sheetProps}>
       <SelfOrRecipient
         self={self}
         onToggleSelf={() => setSelf((value) => !value)}
@@ -71,7 +71,6 @@ export function PurchaseCreditScreen() {
         errors={[checked.amount ?? errors.amount, errors.transaction_code]}
       />
       <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
-      <ConfirmPaymentSheet {...flow.sheetProps} />
     </WalletPage>
   );
 }

@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ConfirmPaymentSheet, QuoteRows } from '@/payments/ConfirmPaymentSheet';
+import { QuoteRows } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { walletPayment } from '@/payments/usePayment';
@@ -55,7 +55,7 @@ export function TransferZendiScreen() {
   const { errors } = flow;
   const checked = flow.checkMessages(form);
   return (
-    <WalletPage>
+    <WalletPage sheet={flow.sheetProps}>
       <FormTextField
         label="AMOUNT"
         value={amount}
@@ -73,7 +73,6 @@ export function TransferZendiScreen() {
         ]}
       />
       <SubmitButton title="Transfer" busy={flow.busy} onPress={flow.submit} />
-      <ConfirmPaymentSheet {...flow.sheetProps} />
     </WalletPage>
   );
 }
