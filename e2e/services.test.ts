@@ -38,6 +38,7 @@ describe('services', () => {
 
   it('offers the services in the Services tab, with their own screens and the way back', async () => {
     const { page, sandbox } = await openApp();
+    await page.getByRole('tab', { name: 'Services' }).waitFor();
     const tabs = await page.getByRole('tab').allTextContents();
     const order = ['Care Centers', 'Home', 'Services'].map((name) =>
       tabs.findIndex((tab) => tab.includes(name)),

@@ -23,7 +23,7 @@ import { LOCK_KEY } from './lockKey';
 import { isOfferExpected, readOfferExpected } from './offerExpected';
 import { OFFER_BOX } from './offerRoom';
 
-type LayerProps = { onCover: (isCovered: boolean) => void };
+type LayerProps = { onCover: (isCovered: boolean) => void; isCoveredWhileReading: boolean };
 
 /**
  * Whether a PIN may be kept: the web reads it at once, the phone reads its secure store later. A
@@ -108,6 +108,8 @@ export function PinHoldSlot() {
 export function AppLockLayer({ children }: { children: ReactNode }) {
   const [isCovered, setCovered] = useState(mayHavePin);
   const [hasOpened, setOpened] = useState(!isCovered);
+  // covered at start where a PIN may be kept, so also while the lock reads its record
+  const [isCoveredAtStart] = useState(isCovered);
   const isLoaded = useLoaded(loadPieces, isCovered);
   const app = useRef<ComponentRef<typeof View>>(null);
 
@@ -134,7 +136,7 @@ export function AppLockLayer({ children }: { children: ReactNode }) {
         {hasOpened && children}
       </View>
       {isLoaded && loaded.Lock !== undefined ? (
-        <loaded.Lock onCover={cover} />
+        <loaded.Lock onCover={cover} isCoveredWhileReading={isCoveredAtStart} />
       ) : (
         isCovered && <View style={[StyleSheet.absoluteFill, pageBackground]} />
       )}

@@ -18,16 +18,21 @@ import { PinSheet } from './PinSheet';
 type Props = {
   /** Told whether the lock covers the app, so that nothing behind it is reached or read. */
   onCover: (isCovered: boolean) => void;
+  /**
+   * Whether the app stays covered until the lock's record is read: it does where the phone may
+   * keep a PIN. Where it surely keeps none, Home stays usable while the lock's code starts.
+   */
+  isCoveredWhileReading: boolean;
 };
 
 /**
  * The lock over the main tabs: the lock screen while the app is locked (over any confirmation),
  * a confirmation's PIN sheet while one is open, nothing otherwise.
  */
-export function LockLayer({ onCover }: Props) {
+export function LockLayer({ onCover, isCoveredWhileReading }: Props) {
   const lock = useSyncExternalStore(subscribeLock, getLockState);
   const ask = askOf(lock);
-  const isCovered = lock.isReading || ask !== null;
+  const isCovered = (lock.isReading && isCoveredWhileReading) || ask !== null;
 
   useEffect(() => {
     void startAppLock();
@@ -41,9 +46,9 @@ export function LockLayer({ onCover }: Props) {
         const state = getLockState();
         const shown = askOf(state);
         if (shown === 'confirm') answerConfirmation(false);
-        return state.isReading || shown !== null;
+        return (state.isReading && isCoveredWhileReading) || shown !== null;
       }),
-    [],
+    [isCoveredWhileReading],
   );
   useEffect(() => onCover(isCovered), [isCovered, onCover]);
 

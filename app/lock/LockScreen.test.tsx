@@ -71,7 +71,7 @@ function capturePlatform() {
 /** The lock layer over nothing, telling whether it covers the app. */
 function renderLock() {
   const onCover = jest.fn();
-  render(<LockLayer onCover={onCover} />);
+  render(<LockLayer onCover={onCover} isCoveredWhileReading />);
   return { onCover };
 }
 
