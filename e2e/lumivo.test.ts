@@ -54,13 +54,6 @@ function wakeLocksHeld(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { wakeLocksHeld: number }).wakeLocksHeld);
 }
 
-function isVideoPaused(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate(
-    (id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).paused,
-    testId,
-  );
-}
-
 describe('Lumivo', () => {
   it('plays the live channel above the episodes, an episode in its place, and the live again', async () => {
     journey = await startJourney({ clock: true, profile: PROFILE });
@@ -69,11 +62,14 @@ describe('Lumivo', () => {
     await page.reload();
     await openLumivo(page);
     await page.getByText('Latest Episodes').waitFor();
-    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+    await page.getByText('SUBSCRIBE TO LUMIVO FROM D5').waitFor();
     await page.getByText('Morning Market Report').waitFor();
     expect(await page.getByText('Duration: ', { exact: false }).count()).toBe(10);
     // the tab bar is hidden on the TV screens
     expect(await page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(false);
+    // nothing plays (nor spends data) until the subscriber taps the picture
+    expect(await page.locator('video').count()).toBe(0);
+    await page.getByRole('button', { name: 'Watch live TV' }).click();
     await expectPlaying(page, { testId: 'live-video' });
     const pictures = await page.evaluate(() =>
       [...document.images].filter((img) => img.src.endsWith('/img') && img.naturalWidth > 0),
@@ -86,14 +82,25 @@ describe('Lumivo', () => {
     await page.setViewportSize({ width: 412, height: 800 });
 
     await page.getByRole('button', { name: 'Morning Market Report' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expectPlaying(page, { testId: 'episode-video' });
-    expect(await isVideoPaused(page, 'live-video')).toBe(true);
+    expect(await page.locator('[data-testid="live-video"] video').count()).toBe(0);
     expect(new URL(page.url()).pathname).toMatch(/^\/lumivo\/episode\/[0-9a-f]{24}$/);
 
     expect(await wakeLocksHeld(page)).toBe(1);
 
-    await page.goBack();
+    // its end shows the player's controls and plays it again on a tap
+    await page.getByRole('button', { name: 'Play again' }).waitFor();
+    expect(
+      await page.locator('[data-testid="episode-video"] video').getAttribute('controls'),
+    ).not.toBeNull();
+    await page.getByRole('button', { name: 'Play again' }).click();
+    await expectPlaying(page, { testId: 'episode-video' });
+
+    // the screen's own back control leaves it as the phone's back would
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('[data-testid="episode-video"] video').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Watch live TV' }).click();
     await expectPlaying(page, { testId: 'live-video' });
     expect(await wakeLocksHeld(page)).toBe(1);
     // the TV screen lives on under the Home tab, but no longer keeps the display awake
@@ -111,10 +118,11 @@ describe('Lumivo', () => {
     // every request of the playlist fails until Retry: a busy browser may ask for it twice
     sandbox.failNext(LIVE_PLAYLIST_PATH, { status: 503 }, 20);
     await openLumivo(page);
+    await page.getByRole('button', { name: 'Watch live TV' }).click();
     await page.getByText('The live channel is unavailable').waitFor();
     // the rest of the screen works on
     await page.getByText('Morning Market Report').waitFor();
-    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+    await page.getByText('SUBSCRIBE TO LUMIVO FROM D5').waitFor();
 
     sandbox.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -127,6 +135,7 @@ describe('Lumivo', () => {
     await page.getByRole('button', { name: first.name }).click();
     await page.getByText('This episode is unavailable').waitFor();
     await page.goBack();
+    await page.getByRole('button', { name: 'Watch live TV' }).click();
     await expectPlaying(page, { testId: 'live-video' });
   });
 
@@ -145,7 +154,7 @@ describe('Lumivo', () => {
     journey = await startJourney({ clock: true, profile: PROFILE });
     const { page, sandbox } = journey;
     await openLumivo(page);
-    await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }).click();
+    await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FROM D5' }).click();
     await page.getByText('PAYMENT TYPE').waitFor();
     // exactly: the spinner shown while the packages load is labelled "Loading packages"
     await page.getByLabel('Package', { exact: true }).selectOption({ label: 'Weekly - D25' });
@@ -155,7 +164,7 @@ describe('Lumivo', () => {
 
     // the TV screen shows the subscription once it is created anew, as at the next start
     await page.goBack();
-    await page.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING').waitFor();
+    await page.getByText('SUBSCRIBE TO LUMIVO FROM D5').waitFor();
     await page.reload();
     await openLumivo(page);
     await page.getByText(/^Your Weekly subscription will expire on \d{4}-\d\d-\d\d$/).waitFor();
@@ -166,7 +175,7 @@ describe('Lumivo', () => {
     const { page, sandbox } = journey;
     await openHub(journey);
     await page.getByRole('tab', { name: 'Lumivo' }).click();
-    await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }).click();
+    await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FROM D5' }).click();
     await page.getByLabel('Payment Type').selectOption({ label: 'Kesta' });
     await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
 

@@ -13,11 +13,29 @@ describe('onboarding', () => {
     await page.getByRole('img', { name: 'Orvanta' }).waitFor();
     await page.clock.fastForward(3000);
 
-    await page.getByPlaceholder('Enter Phone No.').fill(PHONE);
+    // the field is ready to type in, and a number pasted with its country code is cleaned
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Enter Phone No.',
+    );
+    await page.getByPlaceholder('Enter Phone No.').fill(' +220 701-2345 ');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByText(`We sent a code by SMS to ${PHONE}.`).waitFor();
+    expect(sandbox.lastCode(PHONE)).toMatch(/^\d{6}$/);
+
+    // another code is offered once the first has had time to come, another number at once
+    const newCode = page.getByRole('button', { name: 'Send a new code' });
+    expect(await newCode.isDisabled()).toBe(true);
+    await page.clock.fastForward(30_000);
+    await newCode.click();
+    await sandbox.waitForRequest(`/orvanta-mobile-app-api/public/verify/${PHONE}`, 2);
+    // and the wait starts again
+    await page.getByRole('button', { name: 'Send a new code', disabled: true }).waitFor();
+    await page.getByRole('button', { name: 'Change number' }).click();
+    await page.getByPlaceholder('Enter Phone No.').waitFor();
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await page.getByPlaceholder('Enter Code').waitFor();
     const code = sandbox.lastCode(PHONE);
-    expect(code).toMatch(/^\d{6}$/);
+    expect(sandbox.inbox(PHONE)).toHaveLength(3);
 
     await page.getByPlaceholder('Enter Code').fill('000000' === code ? '111111' : '000000');
     await page.getByRole('button', { name: 'VERIFY' }).click();
@@ -25,6 +43,9 @@ describe('onboarding', () => {
 
     await page.getByPlaceholder('Enter Code').fill(code!);
     await page.getByRole('button', { name: 'VERIFY' }).click();
+    // a name is asked for: an empty one is refused
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await page.getByText('Enter your name.').waitFor();
     await page.getByPlaceholder('Enter Name').fill('Awa Jallow');
     await page.getByRole('button', { name: 'PROCEED' }).click();
 

@@ -19,7 +19,7 @@ async function openApp() {
 describe('services', () => {
   it('buys Smisto+ from the SMS card, and Home shows the new SMS balance at once', async () => {
     const { page, sandbox } = await openApp();
-    const smsCard = page.getByRole('button', { name: 'SMS' });
+    const smsCard = page.getByRole('button', { name: /^Smisto\+ / });
     await smsCard.getByText('50', { exact: true }).waitFor();
 
     await smsCard.click();

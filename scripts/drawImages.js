@@ -504,7 +504,7 @@ function notivaGlyph(s) {
 }
 
 const SERVICE_ICONS = [
-  { file: 'smisto+.png', colour: '#0A8F7F', glyph: smistoGlyph },
+  { file: 'smisto.png', colour: '#0A8F7F', glyph: smistoGlyph },
   { file: 'credamo.png', colour: '#2E7D32', glyph: credamoGlyph },
   { file: 'melodo.png', colour: '#7B3FA0', glyph: melodoGlyph },
   { file: 'kickra.png', colour: '#3C8D2F', glyph: kickraGlyph },

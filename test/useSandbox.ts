@@ -4,7 +4,7 @@
 // for sessions (their default), a live session of its line, as a registration leaves them.
 //   const sandbox = useSandbox({ phone: PHONE, walletLogin: true });
 import { removeAccount, savePhoneNumber } from '@/account/profile';
-import { forgetSession, keepSession } from '@/shell/session';
+import { closeSession, hasSession, keepSession } from '@/shell/session';
 import { authenticate } from '@/wallet/walletClient';
 
 import { type Sandbox, type StartOptions, startSandbox } from './sandbox';
@@ -68,13 +68,27 @@ export function useSandbox({
   });
 }
 
+const SESSION_PATH = '/orvanta-mobile-app-api/public/session';
+
+/**
+ * A phone without a session, as the account's removal leaves it: the app forgets the session and
+ * ends it with the services. Its DELETE, which the app does not wait for, is heard before the test
+ * goes on, so that it is among this test's requests and never a later one's.
+ */
+export async function closeLineSession(sandbox: Sandbox): Promise<void> {
+  const ended = sandbox.requests(SESSION_PATH).length;
+  const isKept = await hasSession();
+  await closeSession();
+  if (isKept) await sandbox.waitForRequest(SESSION_PATH, ended + 1);
+}
+
 /**
  * The services' mode that trusts the number a request names, until the next reset, and a phone
  * without a session, as the app meets the services of the wallet's operator login.
  */
 export async function trustTheNumber(sandbox: Sandbox): Promise<void> {
+  await closeLineSession(sandbox);
   sandbox.setAuthMode('number');
-  await forgetSession();
 }
 
 /** Saves the number as the profile and keeps a live session of its line, as registering does. */

@@ -44,15 +44,29 @@ export function AccountSettingScreen() {
       </View>
       <View style={styles.lower}>
         <AppLockSwitchSlot />
-        {remove ? (
-          <>
+        {/* Room for the question is kept while none is asked, and its safe answer takes the place
+            of "Log Out" (a second tap there cancels), the one that removes comes under it: nothing
+            moves under a finger. */}
+        <View style={styles.questionRoom}>
+          {remove && (
             <Text style={styles.question}>Are you sure you want to remove your account?</Text>
-            <SubmitButton title="No, Cancel" busy={false} onPress={() => setRemove(false)} />
-            <SubmitButton title="Yes, Remove" busy={removal.busy} onPress={removal.run} />
-          </>
-        ) : (
-          <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />
-        )}
+          )}
+        </View>
+        <View style={styles.answersRoom}>
+          {remove ? (
+            <>
+              <SubmitButton title="No, Cancel" busy={false} onPress={() => setRemove(false)} />
+              <SubmitButton
+                title="Yes, Remove"
+                busy={removal.busy}
+                onPress={removal.run}
+                isDestructive
+              />
+            </>
+          ) : (
+            <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />
+          )}
+        </View>
       </View>
     </ScrollView>
   );
@@ -73,11 +87,10 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, marginTop: 8 },
   value: { fontSize: FONT_SIZE_LARGE + 4, color: PRIMARY_COLOR, fontWeight: 'bold', minHeight: 26 },
-  lower: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 16 },
-  question: {
-    textAlign: 'center',
-    fontSize: FONT_SIZE_LARGE,
-    color: PRIMARY_COLOR,
-    marginBottom: 8,
-  },
+  lower: { flex: 1, paddingHorizontal: 32, paddingVertical: 16 },
+  // the two answers' slots (a button's 48 and its margins)
+  answersRoom: { minHeight: 2 * (48 + 16) },
+  // two lines of the question
+  questionRoom: { minHeight: 2 * Math.round(FONT_SIZE_LARGE * 1.4), justifyContent: 'flex-end' },
+  question: { textAlign: 'center', fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR },
 });

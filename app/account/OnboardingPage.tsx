@@ -10,7 +10,7 @@ import {
 
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { ACCENT_COLOR, WHITE } from '@/shell/theme';
+import { ACCENT_COLOR, FONT_SIZE_SMALL, WHITE } from '@/shell/theme';
 
 /**
  * The look the three onboarding screens share: orange page, logo on top, one centred input. The
@@ -37,15 +37,29 @@ type FormProps = {
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
   testID: string;
-  /** The field's messages; the name screen has no error line. */
+  /** The field's messages. */
   error?: readonly string[];
   title: string;
   busy: boolean;
   onSubmit: () => void;
+  /** What goes under the button: the code screen's help. */
+  children?: ReactNode;
 };
 
-/** The one input of an onboarding screen, its error line and its button. */
-export function OnboardingForm({ error, title, busy, onSubmit, placeholder, ...input }: FormProps) {
+/**
+ * The one input of an onboarding screen, focused as the screen opens, its error line and its
+ * button. The error line keeps its room (two lines) while empty, so that a message coming or
+ * going moves nothing on the centred page.
+ */
+export function OnboardingForm({
+  error,
+  title,
+  busy,
+  onSubmit,
+  placeholder,
+  children,
+  ...input
+}: FormProps) {
   return (
     <View style={styles.form}>
       <TextInput
@@ -53,19 +67,28 @@ export function OnboardingForm({ error, title, busy, onSubmit, placeholder, ...i
         placeholder={placeholder}
         placeholderTextColor={WHITE}
         accessibilityLabel={placeholder}
+        autoFocus
+        onSubmitEditing={onSubmit}
         {...input}
       />
-      <FieldError message={error} />
+      <View style={styles.errorRoom}>
+        <FieldError message={error} />
+      </View>
       <SubmitButton title={title} busy={busy} onPress={onSubmit} />
+      {children}
     </View>
   );
 }
+
+/** Room for the two lines of the longest message of a field, at the page's font. */
+const MESSAGE_ROOM = 2 * Math.round(FONT_SIZE_SMALL * 1.4) + 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ACCENT_COLOR },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 150, height: 150, marginBottom: 32 },
   form: { alignSelf: 'stretch', marginHorizontal: 40 },
+  errorRoom: { minHeight: MESSAGE_ROOM },
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,

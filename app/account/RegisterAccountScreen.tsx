@@ -10,6 +10,7 @@ import { FONT_SIZE_MEDIUM, WHITE } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
+import { cleanPhoneNumber } from './onboardingChecks';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
 /** The service's own words when it sent the number its codes for now (429), else the app's. */
@@ -25,13 +26,16 @@ export function RegisterAccountScreen() {
   const [phone, setPhone] = useState('');
   const form = useSubmitForm();
 
-  // the service judges the number; the app sends it as typed
-  const register = () =>
-    form.submit(() => registerPhoneNumber(phone), {
+  // the service judges the number; the app only takes off what a paste brings along
+  const register = () => {
+    const number = cleanPhoneNumber(phone);
+    setPhone(number);
+    return form.submit(() => registerPhoneNumber(number), {
       isSuccess: (result) => result.status === 200,
       failure: registrationFailure,
-      onSuccess: () => navigation.navigate('VerifyAccount', { phone }),
+      onSuccess: () => navigation.navigate('VerifyAccount', { phone: number }),
     });
+  };
 
   return (
     <OnboardingPage>

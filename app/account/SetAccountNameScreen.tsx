@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { type AuthStackParams, useSwitch } from '@/shell/routes';
 import { useBusyAction } from '@/shell/useBusyAction';
 
+import { checkName } from './onboardingChecks';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 import { saveAccountName, savePhoneNumber } from './profile';
 
@@ -11,12 +12,19 @@ export function SetAccountNameScreen() {
   const { phone } = useRoute<RouteProp<AuthStackParams, 'SetAccountName'>>().params;
   const switchTo = useSwitch();
   const [name, setName] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
 
   const proceed = useBusyAction(
     useCallback(async () => {
+      const checked = checkName(name);
+      if ('problem' in checked) {
+        setProblem(checked.problem);
+        return;
+      }
+      setProblem(null);
       // the splash screen that follows must find the number stored
       await savePhoneNumber(phone);
-      await saveAccountName(name);
+      await saveAccountName(checked.name);
       switchTo('SplashScreen');
     }, [phone, name, switchTo]),
   );
@@ -28,6 +36,7 @@ export function SetAccountNameScreen() {
         onChangeText={setName}
         placeholder="Enter Name"
         testID="name-input"
+        error={problem === null ? undefined : [problem]}
         title="Proceed"
         busy={proceed.busy}
         onSubmit={proceed.run}

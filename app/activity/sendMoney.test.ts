@@ -2,12 +2,7 @@ import { savePhoneNumber } from '@/account/profile';
 import { readActivity } from '@/activity/activityJournal';
 import type { ApiResult } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
-import {
-  NOT_CONFIRMED,
-  PIN_ASKED,
-  setSpendingGate,
-  type SpendingSummary,
-} from '@/shell/spendingGate';
+import { NOT_CONFIRMED, setSpendingGate, type SpendingSummary } from '@/shell/spendingGate';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
 import { sendMoney } from './sendMoney';
@@ -75,7 +70,8 @@ describe('sendMoney', () => {
       Promise.resolve(true),
     );
     setSpendingGate(gate);
-    const asked = { status: 403, data: { message: PIN_ASKED } };
+    // the services' words for a money request of a line with a PIN that carries no proof
+    const asked = { status: 403, data: { message: 'Confirm with your PIN.' } };
     const { send, submit } = request([asked, { status: 200, data: {} }]);
     expect(await submit()).toEqual({ status: 200, data: {} });
     expect(gate.mock.calls.map(([, summary, isAsked]) => [summary.what, isAsked])).toEqual([

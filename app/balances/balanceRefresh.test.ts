@@ -51,6 +51,9 @@ async function kept(): Promise<unknown> {
 
 const list = (...records: object[]) => JSON.stringify({ data: records });
 
+const KEPT_METER = { index: 1, meter: '04123456789', meter_name: 'Main House' };
+const OWNED_METER = { ...KEPT_METER, meter_owner: 'Awa Mendy' };
+
 describe('a refresh pass', () => {
   it('sends the five reads and writes their display forms to the store', async () => {
     sandbox.setSubscriber(PHONE, {
@@ -142,8 +145,9 @@ describe('a refresh pass', () => {
     expect(store.getState().ampiro).toBe(ampiro);
   });
 
-  it('keeps the balances the pass brought for the line, without meters or the wallet', async () => {
+  it('keeps the balances and meters the pass brought for the line, without owners or the wallet', async () => {
     useFakeClock(new Date(2026, 11, 24, 9, 5));
+    sandbox.failNext(METERS_PATH, { status: 200, body: list(OWNED_METER) });
     const store = initStore();
     await pass(store);
     const { credit, bundle } = store.getState();
@@ -152,7 +156,19 @@ describe('a refresh pass', () => {
       balances_as_of: new Date(2026, 11, 24, 9, 5).getTime(),
       credit,
       bundle,
+      meters: [KEPT_METER],
     });
+  });
+
+  it('shows the meters kept for the line on a start without network', async () => {
+    sandbox.failNext(METERS_PATH, { status: 200, body: list(OWNED_METER) });
+    await pass(initStore());
+
+    const store = initStore();
+    for (const path of ALL_PATHS) sandbox.failNext(path, { drop: true });
+    await startBalanceRefresh(store);
+    expect(store.getState().ampiro.meters).toEqual([KEPT_METER]);
+    expect(store.getState().refresh.is_offline).toBe(true);
   });
 
   it('keeps the balances at the next pass when the phone’s storage refused them', async () => {

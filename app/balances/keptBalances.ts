@@ -1,11 +1,12 @@
 // The line's balances as the last refresh passes brought them, kept on the phone so that a start
-// without network shows them at once. Only the airtime, SMS and data balances: no wallet balance,
-// no meter owner, nothing secret.
+// without network shows them at once. Only the airtime, SMS and data balances and the meters
+// (each one's index, number and the name it was registered with): no wallet balance, no meter
+// owner, nothing secret.
 import type { AppState } from '@/shell/appStore';
 import { isRecord } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 
-import type { BundleState, CreditState, PassBalances } from './balanceSlices';
+import type { BundleState, CreditState, Meter, PassBalances } from './balanceSlices';
 
 type Kind = 'amount' | 'text' | 'optionalText' | 'flag';
 
@@ -48,12 +49,30 @@ function pick<S>(record: unknown, kinds: Record<keyof S & string, Kind>): Partia
   return picked;
 }
 
+const isText = (value: unknown) => typeof value === 'string';
+
+/** A kept meter, only the fields the Meters tab shows; null for a record edited out of shape. */
+function keptMeter(record: unknown): Meter | null {
+  if (!isRecord(record) || !isText(record.meter) || !isText(record.meter_name)) return null;
+  const { index } = record;
+  if (typeof index !== 'string' && typeof index !== 'number') return null;
+  return { index, meter: record.meter as string, meter_name: record.meter_name as string };
+}
+
+/** The kept meters; a list with an odd record is no list (the next read brings it whole). */
+function keptMeters(list: unknown): { meters?: Meter[] } {
+  if (!Array.isArray(list)) return {};
+  const meters = list.map(keptMeter);
+  return meters.every((meter) => meter !== null) ? { meters: meters as Meter[] } : {};
+}
+
 function parseKept(kept: unknown, phone: string): PassBalances | null {
   if (!isRecord(kept) || kept.phone !== phone) return null;
   const asOf = kept.balances_as_of;
   return {
     credit: pick<CreditState>(kept.credit, CREDIT_KINDS),
     bundle: pick<BundleState>(kept.bundle, BUNDLE_KINDS),
+    ampiro: keptMeters(kept.meters),
     refresh: typeof asOf === 'number' && Number.isFinite(asOf) ? { balances_as_of: asOf } : {},
   };
 }
@@ -62,19 +81,26 @@ function parseKept(kept: unknown, phone: string): PassBalances | null {
 // writes nothing; earlier versions kept one line's balances under "balances"
 const KEPT = lineStore<PassBalances>('balances', {
   parse: parseKept,
-  toStored: ({ credit, bundle, refresh }, phone) => ({
+  toStored: ({ credit, bundle, ampiro, refresh }, phone) => ({
     phone,
     balances_as_of: refresh?.balances_as_of ?? null,
     credit,
     bundle,
+    // the owner's name the service sends with a meter stays off the phone
+    meters: ampiro?.meters?.map(({ index, meter, meter_name }) => ({ index, meter, meter_name })),
   }),
   legacyKey: 'balances',
 });
 
 /** Keeps the store's balances for the line; a failing store is written to the console only. */
 export async function keepBalances(phone: string, state: AppState) {
-  const { credit, bundle, refresh } = state;
-  await KEPT.write(phone, { credit, bundle, refresh: { balances_as_of: refresh.balances_as_of } });
+  const { credit, bundle, ampiro, refresh } = state;
+  await KEPT.write(phone, {
+    credit,
+    bundle,
+    ampiro,
+    refresh: { balances_as_of: refresh.balances_as_of },
+  });
 }
 
 /** The balances kept for this line, or null when none are kept, for another line, or unreadable. */

@@ -42,13 +42,14 @@ describe('CustomerCareScreen', () => {
     for (const [i, centre] of locations.entries()) {
       const card = within(cards[i]);
       expect(card.getByText(centre.location)).toBeTruthy();
-      expect(card.getByText(centre.contact)).toBeTruthy();
+      // several numbers each whole, one under the other
+      for (const number of centre.contact.split('/')) expect(card.getByText(number)).toBeTruthy();
       expect(card.getByText(`Mon - Thur: ${centre.normal}`)).toBeTruthy();
       expect(card.getByText(`Fri: ${centre.fri}`)).toBeTruthy();
       expect(card.getByText(`Sat: ${centre.sat}`)).toBeTruthy();
       expect(card.getByText(`Sun: ${centre.sun}`)).toBeTruthy();
     }
     expect(within(cards[2]).getByText('Sun: Closed')).toBeTruthy();
-    expect(within(cards[1]).getByText('437 0100/437 0101/437 0102')).toBeTruthy();
+    expect(within(cards[1]).getByText('437 0102')).toBeTruthy();
   });
 });

@@ -30,7 +30,14 @@ function CentreCard({ centre }: { centre: CareCentre }) {
           <Text style={styles.hours}>{`Sat: ${centre.sat}`}</Text>
           <Text style={styles.hours}>{`Sun: ${centre.sun}`}</Text>
         </View>
-        <Text style={styles.contact}>{centre.contact}</Text>
+        {/* a number each, kept whole: the numbers go under the hours where they lack room */}
+        <View style={styles.contacts}>
+          {centre.contact.split('/').map((number) => (
+            <Text key={number} style={styles.contact}>
+              {number}
+            </Text>
+          ))}
+        </View>
       </View>
     </Pressable>
   );
@@ -61,13 +68,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   location: { fontSize: 20, color: DARK_PRIMARY_COLOR, marginBottom: 6 },
-  columns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  hours: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
-  contact: {
-    flex: 1,
-    marginLeft: 12,
-    textAlign: 'right',
-    fontSize: 18,
-    color: PRIMARY_COLOR,
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
   },
+  hours: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
+  contacts: { flexGrow: 1, marginLeft: 12, alignItems: 'flex-end' },
+  contact: { textAlign: 'right', fontSize: 18, color: PRIMARY_COLOR },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { OfflineNotice } from '@/home/OfflineNotice';
 import { useAppSelector } from '@/shell/appStore';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { logFailure } from '@/shell/http';
@@ -34,6 +35,8 @@ export function AmpiroScreen() {
 
   return (
     <ScrollView style={pageBackground} contentContainerStyle={styles.content}>
+      {/* offline, the meters shown are those kept from the last answered read */}
+      <OfflineNotice />
       <View style={styles.tiles}>
         <ServiceTile
           title="Purchase Ampiro"

@@ -110,6 +110,8 @@ export function RegisterMeterScreen() {
             value={meter}
             onChangeText={setMeter}
             editable={!isConfirming}
+            // the screen's one field: ready to type in as it opens
+            autoFocus
             keyboardType="phone-pad"
             accessibilityLabel="Meter number"
             testID="meter-input"

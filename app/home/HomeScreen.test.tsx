@@ -21,8 +21,9 @@ async function renderHome(options?: Parameters<typeof renderScreen>[1]) {
 describe('HomeScreen', () => {
   it('shows the initial values before the first balance answer, with the bonus card', async () => {
     await renderHome();
-    expect(screen.getByText('SMS')).toBeTruthy();
-    expect(screen.getByText('Balance')).toBeTruthy();
+    // the names My Account gives the same balances
+    expect(screen.getByText('Smisto+')).toBeTruthy();
+    expect(screen.getByText('Credit Balance')).toBeTruthy();
     expect(screen.getByText('Bonara')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getAllByText('N/A')).toHaveLength(2);
@@ -52,8 +53,8 @@ describe('HomeScreen', () => {
     await renderHome({ routes: { MyAccount: MyAccountScreen } });
     fireEvent.press(screen.getByRole('button', { name: 'Kesta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Credamo' }));
-    expect(screen.getByText('SMS')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Balance/ }));
+    expect(screen.getByText('Smisto+')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Credit Balance/ }));
     expect(await screen.findByText('Transfer Credit')).toBeTruthy();
   });
 });

@@ -70,9 +70,10 @@ const LANDSCAPE_TILES: Tile[][] = [
   [{ ...TILES.lumivo, iconColor: 'teal' }, TILES.wavelo],
 ];
 
+// the names My Account and the landscape layout give the same balances
 const PORTRAIT_CARDS: Card[] = [
-  { kind: 'sms', label: 'SMS' },
-  { kind: 'credit', label: 'Balance' },
+  { kind: 'sms', label: 'Smisto+' },
+  { kind: 'credit', label: 'Credit Balance' },
   { kind: 'limitOrBonus' },
 ];
 
@@ -125,8 +126,10 @@ function LandscapeHome() {
 
 const styles = StyleSheet.create({
   portrait: { flex: 1 },
-  portraitCards: { flex: 1, justifyContent: 'center' },
-  portraitTiles: { flex: 2, padding: 4 },
+  // the cards take the height they need (the offline notice's lines too), the tiles the rest:
+  // a ring never reaches over a tile
+  portraitCards: { paddingVertical: 8 },
+  portraitTiles: { flex: 1, padding: 4 },
   tileRow: { flex: 1, flexDirection: 'row' },
   landscape: { flex: 1, flexDirection: 'row' },
   landscapeCards: { flex: 2 },

@@ -15,11 +15,9 @@ import { readLockRecord } from './lockRecord';
 import {
   answerConfirmation,
   askOf,
-  AWAY_MS,
   confirmWithPin,
   endAsks,
   getLockState,
-  lockAgain,
   startAppLock,
   unlock,
   watchTimeAway,
@@ -35,6 +33,8 @@ const PIN_PATH = '/orvanta-mobile-app-api/public/pin';
 const sandbox = useSandbox({ phone: PHONE });
 
 const PIN = '482916';
+/** Two minutes or more away lock the app again. */
+const AWAY_MS = 2 * 60_000;
 const SUMMARY = { what: 'Transfer to 7005556 (Isatou N.)', total: 'D21.50' };
 
 function typePin(pin: string, button: string) {
@@ -198,9 +198,9 @@ describe('the lock', () => {
     ],
     [
       'a store read that fails keeps the lock with a retry',
-      async () => {
+      async ({ goAway }) => {
         jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore'));
-        await act(() => lockAgain());
+        await goAway(AWAY_MS);
         await screen.findByText(CHECK_FAILED);
         expect(screen.queryByLabelText('PIN')).toBeNull();
         // no payment goes without the PIN either: the confirmation waits under the lock
@@ -219,8 +219,8 @@ describe('the lock', () => {
     ],
     [
       'a store write that fails judges nothing and counts nothing',
-      async () => {
-        await act(() => lockAgain());
+      async ({ goAway }) => {
+        await goAway(AWAY_MS);
         await screen.findByText('Enter your PIN');
         jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('keystore'));
         typePin(PIN, 'UNLOCK');
@@ -285,8 +285,9 @@ describe('the lock', () => {
     }
     const ended = jest.fn();
     const stopListening = onSessionEnded(ended);
+    const platform = capturePlatform();
     renderLock();
-    await act(() => lockAgain());
+    await platform.goAway(AWAY_MS);
     await screen.findByText('Enter your PIN');
     if (way === 'ten wrong PINs') typePin('000000', 'UNLOCK');
     else {
@@ -300,5 +301,6 @@ describe('the lock', () => {
     await waitFor(() => expect(ended).toHaveBeenCalledWith(notice));
     expect(await hasPin()).toBe(false);
     stopListening();
+    platform.stop();
   });
 });

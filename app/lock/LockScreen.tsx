@@ -8,6 +8,7 @@ import {
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
+  FONT_SIZE_SMALL,
   formCard,
   pageBackground,
   PRIMARY_COLOR,
@@ -171,7 +172,10 @@ export function LockScreen() {
         ) : (
           <>
             <PinField value={pin} onChangeText={setPin} onSubmit={open} />
-            <FieldError message={message === undefined ? undefined : [message]} />
+            {/* the message's room is kept while there is none: the centred card never moves */}
+            <View style={styles.messageRoom}>
+              <FieldError message={message === undefined ? undefined : [message]} />
+            </View>
             {secondsLeft > 0 && (
               <Text style={styles.line} accessibilityLiveRegion="polite">
                 {`Try again in ${secondsLeft} seconds.`}
@@ -200,6 +204,8 @@ export function LockScreen() {
 
 export const lockStyles = StyleSheet.create({
   page: { justifyContent: 'center' },
+  // two lines of a message under the field
+  messageRoom: { minHeight: 2 * Math.round(FONT_SIZE_SMALL * 1.4) + 8 },
   heading: {
     fontSize: FONT_SIZE_LARGE + 4,
     fontWeight: 'bold',

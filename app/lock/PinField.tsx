@@ -13,6 +13,8 @@ export function PinField({ value, onChangeText, onSubmit }: Props) {
       value={value}
       onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, PIN_LENGTH))}
       onSubmitEditing={onSubmit}
+      // the screen's one field: ready to type in as it opens
+      autoFocus
       keyboardType="number-pad"
       secureTextEntry
       maxLength={PIN_LENGTH}

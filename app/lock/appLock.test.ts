@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { checkPin, forgetPin, hasPin, type PinCheck, setPin, waitAfter } from './appLock';
+import { checkPin, forgetPin, hasPin, type PinCheck, setPin } from './appLock';
 import { LOCK_KEY } from './lockKey';
 
 const PIN = '482916';
@@ -53,6 +53,12 @@ describe('the app lock', () => {
       true,
     ],
     [
+      'the ninth wrong PIN waits 30 s too, with one try left',
+      wrongs(9, 30_000).slice(0, -1),
+      wrongCheck(1, 270_000),
+      true,
+    ],
+    [
       'the tenth wrong PIN forgets it',
       wrongs(10, 30_000).slice(0, -1),
       { kind: 'forgotten' },
@@ -98,10 +104,6 @@ describe('the app lock', () => {
       isOnServer: false,
     });
     expect(JSON.parse(second!).hash).not.toBe(JSON.parse(first!).hash);
-  });
-
-  it('doubles the wait at each further five wrong PINs', () => {
-    expect([4, 5, 9, 10, 15].map(waitAfter)).toEqual([0, 30_000, 30_000, 60_000, 120_000]);
   });
 });
 

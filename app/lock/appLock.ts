@@ -11,7 +11,7 @@ export const PIN_LENGTH = 6;
 /** Wrong PINs in a row after which the PIN is forgotten and the line registers again. */
 const MOST_WRONG = 10;
 const WRONG_BEFORE_WAIT = 5;
-const FIRST_WAIT_MS = 30_000;
+const WAIT_MS = 30_000;
 
 export type PinCheck =
   | { kind: 'right' }
@@ -27,10 +27,9 @@ export function isPinShaped(pin: string): boolean {
   return /^\d{6}$/.test(pin);
 }
 
-/** The wait before the next try after this many wrong PINs: 30 s from the 5th, doubling each 5. */
-export function waitAfter(failures: number): number {
-  if (failures < WRONG_BEFORE_WAIT) return 0;
-  return FIRST_WAIT_MS * 2 ** (Math.floor(failures / WRONG_BEFORE_WAIT) - 1);
+/** The wait before the next try after this many wrong PINs: 30 s from the 5th on. */
+function waitAfter(failures: number): number {
+  return failures < WRONG_BEFORE_WAIT ? 0 : WAIT_MS;
 }
 
 /** Whether the line keeps a PIN on this phone; rejects when the store fails. */

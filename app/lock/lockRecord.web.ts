@@ -5,7 +5,7 @@ import { logFailure } from '@/shell/http';
 import { LOCK_KEY, OFFER_KEY } from './lockKey';
 import { type LockRecord, parseLockRecord, parsePinReset, type PinReset } from './parseLockRecord';
 
-export type { LockRecord, PinReset };
+export type { LockRecord };
 
 const RESET_KEY = 'appLockReset';
 

@@ -13,7 +13,7 @@ export type Confirmation = {
   summary: SpendingSummary | null;
 };
 
-export type LockState = {
+type LockState = {
   /** The first read of the lock's record is under way: the app is covered meanwhile. */
   isReading: boolean;
   /** The app is shut until the PIN is given. */
@@ -24,10 +24,10 @@ export type LockState = {
 };
 
 /** What the lock layer shows: the lock screen, a confirmation, or nothing. */
-export type Ask = 'unlock' | 'confirm' | null;
+type Ask = 'unlock' | 'confirm' | null;
 
 /** Time away after which the app asks for the PIN again. */
-export const AWAY_MS = 2 * 60_000;
+const AWAY_MS = 2 * 60_000;
 
 let state: LockState = {
   isReading: true,
@@ -90,7 +90,7 @@ export function markUnreadable() {
 }
 
 /** Shuts the app again (time away), whatever confirmation is open. */
-export async function lockAgain() {
+async function lockAgain() {
   if (state.isLocked) return;
   const isKept = await readKept();
   if (isKept !== false) set({ isLocked: true, isUnreadable: isKept === null });

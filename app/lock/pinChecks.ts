@@ -11,7 +11,7 @@ import { checkServerPin, type PinAnswer, setServerPin } from './pinClient';
 /** What the lock says when the phone's store or the operator's service fails a check. */
 export const CHECK_FAILED = 'Your PIN could not be checked. Try again.';
 
-export type Judgement =
+type Judgement =
   | { kind: 'right' }
   /** Wrong, or too early: the words to show, and the wait the phone counts down (0 for none). */
   | { kind: 'refused'; message: string; waitUntil: number }
@@ -20,7 +20,7 @@ export type Judgement =
   /** The store or the service failed: nothing was judged, the lock stays with RETRY. */
   | { kind: 'unchecked' };
 
-export function wrongText(triesLeft: number) {
+function wrongText(triesLeft: number) {
   return `Wrong PIN. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`;
 }
 

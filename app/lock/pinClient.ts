@@ -23,7 +23,7 @@ export type PinAnswer =
   | { kind: 'failed' };
 
 /** What the lock says when the operator's words are missing from a refusal. */
-export const PIN_REFUSED = 'Wrong PIN.';
+const PIN_REFUSED = 'Wrong PIN.';
 
 function refusal(status: number, data: unknown): PinAnswer {
   const message = field(data, 'message');
@@ -79,7 +79,7 @@ export async function isServerPinSet(): Promise<boolean | null> {
 }
 
 /** How long the operator holds payments after a reset, unless its answer says otherwise. */
-export const RESET_HOLD_MS = 86_400_000;
+const RESET_HOLD_MS = 86_400_000;
 
 const HOLD_FIELDS = ['resumes_at'];
 
@@ -92,7 +92,7 @@ function holdEnd(data: unknown, now: number): number {
   return now + RESET_HOLD_MS;
 }
 
-export type ResetAnswer =
+type ResetAnswer =
   /** Reset: the operator's words for the hold on payments, and its end. */
   | { kind: 'reset'; holdUntil: number; message: string }
   | { kind: 'refused'; message: string }

@@ -11,7 +11,7 @@ import { getRandomBytes } from 'expo-crypto';
  * record edited to fewer rounds changes nothing. The phone's hash only opens the app offline; the
  * operator checks the PIN for everything else.
  */
-export const PIN_ITERATIONS = 1_000;
+const PIN_ITERATIONS = 1_000;
 
 /** A new random salt of 16 bytes, in hex. */
 export function newSalt(): string {

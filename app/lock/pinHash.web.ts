@@ -1,7 +1,7 @@
 // The PIN's slow salted hash in the web build: the same PBKDF2-HMAC-SHA256, done by the
 // browser's own WebCrypto, so that no hashing library is downloaded.
 // fixed here, never read from the kept record
-export const PIN_ITERATIONS = 1_000;
+const PIN_ITERATIONS = 1_000;
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

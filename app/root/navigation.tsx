@@ -12,6 +12,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { AppLockLayer } from '@/lock/AppLockLayer';
@@ -82,6 +83,11 @@ const tabStacks = new Map(TABS.map((tab) => [tab.name, stackNavigator(tab.name, 
 
 const Tab = createBottomTabNavigator();
 
+/** A tab's name whole: on two lines where one is too narrow (a small phone, a large font). */
+function TabLabel({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.tabLabel, { color }]}>{text}</Text>;
+}
+
 function TabIcon({ name, color }: { name: IconName; color: string }) {
   return <Icon name={name} size={25} color={color} />;
 }
@@ -96,7 +102,9 @@ function AppTabs() {
         backBehavior="initialRoute"
         screenOptions={{
           headerShown: false,
-          tabBarStyle: { backgroundColor: ACCENT_COLOR },
+          // the bar grows with its names, which wrap at a word rather than end in "…"
+          tabBarStyle: { backgroundColor: ACCENT_COLOR, height: 'auto' },
+          tabBarItemStyle: { paddingVertical: 4 },
           tabBarActiveTintColor: PRIMARY_COLOR,
           tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
         }}
@@ -108,6 +116,7 @@ function AppTabs() {
             component={tabStacks.get(tab.name)!}
             options={{
               tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
+              tabBarLabel: ({ color, children }) => <TabLabel text={children} color={color} />,
               ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
             }}
           />
@@ -191,3 +200,7 @@ export function AppNavigator() {
     </SwitchContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  tabLabel: { fontSize: 10, lineHeight: 12, textAlign: 'center', marginTop: 2 },
+});

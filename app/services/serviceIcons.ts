@@ -3,7 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const SERVICE_ICONS = {
-  smisto: require('../assets/icons/smisto+.png'),
+  smisto: require('../assets/icons/smisto.png'),
   credamo: require('../assets/icons/credamo.png'),
   melodo: require('../assets/icons/melodo.png'),
   kickra: require('../assets/icons/kickra.png'),

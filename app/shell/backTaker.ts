@@ -3,7 +3,7 @@
 // the lock moves. The phone's back button reaches the lock's screens through BackHandler.
 
 /** Takes the back action and says so; false leaves it to the navigation. */
-export type BackTaker = () => boolean;
+type BackTaker = () => boolean;
 
 let taker: BackTaker = () => false;
 

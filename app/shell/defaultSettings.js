@@ -28,8 +28,8 @@ function sandboxSettings(ports = SANDBOX_PORTS, host = SANDBOX_HOST) {
     // carries (a test build of the services' trusting-the-number mode sets it)
     WALLET_LOGIN_EMAIL: '',
     WALLET_LOGIN_PASSWORD: '',
-    // empty: a contact's number is taken without knowing the operator's country
-    COUNTRY_CALLING_CODE: '',
+    // the operator's country: a number pasted or picked with "+220" or "00220" loses it
+    COUNTRY_CALLING_CODE: '220',
     // the operator's short codes offered when the services cannot be reached: they work without
     // data, and every build keeps these unless its environment names others
     USSD_BALANCE_CODE: '*124#',

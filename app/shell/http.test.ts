@@ -11,10 +11,10 @@ import {
   getSmsBalance,
 } from '@/balances/balanceReads';
 
-import { useSandbox } from '../../test/useSandbox';
+import { closeLineSession, useSandbox } from '../../test/useSandbox';
 import { get, getData, isAvailable, post, REQUEST_TIME_LIMIT_MS, setBearerToken } from './http';
 import { forgetPinProofs, keepPinProof } from './pinProofs';
-import { forgetSession, keepSession } from './session';
+import { keepSession } from './session';
 import { APP_API_BASE, BROADBAND_API_BASE, POWER_API_BASE, TV_API_BASE } from './settings';
 
 const PHONE = '7012345';
@@ -118,8 +118,9 @@ describe('the bearer header', () => {
     async (_case, isKept) => {
       const session = sandbox.issueSession(PHONE);
       if (isKept) await keepSession(session);
-      else await forgetSession();
+      else await closeLineSession(sandbox);
       setBearerToken('token-under-test');
+      const earlier = sandbox.requests().length;
       const bearer = `Bearer ${isKept ? session.token : 'token-under-test'}`;
       await Promise.all([
         get(`${APP_API_BASE}/orvanta-mobile-app-api/public/verify/${PHONE}`),
@@ -129,7 +130,10 @@ describe('the bearer header', () => {
         isAvailable(5_000),
       ]);
       const byService = Object.fromEntries(
-        sandbox.requests().map((r) => [r.service, r.headers.authorization]),
+        sandbox
+          .requests()
+          .slice(earlier)
+          .map((r) => [r.service, r.headers.authorization]),
       );
       expect(byService).toEqual({
         app: bearer,

@@ -4,23 +4,16 @@ import { verifyPhoneNumber } from '@/account/accountClient';
 import { getCreditBalance } from '@/balances/balanceReads';
 
 import { SESSION_REQUIRED_MESSAGE } from '../../sandbox/sessions';
-import { useSandbox } from '../../test/useSandbox';
+import { closeLineSession, useSandbox } from '../../test/useSandbox';
 import { get } from './http';
-import {
-  closeSession,
-  endSession,
-  forgetSession,
-  hasSession,
-  keepSession,
-  onSessionEnded,
-  SESSION_ENDED_MESSAGE,
-} from './session';
+import { closeSession, endSession, hasSession, keepSession, onSessionEnded } from './session';
 import { sendSessionRemovals } from './sessionRemovals';
 import { APP_API_BASE } from './settings';
 
 const PHONE = '7012345';
 const CREDIT = `/subscriber-account-balance-management-api/public/balance/${PHONE}`;
 const SESSION = '/orvanta-mobile-app-api/public/session';
+const ENDED = 'Your session has ended. Register your number again.';
 
 const sandbox = useSandbox({ phone: PHONE });
 const told = jest.fn();
@@ -35,7 +28,7 @@ const bearerOf = (path: string) => sandbox.requests(path).map((r) => r.headers.a
 
 describe('the line’s session', () => {
   it('is kept from the verification answer and carried by the line’s requests', async () => {
-    await forgetSession();
+    await closeLineSession(sandbox);
     await get(`${APP_API_BASE}/orvanta-mobile-app-api/public/verify/${PHONE}`);
     await verifyPhoneNumber(PHONE, sandbox.lastCode(PHONE)!);
     expect(await hasSession()).toBe(true);
@@ -47,7 +40,7 @@ describe('the line’s session', () => {
   it('is dropped once when requests that carried it are answered 401, and registration is opened', async () => {
     sandbox.expireSessions(PHONE);
     await Promise.all([getCreditBalance(), getCreditBalance()]);
-    expect(told.mock.calls).toEqual([[SESSION_ENDED_MESSAGE]]);
+    expect(told.mock.calls).toEqual([[ENDED]]);
     expect(await hasSession()).toBe(false);
     await getCreditBalance();
     expect(bearerOf(CREDIT)[2]).toBeUndefined();
@@ -55,13 +48,13 @@ describe('the line’s session', () => {
   });
 
   it('opens registration for a line registered before sessions, when a service asks for one', async () => {
-    await forgetSession();
+    await closeLineSession(sandbox);
     await getCreditBalance();
-    expect(told.mock.calls).toEqual([[SESSION_ENDED_MESSAGE]]);
+    expect(told.mock.calls).toEqual([[ENDED]]);
   });
 
   it('asks nothing of a 401 of another kind without a session', async () => {
-    await forgetSession();
+    await closeLineSession(sandbox);
     sandbox.failNext(CREDIT, { status: 401, body: '{"message":"Unauthenticated."}' });
     await getCreditBalance();
     expect(told).not.toHaveBeenCalled();

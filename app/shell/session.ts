@@ -9,7 +9,7 @@ import { APP_API_BASE } from './settings';
 /** A session as the verification answer carries it. */
 type Session = { token: string; expires_at: string };
 
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Register your number again.';
+const SESSION_ENDED_MESSAGE = 'Your session has ended. Register your number again.';
 /** What the services answer a line's request that carries no live session. */
 const SESSION_REQUIRED_MESSAGE = 'Register your number to continue.';
 
@@ -81,7 +81,7 @@ export async function hasSession(): Promise<boolean> {
 }
 
 /** Forgets the session on the phone only, with the wallet login's bearer. */
-export async function forgetSession(): Promise<void> {
+async function forgetSession(): Promise<void> {
   known = null;
   kept = Promise.resolve(null);
   clearBearerToken();

@@ -10,7 +10,7 @@ export type SpendingSummary = { what: string; total: string };
  * `isAskedByService` is set when the service refused the request for want of the PIN (a PIN set
  * from another phone): the PIN is asked then even where this phone keeps none.
  */
-export type SpendingGate = (
+type SpendingGate = (
   submission: string,
   summary: SpendingSummary,
   isAskedByService: boolean,
@@ -23,7 +23,7 @@ const confirmed = new Set<string>();
 const CONFIRMED_KEPT = 20;
 
 /** What the services answer (403) a money request of a line with a PIN that carries no proof. */
-export const PIN_ASKED = 'Confirm with your PIN.';
+const PIN_ASKED = 'Confirm with your PIN.';
 
 /** Sets the confirmation that every money submission waits for. */
 export function setSpendingGate(next: SpendingGate) {

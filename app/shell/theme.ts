@@ -10,6 +10,8 @@ export const FONT_SIZE_LARGE = 16;
 
 export const SUCCESS_COLOR = 'green';
 export const FAILURE_COLOR = 'red';
+/** A button that removes or ends something for good: red, dark enough for white words (6:1). */
+export const DESTRUCTIVE_COLOR = '#B3261E';
 export const RING_COLOR = 'lightgrey';
 export const WHITE = '#FFF';
 /** The track of a switch that is off: visible on the white of a form. */

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ARTICLES } from '../../sandbox/routes/tvContent';
 import { playerFaults, players } from '../../test/fakePlayers';
@@ -26,10 +26,25 @@ afterEach(() => {
 });
 
 describe('EpisodeScreen', () => {
-  it('plays the episode’s video', async () => {
+  it('plays the episode on a tap, and at its end shows its controls and plays it again', async () => {
     renderScreen(EpisodeScreen, { params: { episodeId: EPISODE._id } });
     expect(await screen.findByTestId('video-view')).toBeTruthy();
-    expect(players.at(-1)).toMatchObject({ source: videoUrl(EPISODE), playing: true });
+    const player = players.at(-1)!;
+    expect(player).toMatchObject({ source: videoUrl(EPISODE), playing: false });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.playing).toBe(true);
+    expect(screen.getByTestId('video-view').props.accessibilityHint).toMatch(/^cover/);
+    expect(screen.getByTestId('video-view').props.accessibilityHint).not.toMatch(/ controls$/);
+
+    act(() => {
+      player.playing = false;
+      player.emit('playToEnd', undefined);
+    });
+    expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('cover controls');
+    fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+    expect(player).toMatchObject({ currentTime: 0, playing: true });
+    expect(screen.queryByRole('button', { name: 'Play again' })).toBeNull();
   });
 
   it.each([
@@ -38,8 +53,9 @@ describe('EpisodeScreen', () => {
   ])('says the episode is unavailable when %s', async (_case, isRefused) => {
     playerFaults.isPlayRefused = isRefused;
     renderScreen(EpisodeScreen, { params: { episodeId: EPISODE._id } });
+    await screen.findByTestId('video-view');
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     if (!isRefused) {
-      await screen.findByTestId('video-view');
       act(() => players.at(-1)!.emit('statusChange', { status: 'error', error: { message: '' } }));
     }
     expect(await screen.findByText('This episode is unavailable')).toBeTruthy();

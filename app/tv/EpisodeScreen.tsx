@@ -1,19 +1,24 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { VideoView } from 'expo-video';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LumivoStackParams } from '@/shell/routes';
 import { FONT_SIZE_LARGE, WHITE } from '@/shell/theme';
 
+import { rewind } from './playback';
 import { videoUrl } from './tvClient';
+import { TvBackButton, TvPlayButton } from './TvControls';
 import { useEpisodes } from './useEpisodes';
 import { useFreeOrientation } from './useFreeOrientation';
 import { useKeepAwakeWhileFocused } from './useKeepAwakeWhileFocused';
 import { useTvPlayer } from './useTvPlayer';
 
 /**
- * Plays one episode, on black, without controls; the back action leaves it. The route names the
+ * Plays one episode, on black, once the subscriber taps "Play"; its end shows the player's
+ * controls and "Play again". The back control (or the back action) leaves it. The route names the
  * episode by its id (the web address holds only that), which is looked up in the episode list.
  */
 export function EpisodeScreen() {
@@ -31,7 +36,18 @@ function EpisodePlayer({ source }: { source: string | null }) {
   const isFocused = useIsFocused();
   useKeepAwakeWhileFocused();
 
-  const { player, isUnavailable } = useTvPlayer(source, isFocused);
+  // 'waiting' for the first tap, 'playing', or 'ended' on its last picture
+  const [phase, setPhase] = useState<'waiting' | 'playing' | 'ended'>('waiting');
+  const { player, isUnavailable } = useTvPlayer(source, isFocused && phase === 'playing');
+  useEventListener(player, 'playToEnd', () => setPhase('ended'));
+  // the ended player's own play control starts it again too
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    if (isPlaying) setPhase('playing');
+  });
+  const playAgain = () => {
+    rewind(player);
+    setPhase('playing');
+  };
 
   return (
     <View style={styles.page}>
@@ -44,13 +60,23 @@ function EpisodePlayer({ source }: { source: string | null }) {
           <VideoView
             style={styles.video}
             player={player}
-            nativeControls={false}
+            nativeControls={phase === 'ended'}
             fullscreenOptions={{ enable: true }}
             contentFit={isPortrait ? 'cover' : 'fill'}
           />
         )}
+        {!isUnavailable && phase !== 'playing' && (
+          <View style={styles.over} pointerEvents="box-none">
+            {phase === 'waiting' ? (
+              <TvPlayButton label="Play" onPress={() => setPhase('playing')} />
+            ) : (
+              <TvPlayButton label="Play again" icon="refresh" onPress={playAgain} />
+            )}
+          </View>
+        )}
       </View>
       {isPortrait && <View style={styles.band} />}
+      <TvBackButton />
     </View>
   );
 }
@@ -60,5 +86,6 @@ const styles = StyleSheet.create({
   band: { flex: 1, justifyContent: 'center' },
   full: { flex: 1, justifyContent: 'center' },
   video: { flex: 1, width: '100%', height: '100%' },
+  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unavailable: { color: WHITE, fontSize: FONT_SIZE_LARGE, textAlign: 'center', padding: 16 },
 });

@@ -46,13 +46,25 @@ function EpisodeStandIn({ route }: { route: { params: { episodeId: string } } })
   );
 }
 
+/** The subscriber taps the picture's play control: the channel plays only from then on. */
+function watchLive() {
+  fireEvent.press(screen.getByRole('button', { name: 'Watch live TV' }));
+}
+
+const OFFER = 'SUBSCRIBE TO LUMIVO FROM D5';
+
 describe('LumivoScreen', () => {
-  it('plays the live channel, offers a subscription and lists the latest episodes', async () => {
+  it('plays the live channel on a tap, offers a subscription from its lowest price and lists the latest episodes', async () => {
+    const before = players.length;
     renderScreen(LumivoScreen, { routes: { Episode: EpisodeStandIn as never } });
     expect(await screen.findByText('Morning Market Report')).toBeTruthy();
-    expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
+    expect(await screen.findByText(OFFER)).toBeTruthy();
     expect(screen.getAllByText(`Date: ${episodeDate(new Date())}`)).toHaveLength(10);
     expect(screen.getAllByText('Duration: 0:02').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    // nothing plays, nor loads, until the subscriber asks for it
+    expect(players.slice(before).filter((made) => made.playing)).toHaveLength(0);
+    watchLive();
     const player = players.at(-1)!;
     expect(player.source).toBe(process.env.TV_LIVE_STREAM_URL);
     expect(player).toMatchObject({ playing: true, loop: false, staysActiveInBackground: false });
@@ -72,9 +84,10 @@ describe('LumivoScreen', () => {
     expect(await screen.findByText(`Playing ${ARTICLES[0]._id}`)).toBeTruthy();
     expect(player.playing).toBe(false);
 
-    // back on the screen the channel is loaded afresh from its playlist, never resumed
+    // back on the screen the channel waits for a tap, then loads afresh from its playlist
     fireEvent.press(screen.getByText(`Playing ${ARTICLES[0]._id}`));
     expect(await screen.findByText('Latest Episodes')).toBeTruthy();
+    watchLive();
     const fresh = players.at(-1)!;
     expect(fresh).not.toBe(player);
     expect(fresh).toMatchObject({ source: process.env.TV_LIVE_STREAM_URL, playing: true });
@@ -84,6 +97,7 @@ describe('LumivoScreen', () => {
   it('leaves the picture and its controls as they are through the player’s ordinary statuses', async () => {
     renderScreen(LumivoScreen);
     expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    watchLive();
     const player = players.at(-1)!;
     const before = players.length;
     act(() => {
@@ -115,10 +129,11 @@ describe('LumivoScreen', () => {
   it('gives the picture the whole screen on its side or upside down, and crops it upright', async () => {
     renderScreen(LumivoScreen);
     expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    watchLive();
     for (const position of ['LANDSCAPE_LEFT', 'PORTRAIT_DOWN'] as const) {
       act(() => turnPhone(position));
       expect(screen.queryByText('Latest Episodes')).toBeNull();
-      expect(screen.queryByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeNull();
+      expect(screen.queryByText(/^SUBSCRIBE TO LUMIVO/)).toBeNull();
       expect(screen.getByTestId('video-view').props.accessibilityHint).toBe('fill controls');
     }
     act(() => turnPhone('PORTRAIT_UP'));
@@ -139,6 +154,8 @@ describe('LumivoScreen', () => {
       playerFaults.isPlayRefused = isRefused;
       renderScreen(LumivoScreen);
       expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+      expect(await screen.findByText(OFFER)).toBeTruthy();
+      watchLive();
       const failed = players.at(-1)!;
       if (!isRefused) {
         act(() => failed.emit('statusChange', { status: 'error', error: { message: 'HTTP 503' } }));
@@ -146,9 +163,7 @@ describe('LumivoScreen', () => {
       expect(await screen.findByText('The live channel is unavailable')).toBeTruthy();
       expect(screen.queryByTestId('video-view')).toBeNull();
       // the banner and the episodes stay as they were
-      expect(
-        screen.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FREE STREAMING' }),
-      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: OFFER })).toBeTruthy();
       expect(screen.getAllByText(/^Duration: /)).toHaveLength(10);
 
       playerFaults.isPlayRefused = false;
@@ -171,7 +186,17 @@ describe('LumivoScreen', () => {
     renderScreen(LumivoScreen);
     expect(await screen.findByText('Morning Market Report')).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(ACTIVE_PATH)).toHaveLength(1));
-    expect(screen.getByText('SUBSCRIBE TO LUMIVO FREE STREAMING')).toBeTruthy();
+    expect(await screen.findByText(OFFER)).toBeTruthy();
+  });
+
+  it('offers the subscription without a price while the packages cannot be read', async () => {
+    sandbox.failNext('/lumivo-streaming-api/public/api/packages', { status: 500 });
+    renderScreen(LumivoScreen);
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    await waitFor(() =>
+      expect(sandbox.requests('/lumivo-streaming-api/public/api/packages')).toHaveLength(1),
+    );
+    expect(screen.getByText('SUBSCRIBE TO LUMIVO')).toBeTruthy();
   });
 
   it.each([

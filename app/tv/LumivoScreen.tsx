@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListState } from '@/shell/controls/ListState';
-import { field, isRecord } from '@/shell/http';
+import { type ApiResult, field, isRecord } from '@/shell/http';
 import type { LumivoStackParams } from '@/shell/routes';
 import { TV_LIVE_STREAM_URL } from '@/shell/settings';
 import {
@@ -19,13 +19,14 @@ import {
   PRIMARY_COLOR,
   WHITE,
 } from '@/shell/theme';
-import { type ListRead } from '@/shell/useListRead';
+import { type ListRead, useListRead } from '@/shell/useListRead';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
 import { episodeDate } from './episodeDate';
 import { RestrictedNetworkNotice } from './RestrictedNetworkNotice';
-import { getActiveSubscription } from './streamingClient';
+import { getActiveSubscription, getStreamingPackages } from './streamingClient';
 import { type Article, pictureUrl } from './tvClient';
+import { TvBackButton, TvPlayButton } from './TvControls';
 import { useAppState } from './useAppState';
 import { useEpisodes } from './useEpisodes';
 import { useFreeOrientation } from './useFreeOrientation';
@@ -47,6 +48,23 @@ function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** The packages' prices as the service wrote them; a failed or odd answer has none. */
+function readPrices(result: ApiResult): { price: string; value: number }[] | null {
+  const list = result.status === 200 ? field(result.data, 'data') : null;
+  if (!Array.isArray(list)) return null;
+  return list
+    .map((item) => shown(field(item, 'price')))
+    .filter((price) => price !== '' && Number.isFinite(Number(price)))
+    .map((price) => ({ price, value: Number(price) }));
+}
+
+/** The lowest package price, as the service wrote it, once read; null before or without one. */
+function useLowestPrice(enabled: boolean): string | null {
+  const prices = useListRead(['lumivo', 'prices'], getStreamingPackages, readPrices, { enabled });
+  if (prices.list.length === 0) return null;
+  return prices.list.reduce((low, item) => (item.value < low.value ? item : low)).price;
+}
+
 export function LumivoScreen() {
   const latest = useEpisodes();
   const [activeSubscription, setActiveSubscription] = useState<Subscription | null>(null);
@@ -61,13 +79,21 @@ export function LumivoScreen() {
     probed,
   );
 
+  const lowestPrice = useLowestPrice(probed && !isRestricted);
+
   if (isRestricted) return <RestrictedNetworkNotice />;
-  return <TvView latest={latest} activeSubscription={activeSubscription} />;
+  return (
+    <TvView latest={latest} activeSubscription={activeSubscription} lowestPrice={lowestPrice} />
+  );
 }
 
-type TvViewProps = { latest: ListRead<Article>; activeSubscription: Subscription | null };
+type TvViewProps = {
+  latest: ListRead<Article>;
+  activeSubscription: Subscription | null;
+  lowestPrice: string | null;
+};
 
-function TvView({ latest, activeSubscription }: TvViewProps) {
+function TvView({ latest, activeSubscription, lowestPrice }: TvViewProps) {
   const isPortrait = useFreeOrientation();
   const isFocused = useIsFocused();
   const appState = useAppState();
@@ -81,10 +107,16 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
   // is loaded afresh from its playlist. Decided while drawing, so the paused player never resumes.
   // Only a screen that has been shown can be covered: a first draw before the screen has its
   // focus makes no second player.
+  // The channel plays only once the subscriber taps it (it spends data), and a screen left
+  // (for an episode, another tab) waits for a new tap when it comes back.
   const [hasBeenShown, setShown] = useState(isFocused);
   const [isCovered, setCovered] = useState(false);
+  const [isStarted, setStarted] = useState(false);
   if (isFocused && !hasBeenShown) setShown(true);
-  if (!isFocused && hasBeenShown && !isCovered) setCovered(true);
+  if (!isFocused && hasBeenShown && !isCovered) {
+    setCovered(true);
+    setStarted(false);
+  }
   if (isFocused && isCovered) {
     setCovered(false);
     setAttempt((count) => count + 1);
@@ -100,7 +132,19 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
     <View style={styles.page}>
       <StatusBar hidden />
       <View testID="live-video" style={isPortrait ? styles.portraitPicture : styles.fullPicture}>
-        <LivePicture key={attempt} isPlaying={isPlaying} isPortrait={isPortrait} onRetry={retry} />
+        {isStarted ? (
+          <LivePicture
+            key={attempt}
+            isPlaying={isPlaying}
+            isPortrait={isPortrait}
+            onRetry={retry}
+          />
+        ) : (
+          <View style={styles.poster}>
+            <TvPlayButton label="Watch live TV" onPress={() => setStarted(true)} />
+          </View>
+        )}
+        <TvBackButton />
       </View>
       {isPortrait && (
         <View style={styles.lower}>
@@ -111,6 +155,7 @@ function TvView({ latest, activeSubscription }: TvViewProps) {
               <>
                 <SubscriptionBanner
                   subscription={activeSubscription}
+                  lowestPrice={lowestPrice}
                   onSubscribe={() => navigation.navigate('LumivoSubscribe')}
                 />
                 <Text style={styles.heading}>Latest Episodes</Text>
@@ -170,9 +215,13 @@ function LivePicture({ isPlaying, isPortrait, onRetry }: LivePictureProps) {
   );
 }
 
-type BannerProps = { subscription: Subscription | null; onSubscribe: () => void };
+type BannerProps = {
+  subscription: Subscription | null;
+  lowestPrice: string | null;
+  onSubscribe: () => void;
+};
 
-function SubscriptionBanner({ subscription, onSubscribe }: BannerProps) {
+function SubscriptionBanner({ subscription, lowestPrice, onSubscribe }: BannerProps) {
   if (subscription !== null) {
     return (
       <View style={[card, styles.banner]}>
@@ -182,7 +231,10 @@ function SubscriptionBanner({ subscription, onSubscribe }: BannerProps) {
       </View>
     );
   }
-  const offer = 'Subscribe to Lumivo Free Streaming'.toUpperCase();
+  // what it costs from, once the packages are read; the offer alone until then
+  const offer = (
+    lowestPrice === null ? 'Subscribe to Lumivo' : `Subscribe to Lumivo from D${lowestPrice}`
+  ).toUpperCase();
   return (
     <Pressable
       accessibilityRole="button"
@@ -220,6 +272,7 @@ const styles = StyleSheet.create({
   portraitPicture: { flex: 3, backgroundColor: 'black' },
   fullPicture: { flex: 1, backgroundColor: 'black' },
   video: { flex: 1, width: '100%', height: '100%' },
+  poster: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   unavailableText: { color: WHITE, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
   retry: {
@@ -245,8 +298,9 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   row: { flexDirection: 'row', backgroundColor: WHITE, marginHorizontal: 8, marginBottom: 8 },
-  picture: { flex: 3, aspectRatio: 16 / 9, backgroundColor: 'black' },
-  details: { flex: 2, padding: 8, justifyContent: 'center' },
+  // a third of the row at most, the rest for the words
+  picture: { width: '33%', aspectRatio: 16 / 9, alignSelf: 'center', backgroundColor: 'black' },
+  details: { flex: 1, minWidth: 0, padding: 8, justifyContent: 'center' },
   name: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM, fontWeight: 'bold' },
   detail: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 2 },
 });

@@ -27,3 +27,8 @@ export function stopPlaying(player: Playable) {
     // the screen is being left and its player is gone with it
   }
 }
+
+/** Takes an ended player back to its start; the next play shows the episode from the beginning. */
+export function rewind(player: { currentTime: number }) {
+  player.currentTime = 0;
+}

@@ -28,6 +28,8 @@ export function useTvPlayer(source: string | null, shouldPlay: boolean) {
     if (shouldPlay) startPlaying(player, () => setUnavailable(true));
     else stopPlaying(player);
   }, [shouldPlay, isUnavailable, player]);
+  // a picture taken off the screen stops with it, sound and all
+  useEffect(() => () => stopPlaying(player), [player]);
 
   return { player, isUnavailable };
 }

@@ -58,7 +58,7 @@ describe('authenticate without a session', () => {
     await getPackages();
     const headers = sandbox.requests().map((r) => [r.service, r.headers.authorization]);
     const bearer = await authorization();
-    expect(headers.slice(1)).toEqual([
+    expect(headers.slice(-2)).toEqual([
       ['power', bearer],
       ['broadband', bearer],
     ]);

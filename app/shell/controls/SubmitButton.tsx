@@ -1,11 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
+import { DESTRUCTIVE_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
 
-type Props = { title: string; busy: boolean; onPress: () => void };
+type Props = {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+  /** A button that removes something for good, in red. */
+  isDestructive?: boolean;
+};
 
 /** The submit button of every form; a spinner takes its place while the form is busy. */
-export function SubmitButton({ title, busy, onPress }: Props) {
+export function SubmitButton({ title, busy, onPress, isDestructive = false }: Props) {
   const label = title.toUpperCase();
   if (busy) {
     return (
@@ -20,7 +26,11 @@ export function SubmitButton({ title, busy, onPress }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          isDestructive && styles.destructive,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.title}>{label}</Text>
       </Pressable>
@@ -37,6 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
+  destructive: { backgroundColor: DESTRUCTIVE_COLOR },
   pressed: { opacity: 0.8 },
   title: { color: WHITE, fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
 });
