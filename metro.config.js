@@ -21,11 +21,12 @@ const ANIMATED =
 const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'app/shell/webAnimated/AnimatedList.js');
 // More library modules the web build leaves out, each with a stand-in of its own:
-// react-native-web's style check, which runs only in development (so only the release build leaves
-// it out) and imports a CSS value parser; the navigation header's search bar, which no screen
-// asks for; the color conversions of the navigation's color helper but the three it uses; and the
-// virtualized list behind FlatList, for the one short list the app draws with
-// it (the latest episodes), which the stand-in draws whole in a scroll view.
+// react-native-web's style check, which runs only in development (so only the release build
+// leaves it out) and imports a CSS value parser; the navigation header's search bar, which no
+// screen asks for; the navigation's static configuration, as the app's navigators are
+// components; the color conversions under the navigation's color helper but the three it uses;
+// and the virtualized list behind FlatList, for the one short list the app draws with it (the
+// latest episodes), which the stand-in draws whole in a scroll view.
 const RN_WEB = 'node_modules/react-native-web/dist/';
 const WEB_STAND_INS = [
   {
@@ -36,6 +37,10 @@ const WEB_STAND_INS = [
   {
     file: 'node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
     standIn: path.join(__dirname, 'app/shell/webAnimated/NoSearchBar.js'),
+  },
+  {
+    file: 'node_modules/@react-navigation/core/lib/module/StaticNavigation.js',
+    standIn: path.join(__dirname, 'app/shell/webAnimated/NoStaticNavigation.js'),
   },
   {
     file: 'node_modules/color-convert/index.js',
