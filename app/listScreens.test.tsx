@@ -4,10 +4,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { PurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
+import { PurchaseBundleScreen, WalletPurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
 import { LumivoSubscribeScreen } from '@/tv/LumivoSubscribeScreen';
 import { MobileBroadbandScreen } from '@/wallet/MobileBroadbandScreen';
-import { WalletPurchaseBundleScreen } from '@/wallet/WalletPurchaseBundleScreen';
 
 import { renderScreen } from '../test/renderScreen';
 import type { Fault } from '../test/sandbox';

@@ -1,7 +1,7 @@
 // A subscriber's transfers, whatever became of them, in Recent Activity: one that went through,
 // one whose answer was lost after the money moved, one that met a service failure and one that
 // the service refused with its reason.
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 
 const PHONE = '7012346';
 const OTHER = '7012348';
@@ -21,7 +21,7 @@ async function transfer(amount: string): Promise<'done' | 'failed'> {
 
 async function send(): Promise<'done' | 'failed'> {
   const { page } = journey;
-  await page.getByRole('button', { name: 'TRANSFER' }).click();
+  await payWith(page, 'TRANSFER');
   const done = page.getByText('Transaction was successful!');
   const failed = page.getByText(/^(Transaction was unsuccessful!|Insufficient balance.*)$/);
   await done.or(failed).first().waitFor();
@@ -59,14 +59,18 @@ describe('recent activity', () => {
     expect(await transfer('30')).toBe('failed');
     await page.goBack();
 
-    expect(await transfer('500')).toBe('failed');
+    // the service's refusal after the quote: a balance used up from elsewhere meanwhile
+    sandbox.failNext(TRANSFER, {
+      body: '{"result_code":"4001","result_description":"Insufficient balance: your balance is D67."}',
+    });
+    expect(await transfer('50')).toBe('failed');
     await page.getByText('Insufficient balance: your balance is D67.').waitFor();
     await page.goBack();
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(67);
 
     await page.getByRole('button', { name: 'Recent Activity' }).click();
     const expected = [
-      /^Transfer D500 to 7012348 Refused Insufficient balance: your balance is D67\. \S+ \S+$/,
+      /^Transfer D50 to 7012348 Refused Insufficient balance: your balance is D67\. \S+ \S+$/,
       /^Transfer D30 to 7012348 Failed \S+ \S+$/,
       /^Transfer D20 to 7012348 Done \S+ \S+$/,
       /^Transfer D10 to 7012348 Done \S+ \S+$/,

@@ -1,7 +1,7 @@
 // A subscriber protects the line with a PIN, and money moves only once the PIN is given.
 import { pbkdf2Sync } from 'node:crypto';
 
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 import { VISIBILITY_SCRIPT } from './pageVisibility';
 
 const PHONE = '7012346';
@@ -67,7 +67,7 @@ describe('the app lock', () => {
     expect(await page.evaluate(() => localStorage.getItem('appLock'))).not.toContain(PIN);
 
     await openTransfer(page);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     expect(await page.getByText('Forgot PIN?').count()).toBe(0);
     await page.getByLabel('PIN', { exact: true }).fill('000000');
@@ -132,7 +132,7 @@ describe('the app lock', () => {
     await page.getByRole('button', { name: 'UNLOCK' }).click();
 
     await openTransfer(page);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     // ten minutes away lock the app over the confirmation; the browser's Back leaves the lock
     await setPageHidden(page, true);
@@ -156,12 +156,12 @@ describe('the app lock', () => {
 
     // the PIN was given for this submission: sending it again after no answer asks nothing
     sandbox.failNext(TRANSFER, { status: 503 });
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('Transaction was unsuccessful!').waitFor();
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(TRANSFER);
     expect(sent).toHaveLength(2);
@@ -177,7 +177,7 @@ describe('the app lock', () => {
     await page.getByRole('button', { name: 'Balance' }).waitFor();
     await page.clock.fastForward(1000);
     await openTransfer(page);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Confirm with your PIN').waitFor();
     await page.getByLabel('PIN', { exact: true }).fill(PIN);
     await page.getByRole('button', { name: 'CONFIRM' }).click();

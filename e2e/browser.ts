@@ -175,3 +175,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     },
   };
 }
+
+/**
+ * Presses a money form's button and CONFIRM on the "Confirm payment" sheet once it shows the
+ * service's fee, as a subscriber pays.
+ */
+export async function payWith(page: Page, button: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+}

@@ -1,6 +1,6 @@
 // A subscriber opens Tembo Bundle from Home, switches to pay-as-you-go and back, and buys a
 // bundle with airtime; Home and the bundle circle follow by the next refresh.
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 
 const PHONE = '7012346';
 const SUBSCRIPTION = '/internal-tembobundle-api/public/subscription';
@@ -41,9 +41,9 @@ describe('Tembo Bundle', () => {
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
     await page.getByLabel('BUNDLES').selectOption({ label: '1GB - 75' });
     sandbox.failNext(SUBSCRIPTION, { status: 500 });
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await page.getByText('Transaction was unsuccessful!').waitFor();
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.requests(SUBSCRIPTION).at(-1)?.body).toMatchObject({ bundle: 1000 });
 

@@ -1,6 +1,6 @@
 // A subscriber asks where the credit went: a transfer and a subscription's renewal are under
 // "Today" on Charges, and the subscription is stopped there after its question.
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 
 const PHONE = '7012346';
 const OTHER = '7012348';
@@ -28,7 +28,7 @@ describe('charges', () => {
     await page.getByRole('button', { name: 'Transfer Credit' }).click();
     await page.getByLabel('AMOUNT').fill('10');
     await page.getByLabel('RECIPIENT').fill(OTHER);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     await page.goBack();
     await page.goBack();
@@ -37,7 +37,7 @@ describe('charges', () => {
     await page.getByText('Today').waitFor();
     await page.getByText(`Transfer to ${OTHER}`).waitFor();
     await page.getByText('Weekly Jokes renewal').waitFor();
-    // the transfer's D1.50 fee is taken with it
+    // D10 and its fee of D1.50
     expect(await page.getByText('D11.50').count()).toBe(1);
     expect(await page.getByText('D5.00').count()).toBeGreaterThan(0);
 

@@ -1,5 +1,5 @@
 // A subscriber borrows airtime from Credamo on Home and sees the balance grow at once.
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 
 const PHONE = '7012346';
 const LOAN = '/loan-package-api/public/subscriptions';
@@ -20,15 +20,17 @@ describe('Credamo', () => {
     await page.getByRole('radio', { name: 'D25' }).click();
 
     sandbox.failNext(LOAN, { status: 500 });
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await payWith(page, 'SUBMIT');
     await page.getByText('You loan request was unsuccessful!').waitFor();
 
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await payWith(page, 'SUBMIT');
     await page.getByText('You loan request was successful!').waitFor();
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(125);
 
+    // the quote service refuses a second loan before it is asked for
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('You loan request was unsuccessful!').waitFor();
+    await page.getByText(/Repay your outstanding Credamo loan/).waitFor();
 
     // the screen stored the new balance: Home shows it before the next refresh
     await page.goBack();

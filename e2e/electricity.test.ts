@@ -66,16 +66,22 @@ describe('electricity', () => {
       .selectOption({ label: `Corner Shop - ${SHOP.meter}` });
     await page.getByLabel('Amount', { exact: true }).selectOption({ label: 'D55' });
     sandbox.setSubscriber(PHONE, { credit_balance: 30 });
+    // the quote says the balance does not cover it: no vend is asked for
     await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await page.getByText('Your airtime balance is too low for this purchase.').waitFor();
+    await page.getByText('Your main balance is not enough for this payment.').waitFor();
 
     sandbox.setSubscriber(PHONE, { credit_balance: 100 });
     await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await page.getByText('D57.75').waitFor();
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.requests('/ampiro-api/public/vend').map((r) => r.body)).toEqual([
       { phone: PHONE, amount: 55, index: 7, purchase_type: 'cr' },
-      { phone: PHONE, amount: 55, index: 7, purchase_type: 'cr' },
     ]);
+    const [vended] = sandbox.subscriber(PHONE).tokens;
+    // the token at once on the result, in groups of four with "Copy"
+    const grouped = vended.token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
+    await page.getByTestId('kept-token').getByText(grouped).waitFor();
 
     await page.goBack();
     await page.getByRole('tab', { name: 'Tokens' }).click();

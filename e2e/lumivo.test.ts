@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { LIVE_PLAYLIST_PATH } from '../sandbox/routes/media';
 import { ARTICLES } from '../sandbox/routes/tvContent';
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 import { expectPlaying } from './playback';
 import {
   expectNoSecrets,
@@ -158,7 +158,7 @@ describe('Lumivo', () => {
     await page.getByText('PAYMENT TYPE').waitFor();
     // exactly: the spinner shown while the packages load is labelled "Loading packages"
     await page.getByLabel('Package', { exact: true }).selectOption({ label: 'Weekly - D25' });
-    await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+    await payWith(page, 'SUBSCRIBE');
     await page.getByText('Transaction successful').waitFor();
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(75);
 
@@ -177,11 +177,11 @@ describe('Lumivo', () => {
     await page.getByRole('tab', { name: 'Lumivo' }).click();
     await page.getByRole('button', { name: 'SUBSCRIBE TO LUMIVO FROM D5' }).click();
     await page.getByLabel('Payment Type').selectOption({ label: 'Kesta' });
-    await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+    await payWith(page, 'SUBSCRIBE');
 
-    // a refused code closes the panel and empties it; the next press sends a new code
+    // a refused code stays on its panel, emptied; the right one goes with the same transaction
     await typeCode(journey, wrongCode);
-    await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+    await page.getByText('The transaction code is incorrect.').waitFor();
     await typeCode(journey, latestCode);
     await page.getByText('Transaction successful').waitFor();
     expect(sandbox.subscriber(WALLET_PHONE)).toMatchObject({

@@ -2,7 +2,7 @@
 // again when the token list cannot be read after a new start, with "Copy"; and a transfer's
 // receipt in Recent Activity, with its reference, whose "Buy again" opens the form filled in; and
 // a bundle bought for another number, bought again with the number and the bundle filled in.
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 import {
   checkAndClose,
   latestCode,
@@ -40,7 +40,7 @@ describe('a wallet vend’s token', () => {
     await meters.locator('option', { hasText: house }).waitFor({ state: 'attached' });
     await meters.selectOption({ label: house });
     await page.getByTestId('amount-input').fill('50');
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await typeCode(journey, latestCode);
     await page.getByText(/^Receipt: /).waitFor();
     const [{ token }] = sandbox.subscriber(WALLET_PHONE).tokens;
@@ -77,7 +77,7 @@ describe('a transfer’s receipt', () => {
     await page.getByRole('button', { name: 'Transfer Credit' }).click();
     await page.getByLabel('AMOUNT').fill('30');
     await page.getByLabel('RECIPIENT').fill(OTHER);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     const [sent] = sandbox.requests(TRANSFER);
     const reference = String(sent.headers['idempotency-key']).slice(0, 8);
@@ -96,7 +96,7 @@ describe('a transfer’s receipt', () => {
     expect(await page.getByLabel('RECIPIENT').inputValue()).toBe(OTHER);
     expect(sandbox.requests(TRANSFER)).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     const keys = sandbox.requests(TRANSFER).map((request) => request.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
@@ -117,7 +117,7 @@ describe('a bundle’s receipt', () => {
     await page.getByLabel('BUNDLES').selectOption({ label: '500MB - 40' });
     await page.getByRole('switch', { name: 'SELF' }).click();
     await page.getByTestId('recipient-input').fill(OTHER);
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await page.getByText('Transaction was successful!').waitFor();
 
     await page.goBack();
@@ -136,7 +136,7 @@ describe('a bundle’s receipt', () => {
     ).toBe('500MB - 40');
     expect(sandbox.requests(SUBSCRIPTION)).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await page.getByText('Transaction was successful!').waitFor();
     const sent = sandbox.requests(SUBSCRIPTION);
     expect(sent.map((request) => request.body)).toEqual([sent[0].body, sent[0].body]);

@@ -1,7 +1,7 @@
 // A subscriber sends airtime to a typed number, then to the same number again from its chip,
 // seeing whose line it is before the money moves.
 import { expectAccessible } from './axe';
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 import { latestCode, openHub, startWalletJourney, typeCode } from './walletJourney';
 
 const PHONE = '7012346';
@@ -31,7 +31,11 @@ describe('trusted recipients', () => {
     await page.getByLabel('RECIPIENT').fill(OTHER);
     await page.getByText('Binta K.').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
+    // the sheet names the recipient as the field read it
+    await page.getByText(`Transfer to ${OTHER} (Binta K.)`).waitFor();
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await page.getByText('Transaction was successful!').waitFor();
+    await page.getByText(`D11.50 sent to ${OTHER} (Binta K.)`).waitFor();
 
     await page.goBack();
     await openTransfer();
@@ -45,7 +49,7 @@ describe('trusted recipients', () => {
     // the name under the field, beside the chip's own
     await page.getByText('Binta K.').nth(1).waitFor();
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await payWith(page, 'TRANSFER');
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(125);
     // D10 and D15, each with its fee of D1.50

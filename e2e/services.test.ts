@@ -1,6 +1,6 @@
 // A subscriber buys Smisto+ from Home and from the Services tab, reads a short-code service and
 // looks up the care centres.
-import { type Journey, startJourney } from './browser';
+import { type Journey, payWith, startJourney } from './browser';
 
 const PHONE = '7012346';
 const SUCCESS = 'Your SMS+ subscription was successful';
@@ -25,7 +25,7 @@ describe('services', () => {
     await smsCard.click();
     await page.getByText('Quantity: 125;  Lifetime: 7 days').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/smisto');
-    await page.getByRole('button', { name: 'Subscribe' }).click();
+    await payWith(page, 'Subscribe');
     await page.getByText(SUCCESS).waitFor();
     expect(sandbox.subscriber(PHONE)).toEqual(
       expect.objectContaining({ sms_balance: 175, credit_balance: 90 }),

@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Journey } from './browser';
+import { type Journey, payWith } from './browser';
 import {
   checkAndClose,
   latestCode,
@@ -33,7 +33,7 @@ async function failedTransfer(amount: string) {
   await page.getByRole('button', { name: 'Transfer Credit' }).click();
   await page.getByLabel('AMOUNT').fill(amount);
   await page.getByLabel('RECIPIENT').fill(OTHER);
-  await page.getByRole('button', { name: 'TRANSFER' }).click();
+  await payWith(page, 'TRANSFER');
   await page.getByText('Transaction was unsuccessful!').waitFor();
   await page.goBack();
 }
@@ -163,7 +163,7 @@ describe('payments that settle', () => {
     const bundles = page.getByLabel('BUNDLE', { exact: true });
     await bundles.locator('option', { hasText: '500MB - 40' }).waitFor({ state: 'attached' });
     await bundles.selectOption({ label: '500MB - 40' });
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
 
     sandbox.failNext(BUNDLE, { lostAfterWork: true, status: 503 });
     await typeCode(journey, latestCode);

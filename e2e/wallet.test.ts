@@ -4,7 +4,7 @@
 // runs with the line's session, where the hub makes no login, and in the services' mode that
 // trusts the number, with the wallet's operator login.
 import type { AuthMode } from '../sandbox/server';
-import type { Journey } from './browser';
+import { type Journey, payWith } from './browser';
 import {
   checkAndClose,
   latestCode,
@@ -61,12 +61,12 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
     await typeCode(wrongCode);
     await page.getByText('Dear Subscriber, You are purchasing').waitFor();
     await page.getByRole('button', { name: 'PURCHASE' }).click();
+    // a wrong code is typed again on its panel: no new SMS
     await page.getByText('The transaction code is incorrect.').waitFor();
-
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('OTP Verification').waitFor();
     await typeCode(latestCode);
-    await page.getByText('D40').waitFor();
+    await page.getByText('Kesta wallet').waitFor();
+    await page.getByText('D40', { exact: true }).waitFor();
     await page.getByText(OTHER).waitFor();
     await page.getByRole('button', { name: 'PURCHASE' }).click();
     await page.getByText('Transaction was successful!').waitFor();
@@ -85,12 +85,10 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
     await page.getByText('Dear Subscriber, You are transfering').waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('The transaction code is incorrect.').waitFor();
-
-    await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('OTP Verification').waitFor();
     await typeCode(latestCode);
     await page.clock.fastForward(1000);
-    await page.getByText('D120').waitFor();
+    await page.getByText('D120', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'TRANSFER' }).click();
     await page.getByText('Transaction was successful!').waitFor();
     // D120 and its fee of D3
@@ -107,12 +105,9 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
       .locator('option', { hasText: 'Weekly 5GB - D99.5' })
       .waitFor({ state: 'attached' });
     await packages.selectOption({ label: 'Weekly 5GB - D99.5' });
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await payWith(page, 'SUBMIT');
     await typeCode(wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
-
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.getByText('OTP Verification').waitFor();
     await typeCode(latestCode);
     await page.getByText('Transaction was successful!').waitFor();
     expect(sandbox.broadbandLine('7099001')).toMatchObject({ package: 32, data_balance: 5000 });

@@ -1,7 +1,9 @@
-// A subscriber buys an electricity token and a data bundle from the Kesta wallet, each confirmed
-// with the OTP from the SMS inbox after a refused one (the bundle after too many codes asked for
-// too); the token then shows under the meter's Tokens and the data in Tembo Bundle. No login setting, bearer token or code reaches the console.
-import type { Journey } from './browser';
+// A subscriber buys an electricity token and a data bundle from the Kesta wallet: the fee on the
+// "Confirm payment" sheet, then the OTP from the SMS inbox, typed again on the same panel after a
+// refused one (the bundle after too many codes asked for too); the token shows on the result and
+// under the meter's Tokens, the data in Tembo Bundle. No login setting, bearer token or code
+// reaches the console.
+import { type Journey, payWith } from './browser';
 import {
   checkAndClose,
   latestCode,
@@ -36,17 +38,28 @@ describe('purchases from the Kesta wallet', () => {
     await meters.selectOption({ label: shop });
     await page.getByTestId('amount-input').fill('50');
     await page.getByRole('button', { name: 'PURCHASE' }).click();
+    // the service's fee of 5% on top, before any code is asked
+    await page.getByText('Confirm payment').waitFor();
+    await page.getByText(`Token for meter ${SHOP.meter}`).waitFor();
+    await page.getByText('D2.50').waitFor();
+    await page.getByText('D52.50').waitFor();
+    await page.getByText('Kesta wallet').waitFor();
+    expect(sandbox.inbox(PHONE)).toEqual([]);
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await typeCode(journey, wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
-
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await page.getByText('OTP Verification').waitFor();
+    // the same panel takes the right code: no new SMS
     await typeCode(journey, latestCode);
     await page.getByText(/^Receipt: /).waitFor();
+    await page.getByText(`D52.50 paid for a token for meter ${SHOP.meter}`).waitFor();
+    expect(sandbox.requests('/ampiro-api/public/otp')).toHaveLength(1);
     const [token] = sandbox.subscriber(PHONE).tokens;
     // the token shows in groups of four, as the subscriber types it
     const grouped = token.token.replace(/\D/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
     await page.getByTestId('receipt-token').getByText(grouped).waitFor();
+    // at once on the result, with "Copy"
+    await page.getByTestId('kept-token').getByText(grouped).waitFor();
+    await page.getByTestId('kept-token').getByRole('button', { name: 'Copy' }).waitFor();
     await page.getByText(`Receipt: ${token.receipt}`).waitFor();
     expect(sandbox.requests('/ampiro-api/public/vend').map((request) => request.body)).toEqual([
       expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
@@ -80,15 +93,12 @@ describe('purchases from the Kesta wallet', () => {
       status: 429,
       body: JSON.stringify({ message: tooMany }),
     });
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await page.getByText(tooMany).waitFor();
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
+    await payWith(page, 'PURCHASE');
     await typeCode(journey, wrongCode);
     await page.getByText('The transaction code is incorrect.').waitFor();
-
-    // the refused code was used: the next transaction's panel opens empty
-    await page.getByRole('button', { name: 'PURCHASE' }).click();
-    await page.getByText('OTP Verification').waitFor();
+    // the refused code was used: the panel stays, empty, for the right one
     expect(await page.getByTestId('otp-input').last().inputValue()).toBe('');
     await typeCode(journey, latestCode);
     await page.getByText('Transaction was successful').waitFor();
@@ -106,7 +116,6 @@ describe('purchases from the Kesta wallet', () => {
       ['otp', undefined],
       ['otp', 2000],
       ['subscription', 2000],
-      ['otp', 2000],
       ['subscription', 2000],
     ]);
     expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 360, bundle_balance: 3024 });

@@ -20,7 +20,7 @@ const EVERY = '*';
 
 // Files under rework as this check came (the wallet's OTP flow and client): what the check finds
 // in them is printed without failing it, until that rework has landed and they leave this list.
-const HELD = new Set(['app/wallet/useOtpFlow.ts', 'app/wallet/walletClient.ts']);
+const HELD = new Set(['app/payments/useOtpFlow.ts', 'app/wallet/walletClient.ts']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

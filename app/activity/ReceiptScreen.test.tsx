@@ -15,6 +15,7 @@ import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
 import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
+import { sendMoney } from '@/payments/sendMoney';
 import { initStore } from '@/root/initStore';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
@@ -24,7 +25,6 @@ import { useSandbox } from '../../test/useSandbox';
 import { type BuyAgain, readActivity, recordAnswer, recordSent } from './activityJournal';
 import { ActivityScreen } from './ActivityScreen';
 import { ReceiptScreen } from './ReceiptScreen';
-import { sendMoney } from './sendMoney';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -51,6 +51,7 @@ async function transfer(amount: string) {
       title: `Transfer D${amount} to ${RECIPIENT}`,
       operation: TRANSFER_CREDIT,
       recipient: RECIPIENT,
+      summary: { what: 'a payment', total: 'D1.00' },
       receipt: {
         amount,
         again: { route: 'TransferCredit', params: { amount, receiver: RECIPIENT } },
@@ -114,6 +115,7 @@ describe('ReceiptScreen', () => {
         title: `Ampiro D35 to meter ${HOUSE.meter}`,
         operation: AMPIRO_VEND,
         receipt: { amount: '35', meter: HOUSE.meter },
+        summary: { what: 'a payment', total: 'D1.00' },
       },
     });
     const [token] = sandbox.subscriber(PHONE).tokens;

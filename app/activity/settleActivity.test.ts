@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as bundles from '@/bundles/bundleClient';
 import { BUNDLE_PURCHASE, purchaseBundle } from '@/bundles/bundleClient';
 import { LOAN, requestLoan, TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
+import * as electricity from '@/electricity/electricityClient';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
 import { readKeptTokens } from '@/electricity/tokenVault';
+import { sendMoney } from '@/payments/sendMoney';
 import { SMISTO_SUBSCRIPTION, subscribe } from '@/services/smsClient';
 import { type ApiResult, field, setBearerToken } from '@/shell/http';
 import type { MoneyOperation } from '@/shell/moneyOperation';
@@ -15,12 +18,12 @@ import {
   STREAMING_CREDIT_PURCHASE,
   STREAMING_KESTA_PURCHASE,
 } from '@/tv/streamingClient';
+import * as broadband from '@/wallet/broadbandClient';
 import * as wallet from '@/wallet/walletClient';
 
 import { type Fault } from '../../test/sandbox';
 import { trustTheNumber, useSandbox } from '../../test/useSandbox';
 import { type ActivityEntry, readActivity, recordAnswer, recordSent } from './activityJournal';
-import { sendMoney } from './sendMoney';
 import { readRecord, RECORD_KEPT_MS, settleActivity } from './settleActivity';
 
 const PHONE = '7012345';
@@ -119,48 +122,48 @@ const CASES: Record<string, Case> = {
     },
   },
   'Kesta Ampiro': {
-    operation: wallet.WALLET_AMPIRO_VEND,
+    operation: electricity.WALLET_AMPIRO_VEND,
     path: '/ampiro-api/public/vend',
     moves: 42,
     open: async () => {
       const id = wallet.readRequestId(
-        await wallet.requestAmpiroOtp({ amount: '40', meterIndex: METER.index }),
+        await electricity.requestAmpiroOtp({ amount: '40', meterIndex: METER.index }),
       );
       const otp = code();
       return (key) =>
-        wallet.purchaseAmpiro(
+        electricity.purchaseAmpiroWithKesta(
           { code: otp, requestId: id, amount: '40', meterIndex: METER.index },
           key,
         );
     },
   },
   'Kesta bundle': {
-    operation: wallet.WALLET_BUNDLE_PURCHASE,
+    operation: bundles.WALLET_BUNDLE_PURCHASE,
     path: '/internal-tembobundle-api/public/subscription',
     moves: 10,
     open: async () => {
       const id = wallet.readRequestId(
-        await wallet.requestBundleOtp({ bundle: '100MB', type: 'self', otherPhone: '' }),
+        await bundles.requestBundleOtp({ bundle: '100MB', type: 'self', otherPhone: '' }),
       );
       const otp = code();
       return (key) =>
-        wallet.purchaseBundle(
+        bundles.purchaseBundleWithKesta(
           { code: otp, requestId: id, bundle: '100MB', type: 'self', otherPhone: '' },
           key,
         );
     },
   },
   'Mobile Broadband': {
-    operation: wallet.BROADBAND_PURCHASE,
+    operation: broadband.BROADBAND_PURCHASE,
     path: '/packages/purchase',
     moves: 25,
     open: async () => {
       const id = wallet.readRequestId(
-        await wallet.requestBroadbandOtp({ dataNumber: LINE, type: 'normal', packageId: 31 }),
+        await broadband.requestBroadbandOtp({ dataNumber: LINE, type: 'normal', packageId: 31 }),
       );
       const otp = code();
       return (key) =>
-        wallet.purchaseBroadband(
+        broadband.purchaseBroadband(
           { code: otp, requestId: id, dataNumber: LINE, packageId: 31, type: 'normal' },
           key,
         );
@@ -218,7 +221,11 @@ describe('every money operation under faults and retries', () => {
           key,
           values: ['the same form'],
           send,
-          journal: { title: 'Payment', operation: one.operation },
+          journal: {
+            title: 'Payment',
+            operation: one.operation,
+            summary: { what: 'a payment', total: 'D1.00' },
+          },
         });
 
       sandbox.failNext(one.path, fault);
@@ -313,7 +320,11 @@ describe('settleActivity', () => {
       key,
       values: ['the same form'],
       send,
-      journal: { title: 'Payment', operation: wallet.WALLET_TRANSFER },
+      journal: {
+        title: 'Payment',
+        operation: wallet.WALLET_TRANSFER,
+        summary: { what: 'a payment', total: 'D1.00' },
+      },
     });
     // a new start of the app, whose token is not the one the payment was sent with
     setBearerToken('from-an-earlier-start');

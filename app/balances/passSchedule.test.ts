@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
+import { sendMoney } from '@/payments/sendMoney';
 import { createSubmissionKey } from '@/shell/submissionKey';
 import { noteSubscriberActivity } from '@/shell/subscriberActivity';
 
@@ -77,6 +77,14 @@ describe('schedulePasses', () => {
     noteSubscriberActivity(activity);
     await at(next.at(-1)!);
     expect(starts).toEqual([...QUIET, ...next]);
+  });
+
+  it('reads the balances at once after a payment done, however young the last pass', async () => {
+    begin();
+    await at(170);
+    noteSubscriberActivity('paid');
+    await at(185);
+    expect(starts).toEqual([...QUIET, 170, 185]);
   });
 
   it('brings the 15 s pace back when a payment is sent', async () => {

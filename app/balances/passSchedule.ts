@@ -27,7 +27,8 @@ function isForeground(state: string | null | undefined): boolean {
  * resolves to whether it changed a balance and never rejects. In the background no pass starts;
  * back in the foreground one starts at once when the last is 15 s old or more. A touch or a key
  * brings the 15 s pace back, and starts a pass at once when the last is 15 s old or more; a
- * money submission or a changed balance brings the 15 s pace back too.
+ * money submission or a changed balance brings the 15 s pace back too, and a payment done starts
+ * a pass at once.
  */
 export function schedulePasses(pass: () => Promise<boolean>): PassSchedule {
   let isShown = isForeground(AppState.currentState);
@@ -81,7 +82,11 @@ export function schedulePasses(pass: () => Promise<boolean>): PassSchedule {
   const stopFollowingActivity = onSubscriberActivity((activity) => {
     if (!isShown) return;
     if (activity === 'touch') wake();
-    else backToPace();
+    // a payment done moved a balance: Home and My Account show the new one at once
+    else if (activity === 'paid') {
+      quietPasses = 0;
+      start();
+    } else backToPace();
   });
 
   start();

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { readActivity } from '@/activity/activityJournal';
 
 import { chosenLabel } from '../../test/chosenLabel';
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { PurchaseBundleScreen } from './PurchaseBundleScreen';
@@ -30,6 +31,7 @@ describe('PurchaseBundleScreen', () => {
     expect(sandbox.requests(SUBSCRIPTION)).toEqual([]);
 
     fireEvent.press(purchaseButton());
+    await confirmPayment();
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
     expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({ bundle: 1000, type: 'other' });
     const [entry] = await readActivity();
@@ -54,7 +56,11 @@ describe('PurchaseBundleScreen', () => {
     const button = purchaseButton();
     fireEvent.press(button);
     fireEvent.press(button);
+    expect(await screen.findAllByText('D10.00')).toHaveLength(2);
+    expect(screen.getByText('100MB bundle')).toBeTruthy();
+    await confirmPayment();
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(screen.getByText('100MB bundle for D10.00')).toBeTruthy();
     expect(sandbox.requests(SUBSCRIPTION)).toHaveLength(1);
     expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({
       bundle: 100,
@@ -70,6 +76,7 @@ describe('PurchaseBundleScreen', () => {
     fireEvent(screen.getByLabelText('SELF'), 'onValueChange', false);
     fireEvent.changeText(screen.getByLabelText('RECIPIENT'), OTHER);
     fireEvent.press(purchaseButton());
+    await confirmPayment();
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
     expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({
       bundle: 1000,
@@ -82,25 +89,33 @@ describe('PurchaseBundleScreen', () => {
   it('shows the recipient message of a 422, then a refusal’s reason beside it', async () => {
     await openPurchase();
     fireEvent(screen.getByLabelText('SELF'), 'onValueChange', false);
+    fireEvent.changeText(screen.getByLabelText('RECIPIENT'), OTHER);
+    sandbox.failNext(SUBSCRIPTION, {
+      status: 422,
+      body: '{"other_phone":["The other phone line is not active."]}',
+    });
     fireEvent.press(purchaseButton());
-    expect(
-      await screen.findByText('The other phone field is required when type is other.'),
-    ).toBeTruthy();
+    await confirmPayment();
+    expect(await screen.findByText('The other phone line is not active.')).toBeTruthy();
 
     // the number 100 is no purchase: its description is the reason
     sandbox.failNext(SUBSCRIPTION, {
       body: '{"data":{"result_code":100,"result_description":"Bundle not available."}}',
     });
     fireEvent.press(purchaseButton());
+    await confirmPayment();
     expect(await screen.findByText('Bundle not available.')).toBeTruthy();
-    expect(screen.getByText('The other phone field is required when type is other.')).toBeTruthy();
+    expect(screen.getByText('The other phone line is not active.')).toBeTruthy();
   });
 
-  it('shows the reason when the airtime does not cover the bundle', async () => {
+  it('shows the quote service’s reason when the airtime does not cover the bundle', async () => {
     await openPurchase();
     fireEvent(screen.getByLabelText('BUNDLES'), 'onValueChange', '4', 4);
     fireEvent.press(purchaseButton());
-    expect(await screen.findByText(/Insufficient airtime balance/)).toBeTruthy();
+    expect(
+      await screen.findByText('Your main balance is not enough for this payment.'),
+    ).toBeTruthy();
+    expect(sandbox.requests(SUBSCRIPTION)).toEqual([]);
   });
 
   it.each([
@@ -113,18 +128,26 @@ describe('PurchaseBundleScreen', () => {
     fireEvent(screen.getByLabelText('SELF'), 'onValueChange', false);
     fireEvent.changeText(screen.getByLabelText('RECIPIENT'), OTHER);
     fireEvent.press(purchaseButton());
+    await confirmPayment();
     expect(await screen.findByText('Transaction was unsuccessful!')).toBeTruthy();
     expect(screen.getByLabelText('RECIPIENT').props.value).toBe(OTHER);
     expect(purchaseButton()).toBeTruthy();
   });
 
-  it('tells when the bundles cannot be loaded, and still lets the service judge a purchase', async () => {
+  it('tells when the bundles cannot be loaded, and asks for a bundle without sending', async () => {
     sandbox.failNext(BUNDLES, { status: 500 });
     renderScreen(PurchaseBundleScreen);
     expect(await screen.findByText('Could not load the list.')).toBeTruthy();
     expect(screen.queryByLabelText('BUNDLES')).toBeNull();
     fireEvent.press(purchaseButton());
-    expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
-    expect(sandbox.requests(SUBSCRIPTION)[0].body).toMatchObject({ bundle: 0 });
+    expect(await screen.findByText('Choose a bundle.')).toBeTruthy();
+    expect(sandbox.requests(SUBSCRIPTION)).toEqual([]);
+  });
+
+  it('leaves the picker empty when the list offers no bundle', async () => {
+    sandbox.failNext(BUNDLES, { body: '{"data":[]}' });
+    renderScreen(PurchaseBundleScreen);
+    await screen.findByLabelText('BUNDLES');
+    expect(screen.getByLabelText('BUNDLES').props.items).toEqual([]);
   });
 });

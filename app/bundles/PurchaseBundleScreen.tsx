@@ -1,25 +1,31 @@
+// The data bundle form: one form, paid from airtime or from the Kesta wallet with a code, each
+// way with its own title, fields and texts.
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
+import type { WayOfPaying } from '@/payments/paymentDescriptor';
+import { PaymentResult } from '@/payments/PaymentResult';
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { usePayment, walletPayment } from '@/payments/usePayment';
+import { OtpStep, WalletPage } from '@/payments/WalletForm';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, logAnswer } from '@/shell/http';
 import type { HomeStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
-import { BUNDLE_PURCHASE, packageLabel, purchaseBundle } from './bundleClient';
+import { BUNDLE_PURCHASE, type BundlePackage, packageLabel } from './bundleClient';
+import { type BundleForm, bundlePayment } from './bundlePayment';
 import { BundleShortCode } from './BundleShortCode';
 import { useBundlePackages } from './useBundlePackages';
 
-export const PURCHASE_FAILED = 'Transaction was unsuccessful!';
+const PURCHASE_FAILED = 'Transaction was unsuccessful!';
 
 /** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
 function refusal(previous: FieldErrors) {
@@ -51,81 +57,129 @@ function usePackages(prefill: string | undefined) {
   return { packages, bundle, setBundle };
 }
 
+/** The picker's entries: a blank one while nothing on offer is chosen; an empty list, none. */
+function bundleItems(list: readonly BundlePackage[], bundle: string) {
+  const items = list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle }));
+  return bundle === '' && items.length > 0 ? [NO_BUNDLE, ...items] : items;
+}
+
 const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === 'done';
 
-export function PurchaseBundleScreen() {
+/** Buys a data bundle for the own line or another number, paid the given way. */
+function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseBundle'>>();
   const [self, setSelf] = useState(() => params?.recipient === undefined);
   const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
   const { packages, bundle, setBundle } = usePackages(params?.bundle);
-  const form = useSubmitForm();
-  const key = useSubmissionKey();
+  const form: BundleForm = { bundle, self, other_phone: recipient };
 
-  const purchase = () =>
-    form.submit(
+  // from airtime: one request
+  const submitForm = useSubmitForm();
+  const payment = usePayment(bundlePayment, 'airtime');
+  const [done, setDone] = useState<string | undefined>(undefined);
+  const purchase = () => {
+    const paid = form;
+    return submitForm.submit(
       async () => {
-        const type = self ? 'self' : 'other';
-        const result = await sendMoney({
-          key,
-          values: [bundle, type, recipient],
-          // the recipient goes with both types: hiding the field does not clear it
-          send: (idempotencyKey) => purchaseBundle(recipient, bundle, type, idempotencyKey),
-          journal: {
-            title: self ? `Tembo Bundle ${bundle}` : `Tembo Bundle ${bundle} for ${recipient}`,
-            operation: BUNDLE_PURCHASE,
-            recipient: self ? undefined : recipient,
-            receipt: {
-              again: {
-                route: 'PurchaseBundle',
-                params: self ? { bundle } : { bundle, recipient },
-              },
-            },
-          },
-        });
+        const result = await payment.pay(paid);
         // error answers are written by the client already
-        if (result.status === 200) logAnswer('Bundle Purchase', result.status);
+        if (result?.status === 200) logAnswer('Bundle Purchase', result.status);
         return result;
       },
-      { isSuccess: isBought, failure: refusal(form.errors) },
+      {
+        isSuccess: isBought,
+        failure: refusal(submitForm.errors),
+        onSuccess: () => {
+          const quote = payment.quoteOfLast();
+          if (quote !== null) setDone(bundlePayment.done(paid, quote));
+        },
+      },
     );
+  };
 
-  if (form.succeeded) {
-    return <SuccessCard text="Transaction was successful!" />;
+  // from the wallet: a code, then the purchase
+  const flow = useOtpFlow({
+    ...walletPayment(bundlePayment, form),
+    failure: { bundle: ['Transaction unsuccessful'] },
+  });
+
+  const checked = (way === 'wallet' ? flow.checkMessages : payment.messages)({
+    bundle,
+    other_phone: recipient,
+  });
+  const picker = (label: string) => (
+    <ListState read={packages} loadingLabel="Loading bundles">
+      {(list) => (
+        <DropDown
+          label={label}
+          items={bundleItems(list, bundle)}
+          value={bundle}
+          onChange={setBundle}
+        />
+      )}
+    </ListState>
+  );
+  const recipientField = (errors: FieldErrors) => (
+    <SelfOrRecipient
+      self={self}
+      onToggleSelf={() => setSelf((on) => !on)}
+      recipient={recipient}
+      onChangeRecipient={setRecipient}
+      errors={checked.other_phone ?? errors.other_phone}
+    />
+  );
+
+  if (way === 'wallet') {
+    if (flow.step === 'otp') return <OtpStep flow={flow} />;
+    if (flow.step === 'result') {
+      const done = flow.quote === null ? undefined : bundlePayment.done(form, flow.quote);
+      return <PaymentResult text=" Transaction was successful" done={done} />;
+    }
+    return (
+      <WalletPage sheet={flow.sheetProps}>
+        {recipientField(flow.errors)}
+        <FormField
+          label="BUNDLE"
+          errors={[checked.bundle ?? flow.errors.bundle, flow.errors.transaction_code]}
+        >
+          {picker('BUNDLE')}
+        </FormField>
+        <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+      </WalletPage>
+    );
+  }
+
+  if (submitForm.succeeded) {
+    return <PaymentResult text="Transaction was successful!" done={done} />;
   }
 
   return (
-    <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
-      <BundleShortCode hasReadFailed={packages.state === 'failed'} />
-      <View style={formCard}>
-        <SelfOrRecipient
-          self={self}
-          onToggleSelf={() => setSelf((on) => !on)}
-          recipient={recipient}
-          onChangeRecipient={setRecipient}
-          errors={form.errors.other_phone}
-        />
-        <FormField label="BUNDLES" errors={[form.errors.bundle]}>
-          <ListState read={packages} loadingLabel="Loading bundles">
-            {(list) => (
-              <DropDown
-                label="BUNDLES"
-                items={[
-                  ...(bundle === '' ? [NO_BUNDLE] : []),
-                  ...list.map((entry) => ({ label: packageLabel(entry), value: entry.bundle })),
-                ]}
-                value={bundle}
-                onChange={setBundle}
-              />
-            )}
-          </ListState>
-        </FormField>
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Purchase" busy={form.busy} onPress={() => void purchase()} />
-      </View>
-    </ScrollView>
+    <PaymentPage sheet={payment.sheetProps}>
+      <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+        <BundleShortCode hasReadFailed={packages.state === 'failed'} />
+        <View style={formCard}>
+          {recipientField(submitForm.errors)}
+          <FormField label="BUNDLES" errors={[checked.bundle ?? submitForm.errors.bundle]}>
+            {picker('BUNDLES')}
+          </FormField>
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Purchase" busy={submitForm.busy} onPress={() => void purchase()} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
+}
+
+/** The bundle paid from airtime. */
+export function PurchaseBundleScreen() {
+  return <PurchaseBundleForm way="airtime" />;
+}
+
+/** The bundle paid from the Kesta wallet, with a code. */
+export function WalletPurchaseBundleScreen() {
+  return <PurchaseBundleForm way="wallet" />;
 }
 
 const styles = StyleSheet.create({

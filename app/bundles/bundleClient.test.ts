@@ -1,20 +1,16 @@
 import { getBundleStatus } from '@/balances/balanceReads';
 
 import { useSandbox } from '../../test/useSandbox';
-import {
-  activateBundle,
-  activatePayg,
-  convertBundle,
-  getPackages,
-  purchaseBundle,
-} from './bundleClient';
+import { activateBundle, activatePayg, getPackages, purchaseBundle } from './bundleClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
 const TEMBO = '/internal-tembobundle-api/public';
 const SUBSCRIPTION = `${TEMBO}/subscription`;
 
-describe('convertBundle', () => {
+const sandbox = useSandbox({ phone: PHONE });
+
+describe('the bundle size a purchase sends', () => {
   it.each([
     ['500MB', 500],
     ['750MB', 750],
@@ -28,12 +24,11 @@ describe('convertBundle', () => {
     ['B', 0],
     ['MB', null],
     ['xGB', null],
-  ])('%j is %j megabytes', (size, megabytes) => {
-    expect(convertBundle(size)).toBe(megabytes);
+  ])('%j goes as %j megabytes', async (size, megabytes) => {
+    await purchaseBundle('', size, 'self');
+    expect((sandbox.requests(SUBSCRIPTION)[0].body as { bundle: unknown }).bundle).toBe(megabytes);
   });
 });
-
-const sandbox = useSandbox({ phone: PHONE });
 
 describe('getPackages', () => {
   it('resolves to the whole answer body, whose data lists the bundles on sale', async () => {

@@ -1,5 +1,7 @@
-// The self-care API's data bundle service (Tembo Bundle).
+// The self-care API's data bundle service (Tembo Bundle), paid from airtime or from the Kesta
+// wallet with a code.
 import { getPhoneNumber } from '@/account/profile';
+import type { WalletCode } from '@/payments/otpCode';
 import {
   type ApiResult,
   field,
@@ -69,7 +71,7 @@ export function getPackages(): Promise<ApiResult> {
  * "1.5GB" is 1000 (the fraction is cut), other units give 0 and a text without a leading number
  * gives null, which is what such a size sends.
  */
-export function convertBundle(size: string): number | null {
+function convertBundle(size: string): number | null {
   if (size.length < 2) return 0;
   const unit = size.charAt(size.length - 2);
   if (unit !== 'M' && unit !== 'G') return 0;
@@ -118,4 +120,53 @@ export const BUNDLE_PURCHASE: MoneyOperation = {
       result,
       ({ status, data }) => status === 200 && hasDoneCode(field(data, 'data'), 'text'),
     ),
+};
+
+// the label of the wallet-paid purchase's error answers, as the wallet's own requests have it
+const KESTA_ERROR_LABEL = 'Kesta Error';
+const TEMBO = `${APP_API_BASE}/internal-tembobundle-api/public`;
+
+/** A data bundle, its size as the offers name it ("2GB"), for the own line or another. */
+type BundleOrder = { bundle: string; type: 'self' | 'other'; otherPhone: string };
+
+/** The bundle OTP request for a wallet-paid bundle, its size in megabytes; carries `request_id`. */
+export async function requestBundleOtp(
+  { bundle, type, otherPhone }: BundleOrder,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${TEMBO}/otp`,
+    { phone, purchase_type: 'kw', bundle: convertBundle(bundle), type, other_phone: otherPhone },
+    KESTA_ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** Buys a data bundle paid from the wallet; `data.result_code` "100" means done. */
+export async function purchaseBundleWithKesta(
+  { code, requestId, bundle, type, otherPhone }: WalletCode & BundleOrder,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${TEMBO}/subscription`,
+    {
+      transaction_code: code,
+      request_id: requestId,
+      phone,
+      bundle: convertBundle(bundle),
+      type,
+      purchase_type: 'kw',
+      other_phone: otherPhone,
+    },
+    KESTA_ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** A data bundle paid from the wallet: the airtime-paid bundle's endpoint and judgement. */
+export const WALLET_BUNDLE_PURCHASE: MoneyOperation = {
+  ...BUNDLE_PURCHASE,
+  name: 'purchaseBundleWithKesta',
 };

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { setCreditBalance } from '@/balances/balanceSlices';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { CredamoScreen } from './CredamoScreen';
@@ -44,6 +45,7 @@ describe('CredamoScreen', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'D10' }));
     fireEvent.press(submitButton());
+    await confirmPayment();
     expect(await screen.findByText(GRANTED)).toBeTruthy();
     expect(screen.queryByText(REQUIRED)).toBeNull();
   });
@@ -57,6 +59,7 @@ describe('CredamoScreen', () => {
     const button = submitButton();
     fireEvent.press(button);
     fireEvent.press(button);
+    await confirmPayment();
     expect(await screen.findByText(GRANTED)).toBeTruthy();
     await waitFor(() => expect(store.getState().credit.credit_balance).toBe(balance));
     expect(sandbox.requests(LOAN)).toHaveLength(1);
@@ -71,6 +74,7 @@ describe('CredamoScreen', () => {
     const { store } = openCredamo();
     fireEvent.press(screen.getByRole('radio', { name: 'D15' }));
     fireEvent.press(submitButton());
+    await confirmPayment();
     expect(await screen.findByText(REFUSED)).toBeTruthy();
     expect(sandbox.requests(BALANCE)).toHaveLength(0);
     expect(store.getState().credit.credit_balance).toBe('D100');
@@ -81,6 +85,7 @@ describe('CredamoScreen', () => {
     openCredamo();
     fireEvent.press(screen.getByRole('radio', { name: 'D15' }));
     fireEvent.press(submitButton());
+    await confirmPayment();
     expect(await screen.findByText(GRANTED)).toBeTruthy();
   });
 
@@ -93,9 +98,20 @@ describe('CredamoScreen', () => {
     const { store } = openCredamo();
     fireEvent.press(screen.getByRole('radio', { name: 'D15' }));
     fireEvent.press(submitButton());
+    await confirmPayment();
     expect(await screen.findByText(REFUSED)).toBeTruthy();
     expect(sandbox.requests(BALANCE)).toHaveLength(0);
     expect(store.getState().credit.credit_balance).toBe('D100');
+  });
+
+  it('shows the quote service’s reason for a loan it won’t give, and sends none', async () => {
+    sandbox.setSubscriber(PHONE, { loan_balance: 10 });
+    openCredamo();
+    fireEvent.press(screen.getByRole('radio', { name: 'D15' }));
+    fireEvent.press(submitButton());
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.getByText(/Repay your outstanding Credamo loan/)).toBeTruthy();
+    expect(sandbox.requests(LOAN)).toEqual([]);
   });
 
   it('keeps the stored balance when the fresh balance list is short or missing', async () => {
@@ -103,6 +119,7 @@ describe('CredamoScreen', () => {
     const { store } = openCredamo();
     fireEvent.press(screen.getByRole('radio', { name: 'D10' }));
     fireEvent.press(submitButton());
+    await confirmPayment();
     expect(await screen.findByText(GRANTED)).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(BALANCE)).toHaveLength(1));
     await waitFor(() => expect(store.getState().credit.credit_balance).toBe('D100'));
@@ -113,11 +130,13 @@ describe('CredamoScreen', () => {
     openCredamo();
     fireEvent.press(screen.getByRole('radio', { name: 'D35' }));
     fireEvent.press(submitButton());
+    await confirmPayment();
     expect(await screen.findByText(REFUSED)).toBeTruthy();
 
     sandbox.failNext(LOAN, { delayMs: 300, body: '{"data":{"result_code":"4707"}}' });
     fireEvent.press(submitButton());
-    expect(await screen.findByLabelText('Please wait')).toBeTruthy();
+    await confirmPayment();
+    expect(await screen.findAllByLabelText('Please wait')).not.toHaveLength(0);
     expect(screen.queryByText(REFUSED)).toBeNull();
     // the choice stays for the repeated submit
     expect(screen.getByRole('radio', { name: 'D35' }).props.accessibilityState.checked).toBe(true);

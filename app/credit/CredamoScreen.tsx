@@ -2,15 +2,16 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
 import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
+import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { usePayment } from '@/payments/usePayment';
 import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
+import { serviceReason } from '@/shell/moneyOperation';
 import type { HomeStackParams } from '@/shell/routes';
-import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -23,18 +24,9 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { LOAN, readLoan, requestLoan } from './creditClient';
-
-/** The loans on offer; the charge is only shown, the grade is what the service is sent. */
-export const LOANS = [
-  { amount: 'D10', charge: 'Charge: D1', grade: 1 },
-  { amount: 'D15', charge: 'Charge: D1', grade: 2 },
-  { amount: 'D25', charge: 'Charge: D1.5', grade: 3 },
-  { amount: 'D35', charge: 'Charge: D2', grade: 4 },
-  { amount: 'D50', charge: 'Charge: D2.5', grade: 5 },
-] as const;
+import { LOAN, readLoan } from './creditClient';
+import { loanPayment, LOANS } from './loanPayment';
 
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
 
@@ -45,30 +37,26 @@ type Outcome = 'none' | 'granted' | 'refused' | 'required';
 function useLoanRequest(grade: number) {
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<Outcome>('none');
-  const key = useSubmissionKey();
+  // the result's line, and the quote service's reason for a loan it won't price
+  const [said, setSaid] = useState<string | undefined>(undefined);
+  const payment = usePayment(loanPayment);
   const request = useBusyAction(
     useCallback(async () => {
       // a new submit clears the box of the last one while it runs
       setOutcome('none');
+      setSaid(undefined);
       if (grade === 0) {
         setOutcome('required');
         return;
       }
-      const amount = LOANS.find((row) => row.grade === grade)?.amount ?? '';
-      const result = await sendMoney({
-        key,
-        values: [grade],
-        send: (idempotencyKey) => requestLoan(grade, idempotencyKey),
-        journal: {
-          title: `Loan ${amount}`,
-          operation: LOAN,
-          receipt: {
-            amount: amount.replace(/^D/, ''),
-            again: { route: 'Credamo', params: { grade } },
-          },
-        },
-      });
-      if (result === NOT_CONFIRMED) return;
+      const result = await payment.pay({ grade });
+      if (result === undefined) return;
+      if (result.status === 422 && payment.quoteOfLast() === null) {
+        // the quote service's reason, such as a loan still to repay
+        setOutcome('refused');
+        setSaid(serviceReason(result));
+        return;
+      }
       const answer = readLoan(result);
       if (answer !== undefined) logAnswer('Loan', 200);
       // no answer, or an error status: no loan was granted
@@ -77,12 +65,14 @@ function useLoanRequest(grade: number) {
         return;
       }
       setOutcome('granted');
+      const quote = payment.quoteOfLast();
+      if (quote !== null) setSaid(loanPayment.done({ grade }, quote));
       // the main account is found by its type, as the refresh finds it, wherever the list puts it
       const balance = readCredit(await getCreditBalance()).credit_balance;
       if (typeof balance === 'string') dispatch(setCreditBalance(balance));
-    }, [grade, dispatch, key]),
+    }, [grade, dispatch, payment]),
   );
-  return { outcome, busy: request.busy, submit: request.run };
+  return { outcome, said, busy: request.busy, submit: request.run, sheetProps: payment.sheetProps };
 }
 
 export function CredamoScreen() {
@@ -99,11 +89,13 @@ export function CredamoScreen() {
       {loan.outcome === 'granted' ? (
         <View style={[styles.alert, styles.granted]}>
           <Text style={styles.alertText}>You loan request was successful!</Text>
+          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
         </View>
       ) : null}
       {loan.outcome === 'refused' ? (
         <View style={[styles.alert, styles.refused]}>
           <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
+          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
         </View>
       ) : null}
       <Text style={styles.prompt}>Select amount and submit</Text>
@@ -135,6 +127,7 @@ export function CredamoScreen() {
       <View style={styles.actions}>
         <SubmitButton title="Submit" busy={loan.busy} onPress={() => void loan.submit()} />
       </View>
+      <ConfirmPaymentSheet {...loan.sheetProps} />
     </View>
   );
 }

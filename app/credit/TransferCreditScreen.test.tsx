@@ -11,7 +11,7 @@ const PHONE = '7012345';
 const OTHER = '7012346';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
 
-const sandbox = useSandbox({ phone: PHONE });
+const sandbox = useSandbox({ phone: PHONE, freshStorage: true });
 
 function fill(amount: string, recipient: string) {
   fireEvent.changeText(screen.getByLabelText('AMOUNT'), amount);
@@ -20,48 +20,112 @@ function fill(amount: string, recipient: string) {
 
 const transferButton = () => screen.getByRole('button', { name: 'TRANSFER' });
 
+/** Presses TRANSFER and CONFIRM on the sheet once it shows the fee. */
+async function transferConfirmed() {
+  fireEvent.press(transferButton());
+  fireEvent.press(await screen.findByRole('button', { name: 'CONFIRM' }));
+}
+
 describe('TransferCreditScreen', () => {
-  it('transfers once for a double tap and shows the success card', async () => {
+  it('shows the fee on the sheet, transfers once for a double tap and says what was sent', async () => {
     renderScreen(TransferCreditScreen);
-    fill('30', OTHER);
+    fill('30', ` +220 ${OTHER.slice(0, 3)}-${OTHER.slice(3)}`);
     const button = transferButton();
     fireEvent.press(button);
     fireEvent.press(button);
+    expect(await screen.findByText('D1.50')).toBeTruthy();
+    expect(screen.getByText('Confirm payment')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^Transfer to ${OTHER}`))).toBeTruthy();
+    expect(screen.getByText('D31.50')).toBeTruthy();
+    expect(screen.getByText('Main balance')).toBeTruthy();
+    expect(sandbox.requests(TRANSFER)).toHaveLength(0);
+    const confirm = screen.getByRole('button', { name: 'CONFIRM' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^D31.50 sent to ${OTHER}`))).toBeTruthy();
+    expect(sandbox.requests(TRANSFER)[0].body).toEqual({
+      sender: PHONE,
+      receiver: OTHER,
+      amount: '30',
+    });
     expect(screen.queryByLabelText('AMOUNT')).toBeNull();
     expect(sandbox.requests(TRANSFER)).toHaveLength(1);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(130);
   });
 
-  it('sends empty fields and shows the 422 messages under their fields', async () => {
+  it('refuses a form that can’t succeed on the phone, and a change clears its message', async () => {
     renderScreen(TransferCreditScreen);
+    fill('abc', '70');
     fireEvent.press(transferButton());
-    expect(await screen.findByText('The amount field is required.')).toBeTruthy();
-    expect(screen.getByText('The receiver field is required.')).toBeTruthy();
-    expect(sandbox.requests(TRANSFER)[0].body).toEqual({ sender: PHONE, receiver: '', amount: '' });
+    expect(await screen.findByText('Enter an amount.')).toBeTruthy();
+    expect(screen.getByText('Enter a 7-digit number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('AMOUNT'), '10');
+    expect(screen.queryByText('Enter an amount.')).toBeNull();
+    expect(screen.getByText('Enter a 7-digit number.')).toBeTruthy();
+    expect(sandbox.requests()).toEqual([]);
+    expect(await readActivity()).toEqual([]);
+  });
+
+  it('sends and journals nothing when the subscriber cancels the sheet', async () => {
+    renderScreen(TransferCreditScreen);
+    fill('30', OTHER);
+    fireEvent.press(transferButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    expect(await screen.findByRole('button', { name: 'TRANSFER' })).toBeTruthy();
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+    expect(sandbox.requests(TRANSFER)).toEqual([]);
+    expect(await readActivity()).toEqual([]);
+  });
+
+  it('shows the quote service’s message under its field for a payment it can’t price', async () => {
+    renderScreen(TransferCreditScreen);
+    fill('10', PHONE);
+    fireEvent.press(transferButton());
+    expect(await screen.findByText('The receiver and sender must be different.')).toBeTruthy();
+    expect(sandbox.requests(TRANSFER)).toEqual([]);
+  });
+
+  it('shows "The fee could not be read." with RETRY, and sends only once a quote is read', async () => {
+    sandbox.failNext('/subscriber-api/public/quotes', { status: 500 });
+    renderScreen(TransferCreditScreen);
+    fill('30', OTHER);
+    fireEvent.press(transferButton());
+    expect(await screen.findByText('The fee could not be read.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CONFIRM' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CONFIRM' }));
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(TRANSFER)).toHaveLength(1);
   });
 
   it('replaces only the amount message with a refusal’s reason after a 422', async () => {
+    sandbox.failNext(TRANSFER, {
+      status: 422,
+      body: '{"receiver":["The receiver line is not active."]}',
+    });
     renderScreen(TransferCreditScreen);
-    fill('', '70');
-    fireEvent.press(transferButton());
-    expect(await screen.findByText('The receiver must be 7 digits.')).toBeTruthy();
+    fill('10', OTHER);
+    await transferConfirmed();
+    expect(await screen.findByText('The receiver line is not active.')).toBeTruthy();
 
     // the number 100 is no transfer: its description is the reason
     sandbox.failNext(TRANSFER, {
       body: '{"result_code":100,"result_description":"Receiver line is barred."}',
     });
-    fill('10', '70');
-    fireEvent.press(transferButton());
+    fill('11', OTHER);
+    await transferConfirmed();
     expect(await screen.findByText('Receiver line is barred.')).toBeTruthy();
-    expect(screen.getByText('The receiver must be 7 digits.')).toBeTruthy();
-    expect(screen.queryByText('The amount field is required.')).toBeNull();
+    expect(screen.getByText('The receiver line is not active.')).toBeTruthy();
   });
 
   it('shows the service’s reason for an amount over the balance', async () => {
     renderScreen(TransferCreditScreen);
-    fill('500', OTHER);
-    fireEvent.press(transferButton());
+    sandbox.failNext(TRANSFER, {
+      body: '{"result_code":"4001","result_description":"Insufficient balance."}',
+    });
+    fill('50', OTHER);
+    await transferConfirmed();
     expect(await screen.findByText(/Insufficient balance/)).toBeTruthy();
     expect(sandbox.subscriber(PHONE).credit_balance).toBe(100);
   });
@@ -75,7 +139,7 @@ describe('TransferCreditScreen', () => {
     sandbox.failNext(TRANSFER, fault);
     renderScreen(TransferCreditScreen);
     fill('30', OTHER);
-    fireEvent.press(transferButton());
+    await transferConfirmed();
     expect(await screen.findByText('Transaction was unsuccessful!')).toBeTruthy();
     expect(screen.getByLabelText('AMOUNT').props.value).toBe('30');
     expect(screen.getByLabelText('RECIPIENT').props.value).toBe(OTHER);
@@ -87,7 +151,7 @@ describe('TransferCreditScreen', () => {
     sandbox.failNext(TRANSFER, { lostAfterWork: true });
     renderScreen(TransferCreditScreen);
     fill('10', OTHER);
-    fireEvent.press(transferButton());
+    await transferConfirmed();
     expect(await screen.findByText('Transaction was unsuccessful!')).toBeTruthy();
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(110);
     await waitFor(async () =>
@@ -96,7 +160,7 @@ describe('TransferCreditScreen', () => {
       ]),
     );
 
-    fireEvent.press(transferButton());
+    await transferConfirmed();
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
     expect(sandbox.requests(TRANSFER)).toHaveLength(2);
     expect(sandbox.subscriber(OTHER).credit_balance).toBe(110);

@@ -1,21 +1,22 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
+import { PaymentResult } from '@/payments/PaymentResult';
+import { usePayment } from '@/payments/usePayment';
 import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, logAnswer } from '@/shell/http';
 import type { HomeStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 
-import { TRANSFER_CREDIT, transferCredit } from './creditClient';
+import { TRANSFER_CREDIT } from './creditClient';
+import { type TransferForm, transferPayment } from './transferPayment';
 
-export const TRANSFER_FAILED = 'Transaction was unsuccessful!';
+const TRANSFER_FAILED = 'Transaction was unsuccessful!';
 
 /** A refusal keeps the recipient's message and shows the service's reason under the amount. */
 function refusal(previous: FieldErrors) {
@@ -36,61 +37,69 @@ export function TransferCreditScreen() {
   const { params } = useRoute<RouteProp<HomeStackParams, 'TransferCredit'>>();
   const [amount, setAmount] = useState(() => params?.amount ?? '');
   const [recipient, setRecipient] = useState(() => params?.receiver ?? '');
+  // the recipient's registered name, once the field has read it
+  const [named, setNamed] = useState<{ number: string; name: string } | null>(null);
+  const onName = useCallback((number: string, name: string) => setNamed({ number, name }), []);
   const form = useSubmitForm();
-  const key = useSubmissionKey();
+  const payment = usePayment(transferPayment);
+  const values: TransferForm = {
+    amount,
+    receiver: recipient,
+    receiverName: named?.number === recipient ? named.name : undefined,
+  };
+  const [done, setDone] = useState<string | undefined>(undefined);
 
-  // the service judges both fields; the app sends them as typed
+  // the phone checks both fields first; the service judges what it can't
   const transfer = () => {
     const failure = refusal(form.errors);
+    const paid = values;
     return form.submit(
       async () => {
-        const result = await sendMoney({
-          key,
-          values: [amount, recipient],
-          send: (idempotencyKey) => transferCredit(recipient, amount, idempotencyKey),
-          journal: {
-            title: `Transfer D${amount} to ${recipient}`,
-            operation: TRANSFER_CREDIT,
-            recipient,
-            receipt: {
-              amount,
-              again: { route: 'TransferCredit', params: { amount, receiver: recipient } },
-            },
-          },
-        });
+        const result = await payment.pay(paid);
         // error answers are written by the client already
-        if (result.status === 200) logAnswer('Transfer', result.status);
+        if (result?.status === 200) logAnswer('Transfer', result.status);
         return result;
       },
-      { isSuccess: isTransferred, failure },
+      {
+        isSuccess: isTransferred,
+        failure,
+        onSuccess: () => {
+          const quote = payment.quoteOfLast();
+          if (quote !== null) setDone(transferPayment.done(paid, quote));
+        },
+      },
     );
   };
 
   if (form.succeeded) {
-    return <SuccessCard text="Transaction was successful!" />;
+    return <PaymentResult text="Transaction was successful!" done={done} />;
   }
 
+  const checked = payment.messages({ amount, receiver: recipient });
   return (
-    <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
-      <View style={formCard}>
-        <FormTextField
-          label="AMOUNT"
-          value={amount}
-          onChangeText={setAmount}
-          keyboardType="phone-pad"
-          testID="amount-input"
-          errors={[form.errors.amount]}
-        />
-        <RecipientField
-          value={recipient}
-          onChangeText={setRecipient}
-          errors={[form.errors.receiver]}
-        />
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
-      </View>
-    </ScrollView>
+    <PaymentPage sheet={payment.sheetProps}>
+      <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
+        <View style={formCard}>
+          <FormTextField
+            label="AMOUNT"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="phone-pad"
+            testID="amount-input"
+            errors={[checked.amount ?? form.errors.amount]}
+          />
+          <RecipientField
+            value={recipient}
+            onChangeText={setRecipient}
+            errors={[checked.receiver ?? form.errors.receiver]}
+            onName={onName}
+          />
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
 }
 

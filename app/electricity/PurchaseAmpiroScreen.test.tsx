@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import { type Meter, setAmpiroMeters } from '@/balances/balanceSlices';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { PurchaseAmpiroScreen } from './PurchaseAmpiroScreen';
@@ -20,19 +21,28 @@ function open(meters: Meter[] = [HOUSE, SHOP]) {
   return renderScreen(PurchaseAmpiroScreen, { actions: [setAmpiroMeters(meters)] });
 }
 
-function purchase() {
+/** Presses PURCHASE and CONFIRM on the sheet. */
+async function purchase() {
   fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+  await confirmPayment();
 }
 
 const sentBodies = () => sandbox.requests(VEND_PATH).map((r) => r.body);
 
 describe('PurchaseAmpiroScreen', () => {
-  it('buys D35 for the first meter when nothing is chosen, once for a double tap', async () => {
+  it('buys D35 for the first meter when nothing is chosen, once for a double tap, and shows its token', async () => {
     open();
     const button = screen.getByRole('button', { name: 'PURCHASE' });
     fireEvent.press(button);
     fireEvent.press(button);
+    expect(await screen.findByText('D1.75')).toBeTruthy();
+    expect(screen.getByText(`Token for meter ${HOUSE.meter}`)).toBeTruthy();
+    expect(screen.getByText('D36.75')).toBeTruthy();
+    await confirmPayment();
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(screen.getByText(`D36.75 paid for a token for meter ${HOUSE.meter}`)).toBeTruthy();
+    expect(await screen.findByTestId('kept-token')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'PURCHASE' })).toBeNull();
     expect(sentBodies()).toEqual([{ phone: PHONE, amount: 35, index: 31, purchase_type: 'cr' }]);
     // D35 and the service's fee of 5%
@@ -43,7 +53,7 @@ describe('PurchaseAmpiroScreen', () => {
     open();
     fireEvent(screen.getByLabelText('Meter'), 'onValueChange', '1', 1);
     fireEvent(screen.getByLabelText('Amount'), 'onValueChange', '2', 2);
-    purchase();
+    await purchase();
     await screen.findByText('Transaction was successful!');
     expect(sentBodies()).toEqual([{ phone: PHONE, amount: 95, index: 7, purchase_type: 'cr' }]);
   });
@@ -51,35 +61,49 @@ describe('PurchaseAmpiroScreen', () => {
   it('counts result code 100 as a number as success too', async () => {
     open();
     sandbox.failNext(VEND_PATH, { status: 200, body: '{"result_code":100}' });
-    purchase();
+    await purchase();
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
   });
 
-  it('shows a refusal’s message under the amount and keeps the meter’s message', async () => {
+  it('shows the quote service’s message under the meter and sends no vend', async () => {
     // a meter the service does not list for the line
     open([{ ...HOUSE, index: 99 }]);
     sandbox.setSubscriber(PHONE, { meters: [] });
-    purchase();
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('The meter is not registered to this number.')).toBeTruthy();
+    expect(sentBodies()).toEqual([]);
+  });
+
+  it('shows a refusal’s message under the amount and keeps the meter’s message', async () => {
+    open();
+    sandbox.failNext(VEND_PATH, {
+      status: 422,
+      body: '{"index":["The selected index is invalid."]}',
+    });
+    await purchase();
     expect(await screen.findByText('The selected index is invalid.')).toBeTruthy();
 
-    sandbox.setSubscriber(PHONE, { meters: [{ ...HOUSE, index: 99 }], credit_balance: 20 });
-    purchase();
+    sandbox.failNext(VEND_PATH, {
+      body: '{"result_code":"4001","result_description":"Your airtime balance is too low for this purchase."}',
+    });
+    await purchase();
     expect(
       await screen.findByText('Your airtime balance is too low for this purchase.'),
     ).toBeTruthy();
     expect(screen.getByText('The selected index is invalid.')).toBeTruthy();
   });
 
-  it('without a meter sends the empty index, and a meter added later is not taken', async () => {
+  it('without a meter asks for one on the phone, and a meter added later is not taken', async () => {
     const { store } = open([]);
-    purchase();
-    expect(await screen.findByText('The index field is required.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('Choose a meter.')).toBeTruthy();
     act(() => {
       store.dispatch(setAmpiroMeters([HOUSE]));
     });
-    purchase();
-    await screen.findByRole('button', { name: 'PURCHASE' });
-    expect(sentBodies().map((body) => (body as { index: unknown }).index)).toEqual(['', '']);
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText('Choose a meter.')).toBeTruthy();
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+    expect(sandbox.requests()).toEqual([]);
   });
 
   it.each([
@@ -89,11 +113,11 @@ describe('PurchaseAmpiroScreen', () => {
   ])('shows "Transaction was unsuccessful!" after %s, and it stays', async (_, fault) => {
     open();
     sandbox.failNext(VEND_PATH, fault);
-    purchase();
+    await purchase();
     expect(await screen.findByText('Transaction was unsuccessful!')).toBeTruthy();
 
     sandbox.failNext(VEND_PATH, { status: 422, body: '{"amount":["The amount is too high."]}' });
-    purchase();
+    await purchase();
     expect(await screen.findByText('The amount is too high.')).toBeTruthy();
     expect(screen.getByText('Transaction was unsuccessful!')).toBeTruthy();
   });

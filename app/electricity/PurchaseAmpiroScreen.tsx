@@ -1,28 +1,43 @@
+// The electricity token form: one form, paid from airtime or from the Kesta wallet with a code,
+// each way with its own title, fields and texts.
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
 import { type Meter } from '@/balances/balanceSlices';
 import { meterItems } from '@/balances/meterItems';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
+import type { WayOfPaying } from '@/payments/paymentDescriptor';
+import { PaymentResult } from '@/payments/PaymentResult';
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { usePayment, walletPayment } from '@/payments/usePayment';
+import { OtpStep, WalletPage } from '@/payments/WalletForm';
 import { useAppSelector } from '@/shell/appStore';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
-import { FormField } from '@/shell/controls/FormField';
+import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { displayText } from '@/shell/displayText';
+import { type ApiResult, field } from '@/shell/http';
 import type { HomeStackParams } from '@/shell/routes';
-import { NOT_CONFIRMED } from '@/shell/spendingGate';
-import { FAILURE_COLOR, FONT_SIZE_LARGE, formCard, pageBackground } from '@/shell/theme';
+import {
+  DARK_PRIMARY_COLOR,
+  FAILURE_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_MEDIUM,
+  formCard,
+  pageBackground,
+  PRIMARY_COLOR,
+} from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { type FieldErrors, fieldErrors } from '@/shell/useSubmitForm';
 
-import { AMPIRO_VEND, purchaseAmpiro } from './electricityClient';
+import { AMPIRO_VEND } from './electricityClient';
+import { loadTokenVault, type TokenVault } from './loadTokenVault';
+import { type VendForm, vendPayment } from './vendPayment';
 
-/** The token values on offer, in local currency units. */
+/** The token values on offer from airtime, in local currency units. */
 const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
   label: `D${value}`,
   value,
@@ -30,52 +45,148 @@ const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
 
 type MeterIndex = Meter['index'];
 
-/** Buys an electricity token for one of the line's meters, paid from airtime. */
-export function PurchaseAmpiroScreen() {
+/** The token's receipt as the vend answer's `data` record gives it. */
+type AmpiroReceipt = {
+  receipt: string;
+  token: string;
+  meter: string;
+  amount: string;
+  units: string;
+  fee: string;
+};
+
+/** The receipt of a vend that its operation judged done. */
+function readAmpiroReceipt(result: ApiResult): AmpiroReceipt {
+  const data = field(result.data, 'data');
+  // a receipt field that the answer lacks shows as an empty row
+  const value = (name: string) => displayText(field(data, name));
+  return {
+    receipt: value('receipt'),
+    token: value('token'),
+    meter: value('meter_no'),
+    amount: value('ampiro_amount'),
+    units: value('units'),
+    fee: value('service_fee'),
+  };
+}
+
+const RECEIPT_ROWS: readonly [string, keyof AmpiroReceipt][] = [
+  ['Token:', 'token'],
+  ['Meter No.:', 'meter'],
+  ['Amount(D):', 'amount'],
+  ['Units:', 'units'],
+  ['Service Fee:', 'fee'],
+];
+
+/** The kept tokens and the token's card, loaded apart from the form. */
+function useTokenVault(): TokenVault | undefined {
+  const [vault, setVault] = useState<TokenVault | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void loadTokenVault()
+      .then((loaded) => shown && setVault(loaded))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return vault;
+}
+
+/** The vended token at once, in groups of four with "Copy". */
+function VendToken({ receipt, amount }: { receipt: AmpiroReceipt; amount: string }) {
+  const vault = useTokenVault();
+  if (vault === undefined || receipt.token === '') return null;
+  return (
+    <vault.TokenCard
+      token={{
+        token: receipt.token,
+        meter: receipt.meter,
+        amount,
+        units: receipt.units === '' ? undefined : `${receipt.units} kWh`,
+        at: 0,
+      }}
+    />
+  );
+}
+
+function WalletReceipt({
+  receipt,
+  amount,
+  done,
+}: {
+  receipt: AmpiroReceipt;
+  amount: string;
+  done?: string;
+}) {
+  const vault = useTokenVault();
+  const token = vault === undefined ? receipt.token : vault.groupToken(receipt.token);
+  return (
+    <WalletPage>
+      <Text style={styles.heading}>{`Receipt: ${receipt.receipt}`}</Text>
+      {done !== undefined ? <Text style={styles.done}>{done}</Text> : null}
+      {RECEIPT_ROWS.map(([label, name]) => (
+        <View key={name} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} selectable testID={`receipt-${name}`}>
+            {/* a token is typed from its groups of four */}
+            {name === 'token' ? token : receipt[name]}
+          </Text>
+        </View>
+      ))}
+      <VendToken receipt={receipt} amount={amount} />
+    </WalletPage>
+  );
+}
+
+/** Buys an electricity token for one of the line's meters, paid the given way. */
+function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
-  const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseAmpiro'>>();
-  // on the web a reloaded address gives every param back as text: meter 7 comes back as "7"
-  const [index, setIndex] = useState<MeterIndex>(
-    () =>
-      meters.find((meter) => String(meter.index) === String(params?.index))?.index ??
-      meters[0]?.index ??
-      '',
-  );
-  const [amount, setAmount] = useState(() => {
-    const again = Number(params?.amount);
-    return AMOUNTS.some((item) => item.value === again) ? again : 35;
+  const { params } =
+    useRoute<RouteProp<HomeStackParams, 'PurchaseAmpiro' | 'ZendiPurchaseAmpiro'>>();
+  const again = params as { index?: unknown; meter?: unknown; amount?: unknown } | undefined;
+  // the first meter when the screen opens; a later refresh of the list leaves the choice alone.
+  // On the web a reloaded address gives every param back as text: meter 7 comes back as "7"
+  const [index, setIndex] = useState<MeterIndex>(() => {
+    const asked = way === 'wallet' ? again?.meter : again?.index;
+    return (
+      meters.find((meter) => String(meter.index) === String(asked))?.index ?? meters[0]?.index ?? ''
+    );
   });
+  const [amount, setAmount] = useState<string>(() => {
+    if (way === 'wallet') return typeof again?.amount === 'string' ? again.amount : '';
+    const asked = Number(again?.amount);
+    return String(AMOUNTS.some((item) => item.value === asked) ? asked : 35);
+  });
+  const meterNumber = displayText(meters.find((meter) => meter.index === index)?.meter);
+  const form: VendForm = { index, meter: meterNumber, amount };
+  useFollowMeters();
+
+  // from airtime: one request
+  const payment = usePayment(vendPayment, 'airtime');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [isDone, setDone] = useState(false);
+  const [vended, setVended] = useState<{
+    form: VendForm;
+    result: ApiResult;
+    done?: string;
+  } | null>(null);
   // once set, it stays while the screen is open, also across later attempts
   const [hasFailed, setFailed] = useState(false);
-
-  const key = useSubmissionKey();
-  useFollowMeters();
-  const meterNumber = meters.find((meter) => meter.index === index)?.meter ?? '';
-
+  const paid = form;
   const purchase = useBusyAction(
     useCallback(async () => {
-      const result = await sendMoney({
-        key,
-        values: [amount, index],
-        send: (idempotencyKey) => purchaseAmpiro(amount, index, idempotencyKey),
-        journal: {
-          title: `Ampiro D${amount} to meter ${displayText(meterNumber)}`,
-          operation: AMPIRO_VEND,
-          receipt: {
-            amount: String(amount),
-            meter: displayText(meterNumber),
-            again: { route: 'PurchaseAmpiro', params: { amount, index } },
-          },
-        },
-      });
-      if (result === NOT_CONFIRMED) return;
+      const result = await payment.pay(paid);
+      if (result === undefined) return;
       readMetersAtNextPass();
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
-        setDone(true);
+        const quote = payment.quoteOfLast();
+        setVended({
+          form: paid,
+          result,
+          done: quote === null ? undefined : vendPayment.done(paid, quote),
+        });
       } else if (result.status === 422) {
         const messages = fieldErrors(result.data);
         if (Object.keys(messages).length > 0) setErrors(messages);
@@ -86,40 +197,122 @@ export function PurchaseAmpiroScreen() {
       } else {
         setFailed(true);
       }
-    }, [amount, index, key, meterNumber]),
+    }, [payment, paid]),
   );
 
-  if (isDone) {
-    return <SuccessCard text="Transaction was successful!" />;
-  }
+  // from the wallet: a code, then the vend
+  const wallet = walletPayment(vendPayment, form);
+  const flow = useOtpFlow({
+    ...wallet,
+    confirm: (code, key) => wallet.confirm(code, key).finally(readMetersAtNextPass),
+    readResult: readAmpiroReceipt,
+    failure: { amount: ['Transaction unsuccessful'] },
+  });
 
-  return (
-    <ScrollView style={pageBackground}>
-      <View style={formCard}>
-        {hasFailed && (
-          <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
-        )}
-        <FormField label="METER" errors={[errors.index]}>
+  const checked = (way === 'wallet' ? flow.checkMessages : payment.messages)({ index, amount });
+
+  if (way === 'wallet') {
+    if (flow.step === 'result' && flow.result !== null) {
+      const done = flow.quote === null ? undefined : vendPayment.done(form, flow.quote);
+      return <WalletReceipt receipt={flow.result} amount={amount} done={done} />;
+    }
+    if (flow.step === 'otp') return <OtpStep flow={flow} />;
+    return (
+      <WalletPage sheet={flow.sheetProps}>
+        <FormField label="METER" errors={[checked.index ?? flow.errors.index]}>
           <DropDown
-            label="Meter"
+            label="METER"
             items={meterItems(meters, index)}
             value={index}
             onChange={setIndex}
           />
         </FormField>
-        <FormField label="AMOUNT" errors={[errors.amount]}>
-          <DropDown label="Amount" items={AMOUNTS} value={amount} onChange={setAmount} />
-        </FormField>
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />
-      </View>
-    </ScrollView>
+        <FormTextField
+          label="AMOUNT (D)"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="number-pad"
+          testID="amount-input"
+          errors={[checked.amount ?? flow.errors.amount, flow.errors.transaction_code]}
+        />
+        <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+      </WalletPage>
+    );
+  }
+
+  if (vended !== null) {
+    const receipt = readAmpiroReceipt(vended.result);
+    return (
+      <PaymentResult text="Transaction was successful!" done={vended.done}>
+        <VendToken receipt={receipt} amount={vended.form.amount} />
+      </PaymentResult>
+    );
+  }
+
+  return (
+    <PaymentPage sheet={payment.sheetProps}>
+      <ScrollView style={pageBackground}>
+        <View style={formCard}>
+          {hasFailed && (
+            <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
+          )}
+          <FormField label="METER" errors={[checked.index ?? errors.index]}>
+            <DropDown
+              label="Meter"
+              items={meterItems(meters, index)}
+              value={index}
+              onChange={setIndex}
+            />
+          </FormField>
+          <FormField label="AMOUNT" errors={[checked.amount ?? errors.amount]}>
+            <DropDown
+              label="Amount"
+              items={AMOUNTS}
+              value={Number(amount)}
+              onChange={(value) => setAmount(String(value))}
+            />
+          </FormField>
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
+}
+
+/** The token paid from airtime. */
+export function PurchaseAmpiroScreen() {
+  return <PurchaseAmpiroForm way="airtime" />;
+}
+
+/** The token paid from the Kesta wallet, with a code. */
+export function ZendiPurchaseAmpiroScreen() {
+  return <PurchaseAmpiroForm way="wallet" />;
 }
 
 const styles = StyleSheet.create({
   outcome: { fontSize: FONT_SIZE_LARGE, textAlign: 'center', marginBottom: 12 },
   failure: { color: FAILURE_COLOR },
   actions: { marginHorizontal: 12 },
+  heading: {
+    fontSize: FONT_SIZE_LARGE + 4,
+    fontWeight: 'bold',
+    color: DARK_PRIMARY_COLOR,
+    marginBottom: 12,
+  },
+  done: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  label: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
+  value: {
+    flexShrink: 1,
+    marginLeft: 12,
+    fontSize: FONT_SIZE_MEDIUM,
+    color: PRIMARY_COLOR,
+    textAlign: 'right',
+  },
 });

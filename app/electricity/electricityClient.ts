@@ -1,6 +1,8 @@
-// The electricity service (Ampiro): meters, tokens and vending.
+// The electricity service (Ampiro): meters, tokens and vending, paid from airtime or from the
+// Kesta wallet with a code.
 import { getPhoneNumber } from '@/account/profile';
 import type { Meter } from '@/balances/balanceSlices';
+import type { WalletCode } from '@/payments/otpCode';
 import { type ApiResult, logAnswer, logFailure, post, segment } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
@@ -10,6 +12,9 @@ import { idempotencyHeader } from '@/shell/submissionKey';
 import { loadTokenVault } from './loadTokenVault';
 
 const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
+
+// the label of the wallet-paid vend's error answers, as the wallet's own requests have it
+const KESTA_ERROR_LABEL = 'Kesta Error';
 
 // the service's meter registration paths have two slashes after "public", and it answers
 // nothing else
@@ -64,11 +69,7 @@ export const AMPIRO_VEND: MoneyOperation = {
 };
 
 /** Keeps a done vend's token on the phone; the kept tokens load apart from Home's code. */
-export async function keepVendToken(done: {
-  key: string;
-  body: unknown;
-  amount?: string;
-}): Promise<void> {
+async function keepVendToken(done: { key: string; body: unknown; amount?: string }): Promise<void> {
   try {
     const vault = await loadTokenVault();
     await vault.keepVendToken(done.body, done);
@@ -76,3 +77,50 @@ export async function keepVendToken(done: {
     logFailure((e as Error).message);
   }
 }
+
+/** An electricity token for one of the line's meters, by its index as listed. */
+type AmpiroOrder = { amount: string | null; meterIndex: Meter['index'] };
+
+/** The electricity OTP request for a wallet-paid vend; the answer carries `request_id`. */
+export async function requestAmpiroOtp(
+  { amount, meterIndex }: AmpiroOrder,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${AMPIRO}/otp`,
+    { phone, amount, index: meterIndex, purchase_type: 'kw' },
+    KESTA_ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** Vends an electricity token paid from the wallet; `result_code` "100" means vended. */
+export async function purchaseAmpiroWithKesta(
+  { code, requestId, amount, meterIndex }: WalletCode & AmpiroOrder,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${AMPIRO}/vend`,
+    {
+      phone,
+      amount,
+      index: meterIndex,
+      purchase_type: 'kw',
+      transaction_code: code,
+      request_id: requestId,
+    },
+    KESTA_ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** An electricity token paid from the wallet. */
+export const WALLET_AMPIRO_VEND: MoneyOperation = {
+  name: 'purchaseAmpiroWithKesta',
+  service: 'power',
+  judge: (result) =>
+    judgeAnswer(result, ({ status, data }) => status === 200 && hasDoneCode(data, 'text')),
+  keepDone: keepVendToken,
+};

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
-import { WALLET_AMPIRO_VEND } from '@/wallet/walletClient';
 
-import { AMPIRO_VEND } from './electricityClient';
+import { AMPIRO_VEND, WALLET_AMPIRO_VEND } from './electricityClient';
 import {
   forgetKeptTokens,
   groupToken,

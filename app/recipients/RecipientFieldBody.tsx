@@ -3,7 +3,7 @@
 // registered name under the field before anything is sent. Forms take it through
 // `RecipientField`, which fetches this code apart from the first screens' on the web; the SELF
 // switch with the field (`SelfOrRecipient`) comes with it.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { FieldError } from '@/shell/controls/FieldError';
@@ -38,13 +38,25 @@ export type RecipientFieldProps = {
   onChangeText: (text: string) => void;
   /** The message lists shown under the field, the first message of each. */
   errors?: (readonly string[] | undefined)[];
+  /** Told the registered name of the number in the field, as shown, once it is read. */
+  onName?: (number: string, name: string) => void;
 };
 
 /** The RECIPIENT field with its recent numbers, the contacts button and the recipient's name. */
-export function RecipientFieldBody({ value, onChangeText, errors = [] }: RecipientFieldProps) {
+export function RecipientFieldBody({
+  value,
+  onChangeText,
+  errors = [],
+  onName,
+}: RecipientFieldProps) {
   const number = value ?? '';
   const recents = useRecentNumbers();
   const name = useRecipientName(number);
+  // the name as the field shows it, the first name and the last one's initial
+  const readName = name?.kind === 'name' ? shortName(name.name) : undefined;
+  useEffect(() => {
+    if (readName !== undefined) onName?.(number, readName);
+  }, [number, readName, onName]);
   const contacts = useContactChoice(onChangeText);
   return (
     <View style={inputGroup}>

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { removeAccount, savePhoneNumber } from '@/account/profile';
 import { recordAnswer, recordSent } from '@/activity/activityJournal';
-import { sendMoney } from '@/activity/sendMoney';
 import { settleActivity } from '@/activity/settleActivity';
 import { TRANSFER_CREDIT, transferCredit } from '@/credit/creditClient';
+import { sendMoney } from '@/payments/sendMoney';
 import type { Verdict } from '@/shell/moneyOperation';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
@@ -50,6 +50,7 @@ describe('the recent numbers', () => {
         title: 'Transfer D10 to 7000003',
         operation: TRANSFER_CREDIT,
         recipient: '7000003',
+        summary: { what: 'a payment', total: 'D1.00' },
       },
     });
     expect(await numbers()).toEqual([]);

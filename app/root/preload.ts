@@ -9,8 +9,9 @@ import { MyAccountHeaderButton, type ScreenEntry, SCREENS } from './screens';
 // What a first tap from Home opens: its header button, tiles and cards, and the wallet tab's first
 // screen. The TV and radio screens wait for Home: their players are the largest of them, and
 // Home's start counts every byte; so do the Care Centres and More tabs and the loan, the least used
-// first taps, and the electricity hub, whose file carries the tokens kept on the phone.
-const FIRST_TAPS: RouteName[] = ['MyAccount', 'TemboBundle', 'Smisto', 'Zendi'];
+// first taps, the electricity hub, whose file carries the tokens kept on the phone, and Smisto+,
+// whose file holds every money form.
+const FIRST_TAPS: RouteName[] = ['MyAccount', 'TemboBundle', 'Zendi'];
 
 function lazyScreensOf(routes: RouteName[]): LazyScreen[] {
   return routes.flatMap((route) => {

@@ -78,7 +78,7 @@ export const SCREENS = {
     options: { title: 'Register Meter' },
   },
   PurchaseAmpiro: {
-    screen: lazyScreen(() => import('@/electricity/PurchaseAmpiroScreen'), 'PurchaseAmpiroScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'PurchaseAmpiroScreen'),
     options: { title: 'Purchase Ampiro' },
   },
   TemboBundle: {
@@ -87,39 +87,33 @@ export const SCREENS = {
   },
   // the Home stack buys a bundle with airtime, the Kesta stack with the wallet
   PurchaseBundle: {
-    screen: lazyScreen(() => import('@/bundles/PurchaseBundleScreen'), 'PurchaseBundleScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'PurchaseBundleScreen'),
     options: { title: 'Purchase Bundle' },
     byStack: {
       Kesta: {
-        screen: lazyScreen(
-          () => import('@/wallet/WalletPurchaseBundleScreen'),
-          'WalletPurchaseBundleScreen',
-        ),
+        screen: lazyScreen(() => import('./moneyScreens'), 'WalletPurchaseBundleScreen'),
         options: { title: 'Purchase Bundle With Kesta' },
       },
     },
   },
   TransferCredit: {
-    screen: lazyScreen(() => import('@/credit/TransferCreditScreen'), 'TransferCreditScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'TransferCreditScreen'),
     options: { title: 'Transfer Credit' },
   },
   Credamo: {
-    screen: lazyScreen(() => import('@/credit/CredamoScreen'), 'CredamoScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'CredamoScreen'),
     options: { title: 'CREDAMO' },
   },
   Smisto: {
-    screen: lazyScreen(() => import('@/services/SmistoScreen'), 'SmistoScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'SmistoScreen'),
     options: { title: 'Smisto+' },
   },
   PurchaseCredit: {
-    screen: lazyScreen(() => import('@/wallet/PurchaseCreditScreen'), 'PurchaseCreditScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'PurchaseCreditScreen'),
     options: { title: 'Purchase Credit' },
   },
   ZendiPurchaseAmpiro: {
-    screen: lazyScreen(
-      () => import('@/wallet/ZendiPurchaseAmpiroScreen'),
-      'ZendiPurchaseAmpiroScreen',
-    ),
+    screen: lazyScreen(() => import('./moneyScreens'), 'ZendiPurchaseAmpiroScreen'),
     options: { title: 'Purchase Ampiro with Kesta' },
   },
   Wavelo: {
@@ -146,20 +140,20 @@ export const SCREENS = {
   },
 
   TransferZendi: {
-    screen: lazyScreen(() => import('@/wallet/TransferZendiScreen'), 'TransferZendiScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'TransferZendiScreen'),
     options: { title: 'Transfer Kesta' },
   },
   CheckBalance: {
-    screen: lazyScreen(() => import('@/wallet/CheckBalanceScreen'), 'CheckBalanceScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'CheckBalanceScreen'),
     options: { title: 'Check Kesta Balance' },
   },
   MobileBroadband: {
-    screen: lazyScreen(() => import('@/wallet/MobileBroadbandScreen'), 'MobileBroadbandScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'MobileBroadbandScreen'),
     options: { title: 'Purchase Mobile Broadband' },
   },
 
   LumivoSubscribe: {
-    screen: lazyScreen(() => import('@/tv/tvScreens'), 'LumivoSubscribeScreen'),
+    screen: lazyScreen(() => import('./moneyScreens'), 'LumivoSubscribeScreen'),
     options: { title: 'Lumivo Streaming Subscribe' },
   },
   Episode: {

@@ -31,7 +31,7 @@ export function wireFeatures() {
   if (isWired) return;
   isWired = true;
   // the operations come with the settling, after Home: their clients stay out of Home's start
-  registerMoneyOperations(async () => (await import('./moneyOperations')).moneyOperations);
+  registerMoneyOperations(async () => (await import('./payments')).moneyOperations);
   // a vend's receipt shows its kept token, which loads with the electricity screens
   registerReceiptTokens(async () => ({ tokenFor: (await loadTokenVault()).tokenForReceipt }));
   // after each pass: the usage history first, then Recent Activity's check, which does not hold

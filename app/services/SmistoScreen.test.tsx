@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setSmsBalance } from '@/balances/balanceSlices';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { SmistoScreen } from './SmistoScreen';
@@ -24,6 +25,7 @@ function circleStyle() {
 
 async function subscribe() {
   fireEvent.press(await screen.findByRole('button', { name: 'Subscribe' }));
+  await confirmPayment();
 }
 
 describe('SmistoScreen', () => {

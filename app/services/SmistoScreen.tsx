@@ -9,13 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
 import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
+import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { usePayment } from '@/payments/usePayment';
 import { useAppDispatch } from '@/shell/appStore';
 import { field } from '@/shell/http';
 import { Icon } from '@/shell/Icon';
-import { NOT_CONFIRMED } from '@/shell/spendingGate';
 import {
   FAILURE_COLOR,
   pageBackground,
@@ -25,9 +25,9 @@ import {
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { readSubscription, SMISTO_SUBSCRIPTION, subscribe as subscribeToSmisto } from './smsClient';
+import { smistoPayment } from './smistoPayment';
+import { readSubscription, SMISTO_SUBSCRIPTION } from './smsClient';
 
 type Outcome = 'success' | 'failed' | null;
 
@@ -46,34 +46,27 @@ export function SmistoScreen() {
   const [diameter, setDiameter] = useState(0);
   const [outcome, setOutcome] = useState<Outcome>(null);
 
-  const key = useSubmissionKey();
+  const payment = usePayment(smistoPayment);
+  const [said, setSaid] = useState<string | undefined>(undefined);
 
   const subscribe = useCallback(async () => {
     setOutcome(null);
-    const result = await sendMoney({
-      key,
-      values: [],
-      send: (idempotencyKey) => subscribeToSmisto(idempotencyKey),
-      // "Buy again" opens the screen: the bundle has no values to fill
-      journal: {
-        title: 'Smisto+',
-        operation: SMISTO_SUBSCRIPTION,
-        receipt: { again: { route: 'Smisto' } },
-      },
-    });
-    if (result === NOT_CONFIRMED) return;
+    const result = await payment.pay({});
+    if (result === undefined) return;
     readSubscription(result); // writes the answer to the console
     if (SMISTO_SUBSCRIPTION.judge(result).kind !== 'done') {
       setOutcome('failed');
       return;
     }
     setOutcome('success');
+    const quote = payment.quoteOfLast();
+    setSaid(quote === null ? undefined : smistoPayment.done({}, quote));
     // Home shows the new SMS at once; a failed read leaves the store to the next refresh
     void getSmsBalance().then((record) => {
       const balance = field(record, 'sms_balance');
       if (isAmount(balance)) dispatch(setSmsBalance(balance));
     });
-  }, [dispatch, key]);
+  }, [dispatch, payment]);
   const { busy: loading, run } = useBusyAction(subscribe);
 
   const measure = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -100,9 +93,14 @@ export function SmistoScreen() {
           ]}
         >
           {outcome === 'success' ? (
-            <Text style={[styles.outcome, { color: SUCCESS_COLOR, fontSize: diameter / 10 }]}>
-              Your SMS+ subscription was successful
-            </Text>
+            <>
+              <Text style={[styles.outcome, { color: SUCCESS_COLOR, fontSize: diameter / 10 }]}>
+                Your SMS+ subscription was successful
+              </Text>
+              {said !== undefined ? (
+                <Text style={[styles.terms, { fontSize: diameter / 18 }]}>{said}</Text>
+              ) : null}
+            </>
           ) : outcome === 'failed' ? (
             <Text style={[styles.outcome, { color: FAILURE_COLOR, fontSize: diameter / 10 }]}>
               Your SMS+ subscription was unsuccessful
@@ -137,6 +135,7 @@ export function SmistoScreen() {
           </Pressable>
         )}
       </View>
+      <ConfirmPaymentSheet {...payment.sheetProps} />
     </View>
   );
 }

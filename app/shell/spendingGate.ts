@@ -45,13 +45,20 @@ async function ask(
 
 /**
  * Whether the submission with this idempotency key may go: asked once per submission, so that
- * sending it again after no answer does not ask again. A gate that fails stops it.
+ * sending it again after no answer does not ask again. A gate that fails stops it. `sameAs`
+ * names the key of an earlier send of the same payment (a wallet code typed again after the
+ * service refused the first one): confirmed once, it is not asked again here.
  */
 export async function confirmSpending(
   submission: string,
   summary: SpendingSummary,
+  sameAs?: string,
 ): Promise<boolean> {
   if (confirmed.has(submission)) return true;
+  if (sameAs !== undefined && confirmed.has(sameAs)) {
+    confirmed.add(submission);
+    return true;
+  }
   return ask(submission, summary, false);
 }
 
@@ -75,6 +82,6 @@ export function confirmSpendingAgain(
 
 /**
  * What a submission the subscriber did not confirm resolves to: nothing was sent, and the forms
- * (through `useSingleFlight`) leave everything as it was, ready to be sent again.
+ * leave everything as it was, ready to be sent again.
  */
 export const NOT_CONFIRMED: ApiResult = Object.freeze({ status: null, data: null });

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { type Fault } from '../../test/sandbox';
 import { useSandbox } from '../../test/useSandbox';
@@ -25,6 +26,7 @@ function fill(amount: string) {
 /** Taps the button and waits until the form has taken the answer of the `count`th request. */
 async function transfer(count: number) {
   fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
+  await confirmPayment();
   await waitFor(() => expect(sandbox.requests(TRANSFER)).toHaveLength(count));
   await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
 }

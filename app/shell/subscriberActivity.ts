@@ -1,7 +1,8 @@
 // What the subscriber does, for the work that paces itself by it (the balance refresh comes every
 // 15 seconds while the subscriber uses the app, and less often while the app lies untouched): a
-// touch or a key anywhere in the app, and a submission that moves money.
-type SubscriberActivity = 'touch' | 'money';
+// touch or a key anywhere in the app, a submission that moves money, and a payment done, whose
+// balances are read at once.
+type SubscriberActivity = 'touch' | 'money' | 'paid';
 
 type Listener = (activity: SubscriberActivity) => void;
 

@@ -14,6 +14,8 @@ export const FAILURE_COLOR = 'red';
 export const DESTRUCTIVE_COLOR = '#B3261E';
 export const RING_COLOR = 'lightgrey';
 export const WHITE = '#FFF';
+/** What a sheet dims behind it. */
+export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.4)';
 /** The track of a switch that is off: visible on the white of a form. */
 export const SWITCH_OFF_COLOR = '#9E9E9E';
 /** The labels and icons of the tabs not shown: dark enough on the accent colour (5:1) to read. */

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NOT_CONFIRMED } from './spendingGate';
-
 /**
  * Runs one action at a time and names the one under way, for the spinners: a call while another
  * runs does nothing. `send` always runs to its end; `apply` takes its outcome only while the
- * screen is still shown, so a late answer never reaches a screen the subscriber has left, and
- * never a payment's `NOT_CONFIRMED`, so the form stays as it was.
+ * screen is still shown, so a late answer never reaches a screen the subscriber has left. A
+ * `send` that resolves to undefined had nothing to apply (a payment the subscriber did not
+ * confirm), and the form stays as it was.
  */
 export function useSingleFlight<K extends string = 'busy'>() {
   const [pending, setPending] = useState<K | null>(null);
@@ -35,13 +34,16 @@ export function useSingleFlight<K extends string = 'busy'>() {
   }, []);
 
   const run = useCallback(
-    async <T>(kind: K, send: () => Promise<T>, apply?: (outcome: T) => void): Promise<void> => {
+    async <T>(
+      kind: K,
+      send: () => Promise<T | undefined>,
+      apply?: (outcome: T) => void,
+    ): Promise<void> => {
       const release = hold(kind);
       if (release === null) return;
       try {
         const outcome = await send();
-        // a payment the subscriber did not confirm changes nothing on the screen
-        if (shown.current && outcome !== NOT_CONFIRMED) apply?.(outcome);
+        if (shown.current && outcome !== undefined) apply?.(outcome);
       } finally {
         release();
       }

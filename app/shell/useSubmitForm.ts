@@ -24,7 +24,10 @@ export function useSubmitForm() {
   const { busy, run } = useSingleFlight();
 
   const submit = useCallback(
-    (send: () => Promise<ApiResult>, { isSuccess, failure, onSuccess }: SubmitOptions) =>
+    (
+      send: () => Promise<ApiResult | undefined>,
+      { isSuccess, failure, onSuccess }: SubmitOptions,
+    ) =>
       run('busy', send, (result) => {
         if (isSuccess(result)) {
           setSucceeded(true);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chosenLabel } from '../../test/chosenLabel';
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { LumivoSubscribeScreen } from './LumivoSubscribeScreen';
@@ -36,6 +37,7 @@ describe('LumivoSubscribeScreen', () => {
     await waitFor(() => expect(screen.getByLabelText('Package').props.items).toHaveLength(4));
     expect(chosenLabel('Package')).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    expect(await screen.findByText('Choose a package.')).toBeTruthy();
     fireEvent(screen.getByLabelText('Package'), 'valueChange', '1');
     expect(chosenLabel('Package')).toBe('Daily - D5');
     expect(sandbox.requests(TRANSACTIONS)).toEqual([]);
@@ -48,6 +50,7 @@ describe('LumivoSubscribeScreen', () => {
     const subscribe = screen.getByRole('button', { name: 'SUBSCRIBE' });
     fireEvent.press(subscribe);
     fireEvent.press(subscribe);
+    await confirmPayment();
     expect(await screen.findByText('Transaction successful')).toBeTruthy();
     expect(screen.queryByText('PACKAGE')).toBeNull();
     // the second tap landed while the first was on its way
@@ -62,6 +65,7 @@ describe('LumivoSubscribeScreen', () => {
     renderScreen(LumivoSubscribeScreen);
     await packagesShown();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    await confirmPayment();
     expect(await screen.findByText('Package closed.')).toBeTruthy();
     expect(screen.queryByText('y')).toBeNull();
     expect(sandbox.requests(TRANSACTIONS)).toHaveLength(1);
@@ -81,6 +85,7 @@ describe('LumivoSubscribeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await packagesShown();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    await confirmPayment();
     expect(await screen.findByText('Transaction successful')).toBeTruthy();
     expect(sentBodies(TRANSACTIONS)).toEqual([{ phone_no: PHONE, package_id: 1, type: 'Credit' }]);
   });
@@ -94,6 +99,7 @@ describe('LumivoSubscribeScreen', () => {
     renderScreen(LumivoSubscribeScreen);
     await packagesShown();
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    await confirmPayment();
     expect(await screen.findByRole('button', { name: 'SUBSCRIBE' })).toBeTruthy();
     if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('Transaction successful')).toBeNull();
@@ -103,6 +109,8 @@ describe('LumivoSubscribeScreen', () => {
     await packagesShown();
     fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
+    expect(await screen.findByText('Kesta wallet')).toBeTruthy();
+    await confirmPayment();
     fireEvent.changeText(await screen.findByLabelText('OTP'), sandbox.lastCode(PHONE)!);
     expect(screen.queryByText('PACKAGE')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
@@ -122,6 +130,7 @@ describe('LumivoSubscribeScreen paid from the wallet', () => {
     fireEvent(screen.getByLabelText('Package'), 'valueChange', '1');
     fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
     press('SUBSCRIBE');
+    await confirmPayment();
     fireEvent.changeText(await screen.findByLabelText('OTP'), sandbox.lastCode(PHONE)!);
   }
 
@@ -144,14 +153,16 @@ describe('LumivoSubscribeScreen paid from the wallet', () => {
     expect(terminal.headers['idempotency-key']).toEqual(expect.any(String));
   });
 
-  it('returns to the form on a 422 showing nothing for code messages, and the code is gone', async () => {
+  it('keeps a refused code on the panel with its message and an empty field', async () => {
     await openCodePanel();
     fireEvent.changeText(screen.getByLabelText('OTP'), '000000x');
     press('VERIFY');
-    expect(await screen.findByRole('button', { name: 'SUBSCRIBE' })).toBeTruthy();
-    expect(screen.queryByText('The transaction code is incorrect.')).toBeNull();
-    press('SUBSCRIBE');
-    expect((await screen.findByLabelText('OTP')).props.value).toBe('');
+    expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
+    expect(screen.getByLabelText('OTP').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('OTP'), sandbox.lastCode(PHONE)!);
+    press('VERIFY');
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(sandbox.requests(TERMINAL)).toHaveLength(1);
   });
 
   it.each([
@@ -182,6 +193,7 @@ describe('LumivoSubscribeScreen paid from the wallet', () => {
     press('VERIFY');
     expect(await screen.findByText('Wallet down.')).toBeTruthy();
     press('SUBSCRIBE');
+    await confirmPayment();
     expect((await screen.findByLabelText('OTP')).props.value).toBe('');
     expect(sandbox.requests(TERMINAL)).toHaveLength(2);
   });
@@ -201,9 +213,11 @@ describe('LumivoSubscribeScreen paid from the wallet', () => {
       await packagesShown();
       fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
       press('SUBSCRIBE');
+      await confirmPayment();
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.queryByLabelText('OTP')).toBeNull();
       press('SUBSCRIBE');
+      await confirmPayment();
       expect(await screen.findByLabelText('OTP')).toBeTruthy();
     },
   );
@@ -214,6 +228,7 @@ describe('LumivoSubscribeScreen paid from the wallet', () => {
     await packagesShown();
     fireEvent(screen.getByLabelText('Payment Type'), 'valueChange', '1');
     press('SUBSCRIBE');
+    await confirmPayment();
     expect(await screen.findByRole('button', { name: 'SUBSCRIBE' })).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(TERMINAL)).toHaveLength(1));
     expect(screen.queryByLabelText('OTP')).toBeNull();

@@ -2,30 +2,24 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sendMoney } from '@/activity/sendMoney';
+import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
+import { PaymentResult } from '@/payments/PaymentResult';
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { usePayment, walletPayment } from '@/payments/usePayment';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
 import { OtpPanel } from '@/shell/controls/OtpPanel';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
 import type { FieldErrors } from '@/shell/moneyOperation';
 import type { LumivoStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
 import { useListRead } from '@/shell/useListRead';
-import { useSubmissionKey } from '@/shell/useSubmissionKey';
 import { useSubmitForm } from '@/shell/useSubmitForm';
-import { useOtpFlow } from '@/wallet/useOtpFlow';
 
-import {
-  generateTerminalNumber,
-  getStreamingPackages,
-  purchaseWithCredit,
-  purchaseWithKesta,
-  STREAMING_CREDIT_PURCHASE,
-  STREAMING_KESTA_PURCHASE,
-} from './streamingClient';
+import { getStreamingPackages, STREAMING_CREDIT_PURCHASE } from './streamingClient';
+import { type StreamingForm, streamingPayment } from './streamingPayment';
 
 type PaymentType = 'Credit' | 'Kesta';
 
@@ -81,10 +75,6 @@ function usePackages(prefill: string | number | undefined) {
   return { packages, pack, setPack: (id: unknown) => setPack({ id }) };
 }
 
-/** The package's id as "Buy again" keeps it: a text or a number, nothing else. */
-const packageParam = (id: unknown) =>
-  typeof id === 'string' || typeof id === 'number' ? { packageId: id } : {};
-
 export function LumivoSubscribeScreen() {
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<LumivoStackParams, 'LumivoSubscribe'>>();
@@ -94,60 +84,41 @@ export function LumivoSubscribeScreen() {
   );
   const chosen = packages.list.find((item) => item.id === pack);
   const packName = shown(chosen?.name);
+  const form: StreamingForm = { package_id: pack, name: packName, price: shown(chosen?.price) };
   // with airtime: one request
   const credit = useSubmitForm();
-  const creditKey = useSubmissionKey();
+  const [done, setDone] = useState<string | undefined>(undefined);
+  const payment = usePayment(streamingPayment, 'airtime');
   // from the wallet: the terminal number, the texted code, and the purchase with both
   const kesta = useOtpFlow({
-    requestOtp: (key) => generateTerminalNumber(pack, key),
+    ...walletPayment(streamingPayment, form),
     readRequestId: readTerminalId,
-    confirm: (code, key) => purchaseWithKesta({ ...code, packageId: pack }, key),
-    payment: {
-      values: [pack, 'Kesta'],
-      title: `Kesta Lumivo ${packName}`.trim(),
-      operation: STREAMING_KESTA_PURCHASE,
-      receipt: {
-        amount: shown(chosen?.price),
-        again: {
-          route: 'LumivoSubscribe',
-          params: { ...packageParam(pack), payment: 'Kesta' },
-        },
-      },
-    },
     failure: refusal,
   });
 
   const subscribe = () => {
-    // nothing is bought until a package from the list is shown as chosen
-    if (chosen === undefined) return;
     if (type === 'Kesta') {
       void kesta.submit();
       return;
     }
-    void credit.submit(
-      () =>
-        sendMoney({
-          key: creditKey,
-          values: [chosen.id, type],
-          send: (idempotencyKey) => purchaseWithCredit(chosen.id, idempotencyKey),
-          journal: {
-            title: `Lumivo ${packName}`.trim(),
-            operation: STREAMING_CREDIT_PURCHASE,
-            receipt: {
-              amount: shown(chosen.price),
-              again: {
-                route: 'LumivoSubscribe',
-                params: { ...packageParam(chosen.id), payment: 'Credit' },
-              },
-            },
-          },
-        }),
-      { isSuccess: isBought, failure: refusal },
-    );
+    const paid = form;
+    void credit.submit(() => payment.pay(paid), {
+      isSuccess: isBought,
+      failure: refusal,
+      onSuccess: () => {
+        const quote = payment.quoteOfLast();
+        if (quote !== null) setDone(streamingPayment.done(paid, quote));
+      },
+    });
   };
 
   if (credit.succeeded || kesta.step === 'result') {
-    return <SuccessCard text="Transaction successful" />;
+    const said = credit.succeeded
+      ? done
+      : kesta.quote === null
+        ? undefined
+        : streamingPayment.done(form, kesta.quote);
+    return <PaymentResult text="Transaction successful" done={said} />;
   }
 
   if (kesta.step === 'otp') {
@@ -158,43 +129,51 @@ export function LumivoSubscribeScreen() {
           onChangeOtp={kesta.setOtp}
           busy={kesta.otpBusy}
           onVerify={kesta.verify}
-          err={kesta.notice === undefined ? undefined : [kesta.notice]}
+          err={kesta.notice === undefined ? kesta.errors.transaction_code : [kesta.notice]}
         />
       </ScrollView>
     );
   }
 
   const errors = type === 'Kesta' ? kesta.errors : credit.errors;
+  const checked = (type === 'Kesta' ? kesta.checkMessages : payment.messages)({ package_id: pack });
   return (
-    <ScrollView style={pageBackground}>
-      <View style={formCard}>
-        <FormField label={'Package'.toUpperCase()} errors={[errors.package_id]}>
-          <ListState read={packages} loadingLabel="Loading packages">
-            {(list) => (
-              <DropDown
-                label="Package"
-                items={[
-                  // a package filled in again that is no longer on sale: nothing chosen
-                  ...(pack === undefined ? [{ label: '', value: undefined as unknown }] : []),
-                  ...list.map((item) => ({
-                    label: `${shown(item.name)} - D${shown(item.price)}`,
-                    value: item.id,
-                  })),
-                ]}
-                value={pack}
-                onChange={setPack}
-              />
-            )}
-          </ListState>
-        </FormField>
-        <FormField label={'Payment Type'.toUpperCase()}>
-          <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
-        </FormField>
-      </View>
-      <View style={styles.actions}>
-        <SubmitButton title="Subscribe" busy={credit.busy || kesta.busy} onPress={subscribe} />
-      </View>
-    </ScrollView>
+    <PaymentPage sheet={type === 'Kesta' ? kesta.sheetProps : payment.sheetProps}>
+      <ScrollView style={pageBackground}>
+        <View style={formCard}>
+          <FormField
+            label={'Package'.toUpperCase()}
+            errors={[checked.package_id ?? errors.package_id]}
+          >
+            <ListState read={packages} loadingLabel="Loading packages">
+              {(list) => (
+                <DropDown
+                  label="Package"
+                  items={[
+                    // a package filled in again that is no longer on sale: nothing chosen
+                    ...(pack === undefined && list.length > 0
+                      ? [{ label: '', value: undefined as unknown }]
+                      : []),
+                    ...list.map((item) => ({
+                      label: `${shown(item.name)} - D${shown(item.price)}`,
+                      value: item.id,
+                    })),
+                  ]}
+                  value={pack}
+                  onChange={setPack}
+                />
+              )}
+            </ListState>
+          </FormField>
+          <FormField label={'Payment Type'.toUpperCase()}>
+            <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
+          </FormField>
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton title="Subscribe" busy={credit.busy || kesta.busy} onPress={subscribe} />
+        </View>
+      </ScrollView>
+    </PaymentPage>
   );
 }
 

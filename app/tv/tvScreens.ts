@@ -2,5 +2,4 @@
 // orientation and keep-awake modules, which would otherwise be fetched with the app's start.
 export { EpisodeScreen } from './EpisodeScreen';
 export { LumivoScreen } from './LumivoScreen';
-export { LumivoSubscribeScreen } from './LumivoSubscribeScreen';
 export { WaveloScreen } from './WaveloScreen';

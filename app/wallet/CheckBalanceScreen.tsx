@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { ConfirmLine, OtpStep, WalletPage } from '@/payments/WalletForm';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field } from '@/shell/http';
 import { hasDoneCode } from '@/shell/resultCode';
 import { FONT_SIZE_LARGE, pageBackground, PRIMARY_COLOR } from '@/shell/theme';
 
-import { useOtpFlow } from './useOtpFlow';
-import { generateTerminal, getBalance } from './walletClient';
-import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
+import { generateTerminal, getBalance, readTerminalRequestId } from './walletClient';
 
 /** The balance of an accepted enquiry, as the wallet sent it; null for anything else. */
 function readWalletBalance(result: ApiResult): string | null {
@@ -26,6 +26,7 @@ function readWalletBalance(result: ApiResult): string | null {
 export function CheckBalanceScreen() {
   const flow = useOtpFlow({
     requestTerminal: generateTerminal,
+    readRequestId: readTerminalRequestId,
     confirm: getBalance,
     readResult: readWalletBalance,
     failure: { transaction_code: ['OTP is incorrect or expired'] },

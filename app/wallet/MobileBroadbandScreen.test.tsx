@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chosenLabel } from '../../test/chosenLabel';
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
 import { MobileBroadbandScreen } from './MobileBroadbandScreen';
@@ -24,6 +25,7 @@ async function requestOtp(dataNumber = LINE) {
   await packageLabels('Daily 1GB - D25');
   fireEvent.changeText(screen.getByTestId('data-number-input'), dataNumber);
   fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+  await confirmPayment();
   return screen.findByTestId('otp-input');
 }
 
@@ -67,6 +69,7 @@ describe('MobileBroadbandScreen', () => {
     fireEvent.changeText(screen.getByTestId('data-number-input'), LINE);
     fireEvent(screen.getByLabelText('PACKAGE'), 'onValueChange', '1', 1);
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await confirmPayment();
     await screen.findByTestId('otp-input');
     await verify(sandbox.lastCode(PHONE)!);
     expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
@@ -80,24 +83,25 @@ describe('MobileBroadbandScreen', () => {
     expect(sandbox.subscriber(PHONE).wallet_balance).toBe(400.5);
   });
 
-  it('clears the code and shows a refused one under the package', async () => {
+  it('keeps a refused code on the panel with an empty field', async () => {
     await requestOtp();
     await verify('999999x');
     expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
   });
 
-  it('shows the OTP request’s messages, and "Transaction unsuccessful" when it fails', async () => {
+  it('checks the data number on the phone, and shows "Transaction unsuccessful" when the code request fails', async () => {
     renderScreen(MobileBroadbandScreen);
     await packageLabels('Daily 1GB - D25');
     fireEvent(screen.getByLabelText('TYPE'), 'onValueChange', '1', 1);
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText('The data number field is required.')).toBeTruthy();
-    expect(sandbox.requests('/otp')[0].body).toMatchObject({ type: 'upgrade', package: 31 });
+    expect(await screen.findByText('Enter a 7-digit number.')).toBeTruthy();
+    expect(sandbox.requests('/otp')).toEqual([]);
 
+    fireEvent.changeText(screen.getByTestId('data-number-input'), LINE);
     sandbox.failNext('/otp', { status: 503 });
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await confirmPayment();
     expect(await screen.findByText('Transaction unsuccessful')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
   });

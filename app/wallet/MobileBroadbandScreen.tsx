@@ -1,19 +1,20 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { PaymentResult } from '@/payments/PaymentResult';
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { walletPayment } from '@/payments/usePayment';
+import { OtpStep, WalletPage } from '@/payments/WalletForm';
 import { DropDown } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { ListState } from '@/shell/controls/ListState';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import { type ApiResult, field } from '@/shell/http';
 import type { KestaStackParams } from '@/shell/routes';
 import { useListRead } from '@/shell/useListRead';
 
 import { getPackages, packageLabel, readPackages } from './broadbandClient';
-import { useOtpFlow } from './useOtpFlow';
-import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './walletClient';
-import { OtpStep, WalletPage } from './WalletForm';
+import { type BroadbandForm, broadbandPayment } from './broadbandPayment';
 
 const TYPES = [
   { label: 'NORMAL', value: 'normal' },
@@ -44,53 +45,45 @@ export function MobileBroadbandScreen() {
   const [dataNumber, setDataNumber] = useState(() => params?.dataNumber ?? '');
   const chosen = packages.list.find((offer) => offer.id === packageId)?.name;
   const packageName = typeof chosen === 'string' ? chosen : '';
+  const form: BroadbandForm = { data_number: dataNumber, type, package: packageId, packageName };
   const flow = useOtpFlow({
-    requestOtp: (key) => requestBroadbandOtp({ dataNumber, type, packageId }, key),
-    confirm: (code, key) => purchaseBroadband({ ...code, dataNumber, type, packageId }, key),
-    payment: {
-      values: [dataNumber, type, packageId],
-      title: `Kesta broadband ${packageName}`.trim(),
-      operation: BROADBAND_PURCHASE,
-      receipt: {
-        again: {
-          route: 'MobileBroadband',
-          params: {
-            dataNumber,
-            type,
-            ...(typeof packageId === 'string' || typeof packageId === 'number'
-              ? { packageId }
-              : {}),
-          },
-        },
-      },
-    },
+    ...walletPayment(broadbandPayment, form),
     failure: { package: ['Transaction unsuccessful'] },
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;
+  if (flow.step === 'result') {
+    const done = flow.quote === null ? undefined : broadbandPayment.done(form, flow.quote);
+    return <PaymentResult text="Transaction was successful!" done={done} />;
+  }
   const { errors } = flow;
+  const checked = flow.checkMessages(form);
   return (
-    <WalletPage>
+    <WalletPage sheet={flow.sheetProps}>
       <FormTextField
         label="PHONE NO."
         value={dataNumber}
         onChangeText={setDataNumber}
         keyboardType="phone-pad"
         testID="data-number-input"
-        errors={[errors.data_number]}
+        errors={[checked.data_number ?? errors.data_number]}
       />
       <FormField label="TYPE" errors={[errors.type]}>
         <DropDown label="TYPE" items={TYPES} value={type} onChange={setType} />
       </FormField>
-      <FormField label="PACKAGE" errors={[errors.package, errors.transaction_code]}>
+      <FormField
+        label="PACKAGE"
+        errors={[checked.package ?? errors.package, errors.transaction_code]}
+      >
         <ListState read={packages} loadingLabel="Loading packages">
           {(list) => (
             <DropDown
               label="PACKAGE"
               items={[
                 // a package filled in again that is no longer on sale: nothing chosen
-                ...(packageId === '' ? [{ label: '', value: '' as unknown }] : []),
+                ...(packageId === '' && list.length > 0
+                  ? [{ label: '', value: '' as unknown }]
+                  : []),
                 ...list.map((offer) => ({ label: packageLabel(offer), value: offer.id })),
               ]}
               value={packageId}

@@ -97,22 +97,33 @@ describe('PurchaseCreditScreen', () => {
     });
   });
 
-  it('brings the form back with a refused code under the amount, and the next panel empty', async () => {
+  it('takes a refused code back to its panel, empty, and the right one buys with no new code', async () => {
     await fillAndRequestOtp('40');
     await verify('999999x');
     fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
     expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
-    expect(screen.getByTestId('amount-input').props.value).toBe('40');
-
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    await verify();
     fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
-    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
-    expect(sandbox.requests(OTP_PATH)).toHaveLength(2);
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(sandbox.requests(OTP_PATH)).toHaveLength(1);
   });
 
-  it('shows the OTP request’s messages under their fields', async () => {
+  it('shows the fee rows in the confirmation and what was bought on the result', async () => {
+    await fillAndRequestOtp('40', OTHER);
+    await verify();
+    expect(screen.getByText('Fee')).toBeTruthy();
+    expect(screen.getAllByText('D40.00')).toHaveLength(2);
+    expect(screen.getByText('Kesta wallet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
+    expect(await screen.findByText(`D40.00 of airtime for ${OTHER}`)).toBeTruthy();
+  });
+
+  it('checks the amount and the number on the phone before any code', async () => {
     await fillAndRequestOtp('', '12');
-    expect(await screen.findByText('The amount field is required.')).toBeTruthy();
-    expect(screen.getByText('The phone must be 7 digits.')).toBeTruthy();
+    expect(await screen.findByText('Enter an amount.')).toBeTruthy();
+    expect(screen.getByText('Enter a 7-digit number.')).toBeTruthy();
+    expect(sandbox.requests(OTP_PATH)).toEqual([]);
   });
 
   it('sends one OTP request for a double tap', async () => {

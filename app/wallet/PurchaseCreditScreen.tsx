@@ -1,16 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { QuoteRows } from '@/payments/ConfirmPaymentSheet';
+import { PaymentResult } from '@/payments/PaymentResult';
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { walletPayment } from '@/payments/usePayment';
+import { ConfirmLine, OtpStep, WalletPage } from '@/payments/WalletForm';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import type { HomeStackParams } from '@/shell/routes';
 
-import { useOtpFlow } from './useOtpFlow';
-import { purchaseCredit, requestCreditOtp, WALLET_CREDIT_PURCHASE } from './walletClient';
-import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
+import { type CreditForm, creditPurchasePayment } from './walletPayments';
 
 /** Buys airtime for the own line or another number, paid from the wallet. */
 export function PurchaseCreditScreen() {
@@ -19,31 +21,18 @@ export function PurchaseCreditScreen() {
   const [self, setSelf] = useState(() => params?.recipient === undefined);
   const [recipient, setRecipient] = useState(() => params?.recipient ?? '');
   const [amount, setAmount] = useState(() => params?.amount ?? '');
+  const form: CreditForm = { amount, self, other_phone: recipient };
   const flow = useOtpFlow({
-    // the OTP request names the typed recipient even for the own line; the purchase does not
-    requestOtp: (key) =>
-      requestCreditOtp({ amount, type: self ? 'self' : 'other', otherPhone: recipient }, key),
-    confirm: (code, key) =>
-      purchaseCredit({ ...code, amount, otherPhone: self ? null : recipient }, key),
-    payment: {
-      values: [amount, self, recipient],
-      title: self ? `Kesta airtime D${amount}` : `Kesta airtime D${amount} for ${recipient}`,
-      operation: WALLET_CREDIT_PURCHASE,
-      recipient: self ? undefined : recipient,
-      receipt: {
-        amount,
-        again: {
-          route: 'PurchaseCredit',
-          params: self ? { amount } : { amount, recipient },
-        },
-      },
-    },
+    ...walletPayment(creditPurchasePayment, form),
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;
+  if (flow.step === 'result') {
+    const done = flow.quote === null ? undefined : creditPurchasePayment.done(form, flow.quote);
+    return <PaymentResult text="Transaction was successful!" done={done} />;
+  }
   if (flow.step === 'confirm') {
     return (
       <WalletPage>
@@ -55,21 +44,23 @@ export function PurchaseCreditScreen() {
             <ConfirmLine strong>{recipient}</ConfirmLine>
           </>
         )}
+        {flow.quote === null ? null : <QuoteRows quote={flow.quote} />}
         <FieldError message={flow.notice === undefined ? undefined : [flow.notice]} />
         <SubmitButton title="Purchase" busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );
   }
   const { errors } = flow;
+  const checked = flow.checkMessages({ amount, other_phone: recipient });
   return (
-    <WalletPage>
+    <WalletPage sheet={flow.sheetProps}>
       <SelfOrRecipient
         self={self}
         onToggleSelf={() => setSelf((value) => !value)}
         recipient={recipient}
         onChangeRecipient={setRecipient}
         // the airtime service names the recipient's messages `receipient`
-        errors={errors.receipient ?? errors.other_phone}
+        errors={checked.other_phone ?? errors.receipient ?? errors.other_phone}
       />
       <FormTextField
         label="AMOUNT"
@@ -77,7 +68,7 @@ export function PurchaseCreditScreen() {
         onChangeText={setAmount}
         keyboardType="phone-pad"
         testID="amount-input"
-        errors={[errors.amount, errors.transaction_code]}
+        errors={[checked.amount ?? errors.amount, errors.transaction_code]}
       />
       <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
     </WalletPage>

@@ -43,26 +43,37 @@ describe('TransferZendiScreen', () => {
     expect(sandbox.subscriber(OTHER).wallet_balance).toBe(575);
   });
 
-  it('shows a refused empty code under the recipient, then passes with the code kept', async () => {
-    await reachConfirmation(null, OTHER, '');
+  it('shows the fee in the confirmation, and what was sent on the result', async () => {
+    await reachConfirmation('75', OTHER);
+    expect(screen.getByText('D1.50')).toBeTruthy();
+    expect(screen.getByText('D76.50')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
+    expect(await screen.findByText(`D76.50 sent to ${OTHER}`)).toBeTruthy();
+  });
+
+  it('checks the amount and the number on the phone before any code', async () => {
+    renderScreen(TransferZendiScreen);
+    fireEvent.changeText(screen.getByTestId('recipient-input'), '70-12');
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
+    expect(await screen.findByText('Enter an amount.')).toBeTruthy();
+    expect(screen.getByText('Enter a 7-digit number.')).toBeTruthy();
+    expect(sandbox.requests()).toEqual([]);
+  });
+
+  it('takes a refused empty code back to the panel, empty, for the same transaction', async () => {
+    await reachConfirmation('10', OTHER, '');
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
     expect(await screen.findByText('The transaction code field is required.')).toBeTruthy();
-    expect(screen.getByText('The amount field is required.')).toBeTruthy();
-    expect(sandbox.requests(TRANSFER_PATH)[0].body).toMatchObject({
-      transaction_code: '',
-      amount: null,
-    });
-    expect(screen.getByTestId('recipient-input').props.value).toBe(OTHER);
-
-    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
-    const panel = await screen.findByTestId('otp-input');
+    const panel = screen.getByTestId('otp-input');
     expect(panel.props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'VERIFY' })).toBeTruthy();
+    expect(sandbox.requests('/zendi-wallet-api/public/terminal-number')).toHaveLength(1);
   });
 
   it('goes on to the panel after a failed terminal request', async () => {
     sandbox.failNext('/zendi-wallet-api/public/terminal-number', { drop: true });
     renderScreen(TransferZendiScreen);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '10');
+    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER' }));
     expect(await screen.findByText('OTP Verification')).toBeTruthy();
   });

@@ -1,16 +1,19 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { QuoteRows } from '@/payments/ConfirmPaymentSheet';
+import { PaymentResult } from '@/payments/PaymentResult';
+import { useOtpFlow } from '@/payments/useOtpFlow';
+import { walletPayment } from '@/payments/usePayment';
+import { ConfirmLine, OtpStep, WalletPage } from '@/payments/WalletForm';
 import { RecipientField } from '@/recipients/RecipientField';
 import { FieldError } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { SuccessCard } from '@/shell/controls/SuccessCard';
 import type { KestaStackParams } from '@/shell/routes';
 
-import { useOtpFlow } from './useOtpFlow';
-import { generateTerminal, transfer, WALLET_TRANSFER } from './walletClient';
-import { ConfirmLine, OtpStep, WalletPage } from './WalletForm';
+import { generateTerminal, readTerminalRequestId } from './walletClient';
+import { type WalletTransferForm, walletTransferPayment } from './walletPayments';
 
 /** Sends wallet money to another wallet, named by its phone number. */
 export function TransferZendiScreen() {
@@ -18,30 +21,24 @@ export function TransferZendiScreen() {
   const { params } = useRoute<RouteProp<KestaStackParams, 'TransferZendi'>>();
   const [amount, setAmount] = useState<string | null>(() => params?.amount ?? null);
   const [recipient, setRecipient] = useState<string | null>(() => params?.recipient ?? null);
+  const form: WalletTransferForm = { amount: amount ?? '', wallet_to_transfer_to: recipient ?? '' };
+  const { confirm, payment } = walletPayment(walletTransferPayment, form);
   const flow = useOtpFlow({
     // the terminal request carries only the own number; amount and recipient go with the transfer
     requestTerminal: generateTerminal,
-    confirm: (code, key) => transfer({ ...code, amount, recipient }, key),
-    payment: {
-      values: [amount, recipient],
-      title: `Kesta transfer D${amount ?? ''} to ${recipient ?? ''}`,
-      operation: WALLET_TRANSFER,
-      recipient: recipient ?? undefined,
-      receipt: {
-        amount: amount ?? '',
-        again: {
-          route: 'TransferZendi',
-          params: { amount: amount ?? '', recipient: recipient ?? '' },
-        },
-      },
-    },
+    readRequestId: readTerminalRequestId,
+    confirm,
+    payment,
     failure: { amount: ['Transaction unsuccessful'] },
     confirmStep: true,
     confirmDelayMs: 1000,
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
-  if (flow.step === 'result') return <SuccessCard text="Transaction was successful!" />;
+  if (flow.step === 'result') {
+    const done = flow.quote === null ? undefined : walletTransferPayment.done(form, flow.quote);
+    return <PaymentResult text="Transaction was successful!" done={done} />;
+  }
   if (flow.step === 'confirm') {
     return (
       <WalletPage>
@@ -49,26 +46,31 @@ export function TransferZendiScreen() {
         <ConfirmLine strong>{`D${amount ?? ''}`}</ConfirmLine>
         <ConfirmLine>to</ConfirmLine>
         <ConfirmLine strong>{recipient ?? ''}</ConfirmLine>
+        {flow.quote === null ? null : <QuoteRows quote={flow.quote} />}
         <FieldError message={flow.notice === undefined ? undefined : [flow.notice]} />
         <SubmitButton title="Transfer" busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );
   }
   const { errors } = flow;
+  const checked = flow.checkMessages(form);
   return (
-    <WalletPage>
+    <WalletPage sheet={flow.sheetProps}>
       <FormTextField
         label="AMOUNT"
         value={amount}
         onChangeText={setAmount}
         keyboardType="number-pad"
         testID="amount-input"
-        errors={[errors.amount]}
+        errors={[checked.amount ?? errors.amount]}
       />
       <RecipientField
         value={recipient}
         onChangeText={setRecipient}
-        errors={[errors.wallet_to_transfer_to, errors.transaction_code]}
+        errors={[
+          checked.wallet_to_transfer_to ?? errors.wallet_to_transfer_to,
+          errors.transaction_code,
+        ]}
       />
       <SubmitButton title="Transfer" busy={flow.busy} onPress={flow.submit} />
     </WalletPage>

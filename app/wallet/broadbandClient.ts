@@ -1,6 +1,14 @@
-// The mobile broadband service: the packages on sale.
-import { type ApiResult, field, get, isRecord } from '@/shell/http';
+// The mobile broadband service: the packages on sale, and their purchase from the wallet.
+import { getPhoneNumber } from '@/account/profile';
+import type { WalletCode } from '@/payments/otpCode';
+import { type ApiResult, field, get, isRecord, post } from '@/shell/http';
+import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
+import { hasDoneCode } from '@/shell/resultCode';
 import { BROADBAND_API_BASE } from '@/shell/settings';
+import { idempotencyHeader } from '@/shell/submissionKey';
+
+// the label of the purchase's error answers, as the wallet's own requests have it
+const KESTA_ERROR_LABEL = 'Kesta Error';
 
 /** A package as the purchase screen uses it; `price` is in hundredths of the currency unit. */
 type BroadbandPackage = { id: unknown; name: unknown; price: unknown };
@@ -27,3 +35,52 @@ export function packageLabel({ name, price }: BroadbandPackage): string {
   const units = typeof price === 'number' ? String(price / 100) : '';
   return `${typeof name === 'string' ? name : ''} - D${units}`;
 }
+
+/** A broadband package for a data number. */
+type BroadbandOrder = { dataNumber: string; packageId: unknown; type: string };
+
+/** The broadband OTP request for a package on a data number; carries `request_id`. */
+export async function requestBroadbandOtp(
+  { dataNumber, type, packageId }: BroadbandOrder,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${BROADBAND_API_BASE}/otp`,
+    { phone, data_number: dataNumber, type, package: packageId },
+    KESTA_ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/**
+ * Buys a broadband package for a data number; the body names the request id before the code.
+ * Resolves with `result_code` "100" when done.
+ */
+export async function purchaseBroadband(
+  { code, requestId, dataNumber, packageId, type }: WalletCode & BroadbandOrder,
+  idempotencyKey?: string,
+): Promise<ApiResult> {
+  const phone = await getPhoneNumber();
+  return post(
+    `${BROADBAND_API_BASE}/packages/purchase`,
+    {
+      phone,
+      data_number: dataNumber,
+      package: packageId,
+      type,
+      request_id: requestId,
+      transaction_code: code,
+    },
+    KESTA_ERROR_LABEL,
+    idempotencyHeader(idempotencyKey),
+  );
+}
+
+/** A broadband package paid from the wallet. */
+export const BROADBAND_PURCHASE: MoneyOperation = {
+  name: 'purchaseBroadband',
+  service: 'broadband',
+  judge: (result) =>
+    judgeAnswer(result, ({ status, data }) => status === 200 && hasDoneCode(data, 'text')),
+};

@@ -1,23 +1,25 @@
 import { getMeters } from '@/balances/balanceReads';
+import {
+  purchaseBundleWithKesta as purchaseBundle,
+  requestBundleOtp,
+} from '@/bundles/bundleClient';
+import {
+  purchaseAmpiroWithKesta as purchaseAmpiro,
+  requestAmpiroOtp,
+} from '@/electricity/electricityClient';
 import { getTokens } from '@/electricity/tokenClient';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
 import { trustTheNumber, useSandbox } from '../../test/useSandbox';
-import { getPackages } from './broadbandClient';
+import { getPackages, purchaseBroadband, requestBroadbandOtp } from './broadbandClient';
 import {
   authenticate,
   generateTerminal,
   getBalance,
-  purchaseAmpiro,
-  purchaseBroadband,
-  purchaseBundle,
   purchaseCredit,
   readRequestId,
   readTerminalRequestId,
-  requestAmpiroOtp,
-  requestBroadbandOtp,
-  requestBundleOtp,
   requestCreditOtp,
   transfer,
 } from './walletClient';

@@ -1,28 +1,16 @@
 // The Kesta wallet and the purchases paid from it: the operator login, the OTP requests that open
 // a wallet transaction, and the requests that complete one with the subscriber's code.
 import { getPhoneNumber } from '@/account/profile';
-import type { Meter } from '@/balances/balanceSlices';
-import { BUNDLE_PURCHASE, convertBundle } from '@/bundles/bundleClient';
-import { keepVendToken } from '@/electricity/electricityClient';
+import { readRequestId, type WalletCode } from '@/payments/otpCode';
 import { type ApiResult, field, isSuccess, logFailure, post, setBearerToken } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
 import { hasSession } from '@/shell/session';
-import {
-  APP_API_BASE,
-  BROADBAND_API_BASE,
-  POWER_API_BASE,
-  WALLET_LOGIN_EMAIL,
-  WALLET_LOGIN_PASSWORD,
-} from '@/shell/settings';
+import { APP_API_BASE, WALLET_LOGIN_EMAIL, WALLET_LOGIN_PASSWORD } from '@/shell/settings';
 import { idempotencyHeader } from '@/shell/submissionKey';
-
-export { convertBundle };
 
 const WALLET = `${APP_API_BASE}/zendi-wallet-api/public`;
 const EVC = `${APP_API_BASE}/evc-api/public`;
-const TEMBO = `${APP_API_BASE}/internal-tembobundle-api/public`;
-const AMPIRO = `${POWER_API_BASE}/ampiro-api/public`;
 
 // Error answers are written behind this label; their bodies are the services' messages, never a
 // request body, so no code or login reaches the console.
@@ -78,14 +66,10 @@ export function readTerminalRequestId({ status, data }: ApiResult): unknown {
   return field(isSuccess(status) ? field(data, 'data') : data, 'request_id');
 }
 
-/** The code the subscriber typed, and the transaction it confirms. */
-export type WalletCode = { code: string; requestId: unknown };
+export type { WalletCode };
 
 /** Wallet money for another wallet, named by its phone number. */
 export type WalletTransfer = WalletCode & { amount: string | null; recipient: string | null };
-
-/** An electricity token for one of the line's meters, by its index as listed. */
-export type AmpiroOrder = { amount: string | null; meterIndex: Meter['index'] };
 
 /** Airtime for the own line (`otherPhone` null) or for another number (any text, empty too). */
 export type CreditPurchase = WalletCode & {
@@ -95,12 +79,6 @@ export type CreditPurchase = WalletCode & {
 
 /** The airtime OTP request names the typed recipient even for the own line. */
 export type CreditOrder = { amount: string; type: 'self' | 'other'; otherPhone: string };
-
-/** A data bundle, its size as the offers name it ("2GB"), for the own line or another. */
-export type BundleOrder = { bundle: string; type: 'self' | 'other'; otherPhone: string };
-
-/** A broadband package for a data number. */
-export type BroadbandOrder = { dataNumber: string; packageId: unknown; type: string };
 
 /** The wallet balance for a code; on 200, `data.result_code` "100" and `data.wallet_balance`. */
 export function getBalance({ code, requestId }: WalletCode): Promise<ApiResult> {
@@ -123,27 +101,6 @@ export function transfer(
       request_id: requestId,
       amount,
       wallet_to_transfer_to: recipient,
-    },
-    ERROR_LABEL,
-    idempotencyHeader(idempotencyKey),
-  );
-}
-
-/** Vends an electricity token paid from the wallet; `result_code` "100" means vended. */
-export async function purchaseAmpiro(
-  { code, requestId, amount, meterIndex }: WalletCode & AmpiroOrder,
-  idempotencyKey?: string,
-): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return post(
-    `${AMPIRO}/vend`,
-    {
-      phone,
-      amount,
-      index: meterIndex,
-      purchase_type: 'kw',
-      transaction_code: code,
-      request_id: requestId,
     },
     ERROR_LABEL,
     idempotencyHeader(idempotencyKey),
@@ -176,52 +133,6 @@ export async function purchaseCredit(
   );
 }
 
-/** Buys a data bundle paid from the wallet; `data.result_code` "100" means done. */
-export async function purchaseBundle(
-  { code, requestId, bundle, type, otherPhone }: WalletCode & BundleOrder,
-  idempotencyKey?: string,
-): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return post(
-    `${TEMBO}/subscription`,
-    {
-      transaction_code: code,
-      request_id: requestId,
-      phone,
-      bundle: convertBundle(bundle),
-      type,
-      purchase_type: 'kw',
-      other_phone: otherPhone,
-    },
-    ERROR_LABEL,
-    idempotencyHeader(idempotencyKey),
-  );
-}
-
-/**
- * Buys a broadband package for a data number; the body names the request id before the code.
- * Resolves with `result_code` "100" when done.
- */
-export async function purchaseBroadband(
-  { code, requestId, dataNumber, packageId, type }: WalletCode & BroadbandOrder,
-  idempotencyKey?: string,
-): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return post(
-    `${BROADBAND_API_BASE}/packages/purchase`,
-    {
-      phone,
-      data_number: dataNumber,
-      package: packageId,
-      type,
-      request_id: requestId,
-      transaction_code: code,
-    },
-    ERROR_LABEL,
-    idempotencyHeader(idempotencyKey),
-  );
-}
-
 /** The airtime OTP request; the answer's `request_id` names the transaction the code confirms. */
 export async function requestCreditOtp(
   { amount, type, otherPhone }: CreditOrder,
@@ -236,52 +147,7 @@ export async function requestCreditOtp(
   );
 }
 
-/** The electricity OTP request for a wallet-paid vend; the answer carries `request_id`. */
-export async function requestAmpiroOtp(
-  { amount, meterIndex }: AmpiroOrder,
-  idempotencyKey?: string,
-): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return post(
-    `${AMPIRO}/otp`,
-    { phone, amount, index: meterIndex, purchase_type: 'kw' },
-    ERROR_LABEL,
-    idempotencyHeader(idempotencyKey),
-  );
-}
-
-/** The bundle OTP request for a wallet-paid bundle, its size in megabytes; carries `request_id`. */
-export async function requestBundleOtp(
-  { bundle, type, otherPhone }: BundleOrder,
-  idempotencyKey?: string,
-): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return post(
-    `${TEMBO}/otp`,
-    { phone, purchase_type: 'kw', bundle: convertBundle(bundle), type, other_phone: otherPhone },
-    ERROR_LABEL,
-    idempotencyHeader(idempotencyKey),
-  );
-}
-
-/** The broadband OTP request for a package on a data number; carries `request_id`. */
-export async function requestBroadbandOtp(
-  { dataNumber, type, packageId }: BroadbandOrder,
-  idempotencyKey?: string,
-): Promise<ApiResult> {
-  const phone = await getPhoneNumber();
-  return post(
-    `${BROADBAND_API_BASE}/otp`,
-    { phone, data_number: dataNumber, type, package: packageId },
-    ERROR_LABEL,
-    idempotencyHeader(idempotencyKey),
-  );
-}
-
-/** The transaction id at the top of an OTP request's answer. */
-export function readRequestId(result: ApiResult): unknown {
-  return field(result.data, 'request_id');
-}
+export { readRequestId };
 
 // the airtime, electricity and broadband services send `result_code` as text at the top
 const isDoneAtTop = ({ status, data }: ApiResult) => status === 200 && hasDoneCode(data, 'text');
@@ -298,25 +164,4 @@ export const WALLET_TRANSFER: MoneyOperation = {
   name: 'transferKesta',
   service: 'app',
   judge: (result) => judgeAnswer(result, ({ status }) => isSuccess(status)),
-};
-
-/** An electricity token paid from the wallet. */
-export const WALLET_AMPIRO_VEND: MoneyOperation = {
-  name: 'purchaseAmpiroWithKesta',
-  service: 'power',
-  judge: (result) => judgeAnswer(result, isDoneAtTop),
-  keepDone: keepVendToken,
-};
-
-/** A data bundle paid from the wallet: the airtime-paid bundle's endpoint and judgement. */
-export const WALLET_BUNDLE_PURCHASE: MoneyOperation = {
-  ...BUNDLE_PURCHASE,
-  name: 'purchaseBundleWithKesta',
-};
-
-/** A broadband package paid from the wallet. */
-export const BROADBAND_PURCHASE: MoneyOperation = {
-  name: 'purchaseBroadband',
-  service: 'broadband',
-  judge: (result) => judgeAnswer(result, isDoneAtTop),
 };

@@ -6,15 +6,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readActivity } from '@/activity/activityJournal';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
+import { WalletPurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
+import { ZendiPurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import type { Fault } from '../../test/sandbox';
 import { useSandbox } from '../../test/useSandbox';
 import { MobileBroadbandScreen } from './MobileBroadbandScreen';
 import { PurchaseCreditScreen } from './PurchaseCreditScreen';
 import { TransferZendiScreen } from './TransferZendiScreen';
-import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
-import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
@@ -157,7 +158,7 @@ const FLOWS: Flow[] = [
         await openBundles();
         fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange');
       },
-      message: 'The other phone field is required when type is other.',
+      message: 'Enter a 7-digit number.',
       correct: () => type('recipient-input', OTHER),
     },
     kept: ['recipient-input', OTHER],
@@ -191,7 +192,7 @@ const FLOWS: Flow[] = [
     },
     corrected: {
       fill: openAmpiro,
-      message: 'The amount field is required.',
+      message: 'Enter an amount.',
       correct: () => type('amount-input', '50'),
     },
     kept: ['amount-input', '50'],
@@ -246,6 +247,15 @@ const FLOWS: Flow[] = [
 ];
 
 /**
+ * Presses the form's button, and CONFIRM on the sheet of a flow that confirms its fee there; a
+ * flow with a confirmation view shows the fee on it instead.
+ */
+async function submit(flow: Flow) {
+  press(flow.submit);
+  if (flow.confirmation === undefined) await confirmPayment();
+}
+
+/**
  * Opens the transaction, types the texted code and stands before the completing button; with
  * `corrected`, after a first submission of the form that the service refused.
  */
@@ -258,7 +268,7 @@ async function reachCompletion(flow: Flow, corrected = false): Promise<string> {
     expect(await screen.findByText(flow.corrected.message)).toBeTruthy();
     flow.corrected.correct();
   }
-  press(flow.submit);
+  await submit(flow);
   fireEvent.changeText(await screen.findByTestId('otp-input'), sandbox.lastCode(PHONE)!);
   const code = sandbox.lastCode(PHONE)!;
   if (flow.confirmation !== undefined) {
@@ -295,7 +305,7 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
       expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500);
 
       // the code was used: the next transaction's panel waits for its own
-      press(flow.submit);
+      await submit(flow);
       expect((await screen.findByTestId('otp-input')).props.value).toBe('');
     },
   );
@@ -303,11 +313,11 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
   it('shows the service’s message when it answers 429 to the code request, and opens later', async () => {
     await flow.fill();
     sandbox.failNext(flow.otpPath, { status: 429, body: JSON.stringify({ message: TOO_MANY }) });
-    press(flow.submit);
+    await submit(flow);
     expect(await screen.findByText(TOO_MANY)).toBeTruthy();
     expect(screen.queryByTestId('otp-input')).toBeNull();
     expect(screen.queryByText(UNSUCCESSFUL)).toBeNull();
-    press(flow.submit);
+    await submit(flow);
     expect((await screen.findByTestId('otp-input')).props.value).toBe('');
   });
 
@@ -318,9 +328,9 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
       async (_, fault) => {
         await flow.fill();
         sandbox.failNext(flow.otpPath, fault);
-        press(flow.submit);
+        await submit(flow);
         expect(await screen.findByText(UNSUCCESSFUL)).toBeTruthy();
-        press(flow.submit);
+        await submit(flow);
         expect(await screen.findByTestId('otp-input')).toBeTruthy();
       },
     );

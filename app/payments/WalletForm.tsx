@@ -1,6 +1,6 @@
-// The pieces the wallet screens lay out alike: the page, the flow's OTP panel and the
-// confirmation card.
-import type { ReactNode } from 'react';
+// The pieces the payments confirmed with a wallet code lay out alike: the page, the flow's OTP
+// panel and the confirmation card.
+import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OtpPanel } from '@/shell/controls/OtpPanel';
@@ -13,20 +13,28 @@ import {
   PRIMARY_COLOR,
 } from '@/shell/theme';
 
+import { ConfirmPaymentSheet, PaymentPage } from './ConfirmPaymentSheet';
 import type { OtpFlow } from './useOtpFlow';
 
-/** A scrolling page whose content sits on one card. */
-export function WalletPage({ children }: { children: ReactNode }) {
-  return (
+/** A scrolling page whose content sits on one card; with `sheet`, the payment's sheet over it. */
+export function WalletPage({
+  children,
+  sheet,
+}: {
+  children: ReactNode;
+  sheet?: ComponentProps<typeof ConfirmPaymentSheet>;
+}) {
+  const page = (
     <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
       <View style={formCard}>{children}</View>
     </ScrollView>
   );
+  return sheet === undefined ? page : <PaymentPage sheet={sheet}>{page}</PaymentPage>;
 }
 
 type OtpStepProps = {
-  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify' | 'notice'>;
-  /** Messages about the code, for the flows whose refusals stay on the panel. */
+  flow: Pick<OtpFlow, 'otp' | 'setOtp' | 'otpBusy' | 'verify' | 'notice' | 'errors'>;
+  /** Messages about the code; by default the service's own under `transaction_code`. */
   err?: readonly string[];
 };
 
@@ -39,7 +47,7 @@ export function OtpStep({ flow, err }: OtpStepProps) {
         onChangeOtp={flow.setOtp}
         busy={flow.otpBusy}
         onVerify={flow.verify}
-        err={flow.notice !== undefined ? [flow.notice] : err}
+        err={flow.notice !== undefined ? [flow.notice] : (err ?? flow.errors.transaction_code)}
       />
     </WalletPage>
   );

@@ -3,9 +3,10 @@ import { act } from 'react';
 
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { ZendiPurchaseAmpiroScreen } from './ZendiPurchaseAmpiroScreen';
+import { ZendiPurchaseAmpiroScreen } from './PurchaseAmpiroScreen';
 
 const PHONE = '7012345';
 const OTP_PATH = '/ampiro-api/public/otp';
@@ -27,6 +28,7 @@ async function requestOtp(amount = '50') {
   open();
   fireEvent.changeText(screen.getByTestId('amount-input'), amount);
   purchase();
+  await confirmPayment();
   return screen.findByTestId('otp-input');
 }
 
@@ -45,10 +47,18 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     fireEvent(screen.getByLabelText('METER'), 'onValueChange', '1', 1);
     fireEvent.changeText(screen.getByTestId('amount-input'), '50');
     purchase();
+    // the fee before any code is asked
+    expect(await screen.findByText('D2.50')).toBeTruthy();
+    expect(screen.getByText(`Token for meter ${SHOP.meter}`)).toBeTruthy();
+    expect(screen.getByText('D52.50')).toBeTruthy();
+    expect(screen.getByText('Kesta wallet')).toBeTruthy();
+    expect(sandbox.requests(OTP_PATH)).toEqual([]);
+    await confirmPayment();
     await screen.findByTestId('otp-input');
     await verify(sandbox.lastCode(PHONE)!);
 
     await screen.findByText(/^Receipt: /);
+    expect(screen.getByText(`D52.50 paid for a token for meter ${SHOP.meter}`)).toBeTruthy();
     const [token] = sandbox.subscriber(PHONE).tokens;
     expect(screen.getByText(`Receipt: ${token.receipt}`)).toBeTruthy();
     // the token in groups of four, in its row and on its card with "Copy" and "Share"
@@ -84,16 +94,22 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     expect(screen.getByText('Units:')).toBeTruthy();
   });
 
-  it('clears the code and shows a refused one under the amount', async () => {
+  it('keeps a wrong code on the panel, and the right one completes the same request', async () => {
     await requestOtp();
     await verify('999999x');
     expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
-    expect(screen.getByTestId('amount-input').props.value).toBe('50');
-    purchase();
-    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    await verify(sandbox.lastCode(PHONE)!);
+    expect(await screen.findByText(/^Receipt: /)).toBeTruthy();
+    // no second SMS: one code request, two vends for its transaction
+    expect(sandbox.requests(OTP_PATH)).toHaveLength(1);
+    const [wrong, right] = sandbox
+      .requests(VEND_PATH)
+      .map((r) => r.body as { request_id: unknown });
+    expect(right.request_id).toBe(wrong.request_id);
   });
 
-  it('sends no meter and no amount when none are there, and shows the service’s messages', async () => {
+  it('asks for a meter and an amount on the phone and sends nothing', async () => {
     const { store } = open([]);
     // a list that arrives later does not choose a meter for the subscriber
     act(() => {
@@ -101,13 +117,8 @@ describe('ZendiPurchaseAmpiroScreen', () => {
     });
     expect(meterLabels()).toEqual(['Choose a meter', `Main House - ${HOUSE.meter}`]);
     purchase();
-    expect(await screen.findByText('The index field is required.')).toBeTruthy();
-    expect(screen.getByText('The amount field is required.')).toBeTruthy();
-    expect(sandbox.requests(OTP_PATH)[0].body).toEqual({
-      phone: PHONE,
-      amount: null,
-      index: '',
-      purchase_type: 'kw',
-    });
+    expect(await screen.findByText('Choose a meter.')).toBeTruthy();
+    expect(screen.getByText('Enter an amount.')).toBeTruthy();
+    expect(sandbox.requests()).toEqual([]);
   });
 });

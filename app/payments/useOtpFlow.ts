@@ -6,7 +6,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import type { ReceiptDetails } from '@/activity/activityJournal';
-import { sendMoney } from '@/activity/sendMoney';
 import { type ApiResult, field, isSuccess } from '@/shell/http';
 import {
   type FieldErrors,
@@ -15,10 +14,14 @@ import {
   type MoneyOperation,
   NO_ANSWER_RETRY,
 } from '@/shell/moneyOperation';
+import type { SpendingSummary } from '@/shell/spendingGate';
 import { useSingleFlight } from '@/shell/useSingleFlight';
 import { useSubmissionKey } from '@/shell/useSubmissionKey';
 
-import { readRequestId, readTerminalRequestId, type WalletCode } from './walletClient';
+import { readRequestId, type WalletCode } from './otpCode';
+import type { Quote } from './quoteClient';
+import { sendMoney, unlessUnconfirmed } from './sendMoney';
+import { type PaymentAsk, usePaymentSteps } from './usePaymentSteps';
 
 type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
 
@@ -28,19 +31,16 @@ type OtpStep = 'form' | 'otp' | 'confirm' | 'result';
  * excepted: no code was sent).
  */
 type Opening =
-  | { requestOtp: CodeRequest; requestTerminal?: never }
-  | { requestTerminal: CodeRequest; requestOtp?: never };
+  | { requestOtp: CodeRequest; requestTerminal?: never; readRequestId?: ReadRequestId }
+  | { requestTerminal: CodeRequest; requestOtp?: never; readRequestId: ReadRequestId };
+
+type ReadRequestId = (answer: ApiResult) => unknown;
 
 type CodeRequest = (idempotencyKey?: string) => Promise<ApiResult>;
 
 type OtpFlowOptions<R> = Opening & {
   /** The request that completes the transaction with the typed code. */
   confirm: (code: WalletCode, idempotencyKey?: string) => Promise<ApiResult>;
-  /**
-   * Where the opening answer names its transaction: by default `request_id` at the top of an
-   * OTP request's answer, or where the wallet's terminal answer has it.
-   */
-  readRequestId?: (answer: ApiResult) => unknown;
   /**
    * A payment: both requests carry idempotency keys, made from the form's `values`, and the
    * completion, judged by `operation`, is written to Recent Activity under `title`, with the
@@ -53,6 +53,11 @@ type OtpFlowOptions<R> = Opening & {
     recipient?: string;
     /** What its receipt in Recent Activity shows, and the values for "Buy again". */
     receipt?: ReceiptDetails;
+    /**
+     * What is checked and quoted before a code is asked: the quote is confirmed on the sheet,
+     * or, with `confirmStep`, shown on the confirmation view, whose button confirms it.
+     */
+    ask: Omit<PaymentAsk, 'isQuoteOnly'>;
   };
   /**
    * What a done transaction shows; null when the service refused it. A payment without one
@@ -84,10 +89,12 @@ export type OtpFlowState<R> = {
   requestId: unknown;
   /** The completion got no answer (or 500 and above): it stays on its step to be sent again. */
   isUnanswered: boolean;
+  /** The payment's quote, read before the code was asked. */
+  quote: Quote | null;
 };
 
 export type OtpFlowEvent<R> =
-  | { type: 'opened'; requestId: unknown }
+  | { type: 'opened'; requestId: unknown; quote?: Quote | null }
   | { type: 'notOpened'; errors: FieldErrors }
   | { type: 'typed'; otp: string }
   | { type: 'verified' }
@@ -103,6 +110,7 @@ export const OTP_FLOW_START: OtpFlowState<never> = {
   result: null,
   requestId: undefined,
   isUnanswered: false,
+  quote: null,
 };
 
 /**
@@ -120,6 +128,7 @@ export function reduceOtpFlow<R>(state: OtpFlowState<R>, event: OtpFlowEvent<R>)
         otp: '',
         errors: {},
         isUnanswered: false,
+        quote: event.quote ?? null,
       };
     case 'notOpened':
       return { ...state, errors: event.errors };
@@ -155,6 +164,9 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
   // the completion's key is its own: the OTP request alone moves nothing
   const openingKey = useSubmissionKey();
   const completionKey = useSubmissionKey();
+  const { prepare, messages, sheetProps } = usePaymentSteps();
+  // what the subscriber confirmed for the open transaction, for the spending gate
+  const confirmed = useRef<{ summary: SpendingSummary; sentAs?: string } | null>(null);
   // one request or pause at a time, and no answer applied to a screen that has been left
   const { pending, run, hold } = useSingleFlight<Pending>();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -187,12 +199,25 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
       readRequestId: readOpened,
     } = latest.current.options;
     const request = requestTerminal ?? requestOtp;
-    const open = () =>
-      payment === undefined
-        ? request()
-        : sendMoney({ key: openingKey, values: payment.values, send: request });
+    let quote: Quote | null = null;
+    const open = async (): Promise<ApiResult | undefined> => {
+      if (payment === undefined) return request();
+      // the form is checked and its fee confirmed before any code is asked
+      const prepared = await prepare({
+        ...payment.ask,
+        isQuoteOnly: latest.current.options.confirmStep === true,
+      });
+      if (prepared.kind === 'stopped') return undefined;
+      if (prepared.kind === 'refused') return { status: 422, data: prepared.errors };
+      quote = prepared.quote;
+      confirmed.current = { summary: prepared.summary };
+      return unlessUnconfirmed(
+        await sendMoney({ key: openingKey, values: payment.values, send: request }),
+      );
+    };
     return run('open', open, (answer) => {
-      const read = readOpened ?? (requestTerminal ? readTerminalRequestId : readRequestId);
+      // by default `request_id` at the top of an OTP request's answer
+      const read = readOpened ?? readRequestId;
       const opened = read(answer);
       // a success answer without a transaction id (an HTML page, an empty body) opened
       // nothing and sent no code: the panel would wait for an SMS that never comes
@@ -201,29 +226,44 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
       if (answer.status === 429) {
         dispatch({ type: 'notOpened', errors: tooManyCodes(answer, failure) });
       } else if (isOpen || requestTerminal !== undefined) {
-        dispatch({ type: 'opened', requestId: opened });
+        dispatch({ type: 'opened', requestId: opened, quote });
       } else {
         const errors =
           answer.status === 422 ? fieldErrors(answer.data) : failureFor(answer, failure);
         dispatch({ type: 'notOpened', errors });
       }
     });
-  }, [run, openingKey]);
+  }, [run, openingKey, prepare]);
 
   const complete = useCallback(() => {
     const { options: current, state: now } = latest.current;
     const { confirm, readResult, failure, otpErrors, payment } = current;
     const code = { code: now.otp, requestId: now.requestId };
     // the same transaction, code and values keep the key: a resend is the same payment
-    const send = () =>
-      payment === undefined
-        ? confirm(code)
-        : sendMoney({
-            key: completionKey,
-            values: [code.requestId, code.code, ...payment.values],
-            send: (key) => confirm(code, key),
-            journal: payment,
-          });
+    const gate = confirmed.current;
+    const send = async (): Promise<ApiResult | undefined> => {
+      if (payment === undefined) return confirm(code);
+      if (gate === null) return undefined;
+      const { title, operation, recipient, receipt } = payment;
+      return unlessUnconfirmed(
+        await sendMoney({
+          key: completionKey,
+          values: [code.requestId, code.code, ...payment.values],
+          send: (key) => {
+            gate.sentAs = key;
+            return confirm(code, key);
+          },
+          journal: {
+            title,
+            operation,
+            recipient,
+            receipt,
+            summary: gate.summary,
+            sameAs: gate.sentAs,
+          },
+        }),
+      );
+    };
     return run('confirm', send, (answer) => {
       const verdict = payment?.operation.judge(answer);
       if (verdict !== undefined && isUnsettled(verdict)) {
@@ -241,10 +281,12 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
         answer.status === 422
           ? fieldErrors(answer.data)
           : (otpErrors ?? failureFor(answer, failure));
+      // a wrong code is typed again on the same panel: no new SMS, no new PIN
+      const isCodeRefused = answer.status === 422 && isOnlyCode(errors);
       dispatch({
         type: 'refused',
         errors,
-        staysOnPanel: otpErrors !== undefined,
+        staysOnPanel: otpErrors !== undefined || isCodeRefused,
         isDefinite: answer.status !== null && answer.status < 500,
       });
     });
@@ -269,6 +311,12 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
 
   const { step } = state;
   return {
+    /** The payment's sheet: its fee, CONFIRM and CANCEL, before a code is asked. */
+    sheetProps,
+    /** The check's messages for the form's fields as they are now. */
+    checkMessages: messages,
+    /** The payment's quote, for the confirmation view and the result. */
+    quote: state.quote,
     step,
     otp: state.otp,
     setOtp,
@@ -291,6 +339,12 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
 }
 
 export type OtpFlow = ReturnType<typeof useOtpFlow>;
+
+/** Whether a refusal's only messages are about the code. */
+function isOnlyCode(errors: FieldErrors): boolean {
+  const names = Object.keys(errors);
+  return names.length === 1 && names[0] === 'transaction_code';
+}
 
 function failureFor(answer: ApiResult, failure: OtpFlowOptions<unknown>['failure']): FieldErrors {
   return typeof failure === 'function' ? failure(answer) : failure;

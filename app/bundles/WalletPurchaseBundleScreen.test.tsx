@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readActivity } from '@/activity/activityJournal';
 
+import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { WalletPurchaseBundleScreen } from './WalletPurchaseBundleScreen';
+import { WalletPurchaseBundleScreen } from './PurchaseBundleScreen';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
@@ -29,6 +30,7 @@ const purchase = () => fireEvent.press(screen.getByRole('button', { name: 'PURCH
 async function requestOtp() {
   await open();
   purchase();
+  await confirmPayment();
   return screen.findByTestId('otp-input');
 }
 
@@ -53,6 +55,7 @@ describe('WalletPurchaseBundleScreen', () => {
     fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
     fireEvent(screen.getByLabelText('BUNDLE'), 'onValueChange', '3', 3);
     purchase();
+    await confirmPayment();
     await screen.findByTestId('otp-input');
     const code = sandbox.lastCode(PHONE)!;
     await verify(code);
@@ -91,6 +94,7 @@ describe('WalletPurchaseBundleScreen', () => {
     toggle();
     expect(screen.queryByTestId('recipient-input')).toBeNull();
     purchase();
+    await confirmPayment();
     await screen.findByTestId('otp-input');
     await verify(sandbox.lastCode(PHONE)!);
     await screen.findByText(SUCCESS, { normalizer: (text) => text });
@@ -100,21 +104,23 @@ describe('WalletPurchaseBundleScreen', () => {
     expect(sandbox.subscriber(PHONE).bundle_balance).toBe(1124);
   });
 
-  it('shows a refused code under the bundle, and the next panel empty', async () => {
+  it('keeps a refused code on the panel, empty, for the same transaction', async () => {
     await requestOtp();
     await verify('999999x');
     expect(await screen.findByText('The transaction code is incorrect.')).toBeTruthy();
-    purchase();
-    expect((await screen.findByTestId('otp-input')).props.value).toBe('');
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    await verify(sandbox.lastCode(PHONE)!);
+    expect(await screen.findByText(SUCCESS, { normalizer: (text) => text })).toBeTruthy();
+    expect(bodies(OTP_PATH)).toHaveLength(1);
   });
 
-  it('sends bundle 0 when the list is unavailable, and shows the service’s message', async () => {
+  it('asks for a bundle on the phone when the list is unavailable, and asks no code', async () => {
     sandbox.failNext(BUNDLES_PATH, { status: 500 });
     renderScreen(WalletPurchaseBundleScreen);
     expect(await screen.findByText('Could not load the list.')).toBeTruthy();
     purchase();
-    expect(await screen.findByText('The selected bundle is invalid.')).toBeTruthy();
+    expect(await screen.findByText('Choose a bundle.')).toBeTruthy();
     expect(screen.queryByLabelText('BUNDLE')).toBeNull();
-    expect(bodies(OTP_PATH)[0]).toMatchObject({ bundle: 0 });
+    expect(bodies(OTP_PATH)).toEqual([]);
   });
 });

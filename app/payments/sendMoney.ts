@@ -1,5 +1,7 @@
 // Sending a request that moves money: with the submission's idempotency key, and written to
 // Recent Activity when sent and again when its answer arrives.
+import type { ReceiptDetails } from '@/activity/activityJournal';
+import { type ActivityWork, loadActivityWork } from '@/activity/loadActivityWork';
 import { type ApiResult, logFailure } from '@/shell/http';
 import { type MoneyOperation, serviceReason } from '@/shell/moneyOperation';
 import {
@@ -11,9 +13,6 @@ import {
 } from '@/shell/spendingGate';
 import type { SubmissionKey } from '@/shell/submissionKey';
 import { noteSubscriberActivity } from '@/shell/subscriberActivity';
-
-import type { ReceiptDetails } from './activityJournal';
-import { type ActivityWork, loadActivityWork } from './loadActivityWork';
 
 type MoneyRequest = {
   key: SubmissionKey;
@@ -31,13 +30,18 @@ type MoneyRequest = {
     recipient?: string;
     /** What its receipt shows, and the form's values for "Buy again". */
     receipt?: ReceiptDetails;
+    /** What the subscriber confirmed, and its total, for the spending gate. */
+    summary: SpendingSummary;
+    /** The key of an earlier send of the same payment, confirmed already. */
+    sameAs?: string;
   };
 };
 
 /**
  * Sends the request with its key and journals it; resolves to its answer, never rejects. A
- * request that moves money waits for the subscriber's confirmation first (the app lock's PIN):
- * without it nothing is journalled or sent, and it resolves to `NOT_CONFIRMED`.
+ * request that moves money is sent once the subscriber pressed CONFIRM on its sheet, and waits
+ * for the spending gate (the app lock's PIN) with what was confirmed: without it nothing is
+ * journalled or sent, and it resolves to `NOT_CONFIRMED`.
  */
 export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
   // the balances it moves are read again at the 15-second pace
@@ -45,7 +49,7 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   const id = key.take(values);
   let activity: ActivityWork | undefined;
   if (journal !== undefined) {
-    if (!(await confirmSpending(id, summaryOf(journal)))) return NOT_CONFIRMED;
+    if (!(await confirmSpending(id, journal.summary, journal.sameAs))) return NOT_CONFIRMED;
     // on the web the journal's code may fail to come (no network): then nothing is sent, so that
     // no submission goes unwritten, and the form shows no answer (a retry keeps the key)
     activity = await loadActivityWork().catch(logLoadFailure);
@@ -65,7 +69,7 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   let result = await send(id);
   // a PIN set from another phone, or a proof that ran out: the PIN, then the same request again
   if (journal !== undefined && isPinAsked(result)) {
-    if (await confirmSpendingAgain(id, summaryOf(journal))) result = await send(id);
+    if (await confirmSpendingAgain(id, journal.summary)) result = await send(id);
   }
   key.settle(id, result.status);
   if (journal !== undefined && activity !== undefined) {
@@ -73,6 +77,8 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
     // the journal keeps the service's words for a done answer only
     await activity.journal.recordAnswer(id, verdict, serviceReason(result));
     if (verdict.kind === 'done') {
+      // the balances it moved are read at once
+      noteSubscriberActivity('paid');
       const amount = journal.receipt?.amount;
       await journal.operation.keepDone?.({ key: id, body: result.data, amount });
     }
@@ -80,16 +86,12 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   return result;
 }
 
-/** What the PIN's confirmation repeats of the payment: its title and its amount. */
-function summaryOf({ title, receipt }: NonNullable<MoneyRequest['journal']>): SpendingSummary {
-  const amount = Number(receipt?.amount);
-  return {
-    what: title,
-    total: receipt?.amount === undefined || !Number.isFinite(amount) ? '' : `D${amount.toFixed(2)}`,
-  };
-}
-
 function logLoadFailure(e: unknown): undefined {
   logFailure((e as Error).message);
   return undefined;
+}
+
+/** The answer of a sent payment, or undefined for one the subscriber did not confirm. */
+export function unlessUnconfirmed(result: ApiResult): ApiResult | undefined {
+  return result === NOT_CONFIRMED ? undefined : result;
 }

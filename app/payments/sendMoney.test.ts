@@ -21,7 +21,11 @@ function request(answers: ApiResult[]) {
       key,
       values: ['30'],
       send,
-      journal: { title: 'Transfer D30', operation: OPERATION },
+      journal: {
+        title: 'Transfer D30',
+        operation: OPERATION,
+        summary: { what: 'Transfer D30', total: 'D30.00' },
+      },
     });
   return { send, submit };
 }
@@ -52,6 +56,28 @@ describe('sendMoney', () => {
     expect(gate).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1][0]).toBe(send.mock.calls[0][0]);
+  });
+
+  it('gives the gate what was confirmed, and asks nothing for a send named the same payment', async () => {
+    const gate = jest.fn((_key: string, _summary: { what: string; total: string }) =>
+      Promise.resolve(true),
+    );
+    setSpendingGate(gate);
+    const summary = { what: 'Token for meter 07011223344', total: 'D52.50' };
+    const send = jest.fn((_key: string) => Promise.resolve({ status: 422, data: {} }));
+    const key = createSubmissionKey();
+    const journal = { title: 'Kesta Ampiro D50', operation: OPERATION, summary };
+    await sendMoney({ key, values: ['wrong code'], send, journal });
+    const [refused] = send.mock.calls[0];
+    await sendMoney({
+      key,
+      values: ['right code'],
+      send,
+      journal: { ...journal, sameAs: refused },
+    });
+    expect(gate.mock.calls).toEqual([[refused, summary, false]]);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1][0]).not.toBe(refused);
   });
 
   it('asks again for a new submission, and stops it when the confirmation fails', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
+
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { PurchaseCreditScreen } from './PurchaseCreditScreen';
 import { OTP_FLOW_START, type OtpFlowEvent, type OtpFlowState, reduceOtpFlow } from './useOtpFlow';
 
 const PHONE = '7012345';

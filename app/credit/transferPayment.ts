@@ -1,0 +1,42 @@
+// Airtime sent to another line, as the payments floor takes it.
+import { checkAmount, checkNumber, lineNumberOf } from '@/payments/formChecks';
+import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
+import { formatDalasi } from '@/payments/quoteClient';
+
+import { TRANSFER_CREDIT, transferCredit } from './creditClient';
+
+export type TransferForm = { amount: string; receiver: string; receiverName?: string };
+
+/** The number as the services take it: spaces, dashes and the country code dropped. */
+const receiverOf = (form: TransferForm) => lineNumberOf(form.receiver) ?? form.receiver;
+
+/** The number, with its registered name once read: "7005556 (Isatou N.)". */
+function named(form: TransferForm): string {
+  const name = form.receiverName === undefined ? '' : ` (${form.receiverName})`;
+  return `${receiverOf(form)}${name}`;
+}
+
+export const transferPayment: PaymentDescriptor<TransferForm> = {
+  name: 'transfer',
+  ways: {
+    airtime: {
+      send: (form, key) => transferCredit(receiverOf(form), form.amount.trim(), key),
+      operation: TRANSFER_CREDIT,
+    },
+  },
+  check: (form) => ({ amount: checkAmount(form.amount), receiver: checkNumber(form.receiver) }),
+  what: (form) => `Transfer to ${named(form)}`,
+  quote: (form) => ({
+    operation: 'transfer',
+    amount: Number(form.amount),
+    receiver: receiverOf(form),
+  }),
+  recipient: receiverOf,
+  title: (form) => `Transfer D${form.amount.trim()} to ${receiverOf(form)}`,
+  receipt: (form) => ({ amount: form.amount.trim(), recipientName: form.receiverName }),
+  again: (form) => ({
+    route: 'TransferCredit',
+    params: { amount: form.amount.trim(), receiver: receiverOf(form) },
+  }),
+  done: (form, quote) => `${formatDalasi(quote.total)} sent to ${named(form)}`,
+};

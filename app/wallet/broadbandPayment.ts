@@ -1,0 +1,62 @@
+// A mobile-broadband package for a data number, paid from the wallet with a code, as the
+// payments floor takes it.
+import { checkChoice, checkNumber, lineNumberOf } from '@/payments/formChecks';
+import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
+import { formatDalasi } from '@/payments/quoteClient';
+
+import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './broadbandClient';
+
+const CHOOSE_PACKAGE = 'Choose a package.';
+
+/** The data number as typed, the purchase's type and the chosen package (its id and name). */
+export type BroadbandForm = {
+  data_number: string;
+  type: string;
+  package: unknown;
+  packageName: string;
+};
+
+const numberOf = (form: BroadbandForm) => lineNumberOf(form.data_number) ?? form.data_number;
+const packageParam = (form: BroadbandForm) =>
+  typeof form.package === 'string' || typeof form.package === 'number'
+    ? { packageId: form.package }
+    : {};
+
+export const broadbandPayment: PaymentDescriptor<BroadbandForm> = {
+  name: 'broadband',
+  ways: {
+    wallet: {
+      requestCode: (form, key) =>
+        requestBroadbandOtp(
+          { dataNumber: numberOf(form), type: form.type, packageId: form.package },
+          key,
+        ),
+      complete: (form, code, key) =>
+        purchaseBroadband(
+          { ...code, dataNumber: numberOf(form), type: form.type, packageId: form.package },
+          key,
+        ),
+      operation: BROADBAND_PURCHASE,
+    },
+  },
+  check: (form) => ({
+    data_number: checkNumber(form.data_number),
+    package: checkChoice(form.package, CHOOSE_PACKAGE),
+  }),
+  what: (form) => `${form.packageName} broadband for ${numberOf(form)}`.trim(),
+  quote: (form) => ({
+    operation: 'broadband',
+    package:
+      typeof form.package === 'number' || typeof form.package === 'string' ? form.package : null,
+    receiver: numberOf(form),
+  }),
+  quoteFields: { receiver: 'data_number' },
+  title: (form) => `Kesta broadband ${form.packageName}`.trim(),
+  receipt: () => ({}),
+  again: (form) => ({
+    route: 'MobileBroadband',
+    params: { dataNumber: numberOf(form), type: form.type, ...packageParam(form) },
+  }),
+  done: (form, quote) =>
+    `${form.packageName} broadband for ${numberOf(form)}: ${formatDalasi(quote.total)}`.trim(),
+};
