@@ -20,6 +20,39 @@ const ANIMATED =
   /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
 const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'app/shell/webAnimated/AnimatedList.js');
+// More library modules the web build leaves out, each with a stand-in of its own:
+// react-native-web's style check, which runs only in development (so only the release build
+// leaves it out) and imports a CSS value parser; the navigation header's search bar, which no
+// screen asks for; the navigation's static configuration, as the app's navigators are
+// components; the color conversions under the navigation's color helper but the three it uses;
+// and the virtualized list behind FlatList, for the one short list the app draws with it (the
+// latest episodes), which the stand-in draws whole in a scroll view.
+const RN_WEB = 'node_modules/react-native-web/dist/';
+const WEB_STAND_INS = [
+  {
+    file: `${RN_WEB}exports/StyleSheet/validate.js`,
+    standIn: path.join(__dirname, 'app/shell/webAnimated/noStyleCheck.js'),
+    isReleaseOnly: true,
+  },
+  {
+    file: 'node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    standIn: path.join(__dirname, 'app/shell/webAnimated/NoSearchBar.js'),
+  },
+  {
+    file: 'node_modules/@react-navigation/core/lib/module/StaticNavigation.js',
+    standIn: path.join(__dirname, 'app/shell/webAnimated/NoStaticNavigation.js'),
+  },
+  {
+    file: 'node_modules/color-convert/index.js',
+    standIn: path.join(__dirname, 'app/shell/webAnimated/colorModels.js'),
+  },
+  {
+    file: `${RN_WEB}exports/FlatList/index.js`,
+    standIn: path.join(__dirname, 'app/shell/webAnimated/PlainFlatList.js'),
+  },
+];
+const isRelease = process.env.NODE_ENV === 'production';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -29,7 +62,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const filePath = resolution.filePath.split(path.sep).join('/');
+  const standIn = WEB_STAND_INS.find(
+    (s) => filePath.endsWith(s.file) && (isRelease || !s.isReleaseOnly),
+  );
+  return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
 };
 
 module.exports = config;
