@@ -18,9 +18,9 @@ const PLATFORM_SUFFIXES = ['', '.web', '.native', '.android', '.ios'];
 const EXTENSIONS = ['.tsx', '.ts', '.js'];
 const EVERY = '*';
 
-// Files under rework as this check came (the wallet's OTP flow and client): what the check finds
-// in them is printed without failing it, until that rework has landed and they leave this list.
-const HELD = new Set(['app/payments/useOtpFlow.ts', 'app/wallet/walletClient.ts']);
+// Files under rework as this check came (the payments' OTP flow): what the check finds in them is
+// printed without failing it, until that rework has landed and they leave this list.
+const HELD = new Set(['app/payments/useOtpFlow.ts']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

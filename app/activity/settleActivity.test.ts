@@ -6,6 +6,7 @@ import { LOAN, requestLoan, TRANSFER_CREDIT, transferCredit } from '@/credit/cre
 import * as electricity from '@/electricity/electricityClient';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
 import { readKeptTokens } from '@/electricity/tokenVault';
+import { readRequestId } from '@/payments/otpCode';
 import { sendMoney } from '@/payments/sendMoney';
 import { SMISTO_SUBSCRIPTION, subscribe } from '@/services/smsClient';
 import { type ApiResult, field, setBearerToken } from '@/shell/http';
@@ -102,7 +103,7 @@ const CASES: Record<string, Case> = {
     path: '/evc-api/public/purchase',
     moves: 50,
     open: async () => {
-      const id = wallet.readRequestId(
+      const id = readRequestId(
         await wallet.requestCreditOtp({ amount: '50', type: 'other', otherPhone: OTHER }),
       );
       const otp = code();
@@ -126,7 +127,7 @@ const CASES: Record<string, Case> = {
     path: '/ampiro-api/public/vend',
     moves: 42,
     open: async () => {
-      const id = wallet.readRequestId(
+      const id = readRequestId(
         await electricity.requestAmpiroOtp({ amount: '40', meterIndex: METER.index }),
       );
       const otp = code();
@@ -142,7 +143,7 @@ const CASES: Record<string, Case> = {
     path: '/internal-tembobundle-api/public/subscription',
     moves: 10,
     open: async () => {
-      const id = wallet.readRequestId(
+      const id = readRequestId(
         await bundles.requestBundleOtp({ bundle: '100MB', type: 'self', otherPhone: '' }),
       );
       const otp = code();
@@ -158,7 +159,7 @@ const CASES: Record<string, Case> = {
     path: '/packages/purchase',
     moves: 25,
     open: async () => {
-      const id = wallet.readRequestId(
+      const id = readRequestId(
         await broadband.requestBroadbandOtp({ dataNumber: LINE, type: 'normal', packageId: 31 }),
       );
       const otp = code();

@@ -8,6 +8,7 @@ import {
   requestAmpiroOtp,
 } from '@/electricity/electricityClient';
 import { getTokens } from '@/electricity/tokenClient';
+import { readRequestId } from '@/payments/otpCode';
 import { get } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
@@ -18,7 +19,6 @@ import {
   generateTerminal,
   getBalance,
   purchaseCredit,
-  readRequestId,
   readTerminalRequestId,
   requestCreditOtp,
   transfer,

@@ -1,7 +1,7 @@
 // The Kesta wallet and the purchases paid from it: the operator login, the OTP requests that open
 // a wallet transaction, and the requests that complete one with the subscriber's code.
 import { getPhoneNumber } from '@/account/profile';
-import { readRequestId, type WalletCode } from '@/payments/otpCode';
+import type { WalletCode } from '@/payments/otpCode';
 import { type ApiResult, field, isSuccess, logFailure, post, setBearerToken } from '@/shell/http';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
@@ -66,19 +66,17 @@ export function readTerminalRequestId({ status, data }: ApiResult): unknown {
   return field(isSuccess(status) ? field(data, 'data') : data, 'request_id');
 }
 
-export type { WalletCode };
-
 /** Wallet money for another wallet, named by its phone number. */
-export type WalletTransfer = WalletCode & { amount: string | null; recipient: string | null };
+type WalletTransfer = WalletCode & { amount: string | null; recipient: string | null };
 
 /** Airtime for the own line (`otherPhone` null) or for another number (any text, empty too). */
-export type CreditPurchase = WalletCode & {
+type CreditPurchase = WalletCode & {
   amount: string | null;
   otherPhone: string | null | undefined;
 };
 
 /** The airtime OTP request names the typed recipient even for the own line. */
-export type CreditOrder = { amount: string; type: 'self' | 'other'; otherPhone: string };
+type CreditOrder = { amount: string; type: 'self' | 'other'; otherPhone: string };
 
 /** The wallet balance for a code; on 200, `data.result_code` "100" and `data.wallet_balance`. */
 export function getBalance({ code, requestId }: WalletCode): Promise<ApiResult> {
@@ -146,8 +144,6 @@ export async function requestCreditOtp(
     idempotencyHeader(idempotencyKey),
   );
 }
-
-export { readRequestId };
 
 // the airtime, electricity and broadband services send `result_code` as text at the top
 const isDoneAtTop = ({ status, data }: ApiResult) => status === 200 && hasDoneCode(data, 'text');
