@@ -97,7 +97,8 @@ export type Completion = {
 
 /**
  * Completes an OTP-confirmed transaction: a wrong, used, expired or foreign code is a 422 under
- * `transaction_code`; the code is used up only when the whole request is valid and paid.
+ * `transaction_code`; the code is used up only when the whole request is valid and paid. A wrong
+ * code alone on an open transaction is retryable: its key may come again with the right code.
  */
 export function completeTransaction(
   request: SandboxRequest,
@@ -116,7 +117,13 @@ export function completeTransaction(
   const transaction = 'transaction' in checked ? checked.transaction : undefined;
   const messages = { ...errors(transaction) };
   if ('problem' in checked) messages.transaction_code = [checked.problem];
-  if (transaction === undefined || Object.keys(messages).length > 0) return invalid(messages);
+  if (transaction === undefined || Object.keys(messages).length > 0) {
+    // a wrong code alone, on a transaction still open: not kept under the request's key, whose
+    // retry with the right code (and the same PIN proof) is then judged as the first
+    const isRetryable =
+      'isOpen' in checked && checked.isOpen === true && Object.keys(messages).length === 1;
+    return isRetryable ? { ...invalid(messages), isRetryable } : invalid(messages);
+  }
   if (debit !== undefined && !context.wallet.canPay(transaction.phone, debit.amount)) {
     return invalid({ [debit.field]: [INSUFFICIENT_FUNDS_MESSAGE] });
   }
