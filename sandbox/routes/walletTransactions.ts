@@ -82,6 +82,16 @@ export function readPhone(value: unknown): { phone: string } | { problem: string
   return problem === undefined ? { phone } : { problem };
 }
 
+/**
+ * The 422 of a code that the check refused, the request's only fault. A wrong code on a
+ * transaction still open is retryable: not kept under the request's key, whose retry with the
+ * right code (and the same PIN proof) is then judged as the first.
+ */
+export function refusedCode({ problem, isOpen }: { problem: string; isOpen?: boolean }): Answer {
+  const answer = invalid({ transaction_code: [problem] });
+  return isOpen === true ? { ...answer, isRetryable: true } : answer;
+}
+
 export type Completion = {
   expected: Expected;
   /**
@@ -116,14 +126,11 @@ export function completeTransaction(
   }
   const transaction = 'transaction' in checked ? checked.transaction : undefined;
   const messages = { ...errors(transaction) };
-  if ('problem' in checked) messages.transaction_code = [checked.problem];
-  if (transaction === undefined || Object.keys(messages).length > 0) {
-    // a wrong code alone, on a transaction still open: not kept under the request's key, whose
-    // retry with the right code (and the same PIN proof) is then judged as the first
-    const isRetryable =
-      'isOpen' in checked && checked.isOpen === true && Object.keys(messages).length === 1;
-    return isRetryable ? { ...invalid(messages), isRetryable } : invalid(messages);
+  if ('problem' in checked) {
+    if (Object.keys(messages).length === 0) return refusedCode(checked);
+    messages.transaction_code = [checked.problem];
   }
+  if (transaction === undefined || Object.keys(messages).length > 0) return invalid(messages);
   if (debit !== undefined && !context.wallet.canPay(transaction.phone, debit.amount)) {
     return invalid({ [debit.field]: [INSUFFICIENT_FUNDS_MESSAGE] });
   }
