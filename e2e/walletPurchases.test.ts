@@ -16,6 +16,7 @@ import {
 
 const HOUSE = { index: 31, meter: '04123456789', meter_name: 'Main House' };
 const SHOP = { index: 7, meter: '04123450001', meter_name: 'Corner Shop' };
+const PIN = '482916';
 
 let journey: Journey;
 afterEach(() => checkAndClose(journey));
@@ -25,6 +26,9 @@ describe('purchases from the Kesta wallet', () => {
     journey = await startWalletJourney();
     const { page, sandbox } = journey;
     sandbox.setSubscriber(PHONE, { meters: [HOUSE, SHOP] });
+    // a PIN the operator keeps for the line (set from another phone): it is asked when the
+    // service asks for it, once for the payment
+    sandbox.setPin(PHONE, PIN);
     // the meters come with the next refresh
     await page.clock.fastForward(15_000);
     await openHub(journey);
@@ -47,8 +51,11 @@ describe('purchases from the Kesta wallet', () => {
     expect(sandbox.inbox(PHONE)).toEqual([]);
     await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
     await typeCode(journey, wrongCode);
+    await page.getByText('Confirm with your PIN').waitFor();
+    await page.getByLabel('PIN', { exact: true }).fill(PIN);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.getByText('The transaction code is incorrect.').waitFor();
-    // the same panel takes the right code: no new SMS
+    // the same panel takes the right code: no new SMS, no new PIN
     await typeCode(journey, latestCode);
     await page.getByText(/^Receipt: /).waitFor();
     await page.getByText(`D52.50 paid for a token for meter ${SHOP.meter}`).waitFor();
@@ -61,10 +68,15 @@ describe('purchases from the Kesta wallet', () => {
     await page.getByTestId('kept-token').getByText(grouped).waitFor();
     await page.getByTestId('kept-token').getByRole('button', { name: 'Copy' }).waitFor();
     await page.getByText(`Receipt: ${token.receipt}`).waitFor();
-    expect(sandbox.requests('/ampiro-api/public/vend').map((request) => request.body)).toEqual([
+    // refused for want of the PIN, the wrong code, then the right one: one payment, one key
+    const vends = sandbox.requests('/ampiro-api/public/vend');
+    expect(vends.map((request) => request.body)).toEqual([
+      expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
       expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
       expect.objectContaining({ amount: '50', index: 7, purchase_type: 'kw' }),
     ]);
+    expect(new Set(vends.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+    expect(sandbox.requests('/orvanta-mobile-app-api/public/pin/confirm')).toHaveLength(1);
     // the token's D50 and the service's fee of 5% on top
     expect(sandbox.subscriber(PHONE)).toMatchObject({ wallet_balance: 447.5, credit_balance: 100 });
 
@@ -74,6 +86,17 @@ describe('purchases from the Kesta wallet', () => {
     await page.getByRole('button', { name: 'Ampiro', exact: true }).click();
     await page.getByRole('tab', { name: 'Tokens' }).click();
     await page.getByTestId('kept-token').getByText(grouped).waitFor();
+
+    // Recent Activity keeps the one submission, done
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Balance' }).click();
+    await page.getByRole('button', { name: 'Recent Activity' }).click();
+    const rows = page.getByTestId('activity-entry');
+    await rows.first().waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('Checking…'));
+    expect((await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '))).toEqual([
+      expect.stringMatching(/ Done /),
+    ]);
   });
 
   it('buys a 2GB bundle after a refused code, and Tembo Bundle shows the data', async () => {

@@ -1,5 +1,7 @@
 // The sandbox's replay of keyed requests, as a payment service keeps it: the first answer to an
-// `Idempotency-Key` is kept for a day and given again to every repeat, which does no work.
+// `Idempotency-Key` is kept for a day and given again to every repeat, which does no work. An
+// answer that says the request may come again corrected (a wrong code on an open transaction) is
+// not kept: the key's next request is judged as its first.
 import { type Answer, invalid, json } from './router';
 import { UNAUTHENTICATED_MESSAGE } from './walletLogin';
 
@@ -19,7 +21,8 @@ type Kept = {
 export type IdempotencyStore = {
   /**
    * The answer to a keyed request: `work`'s, kept under the key, the first time; the kept one
-   * for a repeat of the same request; 422 when the key comes back with another request.
+   * for a repeat of the same request; 422 when the key comes back with another request. A
+   * retryable answer is given to the repeats sent meanwhile, then forgotten.
    */
   answer(
     key: string,
@@ -51,7 +54,14 @@ export function createIdempotencyStore(now: () => number = Date.now): Idempotenc
       }
       // kept before the work ends, so that a repeat sent meanwhile waits for the same answer
       const answer = Promise.resolve().then(work);
-      kept.set(key, { request, answer, at, isGuarded });
+      const entry = { request, answer, at, isGuarded };
+      kept.set(key, entry);
+      answer.then(
+        (done) => {
+          if (done.isRetryable === true && kept.get(key) === entry) kept.delete(key);
+        },
+        () => undefined,
+      );
       return answer;
     },
     read(key) {

@@ -235,3 +235,67 @@ describe('the PIN kept by the operator', () => {
     });
   });
 });
+
+describe('a wallet code typed again under a PIN', () => {
+  const TERMINAL = '/zendi-wallet-api/public/terminal-number';
+  const WALLET_TRANSFER = '/zendi-wallet-api/public/wallet-transfer';
+
+  it.each([
+    ['after a wrong code, pays once with the same key and proof', 1, 200],
+    [
+      'after the fifth wrong code, which voids it, stays refused under the key',
+      5,
+      {
+        status: 422,
+        body: { errors: { idempotency_key: ['This key was used for another request.'] } },
+      },
+    ],
+  ])('the right code %s', async (_case, wrongTries, rightAnswer) => {
+    clock = START;
+    sandbox.setPin(LINE, '1234');
+    const token = sandbox.issueSession(LINE).token;
+    const key = `wallet-${wrongTries}`;
+    const opened = await sandboxRequest(sandbox, 'app', TERMINAL, {
+      method: 'POST',
+      body: { phone: LINE, operation: 'wallet_transfer' },
+      token,
+    });
+    const requestId = (opened.body as { data: { request_id: string } }).data.request_id;
+    const code = sandbox.lastCode(LINE)!;
+    const proof = await sandboxRequest(sandbox, 'app', `${PIN}/confirm`, {
+      method: 'POST',
+      body: { pin: '1234', key },
+      token,
+    });
+    const complete = (transactionCode: string) =>
+      sandboxRequest(sandbox, 'app', WALLET_TRANSFER, {
+        method: 'POST',
+        body: {
+          request_id: requestId,
+          transaction_code: transactionCode,
+          amount: '10',
+          wallet_to_transfer_to: RECEIVER,
+        },
+        key,
+        token,
+        headers: { 'Pin-Proof': (proof.body as { proof: string }).proof },
+      });
+    const before = sandbox.subscriber(LINE).wallet_balance;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < wrongTries; i += 1) expect((await complete(wrong)).status).toBe(422);
+    const right = await complete(code);
+    expect(right).toMatchObject(
+      typeof rightAnswer === 'number' ? { status: rightAnswer } : rightAnswer,
+    );
+    // a repeat is served from the answer kept under the key: nothing moves again
+    expect(await complete(code)).toEqual(right);
+    const paid = before - sandbox.subscriber(LINE).wallet_balance;
+    expect(paid > 0).toBe(rightAnswer === 200);
+    if (rightAnswer === 200) {
+      expect((await complete(wrong)).body).toMatchObject({
+        errors: { idempotency_key: ['This key was used for another request.'] },
+      });
+      expect(before - sandbox.subscriber(LINE).wallet_balance).toBe(paid);
+    }
+  });
+});

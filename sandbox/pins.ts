@@ -226,8 +226,9 @@ export function createPins({
       const isForThis =
         made !== undefined && made.line === line && made.key === key && at < made.expiresAt;
       if (!isForThis) return json(403, { message: CONFIRM_WITH_PIN_MESSAGE });
-      // one payment per proof: its retries are served by their key, as the first was
-      proofs.delete(given);
+      // one payment per proof, since a proof serves its own key only: once the key's answer is
+      // kept its retries are served from it, and a retry after an answer not kept (a wrong
+      // wallet code) comes with the same proof
       return undefined;
     },
     setDirectly(line, pin) {

@@ -27,6 +27,11 @@ export type Answer = {
   headers?: Record<string, string>;
   /** An endless body (a radio stream) sent in place of `body`, until the listener hangs up. */
   stream?: Readable;
+  /**
+   * Not kept under its request's `Idempotency-Key`: a completion refused for its code alone while
+   * its transaction stays open, whose key may come again with the right code.
+   */
+  isRetryable?: boolean;
 };
 
 export type RouteHandler<C> = (request: SandboxRequest, context: C) => Answer | Promise<Answer>;

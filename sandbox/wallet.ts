@@ -50,8 +50,11 @@ export type Expected = {
 
 export type CodeCheck =
   | { transaction: WalletTransaction }
-  /** `isOtherLine`: the transaction is another line's than the session's. */
-  | { problem: string; isOtherLine?: boolean };
+  /**
+   * `isOtherLine`: the transaction is another line's than the session's; `isOpen`: a wrong code
+   * that left the transaction open, to be completed by the right one.
+   */
+  | { problem: string; isOtherLine?: boolean; isOpen?: boolean };
 
 export type Wallet = {
   /** A bearer token for the operator's own login; undefined for any other login. */
@@ -191,12 +194,13 @@ export function createWallet(
         return { problem: TOO_MANY_WRONG_CODES_MESSAGE };
       if (pending.code !== code) {
         pending.wrongTries += 1;
-        return {
-          problem:
-            pending.wrongTries >= WRONG_TRIES_ALLOWED
-              ? TOO_MANY_WRONG_CODES_MESSAGE
-              : TRANSACTION_CODE_INCORRECT_MESSAGE,
-        };
+        // the fifth wrong try voids the code
+        return pending.wrongTries >= WRONG_TRIES_ALLOWED
+          ? { problem: TOO_MANY_WRONG_CODES_MESSAGE }
+          : {
+              problem: TRANSACTION_CODE_INCORRECT_MESSAGE,
+              isOpen: !pending.used && Date.now() < pending.expiresAt,
+            };
       }
       if (pending.used) return { problem: TRANSACTION_CODE_USED_MESSAGE };
       if (Date.now() >= pending.expiresAt) return { problem: TRANSACTION_CODE_EXPIRED_MESSAGE };

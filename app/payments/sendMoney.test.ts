@@ -58,26 +58,29 @@ describe('sendMoney', () => {
     expect(send.mock.calls[1][0]).toBe(send.mock.calls[0][0]);
   });
 
-  it('gives the gate what was confirmed, and asks nothing for a send named the same payment', async () => {
+  it('gives the gate what was confirmed, and sends an answer to correct again with its key, asked and written once', async () => {
     const gate = jest.fn((_key: string, _summary: { what: string; total: string }) =>
       Promise.resolve(true),
     );
     setSpendingGate(gate);
     const summary = { what: 'Token for meter 07011223344', total: 'D52.50' };
-    const send = jest.fn((_key: string) => Promise.resolve({ status: 422, data: {} }));
+    const wrongCode = { status: 422, data: { errors: { transaction_code: ['Wrong.'] } } };
+    const answers: ApiResult[] = [wrongCode, { status: 200, data: {} }];
+    const send = jest.fn((_key: string) => Promise.resolve(answers.shift()!));
     const key = createSubmissionKey();
     const journal = { title: 'Kesta Ampiro D50', operation: OPERATION, summary };
-    await sendMoney({ key, values: ['wrong code'], send, journal });
-    const [refused] = send.mock.calls[0];
-    await sendMoney({
-      key,
-      values: ['right code'],
-      send,
-      journal: { ...journal, sameAs: refused },
-    });
-    expect(gate.mock.calls).toEqual([[refused, summary, false]]);
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(send.mock.calls[1][0]).not.toBe(refused);
+    const isToCorrect = (result: ApiResult) => result === wrongCode;
+    const submit = () => sendMoney({ key, values: ['KW1'], send, journal, isToCorrect });
+    const entriesOf = async (id: string) =>
+      (await readActivity()).filter((entry) => entry.id === id).map((entry) => entry.state);
+    expect(await submit()).toBe(wrongCode);
+    const [first] = send.mock.calls[0];
+    // not settled by the refusal: still "Pending" until the corrected request's answer
+    expect(await entriesOf(first)).toEqual(['Pending']);
+    await submit();
+    expect(gate.mock.calls).toEqual([[first, summary, false]]);
+    expect(send.mock.calls.map(([sent]) => sent)).toEqual([first, first]);
+    expect(await entriesOf(first)).toEqual(['Done']);
   });
 
   it('asks again for a new submission, and stops it when the confirmation fails', async () => {

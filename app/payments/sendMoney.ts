@@ -32,9 +32,13 @@ type MoneyRequest = {
     receipt?: ReceiptDetails;
     /** What the subscriber confirmed, and its total, for the spending gate. */
     summary: SpendingSummary;
-    /** The key of an earlier send of the same payment, confirmed already. */
-    sameAs?: string;
   };
+  /**
+   * Whether an answer leaves the submission to be sent again corrected, with its key (a wallet
+   * code typed wrong): it settles neither the key nor the journal's entry, still "Pending" until
+   * the answer to the corrected request.
+   */
+  isToCorrect?: (result: ApiResult) => boolean;
 };
 
 /**
@@ -43,13 +47,19 @@ type MoneyRequest = {
  * for the spending gate (the app lock's PIN) with what was confirmed: without it nothing is
  * journalled or sent, and it resolves to `NOT_CONFIRMED`.
  */
-export async function sendMoney({ key, values, send, journal }: MoneyRequest): Promise<ApiResult> {
+export async function sendMoney({
+  key,
+  values,
+  send,
+  journal,
+  isToCorrect,
+}: MoneyRequest): Promise<ApiResult> {
   // the balances it moves are read again at the 15-second pace
   noteSubscriberActivity('money');
   const id = key.take(values);
   let activity: ActivityWork | undefined;
   if (journal !== undefined) {
-    if (!(await confirmSpending(id, journal.summary, journal.sameAs))) return NOT_CONFIRMED;
+    if (!(await confirmSpending(id, journal.summary))) return NOT_CONFIRMED;
     // on the web the journal's code may fail to come (no network): then nothing is sent, so that
     // no submission goes unwritten, and the form shows no answer (a retry keeps the key)
     activity = await loadActivityWork().catch(logLoadFailure);
@@ -71,6 +81,7 @@ export async function sendMoney({ key, values, send, journal }: MoneyRequest): P
   if (journal !== undefined && isPinAsked(result)) {
     if (await confirmSpendingAgain(id, journal.summary)) result = await send(id);
   }
+  if (isToCorrect?.(result) === true) return result;
   key.settle(id, result.status);
   if (journal !== undefined && activity !== undefined) {
     const verdict = journal.operation.judge(result);

@@ -166,7 +166,7 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
   const completionKey = useSubmissionKey();
   const { prepare, messages, sheetProps } = usePaymentSteps();
   // what the subscriber confirmed for the open transaction, for the spending gate
-  const confirmed = useRef<{ summary: SpendingSummary; sentAs?: string } | null>(null);
+  const confirmed = useRef<{ summary: SpendingSummary } | null>(null);
   // one request or pause at a time, and no answer applied to a screen that has been left
   const { pending, run, hold } = useSingleFlight<Pending>();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -239,7 +239,8 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
     const { options: current, state: now } = latest.current;
     const { confirm, readResult, failure, otpErrors, payment } = current;
     const code = { code: now.otp, requestId: now.requestId };
-    // the same transaction, code and values keep the key: a resend is the same payment
+    // the same transaction and values keep the key: a resend, or the code typed again after a
+    // wrong one, is the same payment, confirmed once and written once
     const gate = confirmed.current;
     const send = async (): Promise<ApiResult | undefined> => {
       if (payment === undefined) return confirm(code);
@@ -248,19 +249,10 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
       return unlessUnconfirmed(
         await sendMoney({
           key: completionKey,
-          values: [code.requestId, code.code, ...payment.values],
-          send: (key) => {
-            gate.sentAs = key;
-            return confirm(code, key);
-          },
-          journal: {
-            title,
-            operation,
-            recipient,
-            receipt,
-            summary: gate.summary,
-            sameAs: gate.sentAs,
-          },
+          values: [code.requestId, ...payment.values],
+          send: (key) => confirm(code, key),
+          journal: { title, operation, recipient, receipt, summary: gate.summary },
+          isToCorrect: isCodeToCorrect,
         }),
       );
     };
@@ -282,10 +274,11 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
           ? fieldErrors(answer.data)
           : (otpErrors ?? failureFor(answer, failure));
       // a wrong code is typed again on the same panel: no new SMS, no new PIN
-      const isCodeRefused = answer.status === 422 && isOnlyCode(errors);
+      const isCodeRefused = isCodeToCorrect(answer);
       dispatch({
         type: 'refused',
-        errors,
+        // the key is still the voided code's: its refusal stands
+        errors: isOnlyField(errors, 'idempotency_key') ? now.errors : errors,
         staysOnPanel: otpErrors !== undefined || isCodeRefused,
         isDefinite: answer.status !== null && answer.status < 500,
       });
@@ -340,10 +333,23 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
 
 export type OtpFlow = ReturnType<typeof useOtpFlow>;
 
-/** Whether a refusal's only messages are about the code. */
-function isOnlyCode(errors: FieldErrors): boolean {
+/** Whether a refusal's only messages are about this field. */
+function isOnlyField(errors: FieldErrors, name: string): boolean {
   const names = Object.keys(errors);
-  return names.length === 1 && names[0] === 'transaction_code';
+  return names.length === 1 && names[0] === name;
+}
+
+/**
+ * Whether a completion's answer leaves its code to be typed again on the panel, sent with the
+ * same key: a 422 about the code alone, which the service keeps nothing of under the key while
+ * the transaction stays open. After the fifth wrong code voids it, the service keeps that
+ * refusal and answers the key's next request 422 under `idempotency_key`: still nothing is
+ * settled here, and Recent Activity reads the refusal the service kept.
+ */
+function isCodeToCorrect(answer: ApiResult): boolean {
+  if (answer.status !== 422) return false;
+  const errors = fieldErrors(answer.data);
+  return isOnlyField(errors, 'transaction_code') || isOnlyField(errors, 'idempotency_key');
 }
 
 function failureFor(answer: ApiResult, failure: OtpFlowOptions<unknown>['failure']): FieldErrors {

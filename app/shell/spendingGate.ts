@@ -45,20 +45,14 @@ async function ask(
 
 /**
  * Whether the submission with this idempotency key may go: asked once per submission, so that
- * sending it again after no answer does not ask again. A gate that fails stops it. `sameAs`
- * names the key of an earlier send of the same payment (a wallet code typed again after the
- * service refused the first one): confirmed once, it is not asked again here.
+ * sending it again (after no answer, or with a wallet code typed again) does not ask again. A
+ * gate that fails stops it.
  */
 export async function confirmSpending(
   submission: string,
   summary: SpendingSummary,
-  sameAs?: string,
 ): Promise<boolean> {
   if (confirmed.has(submission)) return true;
-  if (sameAs !== undefined && confirmed.has(sameAs)) {
-    confirmed.add(submission);
-    return true;
-  }
   return ask(submission, summary, false);
 }
 

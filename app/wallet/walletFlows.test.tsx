@@ -8,6 +8,9 @@ import { readActivity } from '@/activity/activityJournal';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { WalletPurchaseBundleScreen } from '@/bundles/PurchaseBundleScreen';
 import { ZendiPurchaseAmpiroScreen } from '@/electricity/PurchaseAmpiroScreen';
+import { checkServerPin } from '@/lock/pinClient';
+import { forgetPinProofs, keepPinProof } from '@/shell/pinProofs';
+import { setSpendingGate } from '@/shell/spendingGate';
 
 import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
@@ -26,9 +29,15 @@ const UNSUCCESSFUL = 'Transaction unsuccessful';
 const NO_ANSWER = 'No answer. Try again: you will not be charged twice.';
 const TOO_MANY = 'Too many codes asked for. Try again in 14 minutes.';
 const TERMINAL_PATH = '/zendi-wallet-api/public/terminal-number';
+const WRONG_CODE = 'The transaction code is incorrect.';
+const PIN = '2468';
 
 const sandbox = useSandbox({ phone: PHONE, walletLogin: true, freshStorage: true });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setSpendingGate(() => Promise.resolve(true));
+  forgetPinProofs();
+});
 
 type Case = [string, Fault];
 
@@ -269,8 +278,15 @@ async function reachCompletion(flow: Flow, corrected = false): Promise<string> {
     flow.corrected.correct();
   }
   await submit(flow);
-  fireEvent.changeText(await screen.findByTestId('otp-input'), sandbox.lastCode(PHONE)!);
+  await screen.findByTestId('otp-input');
   const code = sandbox.lastCode(PHONE)!;
+  await enterCode(flow, code);
+  return code;
+}
+
+/** Types the code on the panel and, in a flow with a confirmation view, verifies it. */
+async function enterCode(flow: Flow, code: string) {
+  fireEvent.changeText(await screen.findByTestId('otp-input'), code);
   if (flow.confirmation !== undefined) {
     const { pauseMs, text } = flow.confirmation;
     if (pauseMs === undefined) {
@@ -283,7 +299,6 @@ async function reachCompletion(flow: Flow, corrected = false): Promise<string> {
     }
     expect(await screen.findByText(text)).toBeTruthy();
   }
-  return code;
 }
 
 const complete = (flow: Flow) => press(flow.confirmation?.button ?? 'VERIFY');
@@ -335,6 +350,36 @@ describe.each(FLOWS)('$name ($settings)', (flow) => {
       },
     );
   }
+
+  it('takes the right code after a wrong one as the same payment: one key, one entry, the PIN asked once', async () => {
+    sandbox.setPin(PHONE, PIN);
+    // the operator's PIN check for the payment's key, as the lock's sheet makes it
+    const gate = jest.fn(async (key: string) => {
+      const answer = await checkServerPin(PIN, key);
+      if (answer.kind === 'right' && answer.proof !== undefined) keepPinProof(key, answer.proof);
+      return answer.kind === 'right';
+    });
+    setSpendingGate(gate);
+    await flow.fill();
+    await submit(flow);
+    await screen.findByTestId('otp-input');
+    const code = sandbox.lastCode(PHONE)!;
+    await enterCode(flow, code === '000000' ? '111111' : '000000');
+    complete(flow);
+    expect(await screen.findByText(WRONG_CODE)).toBeTruthy();
+    await enterCode(flow, code);
+    complete(flow);
+    expect(await screen.findByText(flow.success)).toBeTruthy();
+
+    const keys = sandbox
+      .requests(flow.completionPath)
+      .map((sent) => sent.headers['idempotency-key']);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(sandbox.inbox(PHONE)).toHaveLength(1);
+    expect(sandbox.subscriber(PHONE).wallet_balance).toBe(500 - flow.price);
+    expect(await readActivity()).toEqual([expect.objectContaining({ id: keys[0], state: 'Done' })]);
+  });
 
   if (flow.unansweredFaults.length > 0) {
     it.each(flow.unansweredFaults)(

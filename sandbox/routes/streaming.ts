@@ -8,7 +8,7 @@ import { type Answer, asRecord, defineRoute, invalid, json } from '../router';
 import { findPhoneProblem } from '../state';
 import { findPackage, STREAMING_PACKAGES, type StreamingPackage } from '../tvState';
 import { TRANSACTION_MISMATCH_MESSAGE } from '../wallet';
-import { INSUFFICIENT_FUNDS_MESSAGE } from './walletTransactions';
+import { INSUFFICIENT_FUNDS_MESSAGE, refusedCode } from './walletTransactions';
 
 const STREAMING = '/lumivo-streaming-api/public/api';
 
@@ -73,7 +73,7 @@ function purchaseWithKesta(
     phone,
     amount: pack.price,
   });
-  if ('problem' in checked) return invalid({ transaction_code: [checked.problem] });
+  if ('problem' in checked) return refusedCode(checked);
   const { transaction } = checked;
   if (transaction.details.package_id !== pack.id) {
     return invalid({ transaction_code: [TRANSACTION_MISMATCH_MESSAGE] });

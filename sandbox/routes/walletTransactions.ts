@@ -82,6 +82,16 @@ export function readPhone(value: unknown): { phone: string } | { problem: string
   return problem === undefined ? { phone } : { problem };
 }
 
+/**
+ * The 422 of a code that the check refused, the request's only fault. A wrong code on a
+ * transaction still open is retryable: not kept under the request's key, whose retry with the
+ * right code (and the same PIN proof) is then judged as the first.
+ */
+export function refusedCode({ problem, isOpen }: { problem: string; isOpen?: boolean }): Answer {
+  const answer = invalid({ transaction_code: [problem] });
+  return isOpen === true ? { ...answer, isRetryable: true } : answer;
+}
+
 export type Completion = {
   expected: Expected;
   /**
@@ -97,7 +107,8 @@ export type Completion = {
 
 /**
  * Completes an OTP-confirmed transaction: a wrong, used, expired or foreign code is a 422 under
- * `transaction_code`; the code is used up only when the whole request is valid and paid.
+ * `transaction_code`; the code is used up only when the whole request is valid and paid. A wrong
+ * code alone on an open transaction is retryable: its key may come again with the right code.
  */
 export function completeTransaction(
   request: SandboxRequest,
@@ -115,7 +126,10 @@ export function completeTransaction(
   }
   const transaction = 'transaction' in checked ? checked.transaction : undefined;
   const messages = { ...errors(transaction) };
-  if ('problem' in checked) messages.transaction_code = [checked.problem];
+  if ('problem' in checked) {
+    if (Object.keys(messages).length === 0) return refusedCode(checked);
+    messages.transaction_code = [checked.problem];
+  }
   if (transaction === undefined || Object.keys(messages).length > 0) return invalid(messages);
   if (debit !== undefined && !context.wallet.canPay(transaction.phone, debit.amount)) {
     return invalid({ [debit.field]: [INSUFFICIENT_FUNDS_MESSAGE] });
