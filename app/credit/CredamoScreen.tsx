@@ -59,9 +59,12 @@ function useLoanRequest(grade: number) {
       }
       const answer = readLoan(result);
       if (answer !== undefined) logAnswer('Loan', 200);
-      // no answer, or an error status: no loan was granted
-      if (LOAN.judge(result).kind !== 'done') {
+      // no answer, or an error status: no loan was granted; a refusal says why when the
+      // service did, such as a loan still outstanding
+      const verdict = LOAN.judge(result);
+      if (verdict.kind !== 'done') {
         setOutcome('refused');
+        if (verdict.kind === 'refused') setSaid(verdict.reason);
         return;
       }
       setOutcome('granted');
