@@ -89,22 +89,7 @@ export function CredamoScreen() {
 
   return (
     <View style={pageBackground}>
-      {loan.outcome === 'granted' ? (
-        <View style={[styles.alert, styles.granted]}>
-          <Text style={styles.alertText}>You loan request was successful!</Text>
-          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
-        </View>
-      ) : null}
-      {loan.outcome === 'refused' ? (
-        <View style={[styles.alert, styles.refused]}>
-          <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
-          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
-        </View>
-      ) : null}
       <Text style={styles.prompt}>Select amount and submit</Text>
-      {loan.outcome === 'required' ? (
-        <Text style={styles.required}>Please select an amount before submitting your request</Text>
-      ) : null}
       <ScrollView contentContainerStyle={styles.list}>
         {LOANS.map((row) => {
           const chosen = row.grade === grade;
@@ -127,6 +112,23 @@ export function CredamoScreen() {
           );
         })}
       </ScrollView>
+      {/* what the last request came to shows between the list and the button: the list keeps
+          its place and the button its own, and only the list's room below its rows is taken */}
+      {loan.outcome === 'granted' ? (
+        <View accessibilityLiveRegion="polite" style={[styles.alert, styles.granted]}>
+          <Text style={styles.alertText}>You loan request was successful!</Text>
+          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
+        </View>
+      ) : null}
+      {loan.outcome === 'refused' ? (
+        <View accessibilityLiveRegion="polite" style={[styles.alert, styles.refused]}>
+          <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
+          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
+        </View>
+      ) : null}
+      {loan.outcome === 'required' ? (
+        <Text style={styles.required}>Please select an amount before submitting your request</Text>
+      ) : null}
       <View style={styles.actions}>
         <SubmitButton title="Submit" busy={loan.busy} onPress={() => void loan.submit()} />
       </View>
@@ -136,7 +138,7 @@ export function CredamoScreen() {
 }
 
 const styles = StyleSheet.create({
-  alert: { margin: 12, marginBottom: 0, padding: 12, borderRadius: 4 },
+  alert: { marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 4 },
   granted: { backgroundColor: SUCCESS_COLOR },
   refused: { backgroundColor: FAILURE_COLOR },
   alertText: { color: WHITE, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
@@ -146,7 +148,13 @@ const styles = StyleSheet.create({
     color: PRIMARY_COLOR,
     textAlign: 'center',
   },
-  required: { color: FAILURE_COLOR, fontSize: FONT_SIZE_MEDIUM, textAlign: 'center', marginTop: 4 },
+  required: {
+    color: FAILURE_COLOR,
+    fontSize: FONT_SIZE_MEDIUM,
+    textAlign: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+  },
   list: { padding: 12 },
   row: {
     flexDirection: 'row',
