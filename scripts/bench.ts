@@ -675,7 +675,7 @@ function report({
       met(Math.max(...homeShifts) <= 0.01),
     ],
     [
-      'refused transfer form, layout shift (largest)',
+      'refused transfer, layout shift (largest)',
       Math.max(...refusalShifts).toFixed(4),
       '<= 0.01',
       met(Math.max(...refusalShifts) <= 0.01),
