@@ -7,7 +7,7 @@ import { useOtpFlow } from '@/payments/useOtpFlow';
 import { walletPayment } from '@/payments/usePayment';
 import { ConfirmLine, OtpStep, WalletPage } from '@/payments/WalletForm';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
-import { FieldError, FieldMessages } from '@/shell/controls/FieldError';
+import { FieldMessages } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import type { HomeStackParams } from '@/shell/routes';

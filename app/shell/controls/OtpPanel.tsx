@@ -8,7 +8,7 @@ import {
   PRIMARY_COLOR,
 } from '../theme';
 import { useKeptOffScreenshots } from '../useKeptOffScreenshots';
-import { FieldError, FieldMessages } from './FieldError';
+import { FieldMessages } from './FieldError';
 import { SubmitButton } from './SubmitButton';
 
 type Props = {
