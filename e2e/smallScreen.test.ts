@@ -213,6 +213,25 @@ describe('a small phone', () => {
     expect(findings).toEqual([]);
   }, 240_000);
 
+  it('shows a refused loan and its reason whole, without moving the list or the button', async () => {
+    journey = await startJourney({
+      clock: true,
+      viewport: SMALL_PHONE,
+      profile: { phone: PHONE, name: 'Awa Jallow' },
+    });
+    const { page, sandbox } = journey;
+    sandbox.setSubscriber(PHONE, { loan_balance: 10 });
+    await open(page, ['Credamo'], '/home/credamo');
+    const row = page.getByRole('radio').first();
+    const submit = page.getByRole('button', { name: 'SUBMIT', exact: true });
+    await row.click();
+    const before = [await row.boundingBox(), await submit.boundingBox()];
+    await submit.click();
+    await page.getByText(/Repay your outstanding Credamo loan/).waitFor();
+    expect([await row.boundingBox(), await submit.boundingBox()]).toEqual(before);
+    expect(await look(page, 'credamo-refused')).toEqual([]);
+  });
+
   it('shows Home and the Meters tab whole offline, with the meters kept', async () => {
     journey = await startJourney({
       clock: true,

@@ -90,7 +90,7 @@ export function CredamoScreen() {
   return (
     <View style={pageBackground}>
       <Text style={styles.prompt}>Select amount and submit</Text>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {LOANS.map((row) => {
           const chosen = row.grade === grade;
           return (
@@ -155,6 +155,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 8,
   },
+  // the list takes the room the button leaves, which stays at the foot of the screen
+  scroller: { flex: 1 },
   list: { padding: 12 },
   row: {
     flexDirection: 'row',
