@@ -30,7 +30,7 @@ const SCREENS: Case[] = [
     BUNDLES,
     'Loading bundles',
     'BUNDLES',
-    '100MB - 10',
+    '100MB - D10',
   ],
   [
     'WalletPurchaseBundleScreen',
@@ -38,7 +38,7 @@ const SCREENS: Case[] = [
     BUNDLES,
     'Loading bundles',
     'BUNDLE',
-    '100MB - 10',
+    '100MB - D10',
   ],
   [
     'MobileBroadbandScreen',
@@ -104,14 +104,14 @@ describe.each(SCREENS)('%s', (_, Screen, path, spinner, picker, first) => {
 describe('the bundle list', () => {
   it('is read once for both purchase screens and kept between their visits', async () => {
     const first = renderScreen(PurchaseBundleScreen);
-    await waitFor(() => expect(pickerLabels('BUNDLES')[0]).toBe('100MB - 10'));
+    await waitFor(() => expect(pickerLabels('BUNDLES')[0]).toBe('100MB - D10'));
     first.unmount();
     const second = renderScreen(WalletPurchaseBundleScreen);
     // the kept list is there on the first frame, without a spinner
-    expect(pickerLabels('BUNDLE')[0]).toBe('100MB - 10');
+    expect(pickerLabels('BUNDLE')[0]).toBe('100MB - D10');
     second.unmount();
     renderScreen(PurchaseBundleScreen);
-    expect(pickerLabels('BUNDLES')[0]).toBe('100MB - 10');
+    expect(pickerLabels('BUNDLES')[0]).toBe('100MB - D10');
     expect(sandbox.requests(BUNDLES)).toHaveLength(1);
   });
 });

@@ -114,7 +114,7 @@ describe('a bundle’s receipt', () => {
     await page.clock.fastForward(3000);
     await page.getByRole('button', { name: 'Tembo Bundle' }).click();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
-    await page.getByLabel('BUNDLES').selectOption({ label: '500MB - 40' });
+    await page.getByLabel('BUNDLES').selectOption({ label: '500MB - D40' });
     await page.getByRole('switch', { name: 'SELF' }).click();
     await page.getByTestId('recipient-input').fill(OTHER);
     await payWith(page, 'PURCHASE');
@@ -130,10 +130,10 @@ describe('a bundle’s receipt', () => {
     await page.getByRole('button', { name: 'PURCHASE' }).waitFor();
     expect(await page.getByTestId('recipient-input').inputValue()).toBe(OTHER);
     const bundles = page.getByLabel('BUNDLES');
-    await bundles.locator('option', { hasText: '500MB - 40' }).waitFor({ state: 'attached' });
+    await bundles.locator('option', { hasText: '500MB - D40' }).waitFor({ state: 'attached' });
     expect(
       await bundles.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text),
-    ).toBe('500MB - 40');
+    ).toBe('500MB - D40');
     expect(sandbox.requests(SUBSCRIPTION)).toHaveLength(1);
 
     await payWith(page, 'PURCHASE');

@@ -161,8 +161,8 @@ describe('payments that settle', () => {
     await openHub(journey);
     await page.getByRole('button', { name: 'Purchase Bundle' }).click();
     const bundles = page.getByLabel('BUNDLE', { exact: true });
-    await bundles.locator('option', { hasText: '500MB - 40' }).waitFor({ state: 'attached' });
-    await bundles.selectOption({ label: '500MB - 40' });
+    await bundles.locator('option', { hasText: '500MB - D40' }).waitFor({ state: 'attached' });
+    await bundles.selectOption({ label: '500MB - D40' });
     await payWith(page, 'PURCHASE');
 
     sandbox.failNext(BUNDLE, { lostAfterWork: true, status: 503 });

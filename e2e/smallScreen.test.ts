@@ -15,22 +15,6 @@ const SMALL_PHONE = { width: 360, height: 640 };
 /** The text size of a phone set to its largest font, against its ordinary one. */
 const LARGE_FONT = 1.3;
 
-// The money forms and their success screens are being reworked as one form per product: what
-// this journey finds there is printed, and fails nothing, until that rework lands.
-const PENDING_REWORK = new Set([
-  'purchase-ampiro',
-  'purchase-bundle',
-  'transfer-credit',
-  'credamo',
-  'smisto',
-  'kesta-transfer',
-  'kesta-purchase-bundle',
-  'kesta-purchase-credit',
-  'kesta-buy-ampiro',
-  'mobile-broadband',
-  'lumivo-subscribe',
-]);
-
 /**
  * The registered subscriber's screens: a name for the report, the taps from Home that open it
  * ("tab:" for a tab of the bar) and the address it then shows.
@@ -161,8 +145,8 @@ const screenshots = process.env.SCREENSHOTS;
 if (screenshots !== undefined) mkdirSync(screenshots, { recursive: true });
 
 /** The screen's findings at both text sizes, with its screenshots when asked for. */
-async function look(page: Page, screen: string): Promise<Finding[]> {
-  await settle(page);
+async function look(page: Page, screen: string, { isSettled = false } = {}): Promise<Finding[]> {
+  if (!isSettled) await settle(page);
   const findings: Finding[] = [];
   const keep = async (font: string) => {
     if (screenshots !== undefined) {
@@ -182,19 +166,6 @@ async function look(page: Page, screen: string): Promise<Finding[]> {
 let journey: Journey;
 afterEach(() => journey?.close());
 
-/** The findings of the screens this app's forms own; those awaiting their rework are printed. */
-function judged(findings: Finding[]): Finding[] {
-  const pending = findings.filter((finding) => PENDING_REWORK.has(finding.screen));
-  if (pending.length > 0) {
-    console.log(
-      `Found on screens awaiting their rework:\n${pending
-        .map((f) => `  ${f.screen} (${f.font} font): ${f.what}: "${f.text}"`)
-        .join('\n')}`,
-    );
-  }
-  return findings.filter((finding) => !PENDING_REWORK.has(finding.screen));
-}
-
 describe('a small phone', () => {
   it('shows the onboarding whole', async () => {
     journey = await startJourney({ clock: true, viewport: SMALL_PHONE });
@@ -211,7 +182,7 @@ describe('a small phone', () => {
     await page.getByRole('button', { name: 'VERIFY' }).click();
     await page.getByPlaceholder('Enter Name').waitFor();
     findings.push(...(await look(page, 'name')));
-    expect(judged(findings)).toEqual([]);
+    expect(findings).toEqual([]);
   });
 
   it('shows every screen of a registered subscriber whole', async () => {
@@ -227,8 +198,39 @@ describe('a small phone', () => {
       await open(page, taps, address);
       findings.push(...(await look(page, screen)));
     }
-    expect(judged(findings)).toEqual([]);
+    // a money form with the phone's messages under its fields, then its "Confirm payment" sheet
+    await open(page, ['My Account', 'Transfer Credit'], '/home/transfer-credit');
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText('Enter an amount.').waitFor();
+    findings.push(...(await look(page, 'transfer-credit-refused')));
+    await open(page, ['My Account', 'Transfer Credit'], '/home/transfer-credit');
+    await page.getByLabel('AMOUNT').fill('30');
+    await page.getByLabel('RECIPIENT').fill('7012348');
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    // the form's button keeps its spinner under the sheet, which has drawn once its total shows
+    await page.getByText('D31.50').waitFor();
+    findings.push(...(await look(page, 'confirm-payment', { isSettled: true })));
+    expect(findings).toEqual([]);
   }, 240_000);
+
+  it('shows a refused loan and its reason whole, without moving the list or the button', async () => {
+    journey = await startJourney({
+      clock: true,
+      viewport: SMALL_PHONE,
+      profile: { phone: PHONE, name: 'Awa Jallow' },
+    });
+    const { page, sandbox } = journey;
+    sandbox.setSubscriber(PHONE, { loan_balance: 10 });
+    await open(page, ['Credamo'], '/home/credamo');
+    const row = page.getByRole('radio').first();
+    const submit = page.getByRole('button', { name: 'SUBMIT', exact: true });
+    await row.click();
+    const before = [await row.boundingBox(), await submit.boundingBox()];
+    await submit.click();
+    await page.getByText(/Repay your outstanding Credamo loan/).waitFor();
+    expect([await row.boundingBox(), await submit.boundingBox()]).toEqual(before);
+    expect(await look(page, 'credamo-refused')).toEqual([]);
+  });
 
   it('shows Home and the Meters tab whole offline, with the meters kept', async () => {
     journey = await startJourney({
@@ -260,7 +262,7 @@ describe('a small phone', () => {
         .locator('[role="alert"]:has-text("Offline – balances as of") >> visible=true')
         .waitFor();
       if (screen === 'meters-offline') await page.getByText(METER.meter_name).waitFor();
-      expect(judged(await look(page, screen))).toEqual([]);
+      expect(await look(page, screen)).toEqual([]);
     }
   });
 

@@ -108,8 +108,8 @@ describe('purchases from the Kesta wallet', () => {
     expect(new URL(page.url()).pathname).toBe('/kesta/purchase-bundle');
 
     const bundles = page.getByLabel('BUNDLE', { exact: true });
-    await bundles.locator('option', { hasText: '2GB - 140' }).waitFor({ state: 'attached' });
-    await bundles.selectOption({ label: '2GB - 140' });
+    await bundles.locator('option', { hasText: '2GB - D140' }).waitFor({ state: 'attached' });
+    await bundles.selectOption({ label: '2GB - D140' });
     // too many codes asked for: the service's message, and the form stays to try again
     const tooMany = 'Too many codes asked for. Try again in 3 minutes.';
     sandbox.failNext('/internal-tembobundle-api/public/otp', {

@@ -1,5 +1,5 @@
 // `npm run bench`: how quickly the web export starts, how much it downloads, how much Home moves
-// once drawn, how much a balance refresh redraws, on a slow phone's CPU, and how much data Home spends in an hour left open. A benchmark to read, never a test: nothing here fails
+// once drawn, how much a refused transfer's form moves, how much a balance refresh redraws, on a slow phone's CPU, and how much data Home spends in an hour left open. A benchmark to read, never a test: nothing here fails
 // on a figure, it prints them beside the targets.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -47,6 +47,8 @@ const STATIC_PATH = '/__bench-static-splash.html';
 const COLD_START_PHONE = '7012346';
 const RENDER_PHONE = '7012348';
 const DATA_PHONE = '7012350';
+const TRANSFER_PHONE = '7012352';
+const TRANSFER_RECEIVER = '7012348';
 const AIRTIME_READ = '/subscriber-account-balance-management-api/public/balance/';
 /** The hour on Home, run on the page clock in steps short enough for every pass to end in its own. */
 const HOUR_MS = 60 * 60_000;
@@ -59,6 +61,17 @@ const HOME_TIMEOUT_MS = 30_000;
 /** How long after Home shows its layout shifts are counted. */
 const SHIFT_WINDOW_MS = 5_000;
 const PASS_TIMEOUT_MS = 25_000;
+/** How long after a refusal's message shows the form's shifts are still counted. */
+const REFUSAL_SETTLE_MS = 1_000;
+
+/**
+ * The refused transfers typed on the form: the amount, and the message that says why, from the
+ * phone's own check and from the quote service's 422 (more than the line's D100).
+ */
+const REFUSED_TRANSFERS: [amount: string, message: string][] = [
+  ['abc', 'Enter an amount.'],
+  ['500', 'Your main balance is not enough for this payment.'],
+];
 
 type Options = { runs: number; cpu: number; renders: boolean; data: boolean };
 
@@ -320,6 +333,52 @@ async function startExport(browser: Browser, cpu: number): Promise<ExportStart> 
   }
 }
 
+/**
+ * A refused transfer's layout shift: the form open and still, the amount and the recipient typed,
+ * TRANSFER pressed, then the shifts until `REFUSAL_SETTLE_MS` after the refusal's message showed,
+ * summed. Those that follow an input count too: a message that pushes the button moves it under
+ * the finger that just pressed it.
+ */
+async function refusedTransferShift(
+  browser: Browser,
+  cpu: number,
+  [amount, message]: (typeof REFUSED_TRANSFERS)[number],
+): Promise<number> {
+  const { context, page } = await openPage(browser, cpu, [
+    profileScript(TRANSFER_PHONE),
+    LAYOUT_SHIFT_SCRIPT,
+  ]);
+  try {
+    page.setDefaultTimeout(HOME_TIMEOUT_MS);
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await page.getByText(HOME_MARK).first().waitFor();
+    await page.getByRole('button', { name: 'My Account' }).first().click();
+    await page.getByRole('button', { name: 'Transfer Credit' }).first().click();
+    const amountField = page.getByLabel('AMOUNT');
+    await amountField.waitFor();
+    // the form's own drawing is done before the typing starts
+    const from = await page.evaluate(
+      (quiet) =>
+        new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), quiet)),
+      QUIET_MS,
+    );
+    await amountField.fill(amount);
+    await page.getByLabel('RECIPIENT').fill(TRANSFER_RECEIVER);
+    await page.getByRole('button', { name: 'TRANSFER' }).click();
+    await page.getByText(message).waitFor();
+    const shown = await page.evaluate(() => performance.now());
+    await page.waitForFunction((time) => performance.now() >= time, shown + REFUSAL_SETTLE_MS, {
+      polling: 100,
+    });
+    const shifts = await page.evaluate(
+      () => (globalThis as unknown as { __benchShifts: Shift[] }).__benchShifts,
+    );
+    return shifts.filter((shift) => shift.at >= from).reduce((sum, shift) => sum + shift.value, 0);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One cold start of the static page. */
 async function startStaticPage(browser: Browser, cpu: number): Promise<number | null> {
   const { context, page } = await openPage(browser, cpu, []);
@@ -568,6 +627,8 @@ type Results = {
   homes: number[];
   homeJs: Size[];
   homeShifts: number[];
+  /** Each run's largest refused-transfer shift, of its refusals. */
+  refusalShifts: number[];
   files: ExportSizes;
   passes: { unchanged: Pass; changed: Pass } | null;
   hour: HourOnHome | null;
@@ -580,6 +641,7 @@ function report({
   homes,
   homeJs,
   homeShifts,
+  refusalShifts,
   files,
   passes,
   hour,
@@ -611,6 +673,12 @@ function report({
       Math.max(...homeShifts).toFixed(4),
       '<= 0.01',
       met(Math.max(...homeShifts) <= 0.01),
+    ],
+    [
+      'refused transfer, layout shift (largest)',
+      Math.max(...refusalShifts).toFixed(4),
+      '<= 0.01',
+      met(Math.max(...refusalShifts) <= 0.01),
     ],
     ['whole export, JavaScript', size(files.js), '<= 1.1 MB raw', met(files.js.raw <= 1_100_000)],
     ['whole export, other files', size(files.other), '', ''],
@@ -688,7 +756,10 @@ function report({
   console.log(
     `Runs (ms): export paint ${runs(exportPaints)}; static paint ${runs(staticPaints)}; Home ${runs(homes)}`,
   );
-  console.log(`Runs (layout shift): ${homeShifts.map((shift) => shift.toFixed(4)).join(' ')}`);
+  const shiftRuns = (values: number[]) => values.map((shift) => shift.toFixed(4)).join(' ');
+  console.log(
+    `Runs (layout shift): Home ${shiftRuns(homeShifts)}; refused transfer ${shiftRuns(refusalShifts)}`,
+  );
 }
 
 async function main() {
@@ -721,6 +792,15 @@ async function main() {
     homeShifts.push(start.homeShift);
     staticPaints.push(await startStaticPage(browser, options.cpu));
   }
+  const refusalShifts: number[] = [];
+  for (let run = 1; run <= options.runs; run++) {
+    console.log(`Refused transfers ${run} of ${options.runs}…`);
+    const shifts: number[] = [];
+    for (const refused of REFUSED_TRANSFERS) {
+      shifts.push(await refusedTransferShift(browser, options.cpu, refused));
+    }
+    refusalShifts.push(Math.max(...shifts));
+  }
   let passes: Results['passes'] = null;
   if (options.renders) {
     console.log('Refresh passes on Home (about 35 s)…');
@@ -732,7 +812,18 @@ async function main() {
     sandbox.reset();
     hour = await measureHourOnHome(browser);
   }
-  report({ options, exportPaints, staticPaints, homes, homeJs, homeShifts, files, passes, hour });
+  report({
+    options,
+    exportPaints,
+    staticPaints,
+    homes,
+    homeJs,
+    homeShifts,
+    refusalShifts,
+    files,
+    passes,
+    hour,
+  });
 }
 
 let isStopping = false;

@@ -22,7 +22,7 @@ const bundleLabels = () =>
 /** Opens the screen once the bundle list has arrived. */
 async function open() {
   renderScreen(WalletPurchaseBundleScreen);
-  await waitFor(() => expect(bundleLabels()[0]).toBe('100MB - 10'));
+  await waitFor(() => expect(bundleLabels()[0]).toBe('100MB - D10'));
 }
 
 const purchase = () => fireEvent.press(screen.getByRole('button', { name: 'PURCHASE' }));
@@ -45,11 +45,11 @@ describe('WalletPurchaseBundleScreen', () => {
   it('buys the chosen bundle for another number, sending 2GB as 2000 both times', async () => {
     await open();
     expect(bundleLabels()).toEqual([
-      '100MB - 10',
-      '500MB - 40',
-      '1GB - 75',
-      '2GB - 140',
-      '5GB - 300',
+      '100MB - D10',
+      '500MB - D40',
+      '1GB - D75',
+      '2GB - D140',
+      '5GB - D300',
     ]);
     fireEvent(screen.getByRole('switch', { name: 'SELF' }), 'valueChange', false);
     fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);

@@ -55,10 +55,11 @@ export function readPackages(result: ApiResult): BundlePackage[] {
   );
 }
 
-/** A package as the drop-downs offer it: "500MB - 40". */
+/** A package as the drop-downs offer it, its price in dalasi: "500MB - D40". */
 export function packageLabel({ bundle, amount }: BundlePackage): string {
   const price = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
-  return `${bundle} - ${price}`;
+  // a price the service already wrote with its "D" keeps the one
+  return `${bundle} - ${price === '' || price.startsWith('D') ? price : `D${price}`}`;
 }
 
 /** Resolves to the `ApiResult` of the bundle list; the packages are in `data`'s own `data` list. */

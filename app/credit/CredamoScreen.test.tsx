@@ -66,19 +66,30 @@ describe('CredamoScreen', () => {
     expect(sandbox.requests(LOAN)[0].body).toEqual({ phone: PHONE, grade });
   });
 
+  const OUTSTANDING = 'You already have a Credamo loan of D25 outstanding.';
   it.each([
-    ['"4707"', '{"data":{"result_code":"4707"}}'],
-    ['"4713"', '{"data":{"result_code":"4713"}}'],
-  ])('shows the red box for a refusal with %s and leaves the balance alone', async (_, body) => {
-    sandbox.failNext(LOAN, { body });
-    const { store } = openCredamo();
-    fireEvent.press(screen.getByRole('radio', { name: 'D15' }));
-    fireEvent.press(submitButton());
-    await confirmPayment();
-    expect(await screen.findByText(REFUSED)).toBeTruthy();
-    expect(sandbox.requests(BALANCE)).toHaveLength(0);
-    expect(store.getState().credit.credit_balance).toBe('D100');
-  });
+    ['"4707"', '{"data":{"result_code":"4707"}}', undefined],
+    ['"4713"', '{"data":{"result_code":"4713"}}', undefined],
+    [
+      '"4707" and its reason',
+      JSON.stringify({ data: { result_code: '4707', result_description: OUTSTANDING } }),
+      OUTSTANDING,
+    ],
+  ])(
+    'shows the red box for a refusal with %s and leaves the balance alone',
+    async (_, body, reason) => {
+      sandbox.failNext(LOAN, { body });
+      const { store } = openCredamo();
+      fireEvent.press(screen.getByRole('radio', { name: 'D15' }));
+      fireEvent.press(submitButton());
+      await confirmPayment();
+      expect(await screen.findByText(REFUSED)).toBeTruthy();
+      // the service's own words under the box's, when it gave them
+      if (reason !== undefined) expect(screen.getByText(reason)).toBeTruthy();
+      expect(sandbox.requests(BALANCE)).toHaveLength(0);
+      expect(store.getState().credit.credit_balance).toBe('D100');
+    },
+  );
 
   it('counts the number 4713 as a grant, since only the texts refuse', async () => {
     sandbox.failNext(LOAN, { body: '{"data":{"result_code":4713}}' });

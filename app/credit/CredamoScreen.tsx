@@ -59,9 +59,12 @@ function useLoanRequest(grade: number) {
       }
       const answer = readLoan(result);
       if (answer !== undefined) logAnswer('Loan', 200);
-      // no answer, or an error status: no loan was granted
-      if (LOAN.judge(result).kind !== 'done') {
+      // no answer, or an error status: no loan was granted; a refusal says why when the
+      // service did, such as a loan still outstanding
+      const verdict = LOAN.judge(result);
+      if (verdict.kind !== 'done') {
         setOutcome('refused');
+        if (verdict.kind === 'refused') setSaid(verdict.reason);
         return;
       }
       setOutcome('granted');
@@ -86,23 +89,8 @@ export function CredamoScreen() {
 
   return (
     <View style={pageBackground}>
-      {loan.outcome === 'granted' ? (
-        <View style={[styles.alert, styles.granted]}>
-          <Text style={styles.alertText}>You loan request was successful!</Text>
-          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
-        </View>
-      ) : null}
-      {loan.outcome === 'refused' ? (
-        <View style={[styles.alert, styles.refused]}>
-          <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
-          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
-        </View>
-      ) : null}
       <Text style={styles.prompt}>Select amount and submit</Text>
-      {loan.outcome === 'required' ? (
-        <Text style={styles.required}>Please select an amount before submitting your request</Text>
-      ) : null}
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {LOANS.map((row) => {
           const chosen = row.grade === grade;
           return (
@@ -124,6 +112,23 @@ export function CredamoScreen() {
           );
         })}
       </ScrollView>
+      {/* what the last request came to shows between the list and the button: the list keeps
+          its place and the button its own, and only the list's room below its rows is taken */}
+      {loan.outcome === 'granted' ? (
+        <View accessibilityLiveRegion="polite" style={[styles.alert, styles.granted]}>
+          <Text style={styles.alertText}>You loan request was successful!</Text>
+          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
+        </View>
+      ) : null}
+      {loan.outcome === 'refused' ? (
+        <View accessibilityLiveRegion="polite" style={[styles.alert, styles.refused]}>
+          <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
+          {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
+        </View>
+      ) : null}
+      {loan.outcome === 'required' ? (
+        <Text style={styles.required}>Please select an amount before submitting your request</Text>
+      ) : null}
       <View style={styles.actions}>
         <SubmitButton title="Submit" busy={loan.busy} onPress={() => void loan.submit()} />
       </View>
@@ -133,7 +138,7 @@ export function CredamoScreen() {
 }
 
 const styles = StyleSheet.create({
-  alert: { margin: 12, marginBottom: 0, padding: 12, borderRadius: 4 },
+  alert: { marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 4 },
   granted: { backgroundColor: SUCCESS_COLOR },
   refused: { backgroundColor: FAILURE_COLOR },
   alertText: { color: WHITE, fontSize: FONT_SIZE_LARGE, textAlign: 'center' },
@@ -143,7 +148,15 @@ const styles = StyleSheet.create({
     color: PRIMARY_COLOR,
     textAlign: 'center',
   },
-  required: { color: FAILURE_COLOR, fontSize: FONT_SIZE_MEDIUM, textAlign: 'center', marginTop: 4 },
+  required: {
+    color: FAILURE_COLOR,
+    fontSize: FONT_SIZE_MEDIUM,
+    textAlign: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+  },
+  // the list takes the room the button leaves, which stays at the foot of the screen
+  scroller: { flex: 1 },
   list: { padding: 12 },
   row: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { FieldError } from '@/shell/controls/FieldError';
+import { FieldMessages, MESSAGE_LINE } from '@/shell/controls/FieldError';
 import { Icon } from '@/shell/Icon';
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 import {
@@ -81,10 +81,11 @@ export function RecipientFieldBody({
           </Pressable>
         ) : null}
       </View>
-      {errors.map((messages, position) => (
-        <FieldError key={position} message={messages} />
-      ))}
-      <NameLine name={name} />
+      {/* the messages and the name keep the room of a name while neither shows */}
+      <View style={styles.said}>
+        <FieldMessages lists={errors} minHeight={0} />
+        <NameLine name={name} />
+      </View>
       {contacts.refused ? (
         <Text style={styles.refusal}>Allow contacts to choose a number</Text>
       ) : null}
@@ -241,6 +242,7 @@ function useContactChoice(onChoose: (number: string) => void) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  said: { minHeight: Math.max(MESSAGE_LINE, Math.round(FONT_SIZE_MEDIUM * 1.4) + 4) },
   input: { flex: 1 },
   contactsButton: {
     width: 44,

@@ -50,10 +50,29 @@ const ROUTE_TABS = new Map<RouteName, TabName>(
   TABS.flatMap((tab) => routesOf(tab.name).map((route) => [route, tab.name] as const)).reverse(),
 );
 
+/**
+ * A screen's title whole: on two lines where one is too narrow (a small phone, a large font),
+ * and smaller still on a phone that needs a third.
+ */
+function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+      style={styles.headerTitle}
+    >
+      {children}
+    </Text>
+  );
+}
+
 const tabStackOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: ACCENT_COLOR },
   headerTintColor: PRIMARY_COLOR,
-  headerTitleStyle: { color: PRIMARY_COLOR },
+  headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
 };
 
 /** One stack navigator with the routes the table puts in `stack`. */
@@ -203,4 +222,5 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   tabLabel: { fontSize: 10, lineHeight: 12, textAlign: 'center', marginTop: 2 },
+  headerTitle: { color: PRIMARY_COLOR, fontSize: 18, lineHeight: 22, fontWeight: '500' },
 });

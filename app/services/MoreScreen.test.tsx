@@ -33,7 +33,7 @@ describe('MoreScreen', () => {
       .map((row) => within(row).getAllByText(/./)[0].props.children);
     expect(rows).toEqual(['Smisto+', 'CREDAMO', 'Melodo', 'Kickra', 'Vespra', 'Notiva']);
     for (const meta of [
-      'Purchase 125 credit for a reasonable amount',
+      '125 SMS to use in 7 days',
       'Loan credit from Orvanta up to D50',
       'Entertain your caller with hit songs of all genres',
       'Get the latest scores from your favourite teams',

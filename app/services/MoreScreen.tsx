@@ -26,7 +26,7 @@ type ServiceEntry = { title: string; meta: string; icon: ImageSourcePropType; ro
 const SERVICES: ServiceEntry[] = [
   {
     title: 'Smisto+',
-    meta: 'Purchase 125 credit for a reasonable amount',
+    meta: '125 SMS to use in 7 days',
     icon: SERVICE_ICONS.smisto,
     route: 'Smisto',
   },

@@ -34,6 +34,8 @@ describe('SmistoScreen', () => {
     expect(screen.getByText('Smisto+')).toBeTruthy();
     expect(screen.getByText(TERMS, AS_WRITTEN)).toBeTruthy();
     expect(circleStyle().borderColor).toBe('lightgrey');
+    // the price the quote service gives, before anything is bought
+    expect(await screen.findByText('Price: D10.00')).toBeTruthy();
 
     await subscribe();
     expect(await screen.findByText(SUCCESS)).toBeTruthy();
@@ -57,6 +59,17 @@ describe('SmistoScreen', () => {
     await subscribe();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(text === SUCCESS ? FAILURE : SUCCESS)).toBeNull();
+  });
+
+  it('shows the service’s own reason under a refusal', async () => {
+    const reason = 'Your Smisto+ bundle is still running.';
+    sandbox.failNext(SUBSCRIBE, {
+      body: JSON.stringify({ result_code: '307', result_description: reason }),
+    });
+    renderScreen(SmistoScreen);
+    await subscribe();
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
   });
 
   it.each([

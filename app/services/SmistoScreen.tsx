@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -12,6 +12,7 @@ import {
 import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import { formatDalasi, requestQuote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
 import { useAppDispatch } from '@/shell/appStore';
 import { field } from '@/shell/http';
@@ -38,6 +39,21 @@ function isAmount(value: unknown): value is string | number {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
 
+/** The bundle's price as the quote service gives it, once read; the sheet shows it again. */
+function useBundlePrice() {
+  const [price, setPrice] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let isOpen = true;
+    void requestQuote(smistoPayment.quote({}, 'airtime')).then((answer) => {
+      if (isOpen && answer.kind === 'quoted') setPrice(formatDalasi(answer.quote.total));
+    });
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+  return price;
+}
+
 /** The Smisto+ bundle, bought for the own line with one tap. */
 export function SmistoScreen() {
   const dispatch = useAppDispatch();
@@ -47,6 +63,7 @@ export function SmistoScreen() {
   const [outcome, setOutcome] = useState<Outcome>(null);
 
   const payment = usePayment(smistoPayment);
+  const price = useBundlePrice();
   const [said, setSaid] = useState<string | undefined>(undefined);
 
   const subscribe = useCallback(async () => {
@@ -54,8 +71,11 @@ export function SmistoScreen() {
     const result = await payment.pay({});
     if (result === undefined) return;
     readSubscription(result); // writes the answer to the console
-    if (SMISTO_SUBSCRIPTION.judge(result).kind !== 'done') {
+    const verdict = SMISTO_SUBSCRIPTION.judge(result);
+    if (verdict.kind !== 'done') {
       setOutcome('failed');
+      // the service's own reason, when it gave one, under the refusal
+      setSaid(verdict.kind === 'refused' ? verdict.reason : undefined);
       return;
     }
     setOutcome('success');
@@ -98,18 +118,27 @@ export function SmistoScreen() {
                 Your SMS+ subscription was successful
               </Text>
               {said !== undefined ? (
-                <Text style={[styles.terms, { fontSize: diameter / 18 }]}>{said}</Text>
+                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{said}</Text>
               ) : null}
             </>
           ) : outcome === 'failed' ? (
-            <Text style={[styles.outcome, { color: FAILURE_COLOR, fontSize: diameter / 10 }]}>
-              Your SMS+ subscription was unsuccessful
-            </Text>
+            <>
+              <Text style={[styles.outcome, { color: FAILURE_COLOR, fontSize: diameter / 10 }]}>
+                Your SMS+ subscription was unsuccessful
+              </Text>
+              {said !== undefined ? (
+                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{said}</Text>
+              ) : null}
+            </>
           ) : (
             <>
               <Text style={[styles.name, { fontSize: diameter / 8 }]}>Smisto+</Text>
               <Text style={[styles.terms, { fontSize: diameter / 18 }]}>
                 {'Quantity: 125;  Lifetime: 7 days'}
+              </Text>
+              {/* its line is kept while the price is read, so nothing moves when it shows */}
+              <Text style={[styles.terms, { fontSize: diameter / 18 }]}>
+                {price === undefined ? ' ' : `Price: ${price}`}
               </Text>
             </>
           )}
@@ -154,6 +183,7 @@ const styles = StyleSheet.create({
   },
   name: { color: PRIMARY_COLOR, fontWeight: 'bold' },
   terms: { color: PRIMARY_COLOR, marginTop: 4 },
+  said: { color: PRIMARY_COLOR, marginTop: 4, textAlign: 'center' },
   outcome: { textAlign: 'center', fontWeight: 'bold' },
   button: {
     backgroundColor: PRIMARY_COLOR,

@@ -7,7 +7,7 @@ import { useOtpFlow } from '@/payments/useOtpFlow';
 import { walletPayment } from '@/payments/usePayment';
 import { ConfirmLine, OtpStep, WalletPage } from '@/payments/WalletForm';
 import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
-import { FieldError } from '@/shell/controls/FieldError';
+import { FieldMessages } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import type { HomeStackParams } from '@/shell/routes';
@@ -45,7 +45,7 @@ export function PurchaseCreditScreen() {
           </>
         )}
         {flow.quote === null ? null : <QuoteRows quote={flow.quote} />}
-        <FieldError message={flow.notice === undefined ? undefined : [flow.notice]} />
+        <FieldMessages lists={[flow.notice === undefined ? undefined : [flow.notice]]} />
         <SubmitButton title="Purchase" busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );

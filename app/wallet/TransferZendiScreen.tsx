@@ -7,7 +7,7 @@ import { useOtpFlow } from '@/payments/useOtpFlow';
 import { walletPayment } from '@/payments/usePayment';
 import { ConfirmLine, OtpStep, WalletPage } from '@/payments/WalletForm';
 import { RecipientField } from '@/recipients/RecipientField';
-import { FieldError } from '@/shell/controls/FieldError';
+import { FieldMessages } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import type { KestaStackParams } from '@/shell/routes';
@@ -47,7 +47,7 @@ export function TransferZendiScreen() {
         <ConfirmLine>to</ConfirmLine>
         <ConfirmLine strong>{recipient ?? ''}</ConfirmLine>
         {flow.quote === null ? null : <QuoteRows quote={flow.quote} />}
-        <FieldError message={flow.notice === undefined ? undefined : [flow.notice]} />
+        <FieldMessages lists={[flow.notice === undefined ? undefined : [flow.notice]]} />
         <SubmitButton title="Transfer" busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );

@@ -87,7 +87,7 @@ async function openAmpiro() {
 
 async function openBundles() {
   renderScreen(WalletPurchaseBundleScreen);
-  await listed('BUNDLE', '100MB - 10');
+  await listed('BUNDLE', '100MB - D10');
 }
 
 const FLOWS: Flow[] = [

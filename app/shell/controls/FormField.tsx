@@ -4,25 +4,26 @@ import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, Text, TextInput, View } from 'react-native';
 
 import { input, inputGroup, inputLabel } from '../theme';
-import { FieldError } from './FieldError';
+import { FieldMessages } from './FieldError';
 
 type FieldProps = {
   /** The label as shown, in capitals; screen readers and tests find the input by it. */
   label: string;
   children: ReactNode;
-  /** The message lists shown under the input, the first message of each. */
+  /**
+   * The message lists shown under the input, the first message of each; a field that has them
+   * keeps a line of room for them while they are empty.
+   */
   errors?: (readonly string[] | undefined)[];
 };
 
 /** A form label with its input below and the input's messages under it. */
-export function FormField({ label, children, errors = [] }: FieldProps) {
+export function FormField({ label, children, errors }: FieldProps) {
   return (
     <View style={inputGroup}>
       <Text style={inputLabel}>{label}</Text>
       {children}
-      {errors.map((messages, position) => (
-        <FieldError key={position} message={messages} />
-      ))}
+      {errors !== undefined ? <FieldMessages lists={errors} /> : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import {
   PRIMARY_COLOR,
 } from '../theme';
 import { useKeptOffScreenshots } from '../useKeptOffScreenshots';
-import { FieldError } from './FieldError';
+import { FieldMessages } from './FieldError';
 import { SubmitButton } from './SubmitButton';
 
 type Props = {
@@ -44,7 +44,7 @@ export function OtpPanel({ otp, onChangeOtp, onVerify, busy, err }: Props) {
         testID="otp-input"
         style={styles.input}
       />
-      <FieldError message={err} />
+      <FieldMessages lists={[err]} />
       <SubmitButton title="Verify" busy={busy} onPress={onVerify} />
     </View>
   );
