@@ -18,10 +18,6 @@ const PLATFORM_SUFFIXES = ['', '.web', '.native', '.android', '.ios'];
 const EXTENSIONS = ['.tsx', '.ts', '.js'];
 const EVERY = '*';
 
-// Files under rework as this check came (the payments' OTP flow): what the check finds in them is
-// printed without failing it, until that rework has landed and they leave this list.
-const HELD = new Set(['app/payments/useOtpFlow.ts']);
-
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -173,7 +169,6 @@ const files = sourceFiles(root);
 for (const file of files) recordUses(file);
 
 const problems: string[] = [];
-const held: string[] = [];
 const appFiles = files.filter((file) => file.startsWith(appDir + path.sep) && !isTest(file));
 for (const file of appFiles) {
   const names = used.get(file) ?? new Set<string>();
@@ -183,14 +178,10 @@ for (const file of appFiles) {
     const test = usedByTests.get(file)?.get(name) ?? usedByTests.get(file)?.get(EVERY);
     const by = test === undefined ? '' : ` (imported by ${test})`;
     const relative = path.relative(root, file);
-    (HELD.has(relative) ? held : problems).push(`${relative}:${line} exports ${name}${by}`);
+    problems.push(`${relative}:${line} exports ${name}${by}`);
   }
 }
 
-if (held.length > 0) {
-  console.log('Exports that only tests import, in files under rework (not yet a failure):');
-  for (const finding of held) console.log(`  ${finding}`);
-}
 if (problems.length > 0) {
   console.error(
     'Exports that nothing outside the tests imports (remove them, or un-export them where ' +
@@ -199,7 +190,6 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }
-const heldNote = held.length === 0 ? '' : ` (${held.length} held in files under rework)`;
 console.log(
-  `exports: ${appFiles.length} files of app/, every export is imported outside the tests${heldNote}`,
+  `exports: ${appFiles.length} files of app/, every export is imported outside the tests`,
 );

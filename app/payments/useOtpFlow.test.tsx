@@ -1,68 +1,56 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// The typed code's life in the flow: it confirms one transaction once. What the screens show
+// of the flow's steps and faults is in the wallet's flow tests and the balance screen's tests.
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PurchaseCreditScreen } from '@/wallet/PurchaseCreditScreen';
+import { generateTerminal, getBalance, readTerminalRequestId } from '@/wallet/walletClient';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
-import { OTP_FLOW_START, type OtpFlowEvent, type OtpFlowState, reduceOtpFlow } from './useOtpFlow';
+import { useOtpFlow } from './useOtpFlow';
 
 const PHONE = '7012345';
 const PURCHASE_PATH = '/evc-api/public/purchase';
+const TERMINAL_PATH = '/zendi-wallet-api/public/terminal-number';
+const BALANCE_PATH = '/zendi-wallet-api/public/wallet-balance';
 
 const sandbox = useSandbox({ phone: PHONE, walletLogin: true, freshStorage: true });
 
-const TYPED: OtpFlowState<true> = { ...OTP_FLOW_START, step: 'otp', otp: '424242', requestId: 'A' };
+type Flow = ReturnType<typeof useOtpFlow>;
 
-describe('reduceOtpFlow', () => {
-  it.each<[string, OtpFlowState<true>, OtpFlowEvent<true>, Partial<OtpFlowState<true>>]>([
-    ['a new transaction', TYPED, { type: 'opened', requestId: 'B' }, { step: 'otp', otp: '' }],
-    ['a done completion', TYPED, { type: 'done', result: true }, { step: 'result', otp: '' }],
+describe('useOtpFlow with a typed code', () => {
+  // the balance's read, its refusals going back to the form
+  const renderFlow = () =>
+    renderHook(() =>
+      useOtpFlow({
+        requestTerminal: generateTerminal,
+        readRequestId: readTerminalRequestId,
+        confirm: getBalance,
+        readResult: ({ status }) => (status === 200 ? true : null),
+        failure: { transaction_code: ['Refused'] },
+      }),
+    );
+
+  it.each<[string, (flow: Flow) => void, Partial<Flow>]>([
+    ['a new transaction', (flow) => void flow.submit(), { step: 'otp' }],
+    ['a done completion', (flow) => flow.verify(), { step: 'result', result: true }],
     [
       'a refusal',
-      TYPED,
-      { type: 'refused', errors: {}, staysOnPanel: false, isDefinite: true },
-      { step: 'form', otp: '' },
+      (flow) => {
+        sandbox.failNext(BALANCE_PATH, { status: 403 });
+        flow.verify();
+      },
+      { step: 'form', errors: { transaction_code: ['Refused'] } },
     ],
-    [
-      'a refusal on the panel',
-      TYPED,
-      { type: 'refused', errors: {}, staysOnPanel: true, isDefinite: true },
-      { step: 'otp', otp: '' },
-    ],
-    [
-      'a read without an answer',
-      TYPED,
-      { type: 'refused', errors: {}, staysOnPanel: true, isDefinite: false },
-      { step: 'otp', otp: '424242' },
-    ],
-    [
-      'no answer',
-      TYPED,
-      { type: 'unanswered' },
-      { step: 'otp', otp: '424242', isUnanswered: true },
-    ],
-    ['leaving the panel', TYPED, { type: 'left' }, { step: 'otp', otp: '' }],
-    [
-      'leaving the confirmation',
-      { ...TYPED, step: 'confirm' },
-      { type: 'left' },
-      { step: 'otp', otp: '' },
-    ],
-    [
-      'leaving after no answer',
-      { ...TYPED, step: 'confirm', isUnanswered: true },
-      { type: 'left' },
-      { step: 'confirm', otp: '424242' },
-    ],
-    [
-      'a form refused before a code',
-      OTP_FLOW_START,
-      { type: 'notOpened', errors: { a: ['x'] } },
-      { step: 'form', errors: { a: ['x'] } },
-    ],
-  ])('after %s', (_, state, event, expected) => {
-    expect(reduceOtpFlow(state, event)).toMatchObject(expected);
+  ])('clears it after %s', async (_, then, expected) => {
+    const { result } = renderFlow();
+    await act(() => result.current.submit());
+    await waitFor(() => expect(result.current.step).toBe('otp'));
+    act(() => result.current.setOtp(sandbox.lastCode(PHONE)!));
+    act(() => then(result.current));
+    await waitFor(() => expect(result.current).toMatchObject({ ...expected, otp: '' }));
+    expect(sandbox.requests(TERMINAL_PATH)).toHaveLength(expected.step === 'otp' ? 2 : 1);
   });
 });
 

@@ -79,7 +79,7 @@ type OtpFlowOptions<R> = Opening & {
   otpErrors?: FieldErrors;
 };
 
-export type OtpFlowState<R> = {
+type OtpFlowState<R> = {
   step: OtpStep;
   /** The code as typed; it confirms one transaction once. */
   otp: string;
@@ -93,7 +93,7 @@ export type OtpFlowState<R> = {
   quote: Quote | null;
 };
 
-export type OtpFlowEvent<R> =
+type OtpFlowEvent<R> =
   | { type: 'opened'; requestId: unknown; quote?: Quote | null }
   | { type: 'notOpened'; errors: FieldErrors }
   | { type: 'typed'; otp: string }
@@ -103,7 +103,7 @@ export type OtpFlowEvent<R> =
   | { type: 'refused'; errors: FieldErrors; staysOnPanel: boolean; isDefinite: boolean }
   | { type: 'left' };
 
-export const OTP_FLOW_START: OtpFlowState<never> = {
+const OTP_FLOW_START: OtpFlowState<never> = {
   step: 'form',
   otp: '',
   errors: {},
@@ -118,7 +118,7 @@ export const OTP_FLOW_START: OtpFlowState<never> = {
  * answer to the completion (done or refused) and leaving the screen clear it; a completion
  * without an answer (or 500 and above) keeps it, since the same request goes again with it.
  */
-export function reduceOtpFlow<R>(state: OtpFlowState<R>, event: OtpFlowEvent<R>): OtpFlowState<R> {
+function reduceOtpFlow<R>(state: OtpFlowState<R>, event: OtpFlowEvent<R>): OtpFlowState<R> {
   switch (event.type) {
     case 'opened':
       return {
