@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -56,12 +56,19 @@ export const MeasuredCard = memo(function MeasuredCard({
 }: MeasuredProps) {
   const shown = useAppSelector(SELECTORS[kind], shallowEqual);
   const [length, setLength] = useState(firstLength);
+  // A measure that finds the size already drawn sets nothing: React would keep even an unchanged
+  // value as a pending update, and draw the card once more, in a commit of its own, when a
+  // refresh pass next redraws it.
+  const drawnLength = useRef(firstLength);
   const measure = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       const { width, height } = nativeEvent.layout;
       const measured =
         side === 'width' ? width : side === 'height' ? height : Math.min(width, height);
-      setLength(Math.floor(factor * measured));
+      const next = Math.floor(factor * measured);
+      if (next === drawnLength.current) return;
+      drawnLength.current = next;
+      setLength(next);
     },
     [factor, side],
   );
