@@ -3,8 +3,9 @@
 // eslint-disable-next-line import/no-duplicates
 import '../../test/renderCounter';
 
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { act, type ComponentType, Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { runOnePass } from '../../test/refreshPass';
 // eslint-disable-next-line import/no-duplicates
@@ -30,6 +31,23 @@ function profiled(Screen: ComponentType) {
   return { Profiled, profile };
 }
 
+/**
+ * Lays the area of the card that shows `label` out again at the size its disc already has, as a
+ * window's layout pass does without anything moving.
+ */
+function measureAgain(label: string) {
+  let area = screen.getByText(label).parent;
+  while (area !== null && typeof area.props.onLayout !== 'function') area = area.parent;
+  const disc = screen.getByRole('button', { name: new RegExp(label) });
+  const { width: length } = StyleSheet.flatten(disc.props.style) as { width: number };
+  const width = (length + 0.5) / 0.9;
+  // twice: just after the card was drawn React settles a same-size update at once; at rest it
+  // keeps it for the card's next drawing, which an unguarded measure turns into a second commit
+  for (let i = 0; i < 2; i++) {
+    act(() => fireEvent(area!, 'layout', { nativeEvent: { layout: { width, height: width } } }));
+  }
+}
+
 describe.each([
   ['Home', HomeScreen],
   ['My Account', MyAccountScreen],
@@ -39,6 +57,7 @@ describe.each([
     const { store } = renderScreen(Profiled);
     await act(() => runOnePass(store));
     expect(await screen.findByText('D100')).toBeTruthy();
+    measureAgain('Credit Balance');
 
     sandbox.setSubscriber(PHONE, { credit_balance: 80 });
     resetCommits();
