@@ -17,6 +17,9 @@ if (typeof document !== 'undefined') {
   // block: a glyph is drawn blank until the font is in, never as a letter of another font
   face.textContent = `@font-face{font-family:"${FAMILY}";src:url("${uri}") format("truetype");font-display:block}`;
   document.head.appendChild(face);
+  // fetched while the splash shows, not first asked for by Home's own frame, whose icons would
+  // otherwise wait for it
+  void document.fonts?.load(`12px "${FAMILY}"`).catch(() => undefined);
 }
 
 type Props = { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> };
