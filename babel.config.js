@@ -12,6 +12,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // The messages' macros, then their English compiled in place (scripts/precompileMessages.js).
+    plugins: ['@lingui/babel-plugin-lingui-macro', './scripts/precompileMessages.js'],
     env: { test: { plugins: [importAsRequire] } },
   };
 };

@@ -10,7 +10,12 @@ const config = getDefaultConfig(__dirname);
 // bundler caches that file like any other: without this key a release built after a test build
 // would ship the test build's addresses. The configuration is read as the app's constants are.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
-config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+// The messages' macro reads lingui.config.ts, which the cache must follow too.
+const linguiConfig = require('node:fs').readFileSync(path.join(__dirname, 'lingui.config.ts'));
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify(exp))
+  .update(linguiConfig)
+  .digest('hex');
 
 // On the web the animation module builds an animated FlatList and SectionList when it is first
 // imported, which brings the virtualized lists (about 55 KB) into Home's start through the

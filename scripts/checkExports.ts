@@ -116,6 +116,17 @@ function recordUses(file: string) {
       ts.isStringLiteral(node.argument.literal)
     ) {
       noteUse(file, node.argument.literal.text, [EVERY]);
+    } else if (
+      isConfig &&
+      ts.isArrayLiteralExpression(node) &&
+      node.elements.length === 2 &&
+      node.elements.every(ts.isStringLiteral) &&
+      (node.elements[0] as ts.StringLiteral).text.startsWith('@/')
+    ) {
+      // a config naming a module and one of its exports (the messages' runtime, which the
+      // macros compile into the screens)
+      const [specifier, name] = node.elements as unknown as ts.StringLiteral[];
+      noteUse(path.join(root, 'index.ts'), specifier.text, [name.text]);
     } else if (isConfig && ts.isStringLiteral(node) && /^app\/.+\.(tsx?|js)$/.test(node.text)) {
       // a config naming a file of the app by its path (the bundler's stand-ins)
       noteUse(path.join(root, 'index.ts'), `./${node.text}`, [EVERY]);

@@ -1,26 +1,18 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { type AppState, useAppSelector } from '@/shell/appStore';
 import { ShortCodeLine } from '@/shell/controls/ShortCodeLine';
+import { formatTime } from '@/shell/i18n/format';
 import { USSD_BALANCE_CODE } from '@/shell/settings';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM } from '@/shell/theme';
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A moment as the phone's 24-hour local time, HH:MM. */
-function formatClockTime(ms: number): string {
-  const time = new Date(ms);
-  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
-}
-
-// A text that only changes when the line appears, goes or names another time: every pass
+// A time that only changes when the line appears, goes or names another minute: every pass
 // writes a new time, and the line must not be drawn again for it while it is hidden.
-function selectOfflineText(s: AppState): string | null {
+function selectOfflineTime(s: AppState): string | null {
   const { is_offline, balances_as_of } = s.refresh;
   if (!is_offline || balances_as_of === null) return null;
-  return `Offline – balances as of ${formatClockTime(balances_as_of)}`;
+  return formatTime(new Date(balances_as_of));
 }
 
 /**
@@ -30,18 +22,19 @@ function selectOfflineText(s: AppState): string | null {
  * current.
  */
 export function OfflineNotice() {
-  const text = useAppSelector(selectOfflineText);
+  const { t } = useLingui();
+  const time = useAppSelector(selectOfflineTime);
   const isOffline = useAppSelector((s) => s.refresh.is_offline);
   if (!isOffline) return null;
   return (
     <>
-      {text !== null && (
+      {time !== null && (
         <Text style={styles.line} accessibilityRole="alert">
-          {text}
+          {t`Offline – balances as of ${time}`}
         </Text>
       )}
       <ShortCodeLine
-        text={`No data? Dial ${USSD_BALANCE_CODE} for your balance.`}
+        text={t`No data? Dial ${USSD_BALANCE_CODE} for your balance.`}
         code={USSD_BALANCE_CODE}
       />
     </>

@@ -5,6 +5,7 @@ import { getPhoneNumber } from '@/account/profile';
 import { checkActivity } from '@/activity/activityChecks';
 import { startBalanceRefresh } from '@/balances/balanceRefresh';
 import { useAppStore } from '@/shell/appStore';
+import { startLanguage } from '@/shell/i18n/language';
 import { getLaunchStartedAt, hideLaunchScreen } from '@/shell/launchScreen';
 import { useSwitch } from '@/shell/routes';
 import { ACCENT_COLOR } from '@/shell/theme';
@@ -29,7 +30,8 @@ export function SplashScreen() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     void (async function bootstrap() {
-      const phone = await getPhoneNumber();
+      // the kept language (or the phone's) speaks from the first screen after the splash
+      const [phone] = await Promise.all([getPhoneNumber(), startLanguage()]);
       if (left) return;
       const isRegistered = typeof phone === 'string' && phone !== '';
       // the screens that come next load while the splash shows

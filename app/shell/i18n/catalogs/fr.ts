@@ -1,0 +1,1 @@
+ import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"NDMz2f\":[\"Hors ligne – soldes à \",[\"time\"]],\"qOJRz4\":[\"Pas de données ? Composez le \",[\"USSD_BALANCE_CODE\"],\" pour votre solde.\"]}")as Messages;

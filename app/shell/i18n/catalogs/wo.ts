@@ -1,0 +1,1 @@
+ import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"NDMz2f\":[\"Amul connexion – solde yi ci \",[\"time\"]],\"qOJRz4\":[\"Amoo internet? Bindal \",[\"USSD_BALANCE_CODE\"],\" ngir xam sa solde.\"]}")as Messages;

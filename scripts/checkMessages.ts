@@ -1,0 +1,52 @@
+// Fails when a language the app ships lacks one of its messages or writes one with other
+// placeholders than the English, or when the compiled catalogs are not those of the catalogs'
+// translations (`npm run messages` makes them again). English is the code's own text.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+import { getCatalogs } from '@lingui/cli/api';
+import { getConfig } from '@lingui/conf';
+
+import { findMessageFaults } from './messages/messageFaults';
+
+async function main() {
+  const config = getConfig();
+  const others = config.locales.filter((l) => l !== config.sourceLocale);
+  const messages: Record<string, string> = {};
+  const translations: Record<string, Record<string, string | undefined>> = {};
+  for (const locale of others) translations[locale] = {};
+  for (const catalog of await getCatalogs(config)) {
+    const collected = (await catalog.collect()) ?? {};
+    for (const [id, entry] of Object.entries(collected)) messages[id] = entry.message ?? id;
+    for (const locale of others) {
+      const kept = (await catalog.read(locale)) ?? {};
+      for (const id of Object.keys(collected)) translations[locale][id] ??= kept[id]?.translation;
+    }
+  }
+  const faults = findMessageFaults(messages, translations);
+  for (const f of faults) console.error(`${f.locale}: "${f.message}": ${f.fault}`);
+
+  // the compiled catalogs, made again and compared with those in the tree (which stay as they are)
+  const compiled = others.map((locale) =>
+    config.catalogsMergePath.replace('{locale}', locale).concat('.ts'),
+  );
+  const before = compiled.map((file) => (existsSync(file) ? readFileSync(file, 'utf8') : ''));
+  execFileSync('npx', ['lingui', 'compile', '--typescript'], { stdio: 'ignore' });
+  const stale = compiled.filter((file, i) => readFileSync(file, 'utf8') !== before[i]);
+  compiled.forEach((file, i) => writeFileSync(file, before[i]));
+  // English is the code's own: its compiled catalog is never loaded
+  rmSync(config.catalogsMergePath.replace('{locale}', config.sourceLocale).concat('.ts'));
+  for (const file of stale)
+    console.error(`${file} is not the catalogs' translations: run npm run messages`);
+
+  const count = Object.keys(messages).length;
+  if (faults.length > 0 || stale.length > 0) {
+    console.error(
+      `check:messages: ${faults.length} faulty translations, ${stale.length} stale catalogs`,
+    );
+    process.exit(1);
+  }
+  console.log(`check:messages: ${count} messages in ${others.length + 1} languages, all complete`);
+}
+
+void main();
