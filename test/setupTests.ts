@@ -7,6 +7,7 @@ import { configure } from '@testing-library/react-native/build/config';
 
 import { wireFeatures } from '@/root/wiring';
 import { afterHomeIdle, markHomeShown } from '@/shell/afterHome';
+import { i18n } from '@/shell/i18n/i18n';
 import { Icon } from '@/shell/Icon';
 import { listReads } from '@/shell/listReads';
 
@@ -41,8 +42,11 @@ jest.mock('expo-contacts', () => ({
 // drawn before its font would load it again itself and redraw after the test has ended.
 beforeAll(() => Icon.loadFont());
 
-// Each test starts with no kept lists, as a fresh start of the app does.
-afterEach(() => listReads.clear());
+// Each test starts with no kept lists, as a fresh start of the app does, and in English.
+afterEach(() => {
+  listReads.clear();
+  i18n.activate('en');
+});
 
 // The features register with each other, as at the app's start.
 wireFeatures();
