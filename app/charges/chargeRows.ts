@@ -21,7 +21,8 @@ export const moneyText = (amount: number) => formatAmount(amount);
 /** An amount in its unit: "D2.00", "120 MB", "3 SMS". */
 export function amountText(amount: number, unit: ChargeUnit): string {
   if (unit === 'D') return moneyText(amount);
-  return `${formatNumber(amount)} ${unit}`;
+  const count = formatNumber(amount);
+  return unit === 'MB' ? t`${count} MB` : t`${count} SMS`;
 }
 
 function midnight(ms: number): number {
