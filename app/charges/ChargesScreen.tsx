@@ -162,7 +162,7 @@ const questionOf = (asked: Asked | null, count: number): string | null => {
   if (asked === null) return null;
   if (asked === 'all') {
     return t`${plural(count, {
-      one: 'Stop the # subscription? It won’t charge you again.',
+      one: 'Stop the subscription? It won’t charge you again.',
       other: 'Stop all # subscriptions? They won’t charge you again.',
     })}`;
   }
