@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { type ComponentType } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
+import { chooseLanguage } from '@/shell/i18n/language';
 import { onSessionEnded } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
@@ -192,6 +193,18 @@ describe('the lock', () => {
         expect(await settled.confirmed).toBe(false);
         expect(askOf(getLockState())).toBe(null);
         settled.confirmed = undefined;
+      },
+    ],
+    [
+      'speaks the language chosen while it is shown, its counts too',
+      async ({ goAway }) => {
+        await goAway(AWAY_MS);
+        await screen.findByText('Enter your PIN');
+        await act(() => chooseLanguage('fr'));
+        await screen.findByText('Saisissez votre code PIN');
+        fireEvent.changeText(screen.getByLabelText('Code PIN'), '000000');
+        fireEvent.press(screen.getByRole('button', { name: 'DÉVERROUILLER' }));
+        await screen.findByText('Code PIN erroné. 9 essais restants.');
       },
     ],
     [

@@ -29,7 +29,11 @@ function fromPhone(check: PinCheck): Judgement {
     case 'none':
       return { kind: 'right' };
     case 'wrong':
-      return { kind: 'refused', message: wrongPinText(check.triesLeft), waitUntil: check.waitUntil };
+      return {
+        kind: 'refused',
+        message: wrongPinText(check.triesLeft),
+        waitUntil: check.waitUntil,
+      };
     case 'wait':
       return { kind: 'refused', message: '', waitUntil: check.waitUntil };
     case 'forgotten':
