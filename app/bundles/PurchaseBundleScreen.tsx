@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import type { WayOfPaying } from '@/payments/paymentDescriptor';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
 import { OtpStep, WalletPage } from '@/payments/WalletForm';
@@ -80,7 +81,8 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   // from airtime: one request
   const submitForm = useSubmitForm();
   const payment = usePayment(bundlePayment, 'airtime');
-  const [done, setDone] = useState<string | undefined>(undefined);
+  // what was bought and its quote, written on the result in the language shown
+  const [bought, setBought] = useState<{ form: BundleForm; quote: Quote } | null>(null);
   const purchase = () => {
     const paid = form;
     return submitForm.submit(
@@ -95,7 +97,7 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
         failure: refusal(submitForm.errors, t`Transaction was unsuccessful!`),
         onSuccess: () => {
           const quote = payment.quoteOfLast();
-          if (quote !== null) setDone(bundlePayment.done(paid, quote));
+          if (quote !== null) setBought({ form: paid, quote });
         },
       },
     );
@@ -154,6 +156,7 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   }
 
   if (submitForm.succeeded) {
+    const done = bought === null ? undefined : bundlePayment.done(bought.form, bought.quote);
     return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
 

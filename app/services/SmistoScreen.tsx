@@ -13,7 +13,7 @@ import {
 import { getSmsBalance } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
-import { requestQuote } from '@/payments/quoteClient';
+import { type Quote, requestQuote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
 import { useAppDispatch } from '@/shell/appStore';
 import { field } from '@/shell/http';
@@ -41,7 +41,7 @@ function isAmount(value: unknown): value is string | number {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
 
-/** The bundle's price in dalasis as the quote service gives it, once read; the sheet shows it again. */
+/** The bundle's price in dalasis from the quote service, once read; the sheet shows it again. */
 function useBundlePrice() {
   const [price, setPrice] = useState<number | undefined>(undefined);
   useEffect(() => {
@@ -67,7 +67,8 @@ export function SmistoScreen() {
 
   const payment = usePayment(smistoPayment);
   const price = useBundlePrice();
-  const [said, setSaid] = useState<string | undefined>(undefined);
+  // under the outcome: the service's reason for a refusal, or the quote of what was bought
+  const [said, setSaid] = useState<string | Quote | undefined>(undefined);
 
   const subscribe = useCallback(async () => {
     setOutcome(null);
@@ -83,7 +84,7 @@ export function SmistoScreen() {
     }
     setOutcome('success');
     const quote = payment.quoteOfLast();
-    setSaid(quote === null ? undefined : smistoPayment.done({}, quote));
+    setSaid(quote ?? undefined);
     // Home shows the new SMS at once; a failed read leaves the store to the next refresh
     void getSmsBalance().then((record) => {
       const balance = field(record, 'sms_balance');
@@ -91,6 +92,7 @@ export function SmistoScreen() {
     });
   }, [dispatch, payment]);
   const { busy: loading, run } = useBusyAction(subscribe);
+  const saidLine = typeof said === 'object' ? smistoPayment.done({}, said) : said;
   const priceLine = (total: number) => {
     const amount = formatAmount(total);
     return t`Price: ${amount}`;
@@ -124,8 +126,8 @@ export function SmistoScreen() {
               <Text style={[styles.outcome, { color: SUCCESS_COLOR, fontSize: diameter / 10 }]}>
                 {t`Your SMS+ subscription was successful`}
               </Text>
-              {said !== undefined ? (
-                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{said}</Text>
+              {saidLine !== undefined ? (
+                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{saidLine}</Text>
               ) : null}
             </>
           ) : outcome === 'failed' ? (
@@ -133,8 +135,8 @@ export function SmistoScreen() {
               <Text style={[styles.outcome, { color: FAILURE_COLOR, fontSize: diameter / 10 }]}>
                 {t`Your SMS+ subscription was unsuccessful`}
               </Text>
-              {said !== undefined ? (
-                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{said}</Text>
+              {saidLine !== undefined ? (
+                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{saidLine}</Text>
               ) : null}
             </>
           ) : (
