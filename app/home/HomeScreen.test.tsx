@@ -35,10 +35,10 @@ describe('HomeScreen', () => {
   it('follows the store: balances, the SMS expiry as a date, and the credit limit card', async () => {
     const { store } = await renderHome();
     act(() => {
-      store.dispatch(setCreditBalance('D125.5'));
+      store.dispatch(setCreditBalance(125.5));
       store.dispatch(setSmsBalance(42));
       store.dispatch(
-        setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 'D50' } }),
+        setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 50 } }),
       );
     });
     expect(screen.getByText('D125.5')).toBeTruthy();
