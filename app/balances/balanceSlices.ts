@@ -119,8 +119,7 @@ const INITIAL_REFRESH: RefreshState = { balances_as_of: null, is_offline: false 
 // equal balance the same balance: 0 and -0 included)
 function isSameValue(a: unknown, b: unknown): boolean {
   return (
-    a === b ||
-    (Array.isArray(a) && Array.isArray(b) && JSON.stringify(a) === JSON.stringify(b))
+    a === b || (Array.isArray(a) && Array.isArray(b) && JSON.stringify(a) === JSON.stringify(b))
   );
 }
 

@@ -21,7 +21,11 @@ export type Card = { kind: CardKind };
  * What a card shows, as the store has it: which balance, its number and, for a card with an
  * expiry line, the expiry (null: none). Written for the subscriber's language when drawn.
  */
-type Shown = { balance: 'sms' | 'credit' | 'limit' | 'bonus'; value: Balance; expires?: string | null };
+type Shown = {
+  balance: 'sms' | 'credit' | 'limit' | 'bonus';
+  value: Balance;
+  expires?: string | null;
+};
 
 // Each card reads only the fields it shows, so that a changed balance redraws its card alone.
 const SELECTORS: Record<CardKind, (s: AppState) => Shown> = {

@@ -38,9 +38,7 @@ describe('HomeScreen', () => {
     act(() => {
       store.dispatch(setCreditBalance(125.5));
       store.dispatch(setSmsBalance(42));
-      store.dispatch(
-        setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 50 } }),
-      );
+      store.dispatch(setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 50 } }));
     });
     expect(screen.getByText('D125.5')).toBeTruthy();
     expect(screen.getByText('42')).toBeTruthy();
