@@ -62,7 +62,7 @@ describe('HomeScreen', () => {
     await act(() => chooseLanguage('fr'));
     expect(screen.getByText('Solde crédit')).toBeTruthy();
     expect(screen.getByText('D1\u202f250,5')).toBeTruthy();
-    expect(screen.getByText('Plafond de crédit')).toBeTruthy();
+    expect(screen.getByText('Plafond')).toBeTruthy();
     expect(screen.getByText('D50')).toBeTruthy();
     expect(screen.getByText('N/D')).toBeTruthy();
     expect(screen.getByText('Où est passé mon crédit ?')).toBeTruthy();
