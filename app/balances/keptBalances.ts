@@ -34,7 +34,7 @@ const BUNDLE_KINDS: Record<keyof BundleState, Kind> = {
 const NUMBERS = 'numbers';
 
 /** A kept balance; one that reads as no number (edited by hand, say) reads as not read yet. */
-export function keptBalance(value: unknown, isEarlierForm: boolean): Balance {
+function keptBalance(value: unknown, isEarlierForm: boolean): Balance {
   if (typeof value === 'string') return readAmount(value.replace(/^D|MB$/g, '')) ?? null;
   if (isEarlierForm && value === 0) return null;
   return readAmount(value) ?? null;
