@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 import { getBundleStatus } from '@/balances/balanceReads';
 import { setBundleActiveSubscription } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
+import { shownMegabytes } from '@/balances/shownBalances';
 import { useAppDispatch, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { QuestionSheet } from '@/shell/controls/QuestionSheet';
@@ -68,7 +69,7 @@ export function TemboBundleScreen() {
           <BalanceCircle
             length={diameter}
             label="Tembo Bundle"
-            value={balance}
+            value={shownMegabytes(balance)}
             date={bundleExpiry(expires, t`N/A`)}
             link="PurchaseBundle"
           />

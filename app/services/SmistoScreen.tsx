@@ -10,13 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import { getSmsBalance } from '@/balances/balanceReads';
+import { getSmsBalance, readSms } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
 import { type Quote, requestQuote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
 import { useAppDispatch } from '@/shell/appStore';
-import { field } from '@/shell/http';
 import { formatAmount } from '@/shell/i18n/format';
 import { Icon } from '@/shell/Icon';
 import {
@@ -36,10 +35,6 @@ type Outcome = 'success' | 'failed' | null;
 
 /** The circle's share of the smaller side of its panel; every size on the screen follows it. */
 const CIRCLE_SHARE = 0.8;
-
-function isAmount(value: unknown): value is string | number {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-}
 
 /** The bundle's price in dalasis from the quote service, once read; the sheet shows it again. */
 function useBundlePrice() {
@@ -87,8 +82,8 @@ export function SmistoScreen() {
     setSaid(quote ?? undefined);
     // Home shows the new SMS at once; a failed read leaves the store to the next refresh
     void getSmsBalance().then((record) => {
-      const balance = field(record, 'sms_balance');
-      if (isAmount(balance)) dispatch(setSmsBalance(balance));
+      const balance = readSms(record).sms_balance;
+      if (typeof balance === 'number') dispatch(setSmsBalance(balance));
     });
   }, [dispatch, payment]);
   const { busy: loading, run } = useBusyAction(subscribe);
