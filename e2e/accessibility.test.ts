@@ -1,11 +1,14 @@
 // Every screen a subscriber meets, checked with axe-core against WCAG 2.1 A and AA (no violation
-// of serious or critical impact) and for its touch targets (every control at least 48 px each
-// way). The walk finds its way by the screens' addresses, roles and test ids rather than by their
+// of serious or critical impact), for its touch targets (every control at least 48 px each way)
+// and for names read without the icons' characters. The walk finds its way by the screens' addresses, roles and test ids rather than by their
 // words, so that it runs the same in every language of the list.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { ARTICLES } from '../sandbox/routes/tvContent';
-import { seriousViolations, smallTargets } from './axe';
+import { glyphNames, seriousViolations, smallTargets } from './axe';
 import { APP_URL, type Journey, startJourney } from './browser';
 import { keptPin } from './keptPin';
 
@@ -82,10 +85,23 @@ async function open(page: Page, taps: string[], address: string) {
   await page.waitForURL((url) => url.pathname === address);
 }
 
-/** What is wrong with the screen shown: axe's serious findings and its small targets. */
+const screenshots = process.env.SCREENSHOTS;
+if (screenshots !== undefined) mkdirSync(screenshots, { recursive: true });
+
+/**
+ * What is wrong with the screen shown: axe's serious findings, its small targets and the names
+ * read with an icon's character. With SCREENSHOTS set to a folder, the screen is saved there.
+ */
 async function findings(page: Page, screen: string, { isSettled = false } = {}) {
   if (!isSettled) await settle(page);
-  const found = [...(await seriousViolations(page)), ...(await smallTargets(page))];
+  if (screenshots !== undefined) {
+    await page.screenshot({ path: path.join(screenshots, `${screen}.png`) });
+  }
+  const found = [
+    ...(await seriousViolations(page)),
+    ...(await smallTargets(page)),
+    ...(await glyphNames(page)),
+  ];
   return found.map((finding) => `${screen}: ${finding}`);
 }
 

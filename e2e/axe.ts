@@ -73,6 +73,24 @@ export async function smallTargets(page: Page): Promise<string[]> {
   })()`);
 }
 
+/** The icon font's characters: the private use areas of Unicode. */
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/**
+ * The controls whose accessible name carries an icon's character, which a screen reader would
+ * read out as a string of symbols, each as "glyph in name: its name".
+ */
+export async function glyphNames(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of ['button', 'link', 'tab', 'switch', 'radio', 'heading'] as const) {
+    for (const control of await page.getByRole(role, { name: GLYPH }).all()) {
+      const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
+      found.push(`glyph in the name of a ${role}: ${JSON.stringify(name)}`);
+    }
+  }
+  return found;
+}
+
 /** Fails with the list of serious and critical violations of the screen shown, if any. */
 export async function expectAccessible(page: Page) {
   expect(await seriousViolations(page)).toEqual([]);

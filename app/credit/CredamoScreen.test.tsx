@@ -28,9 +28,8 @@ describe('CredamoScreen', () => {
     ['a grade no longer offered', 9, undefined],
   ])('opens for "Buy again" with %s chosen', async (_, grade, amount) => {
     renderScreen(CredamoScreen, { params: { grade } });
-    const chosen = (await screen.findAllByRole('radio')).filter(
-      (radio) => radio.props['aria-checked'] === true,
-    );
+    await screen.findAllByRole('radio');
+    const chosen = screen.queryAllByRole('radio', { checked: true });
     expect(chosen.map((radio) => within(radio).queryByText(/^D\d+$/)?.props.children)).toEqual(
       amount === undefined ? [] : [amount],
     );
