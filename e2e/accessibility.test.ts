@@ -178,6 +178,10 @@ describe.each(LANGUAGES)('accessibility in $code', () => {
     await page.getByTestId('activity-entry').first().click();
     await page.waitForURL((url) => url.pathname.startsWith('/home/receipt/'));
     found.push(...(await findings(page, 'receipt')));
+    // the form again, with the number sent to offered as a chip
+    await open(page, ['open-MyAccount', 'open-TransferCredit'], '/home/transfer-credit');
+    await page.getByRole('button', { name: new RegExp(OTHER) }).waitFor();
+    found.push(...(await findings(page, 'transfer-credit-recent')));
     expect(found).toEqual([]);
   }, 180_000);
 

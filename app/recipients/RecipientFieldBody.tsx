@@ -187,6 +187,7 @@ const RecentChip = memo(function RecentChip({
         accessibilityRole="button"
         accessibilityLabel={`Use ${recent.number}`}
         onPress={use}
+        style={styles.chipButton}
       >
         <Text style={styles.chipText}>{recent.number}</Text>
       </Pressable>
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
   refusal: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
   choice: { marginTop: 8 },
   choiceTitle: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, fontWeight: 'bold' },
-  choiceItem: { paddingVertical: 8 },
+  choiceItem: { minHeight: 48, justifyContent: 'center', paddingVertical: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     borderWidth: 1,
@@ -255,10 +256,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: WHITE,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingBottom: 4,
     marginRight: 6,
     marginBottom: 6,
   },
+  // a finger's room for the number
+  chipButton: { minHeight: 48, justifyContent: 'center' },
   chipText: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM },
   chipName: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL },
 });

@@ -35,7 +35,7 @@ function contrast(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const PAGE = StyleSheet.flatten(pageBackground).backgroundColor as string;
+const PAGE = StyleSheet.flatten(pageBackground)!.backgroundColor as string;
 /** Small words ask 4.5:1; large words (24 px, or 18.66 px bold) and a control's marks 3:1. */
 const TEXT = 4.5;
 const LARGE = 3;
