@@ -16,8 +16,11 @@ const PHONE = '7012345';
 const OTHER = '7012348';
 const PIN = '482916';
 
-/** The languages the walk runs in. */
-const LANGUAGES: { code: string }[] = [{ code: 'en' }];
+/**
+ * The languages the walk runs in, each with the page script that makes it the phone's choice
+ * before the app starts (none for English, the app's first language).
+ */
+const LANGUAGES: { code: string; choice?: string }[] = [{ code: 'en' }];
 
 /**
  * The registered subscriber's screens: a name for the report, the test ids tapped from Home
@@ -108,9 +111,16 @@ async function findings(page: Page, screen: string, { isSettled = false } = {}) 
 let journey: Journey;
 afterEach(() => journey?.close());
 
-describe.each(LANGUAGES)('accessibility in $code', () => {
+describe.each(LANGUAGES)('accessibility in $code', ({ choice }) => {
+  /** The app opened with this language chosen, and the page script given, if any. */
+  const start = (options: Parameters<typeof startJourney>[0] = {}) =>
+    startJourney({
+      ...options,
+      pageScript: [choice, options.pageScript].filter((script) => script !== undefined).join('\n'),
+    });
+
   it('finds nothing on each onboarding step, with and without its message', async () => {
-    journey = await startJourney({ clock: true });
+    journey = await start({ clock: true });
     const { page, sandbox } = journey;
     await page.clock.fastForward(3000);
     const found: string[] = [];
@@ -145,7 +155,7 @@ describe.each(LANGUAGES)('accessibility in $code', () => {
   });
 
   it('finds nothing on any screen of a registered subscriber', async () => {
-    journey = await startJourney({ clock: true, profile: { phone: PHONE, name: 'Awa Jallow' } });
+    journey = await start({ clock: true, profile: { phone: PHONE, name: 'Awa Jallow' } });
     const { page } = journey;
     page.setDefaultTimeout(10_000);
     const found: string[] = [];
@@ -186,7 +196,7 @@ describe.each(LANGUAGES)('accessibility in $code', () => {
   }, 180_000);
 
   it('finds nothing on the lock screen and on the PIN asked before a payment', async () => {
-    journey = await startJourney({
+    journey = await start({
       clock: true,
       profile: { phone: PHONE, name: 'Awa Jallow' },
       pageScript: keptPin(PIN),
