@@ -2,7 +2,7 @@ import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -43,21 +43,32 @@ function timeOf(hours: string, minutes: string, i18n: I18n): string {
   return i18n._(msg`${hours}${minutes}hrs`);
 }
 
+/** A number of a centre, whole on its line; a tap opens the phone's dialler with it. */
+function ContactNumber({ number }: { number: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={number}
+      // a phone without a dialler (a tablet) leaves the number to be read
+      onPress={() =>
+        void Linking.openURL(`tel:${number.replace(/\D/g, '')}`).catch(() => undefined)
+      }
+      style={({ pressed }) => [styles.contactLink, pressed && styles.pressed]}
+    >
+      {/* a non-breaking space between its groups: it never breaks in two */}
+      <Text style={styles.contact}>{number.replace(/ /g, '\u00A0')}</Text>
+    </Pressable>
+  );
+}
+
 function CentreCard({ centre }: { centre: CareCentre }) {
   const { t, i18n } = useLingui();
   const normal = hoursOf(centre.normal, i18n);
   const fri = hoursOf(centre.fri, i18n);
   const sat = hoursOf(centre.sat, i18n);
   const sun = hoursOf(centre.sun, i18n);
-  // a tap only answers with the touch feedback: the numbers are dialled from the phone itself
   return (
-    // it has no action to name: a screen reader reads its texts as they stand
-    // eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors
-    <Pressable
-      android_ripple={{ color: ACCENT_COLOR }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`centre-${centre.id}`}
-    >
+    <View style={styles.card} testID={`centre-${centre.id}`}>
       <Text style={styles.location}>{wordOf(centre.location, i18n)}</Text>
       <View style={styles.columns}>
         <View>
@@ -69,13 +80,11 @@ function CentreCard({ centre }: { centre: CareCentre }) {
         {/* a number each, kept whole: the numbers go under the hours where they lack room */}
         <View style={styles.contacts}>
           {centre.contact.split('/').map((number) => (
-            <Text key={number} style={styles.contact}>
-              {number}
-            </Text>
+            <ContactNumber key={number} number={number} />
           ))}
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -112,5 +121,12 @@ const styles = StyleSheet.create({
   },
   hours: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
   contacts: { flexGrow: 1, marginLeft: 12, alignItems: 'flex-end' },
-  contact: { textAlign: 'right', fontSize: 18, color: PRIMARY_COLOR },
+  // a finger's room for each number
+  contactLink: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  contact: {
+    textAlign: 'right',
+    fontSize: 18,
+    color: PRIMARY_COLOR,
+    textDecorationLine: 'underline',
+  },
 });

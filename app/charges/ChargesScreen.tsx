@@ -1,19 +1,12 @@
 import { plural, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPhoneNumber } from '@/account/profile';
 import { ListState } from '@/shell/controls/ListState';
 import { QuestionSheet } from '@/shell/controls/QuestionSheet';
+import { ToggleSwitch } from '@/shell/controls/ToggleSwitch';
 import { field, logFailure } from '@/shell/http';
 import { formatTime } from '@/shell/i18n/format';
 import {
@@ -28,7 +21,6 @@ import {
   PRIMARY_COLOR,
   RING_COLOR,
   SUCCESS_COLOR,
-  SWITCH_OFF_COLOR,
   WHITE,
 } from '@/shell/theme';
 import { useBusyAction } from '@/shell/useBusyAction';
@@ -61,8 +53,6 @@ import {
 import { changeKeptCharges, type KeptCharges, readKeptCharges } from './keptCharges';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// the browser's switch takes the thumb's colour when on from a prop of its own
-const WEB_THUMB = { activeThumbColor: WHITE } as object;
 
 /** "Last updated 14:05". */
 function lastUpdatedText(at: number): string {
@@ -309,16 +299,11 @@ export function ChargesScreen() {
           </ListOrKept>
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>{t`Block new content services`}</Text>
-            <Switch
-              accessible
+            <ToggleSwitch
               accessibilityLabel={t`Block new content services`}
-              accessibilityState={{ checked: block.isOn === true, disabled: block.busy }}
               value={block.isOn === true}
               disabled={block.busy || block.isOn === null}
               onValueChange={block.turn}
-              trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
-              thumbColor={WHITE}
-              {...WEB_THUMB}
             />
           </View>
           {block.isFailed && (
@@ -397,6 +382,7 @@ function SubscriptionList({ subscriptions, seen, busy, onStop, onStopAll }: Subs
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => onStop(subscription)}
+            testID="stop-subscription"
             style={({ pressed }) => [styles.stop, (pressed || busy) && styles.pressed]}
           >
             <Text style={styles.stopText}>{t`Stop`}</Text>
@@ -450,12 +436,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 4,
     backgroundColor: ACCENT_COLOR,
-    color: WHITE,
+    color: DARK_PRIMARY_COLOR,
     fontSize: FONT_SIZE_SMALL,
     fontWeight: 'bold',
   },
   detail: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
   stop: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
     borderRadius: 4,
     paddingHorizontal: 16,
@@ -463,6 +451,8 @@ const styles = StyleSheet.create({
   },
   stopAll: {
     alignSelf: 'flex-start',
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: FAILURE_COLOR,
     borderRadius: 4,
     paddingHorizontal: 16,

@@ -28,9 +28,8 @@ describe('CredamoScreen', () => {
     ['a grade no longer offered', 9, undefined],
   ])('opens for "Buy again" with %s chosen', async (_, grade, amount) => {
     renderScreen(CredamoScreen, { params: { grade } });
-    const chosen = (await screen.findAllByRole('radio')).filter(
-      (radio) => radio.props.accessibilityState?.checked === true,
-    );
+    await screen.findAllByRole('radio');
+    const chosen = screen.queryAllByRole('radio', { checked: true });
     expect(chosen.map((radio) => within(radio).queryByText(/^D\d+$/)?.props.children)).toEqual(
       amount === undefined ? [] : [amount],
     );
@@ -150,7 +149,7 @@ describe('CredamoScreen', () => {
     expect(await screen.findAllByLabelText('Please wait')).not.toHaveLength(0);
     expect(screen.queryByText(REFUSED)).toBeNull();
     // the choice stays for the repeated submit
-    expect(screen.getByRole('radio', { name: 'D35' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'D35' })).toBeChecked();
     expect(await screen.findByText(REFUSED)).toBeTruthy();
   });
 });

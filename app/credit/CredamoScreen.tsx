@@ -97,7 +97,7 @@ export function CredamoScreen() {
             <Pressable
               key={row.grade}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setGrade(row.grade)}
               style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
             >

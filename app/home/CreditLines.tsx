@@ -17,7 +17,12 @@ export const CreditLines = memo(function CreditLines() {
   return (
     <>
       {isPayg && <Text style={styles.payg}>{t`Pay as you go is on: data uses your airtime.`}</Text>}
-      <Pressable accessibilityRole="link" onPress={() => open('Charges')} style={styles.link}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => open('Charges')}
+        style={styles.link}
+        testID="open-Charges"
+      >
         <Text style={styles.linkText}>{t`Where did my credit go?`}</Text>
       </Pressable>
     </>
@@ -26,6 +31,12 @@ export const CreditLines = memo(function CreditLines() {
 
 const styles = StyleSheet.create({
   payg: { textAlign: 'center', fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
-  link: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  link: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
   linkText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textDecorationLine: 'underline' },
 });

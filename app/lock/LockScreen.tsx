@@ -231,7 +231,7 @@ export const lockStyles = StyleSheet.create({
     marginBottom: 12,
   },
   line: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR, marginTop: 8 },
-  link: { paddingVertical: 12, alignItems: 'center' },
+  link: { minHeight: 48, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   linkText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textDecorationLine: 'underline' },
   forgot: { position: 'absolute', bottom: 24, alignSelf: 'center', paddingHorizontal: 24 },
 });

@@ -40,7 +40,12 @@ export function PinOffer() {
         {t`Protect your line with a PIN`}
       </Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => open('SetPin')} style={styles.action}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open('SetPin')}
+          style={styles.action}
+          testID="open-SetPin"
+        >
           <Text style={styles.actionText}>{t`Set a PIN`}</Text>
         </Pressable>
         <Pressable
@@ -62,6 +67,6 @@ const styles = StyleSheet.create({
   offer: { ...OFFER_BOX, padding: 12, justifyContent: 'space-between' },
   title: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  action: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   actionText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, fontWeight: 'bold' },
 });

@@ -80,6 +80,7 @@ function ServiceRow({ entry }: { entry: ServiceEntry }) {
       onPress={() => openRoute(entry.route)}
       android_ripple={{ color: ACCENT_COLOR }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`open-${entry.route}`}
     >
       <Image source={entry.icon} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.texts}>

@@ -40,7 +40,7 @@ export function ServiceInfoPage({ title, icon, children }: Props) {
             accessibilityRole="button"
             accessibilityLabel={t`Back`}
             onPress={() => navigation.goBack()}
-            hitSlop={12}
+            style={styles.back}
           >
             <Icon name="arrow-left" size={30} color={DARK_PRIMARY_COLOR} />
           </Pressable>
@@ -82,9 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
   },
-  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: PRIMARY_COLOR },
+  // a finger's room round the arrow
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: PRIMARY_COLOR },
   content: { paddingBottom: 24 },
   picture: { backgroundColor: WHITE, alignItems: 'center', paddingTop: 16 },
   icon: { width: 200, height: 200 },

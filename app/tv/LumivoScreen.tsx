@@ -18,6 +18,7 @@ import {
   FONT_SIZE_LARGE,
   FONT_SIZE_MEDIUM,
   FONT_SIZE_SMALL,
+  MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
   WHITE,
 } from '@/shell/theme';
@@ -248,6 +249,7 @@ function SubscriptionBanner({ subscription, lowestPrice, onSubscribe }: BannerPr
       accessibilityLabel={offer}
       onPress={onSubscribe}
       style={({ pressed }) => [styles.banner, styles.offer, pressed && styles.pressed]}
+      testID="subscribe-offer"
     >
       <Text style={styles.offerText}>{offer}</Text>
     </Pressable>
@@ -266,6 +268,7 @@ function EpisodeRow({ article, date, onPress }: RowProps) {
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="episode-row"
     >
       <Image source={{ uri: pictureUrl(article) }} style={styles.picture} resizeMode="cover" />
       <View style={styles.details}>
@@ -289,6 +292,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
     backgroundColor: ACCENT_COLOR,
     borderRadius: 4,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
@@ -296,8 +301,14 @@ const styles = StyleSheet.create({
   lower: { flex: 5 },
   listState: { marginHorizontal: 8 },
   banner: { margin: 8, borderRadius: 4 },
-  active: { color: 'grey', fontSize: FONT_SIZE_MEDIUM, textAlign: 'center' },
-  offer: { backgroundColor: ACCENT_COLOR, padding: 14, alignItems: 'center' },
+  active: { color: MUTED_TEXT_COLOR, fontSize: FONT_SIZE_MEDIUM, textAlign: 'center' },
+  offer: {
+    minHeight: 48,
+    backgroundColor: ACCENT_COLOR,
+    padding: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   offerText: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_LARGE, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
   heading: {

@@ -87,7 +87,8 @@ describe('UsageScreen', () => {
     await act(() => recordReading(PHONE, { data: 2000 }, NOW + 10 * 60_000));
     expect(await screen.findByText('Data used in 7 days: 1,024 MB')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '30 days' }));
+    fireEvent.press(screen.getByRole('radio', { name: '30 days' }));
+    expect(screen.getByRole('radio', { name: '30 days' })).toBeChecked();
     expect(await screen.findByText('Data used in 30 days: 1,024 MB')).toBeTruthy();
     expect(screen.getAllByRole('image')).toHaveLength(30);
     expect(screen.getByLabelText('Sat 21 Nov: not measured')).toBeTruthy();

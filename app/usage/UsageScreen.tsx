@@ -1,9 +1,10 @@
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPhoneNumber } from '@/account/profile';
+import { ToggleSwitch } from '@/shell/controls/ToggleSwitch';
 import { formatAmount, formatNumber } from '@/shell/i18n/format';
 import {
   DARK_PRIMARY_COLOR,
@@ -13,7 +14,6 @@ import {
   formCard,
   pageBackground,
   PRIMARY_COLOR,
-  SWITCH_OFF_COLOR,
   WHITE,
 } from '@/shell/theme';
 import { useRequestOnce } from '@/shell/useRequestOnce';
@@ -27,8 +27,6 @@ import { type History, readUsageHistory, subscribeUsage, usageSnapshot } from '.
 
 const PERIODS = [7, 30] as const;
 
-// the browser's switch takes the thumb's colour when on from a prop of its own
-const WEB_THUMB = { activeThumbColor: WHITE } as object;
 type Period = (typeof PERIODS)[number];
 
 /**
@@ -133,12 +131,12 @@ export function UsageScreen() {
         </Text>
         {!isRead ? null : hasSamples(history) ? (
           <>
-            <View style={styles.periods}>
+            <View style={styles.periods} accessibilityRole="radiogroup">
               {PERIODS.map((days) => (
                 <Pressable
                   key={days}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: period === days }}
+                  accessibilityRole="radio"
+                  aria-checked={period === days}
                   onPress={() => setPeriod(days)}
                   style={[styles.period, period === days && styles.periodChosen]}
                 >
@@ -173,18 +171,11 @@ export function UsageScreen() {
       <View style={formCard}>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>{t`Balance alerts`}</Text>
-          {/* accessible and its state said outright: Android's switch view is not an
-              accessibility element by default, and iOS's does not say that it is busy */}
-          <Switch
-            accessible
-            accessibilityState={{ checked: alerts.isOn, disabled: alerts.isBusy }}
+          <ToggleSwitch
             accessibilityLabel={t`Balance alerts`}
             value={alerts.isOn}
             disabled={alerts.isBusy}
             onValueChange={(wanted) => void alerts.change(wanted)}
-            trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
-            thumbColor={WHITE}
-            {...WEB_THUMB}
           />
         </View>
         <Text style={styles.note}>
@@ -202,6 +193,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR, marginBottom: 8 },
   periods: { flexDirection: 'row', marginBottom: 12 },
   period: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: PRIMARY_COLOR,
     paddingVertical: 6,

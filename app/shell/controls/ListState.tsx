@@ -39,6 +39,8 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'flex-start', paddingVertical: 4 },
   notice: { color: FAILURE_COLOR, fontSize: FONT_SIZE_MEDIUM },
   retry: {
+    minHeight: 48,
+    justifyContent: 'center',
     marginTop: 8,
     backgroundColor: PRIMARY_COLOR,
     borderRadius: 4,

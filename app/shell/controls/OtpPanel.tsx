@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textAlign: 'center' },
   input: {
+    minHeight: 48,
     marginTop: 16,
     borderBottomWidth: 1,
     borderBottomColor: PRIMARY_COLOR,

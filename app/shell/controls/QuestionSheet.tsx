@@ -29,6 +29,9 @@ export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
         onPress={onCancel}
         accessibilityLabel={t`Close`}
         importantForAccessibility="no"
+        // a tap beside the sheet closes it; readers and the keyboard have its buttons
+        aria-hidden
+        focusable={false}
       />
       <View style={styles.sheet} accessibilityRole="alert">
         <Text style={styles.question}>{question}</Text>
@@ -55,6 +58,12 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: WHITE, borderRadius: 4, padding: 20 },
   question: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 16, marginLeft: 8 },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    marginLeft: 8,
+  },
   buttonText: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR },
 });

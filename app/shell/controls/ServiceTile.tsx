@@ -38,6 +38,7 @@ export const ServiceTile = memo(function ServiceTile({
       accessibilityLabel={title}
       onPress={press}
       style={tileStyle}
+      testID={link !== undefined ? `open-${link}` : undefined}
     >
       {busy ? (
         <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel={t`Please wait`} />

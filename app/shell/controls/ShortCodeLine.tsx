@@ -51,6 +51,8 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR, flexShrink: 1 },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     marginLeft: 8,
     backgroundColor: PRIMARY_COLOR,
     borderRadius: 4,

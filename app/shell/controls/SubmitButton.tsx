@@ -28,6 +28,7 @@ export function SubmitButton({ title, busy, onPress, isDestructive = false }: Pr
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        testID="submit-button"
         style={({ pressed }) => [
           styles.button,
           isDestructive && styles.destructive,
@@ -43,6 +44,8 @@ export function SubmitButton({ title, busy, onPress, isDestructive = false }: Pr
 const styles = StyleSheet.create({
   slot: { minHeight: 48, justifyContent: 'center', marginVertical: 8 },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
     borderRadius: 4,
     paddingVertical: 12,
