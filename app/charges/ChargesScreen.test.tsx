@@ -141,7 +141,7 @@ describe('ChargesScreen', () => {
     });
     sandbox.charges.record(PHONE, { kind: 'data', description: 'Data', amount: 1200, unit: 'MB' });
     renderScreen(ChargesScreen);
-    expect(await screen.findByText('D10.00 · 1,200 MB')).toBeTruthy();
+    expect(await screen.findByText('D10.00 · 1200 MB')).toBeTruthy();
     expect(await screen.findByText('Weekly Jokes')).toBeTruthy();
     await act(() => chooseLanguage('fr'));
     expect(screen.getByText('Aujourd’hui')).toBeTruthy();

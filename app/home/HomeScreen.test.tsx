@@ -58,7 +58,7 @@ describe('HomeScreen', () => {
         }),
       );
     });
-    expect(screen.getByText('D1,250.5')).toBeTruthy();
+    expect(screen.getByText('D1250.5')).toBeTruthy();
     await act(() => chooseLanguage('fr'));
     expect(screen.getByText('Solde crédit')).toBeTruthy();
     expect(screen.getByText('D1\u202f250,5')).toBeTruthy();

@@ -85,11 +85,11 @@ describe('UsageScreen', () => {
     expect(screen.getAllByRole('image')).toHaveLength(7);
 
     await act(() => recordReading(PHONE, { data: 2000 }, NOW + 10 * 60_000));
-    expect(await screen.findByText('Data used in 7 days: 1,024 MB')).toBeTruthy();
+    expect(await screen.findByText('Data used in 7 days: 1024 MB')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: '30 days' }));
     expect(screen.getByRole('radio', { name: '30 days' })).toBeChecked();
-    expect(await screen.findByText('Data used in 30 days: 1,024 MB')).toBeTruthy();
+    expect(await screen.findByText('Data used in 30 days: 1024 MB')).toBeTruthy();
     expect(screen.getAllByRole('image')).toHaveLength(30);
     expect(screen.getByLabelText('Sat 21 Nov: not measured')).toBeTruthy();
   });
@@ -113,12 +113,12 @@ describe('UsageScreen', () => {
     const [data, airtime, bar, month] = texts;
     await passes({ data: 2048, sms: 50, airtime: 100 }, { data: 1024, sms: 47, airtime: 87.5 });
     await showScreen();
-    expect(await screen.findByText('Data used in 7 days: 1,024 MB')).toBeTruthy();
+    expect(await screen.findByText('Data used in 7 days: 1024 MB')).toBeTruthy();
     await act(() => chooseLanguage(code));
     expect(screen.getByText(data)).toBeTruthy();
     expect(screen.getByText(airtime)).toBeTruthy();
     expect(screen.getByLabelText(bar)).toBeTruthy();
-    expect(screen.getByRole('button', { name: month })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: month })).toBeTruthy();
   });
 
   it('turns the alerts back off when notifications are refused', async () => {

@@ -9,7 +9,7 @@ export type Language = {
   code: string;
   /** The language's name in itself, as the subscriber looks for it. */
   name: string;
-  /** The decimal mark and the thousands' separator. */
+  /** The decimal mark and the thousands' separator ('' for none). */
   decimal: string;
   group: string;
   /** Short names of the days from Sunday and of the months from January. */
@@ -27,7 +27,8 @@ export const LANGUAGES = [
     code: 'en',
     name: 'English',
     decimal: '.',
-    group: ',',
+    // the operator's English writes amounts and megabytes without one: "D1250", "1024MB"
+    group: '',
     days: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
     months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   },
