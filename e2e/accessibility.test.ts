@@ -20,7 +20,11 @@ const PIN = '482916';
  * The languages the walk runs in, each with the page script that makes it the phone's choice
  * before the app starts (none for English, the app's first language).
  */
-const LANGUAGES: { code: string; choice?: string }[] = [{ code: 'en' }];
+const LANGUAGES: { code: string; choice?: string }[] = [
+  { code: 'en' },
+  { code: 'fr', choice: "localStorage.setItem('language', 'fr');" },
+  { code: 'wo', choice: "localStorage.setItem('language', 'wo');" },
+];
 
 /**
  * The registered subscriber's screens: a name for the report, the test ids tapped from Home
@@ -111,7 +115,7 @@ async function findings(page: Page, screen: string, { isSettled = false } = {}) 
 let journey: Journey;
 afterEach(() => journey?.close());
 
-describe.each(LANGUAGES)('accessibility in $code', ({ choice }) => {
+describe.each(LANGUAGES)('accessibility in $code', ({ code, choice }) => {
   /** The app opened with this language chosen, and the page script given, if any. */
   const start = (options: Parameters<typeof startJourney>[0] = {}) =>
     startJourney({
@@ -128,6 +132,7 @@ describe.each(LANGUAGES)('accessibility in $code', ({ choice }) => {
     const message = shown(page, 'field-error');
 
     await page.getByTestId('phone-input').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
     found.push(...(await findings(page, 'register')));
     await page.getByTestId('phone-input').fill('70123');
     await submit.click();
@@ -159,6 +164,8 @@ describe.each(LANGUAGES)('accessibility in $code', ({ choice }) => {
     const { page } = journey;
     page.setDefaultTimeout(10_000);
     const found: string[] = [];
+    await open(page, [], '/home');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
     for (const [screen, taps, address] of SCREENS) {
       await open(page, taps, address);
       found.push(...(await findings(page, screen)));
