@@ -115,7 +115,7 @@ async function findings(page: Page, screen: string, { isSettled = false } = {}) 
 let journey: Journey;
 afterEach(() => journey?.close());
 
-describe.each(LANGUAGES)('accessibility in $code', ({ code, choice }) => {
+describe.each(LANGUAGES)('accessibility in $code', ({ code: language, choice }) => {
   /** The app opened with this language chosen, and the page script given, if any. */
   const start = (options: Parameters<typeof startJourney>[0] = {}) =>
     startJourney({
@@ -132,7 +132,7 @@ describe.each(LANGUAGES)('accessibility in $code', ({ code, choice }) => {
     const message = shown(page, 'field-error');
 
     await page.getByTestId('phone-input').waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     found.push(...(await findings(page, 'register')));
     await page.getByTestId('phone-input').fill('70123');
     await submit.click();
@@ -165,7 +165,7 @@ describe.each(LANGUAGES)('accessibility in $code', ({ code, choice }) => {
     page.setDefaultTimeout(10_000);
     const found: string[] = [];
     await open(page, [], '/home');
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     for (const [screen, taps, address] of SCREENS) {
       await open(page, taps, address);
       found.push(...(await findings(page, screen)));
