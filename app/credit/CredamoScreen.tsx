@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,7 @@ import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
 import { usePayment } from '@/payments/usePayment';
+import { formatShortAmount } from '@/payments/writtenAmount';
 import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
@@ -79,6 +81,7 @@ function useLoanRequest(grade: number) {
 }
 
 export function CredamoScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the list with the loan's grade chosen; a reloaded address gives it as text,
   // and a grade no longer offered leaves none chosen
   const { params } = useRoute<RouteProp<HomeStackParams, 'Credamo'>>();
@@ -89,10 +92,11 @@ export function CredamoScreen() {
 
   return (
     <View style={pageBackground}>
-      <Text style={styles.prompt}>Select amount and submit</Text>
+      <Text style={styles.prompt}>{t`Select amount and submit`}</Text>
       <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {LOANS.map((row) => {
           const chosen = row.grade === grade;
+          const charge = formatShortAmount(row.charge);
           return (
             <Pressable
               key={row.grade}
@@ -102,8 +106,8 @@ export function CredamoScreen() {
               style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
             >
               <View>
-                <Text style={styles.amount}>{row.amount}</Text>
-                <Text style={styles.charge}>{row.charge}</Text>
+                <Text style={styles.amount}>{formatShortAmount(row.amount)}</Text>
+                <Text style={styles.charge}>{t`Charge: ${charge}`}</Text>
               </View>
               {chosen ? (
                 <Icon name="checkbox-marked-circle-outline" size={28} color={SUCCESS_COLOR} />
@@ -116,21 +120,23 @@ export function CredamoScreen() {
           its place and the button its own, and only the list's room below its rows is taken */}
       {loan.outcome === 'granted' ? (
         <View accessibilityLiveRegion="polite" style={[styles.alert, styles.granted]}>
-          <Text style={styles.alertText}>You loan request was successful!</Text>
+          <Text style={styles.alertText}>{t`You loan request was successful!`}</Text>
           {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
         </View>
       ) : null}
       {loan.outcome === 'refused' ? (
         <View accessibilityLiveRegion="polite" style={[styles.alert, styles.refused]}>
-          <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
+          <Text style={styles.alertText}>{t`You loan request was unsuccessful!`}</Text>
           {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
         </View>
       ) : null}
       {loan.outcome === 'required' ? (
-        <Text style={styles.required}>Please select an amount before submitting your request</Text>
+        <Text style={styles.required}>
+          {t`Please select an amount before submitting your request`}
+        </Text>
       ) : null}
       <View style={styles.actions}>
-        <SubmitButton title="Submit" busy={loan.busy} onPress={() => void loan.submit()} />
+        <SubmitButton title={t`Submit`} busy={loan.busy} onPress={() => void loan.submit()} />
       </View>
       <ConfirmPaymentSheet {...loan.sheetProps} />
     </View>

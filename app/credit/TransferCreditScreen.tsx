@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,8 +18,6 @@ import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 import { TRANSFER_CREDIT } from './creditClient';
 import { type TransferForm, transferPayment } from './transferPayment';
 
-const TRANSFER_FAILED = 'Transaction was unsuccessful!';
-
 /** A refusal keeps the recipient's message and shows the service's reason under the amount. */
 function refusal(previous: FieldErrors) {
   return (result: ApiResult): FieldErrors => {
@@ -25,7 +25,7 @@ function refusal(previous: FieldErrors) {
     const reason =
       result.status === 200 && verdict.kind === 'refused' && verdict.reason !== undefined
         ? verdict.reason
-        : TRANSFER_FAILED;
+        : t`Transaction was unsuccessful!`;
     return { receiver: previous.receiver, amount: [reason] };
   };
 }
@@ -33,6 +33,7 @@ function refusal(previous: FieldErrors) {
 const isTransferred = (result: ApiResult) => TRANSFER_CREDIT.judge(result).kind === 'done';
 
 export function TransferCreditScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'TransferCredit'>>();
   const [amount, setAmount] = useState(() => params?.amount ?? '');
@@ -72,7 +73,7 @@ export function TransferCreditScreen() {
   };
 
   if (form.succeeded) {
-    return <PaymentResult text="Transaction was successful!" done={done} />;
+    return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
 
   const checked = payment.messages({ amount, receiver: recipient });
@@ -81,7 +82,7 @@ export function TransferCreditScreen() {
       <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
         <View style={formCard}>
           <FormTextField
-            label="AMOUNT"
+            label={t`AMOUNT`}
             value={amount}
             onChangeText={setAmount}
             keyboardType="phone-pad"
@@ -96,7 +97,7 @@ export function TransferCreditScreen() {
           />
         </View>
         <View style={styles.actions}>
-          <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
+          <SubmitButton title={t`Transfer`} busy={form.busy} onPress={() => void transfer()} />
         </View>
       </ScrollView>
     </PaymentPage>

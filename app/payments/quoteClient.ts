@@ -2,6 +2,7 @@
 // and the balance it leaves.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, field, post } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { type FieldErrors, fieldErrors } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 
@@ -96,7 +97,7 @@ function readQuote(result: ApiResult): QuoteAnswer {
   return { kind: 'quoted', quote: { amount, fee, total, from, balanceAfter } };
 }
 
-/** An amount of dalasi as the app writes it: "D21.50". */
+/** An amount of dalasi as the app writes it: "D21.50" ("D21,50" in French). */
 export function formatDalasi(value: number): string {
-  return `${value < 0 ? '-' : ''}D${Math.abs(value).toFixed(2)}`;
+  return formatAmount(value);
 }
