@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import type { Quote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
 import { formatShortAmount } from '@/payments/writtenAmount';
 import { useAppDispatch } from '@/shell/appStore';
@@ -33,6 +34,15 @@ import { loanPayment, LOANS } from './loanPayment';
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
 
 /**
+ * The result's line: the service's reason as it came, or the loan granted with its quote, written
+ * in the language the screen speaks.
+ */
+type Said = { reason: string } | { grade: number; quote: Quote };
+
+const lineOf = (said: Said) =>
+  'reason' in said ? said.reason : loanPayment.done({ grade: said.grade }, said.quote);
+
+/**
  * Asks for a loan of the chosen grade. A grant refreshes the credit balance in the store; a
  * refusal, and a request that failed, leave it alone.
  */
@@ -40,7 +50,9 @@ function useLoanRequest(grade: number) {
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<Outcome>('none');
   // the result's line, and the quote service's reason for a loan it won't price
-  const [said, setSaid] = useState<string | undefined>(undefined);
+  const [said, setSaid] = useState<Said | undefined>(undefined);
+  const told = (reason: string | undefined) =>
+    setSaid(reason === undefined ? undefined : { reason });
   const payment = usePayment(loanPayment);
   const request = useBusyAction(
     useCallback(async () => {
@@ -56,7 +68,7 @@ function useLoanRequest(grade: number) {
       if (result.status === 422 && payment.quoteOfLast() === null) {
         // the quote service's reason, such as a loan still to repay
         setOutcome('refused');
-        setSaid(serviceReason(result));
+        told(serviceReason(result));
         return;
       }
       const answer = readLoan(result);
@@ -66,18 +78,24 @@ function useLoanRequest(grade: number) {
       const verdict = LOAN.judge(result);
       if (verdict.kind !== 'done') {
         setOutcome('refused');
-        if (verdict.kind === 'refused') setSaid(verdict.reason);
+        if (verdict.kind === 'refused') told(verdict.reason);
         return;
       }
       setOutcome('granted');
       const quote = payment.quoteOfLast();
-      if (quote !== null) setSaid(loanPayment.done({ grade }, quote));
+      if (quote !== null) setSaid({ grade, quote });
       // the main account is found by its type, as the refresh finds it, wherever the list puts it
       const balance = readCredit(await getCreditBalance()).credit_balance;
       if (typeof balance === 'string') dispatch(setCreditBalance(balance));
     }, [grade, dispatch, payment]),
   );
-  return { outcome, said, busy: request.busy, submit: request.run, sheetProps: payment.sheetProps };
+  return {
+    outcome,
+    said: said === undefined ? undefined : lineOf(said),
+    busy: request.busy,
+    submit: request.run,
+    sheetProps: payment.sheetProps,
+  };
 }
 
 export function CredamoScreen() {

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
 import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
@@ -48,7 +49,8 @@ export function TransferCreditScreen() {
     receiver: recipient,
     receiverName: named?.number === recipient ? named.name : undefined,
   };
-  const [done, setDone] = useState<string | undefined>(undefined);
+  // what was sent, for the result's line in the language the screen speaks
+  const [sent, setSent] = useState<{ form: TransferForm; quote: Quote } | null>(null);
 
   // the phone checks both fields first; the service judges what it can't
   const transfer = () => {
@@ -66,13 +68,14 @@ export function TransferCreditScreen() {
         failure,
         onSuccess: () => {
           const quote = payment.quoteOfLast();
-          if (quote !== null) setDone(transferPayment.done(paid, quote));
+          if (quote !== null) setSent({ form: paid, quote });
         },
       },
     );
   };
 
   if (form.succeeded) {
+    const done = sent === null ? undefined : transferPayment.done(sent.form, sent.quote);
     return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
 

@@ -13,6 +13,7 @@ import { useFollowMeters } from '@/balances/useFollowMeters';
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import type { WayOfPaying } from '@/payments/paymentDescriptor';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
 import { OtpStep, WalletPage } from '@/payments/WalletForm';
@@ -185,7 +186,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   const [vended, setVended] = useState<{
     form: VendForm;
     result: ApiResult;
-    done?: string;
+    quote: Quote | null;
   } | null>(null);
   // once set, it stays while the screen is open, also across later attempts
   const [hasFailed, setFailed] = useState(false);
@@ -197,12 +198,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
       readMetersAtNextPass();
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
-        const quote = payment.quoteOfLast();
-        setVended({
-          form: paid,
-          result,
-          done: quote === null ? undefined : vendPayment.done(paid, quote),
-        });
+        setVended({ form: paid, result, quote: payment.quoteOfLast() });
       } else if (result.status === 422) {
         const messages = fieldErrors(result.data);
         if (Object.keys(messages).length > 0) setErrors(messages);
@@ -258,8 +254,9 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
 
   if (vended !== null) {
     const receipt = readAmpiroReceipt(vended.result);
+    const done = vended.quote === null ? undefined : vendPayment.done(vended.form, vended.quote);
     return (
-      <PaymentResult text={t`Transaction was successful!`} done={vended.done}>
+      <PaymentResult text={t`Transaction was successful!`} done={done}>
         <VendToken receipt={receipt} amount={vended.form.amount} />
       </PaymentResult>
     );
