@@ -16,6 +16,7 @@ import {
 import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 
 import {
+  formatUnits,
   groupToken,
   type KeptToken,
   readKeptTokens,
@@ -51,7 +52,7 @@ export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }
   const details = [
     token.amount === undefined ? '' : formatWrittenAmount(token.amount),
     token.meter,
-    token.units,
+    token.units === undefined ? undefined : formatUnits(token.units),
   ];
   return (
     <View style={styles.card} testID="kept-token">

@@ -6,7 +6,7 @@
 import { t } from '@lingui/core/macro';
 
 import { getPhoneNumber } from '@/account/profile';
-import { formatWrittenAmount } from '@/payments/writtenAmount';
+import { formatWrittenAmount, formatWrittenNumber } from '@/payments/writtenAmount';
 import { displayText } from '@/shell/displayText';
 import { field, isRecord, logFailure } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
@@ -42,11 +42,17 @@ export function groupToken(token: unknown): string {
 const TOKENS_PER_LINE = 200;
 const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
 
+/** A token's units as kept ("3.5 kWh"), with the language's decimal mark. */
+export function formatUnits(units: string): string {
+  const match = /^(\S+) kWh$/.exec(units);
+  return match === null ? units : `${formatWrittenNumber(match[1])} kWh`;
+}
+
 /** The text a token is shared as, to the person at the meter. */
 export function shareText(kept: KeptToken): string {
   const written = [
     kept.amount === undefined ? undefined : formatWrittenAmount(kept.amount),
-    kept.units,
+    kept.units === undefined ? undefined : formatUnits(kept.units),
   ].filter((detail) => detail !== undefined && detail !== '');
   const meter = kept.meter;
   const token = groupToken(kept.token);
