@@ -8,6 +8,7 @@ import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
 import type { Quote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
+import { useScreenTitle } from '@/payments/useScreenTitle';
 import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -35,6 +36,7 @@ const isTransferred = (result: ApiResult) => TRANSFER_CREDIT.judge(result).kind 
 
 export function TransferCreditScreen() {
   const { t } = useLingui();
+  useScreenTitle(t`Transfer Credit`);
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'TransferCredit'>>();
   const [amount, setAmount] = useState(() => params?.amount ?? '');

@@ -16,6 +16,7 @@ import { PaymentResult } from '@/payments/PaymentResult';
 import type { Quote } from '@/payments/quoteClient';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
+import { useScreenTitle } from '@/payments/useScreenTitle';
 import { OtpStep, WalletPage } from '@/payments/WalletForm';
 import { formatWrittenNumber } from '@/payments/writtenAmount';
 import { useAppSelector } from '@/shell/appStore';
@@ -156,6 +157,7 @@ function WalletReceipt({
 /** Buys an electricity token for one of the line's meters, paid the given way. */
 function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   const { t, i18n } = useLingui();
+  useScreenTitle(way === 'wallet' ? t`Purchase Ampiro with Kesta` : t`Purchase Ampiro`);
   const { locale } = i18n;
   const amounts = useMemo(() => amountItems(locale), [locale]);
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];

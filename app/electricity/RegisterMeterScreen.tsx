@@ -8,6 +8,7 @@ import { getMeters, readMeters } from '@/balances/balanceReads';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
+import { useScreenTitle } from '@/payments/useScreenTitle';
 import { useAppDispatch } from '@/shell/appStore';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -43,6 +44,7 @@ const isDone = (status: number | null, body: unknown) =>
 /** Registers a meter to the line: verify the number, see its number and owner, confirm. */
 export function RegisterMeterScreen() {
   const { t } = useLingui();
+  useScreenTitle(t`Register Meter`);
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [meter, setMeter] = useState('');
