@@ -1,14 +1,13 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getMeters, readMeters } from '@/balances/balanceReads';
 import { setAmpiroMeters } from '@/balances/balanceSlices';
 import { readMetersAtNextPass } from '@/balances/meterReads';
 import { useFollowMeters } from '@/balances/useFollowMeters';
-import { useScreenTitle } from '@/payments/useScreenTitle';
 import { useAppDispatch } from '@/shell/appStore';
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -44,8 +43,10 @@ const isDone = (status: number | null, body: unknown) =>
 /** Registers a meter to the line: verify the number, see its number and owner, confirm. */
 export function RegisterMeterScreen() {
   const { t } = useLingui();
-  useScreenTitle(t`Register Meter`);
   const navigation = useNavigation();
+  // the header's title in the language spoken, set here so that it follows a switch at once
+  const title = t`Register Meter`;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const dispatch = useAppDispatch();
   const [meter, setMeter] = useState('');
   const [verified, setVerified] = useState<VerifiedMeter | null>(null);
