@@ -1,24 +1,12 @@
 // A subscriber protects the line with a PIN, and money moves only once the PIN is given.
-import { pbkdf2Sync } from 'node:crypto';
-
 import { type Journey, payWith, startJourney } from './browser';
+import { keptPin } from './keptPin';
 import { VISIBILITY_SCRIPT } from './pageVisibility';
 
 const PHONE = '7012346';
 const OTHER = '7012348';
 const PIN = '482916';
 const TRANSFER = '/loan-package-api/public/transfer-balance';
-
-/** The lock's record as the web build keeps it, for a line that set `pin` earlier. */
-function keptPin(pin: string): string {
-  const salt = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
-  const hash = pbkdf2Sync(pin, Buffer.from(salt, 'hex'), 1_000, 32, 'sha256').toString('hex');
-  const record = JSON.stringify({ salt, hash, iterations: 1_000, failures: 0, waitUntil: 0 });
-  return `if (sessionStorage.getItem('pin-seeded') === null) {
-    sessionStorage.setItem('pin-seeded', 'yes');
-    localStorage.setItem('appLock', ${JSON.stringify(record)});
-  }`;
-}
 
 let journey: Journey;
 afterEach(() => journey?.close());

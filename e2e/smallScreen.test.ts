@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { locations } from '../app/care/careCentres';
 import { ARTICLES } from '../sandbox/routes/tvContent';
 import { APP_URL, type Journey, startJourney } from './browser';
 
@@ -264,6 +265,39 @@ describe('a small phone', () => {
       if (screen === 'meters-offline') await page.getByText(METER.meter_name).waitFor();
       expect(await look(page, screen)).toEqual([]);
     }
+  });
+
+  it('keeps each care centre number whole on its line and opens the dialler with it', async () => {
+    journey = await startJourney({
+      clock: true,
+      viewport: SMALL_PHONE,
+      profile: { phone: PHONE, name: 'Awa Jallow' },
+    });
+    const { page } = journey;
+    await open(page, ['tab:Care Centers'], '/care-centers');
+    const numbers = page.getByRole('link', { name: /^\d{3}( \d{4})?$/ });
+    expect(await numbers.count()).toBe(
+      locations.reduce((count, { contact }) => count + contact.split('/').length, 0),
+    );
+    // the lines each number's words take, at both text sizes
+    const LINES = `[...document.querySelectorAll('[role="link"]')].map((link) => {
+      const range = document.createRange();
+      range.selectNodeContents(link);
+      return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    })`;
+    const ordinary = await page.evaluate<number[]>(LINES);
+    await page.evaluate(ENLARGE_TEXT);
+    const large = await page.evaluate<number[]>(LINES);
+    expect(new Set([...ordinary, ...large])).toEqual(new Set([1]));
+
+    // where the page asks to go: the browser has no dialler to open it with
+    const browser = await journey.context.newCDPSession(page);
+    await browser.send('Page.enable');
+    const opened = new Promise<string>((resolve) =>
+      browser.on('Page.frameRequestedNavigation', ({ url }) => resolve(url)),
+    );
+    await numbers.filter({ hasText: '437' }).first().click();
+    expect(await opened).toBe('tel:4370100');
   });
 
   it('asks before the account is removed without moving what the question replaces', async () => {

@@ -96,7 +96,8 @@ describe('usage', () => {
     await page.getByText('Data used in 7 days: 874 MB').waitFor();
     expect(await shown()).toEqual(['Data bundle low: 150 MB left']);
 
-    await page.getByRole('button', { name: '30 days' }).click();
+    await page.getByRole('radio', { name: '30 days' }).click();
+    await page.getByRole('radio', { name: '30 days', checked: true }).waitFor();
     await page.getByText('Data used in 30 days: 874 MB').waitFor();
 
     // clicking the alert opens Tembo Bundle

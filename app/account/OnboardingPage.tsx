@@ -10,7 +10,13 @@ import {
 
 import { FieldError } from '@/shell/controls/FieldError';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { ACCENT_COLOR, FONT_SIZE_SMALL, WHITE } from '@/shell/theme';
+import {
+  ACCENT_COLOR,
+  DARK_PRIMARY_COLOR,
+  FONT_SIZE_SMALL,
+  ON_ACCENT_MUTED_COLOR,
+  WHITE,
+} from '@/shell/theme';
 
 /**
  * The look the three onboarding screens share: orange page, logo on top, one centred input. The
@@ -65,14 +71,14 @@ export function OnboardingForm({
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={WHITE}
+        placeholderTextColor={ON_ACCENT_MUTED_COLOR}
         accessibilityLabel={placeholder}
         autoFocus
         onSubmitEditing={onSubmit}
         {...input}
       />
       <View style={styles.errorRoom}>
-        <FieldError message={error} />
+        <FieldError message={error} style={styles.message} />
       </View>
       <SubmitButton title={title} busy={busy} onPress={onSubmit} />
       {children}
@@ -89,12 +95,21 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 150, marginBottom: 32 },
   form: { alignSelf: 'stretch', marginHorizontal: 40 },
   errorRoom: { minHeight: MESSAGE_ROOM },
+  // red words do not read on the orange: each message on a white chip (6.5:1)
+  message: {
+    alignSelf: 'center',
+    backgroundColor: WHITE,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    textAlign: 'center',
+  },
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: WHITE,
-    color: WHITE,
+    borderBottomColor: DARK_PRIMARY_COLOR,
+    color: DARK_PRIMARY_COLOR,
     fontSize: 18,
+    minHeight: 48,
     paddingVertical: 8,
     textAlign: 'center',
   },

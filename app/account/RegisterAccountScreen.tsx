@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { type ApiResult, field } from '@/shell/http';
 import type { AuthStackParams } from '@/shell/routes';
-import { FONT_SIZE_MEDIUM, WHITE } from '@/shell/theme';
+import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
@@ -61,5 +61,10 @@ export function RegisterAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: { color: WHITE, fontSize: FONT_SIZE_MEDIUM, textAlign: 'center', marginBottom: 16 },
+  notice: {
+    color: DARK_PRIMARY_COLOR,
+    fontSize: FONT_SIZE_MEDIUM,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ApiResult, field } from '@/shell/http';
 import type { AuthStackParams } from '@/shell/routes';
-import { FONT_SIZE_MEDIUM, PRIMARY_COLOR, WHITE } from '@/shell/theme';
+import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM, PRIMARY_COLOR } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber, verifyPhoneNumber } from './accountClient';
@@ -99,14 +99,14 @@ function Link({ title, disabled, onPress }: LinkProps) {
 
 const styles = StyleSheet.create({
   sent: {
-    color: WHITE,
+    color: DARK_PRIMARY_COLOR,
     fontSize: FONT_SIZE_MEDIUM,
     textAlign: 'center',
     marginHorizontal: 16,
     marginBottom: 16,
   },
   links: { marginTop: 16, alignItems: 'center' },
-  link: { paddingVertical: 10 },
+  link: { minHeight: 48, justifyContent: 'center', paddingVertical: 10 },
   linkText: {
     color: PRIMARY_COLOR,
     fontSize: FONT_SIZE_MEDIUM,

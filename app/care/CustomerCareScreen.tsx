@@ -1,5 +1,8 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -12,34 +15,76 @@ import {
 
 import { type CareCentre, locations } from './careCentres';
 
-function CentreCard({ centre }: { centre: CareCentre }) {
-  // a tap only answers with the touch feedback: the numbers are dialled from the phone itself
+// The list's own words, written in the subscriber's language; the places' names and addresses
+// are shown as they stand.
+const LIST_WORDS: Partial<Record<string, MessageDescriptor>> = {
+  'Call Centre': msg`Call Centre`,
+  Closed: msg`Closed`,
+};
+
+// a day's hours as the list keeps them: "0800hrs - 1800hrs"
+const HOURS = /^(\d{2})(\d{2})hrs - (\d{2})(\d{2})hrs$/;
+
+/** A word of the list in the subscriber's language, or the name as it stands. */
+function wordOf(value: string, i18n: I18n): string {
+  const word = LIST_WORDS[value];
+  return word === undefined ? value : i18n._(word);
+}
+
+/** A day's hours with the times written the language's way ("08h00 - 18h00" in French). */
+function hoursOf(value: string, i18n: I18n): string {
+  const match = HOURS.exec(value);
+  if (match === null) return wordOf(value, i18n);
+  const [, openHours, openMinutes, closeHours, closeMinutes] = match;
+  return `${timeOf(openHours, openMinutes, i18n)} - ${timeOf(closeHours, closeMinutes, i18n)}`;
+}
+
+function timeOf(hours: string, minutes: string, i18n: I18n): string {
+  return i18n._(msg`${hours}${minutes}hrs`);
+}
+
+/** A number of a centre, whole on its line; a tap opens the phone's dialler with it. */
+function ContactNumber({ number }: { number: string }) {
   return (
-    // it has no action to name: a screen reader reads its texts as they stand
-    // eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors
     <Pressable
-      android_ripple={{ color: ACCENT_COLOR }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`centre-${centre.id}`}
+      accessibilityRole="link"
+      accessibilityLabel={number}
+      // a phone without a dialler (a tablet) leaves the number to be read
+      onPress={() =>
+        void Linking.openURL(`tel:${number.replace(/\D/g, '')}`).catch(() => undefined)
+      }
+      style={({ pressed }) => [styles.contactLink, pressed && styles.pressed]}
     >
-      <Text style={styles.location}>{centre.location}</Text>
+      {/* a non-breaking space between its groups: it never breaks in two */}
+      <Text style={styles.contact}>{number.replace(/ /g, '\u00A0')}</Text>
+    </Pressable>
+  );
+}
+
+function CentreCard({ centre }: { centre: CareCentre }) {
+  const { t, i18n } = useLingui();
+  const normal = hoursOf(centre.normal, i18n);
+  const fri = hoursOf(centre.fri, i18n);
+  const sat = hoursOf(centre.sat, i18n);
+  const sun = hoursOf(centre.sun, i18n);
+  return (
+    <View style={styles.card} testID={`centre-${centre.id}`}>
+      <Text style={styles.location}>{wordOf(centre.location, i18n)}</Text>
       <View style={styles.columns}>
         <View>
-          <Text style={styles.hours}>{`Mon - Thur: ${centre.normal}`}</Text>
-          <Text style={styles.hours}>{`Fri: ${centre.fri}`}</Text>
-          <Text style={styles.hours}>{`Sat: ${centre.sat}`}</Text>
-          <Text style={styles.hours}>{`Sun: ${centre.sun}`}</Text>
+          <Text style={styles.hours}>{t`Mon - Thur: ${normal}`}</Text>
+          <Text style={styles.hours}>{t`Fri: ${fri}`}</Text>
+          <Text style={styles.hours}>{t`Sat: ${sat}`}</Text>
+          <Text style={styles.hours}>{t`Sun: ${sun}`}</Text>
         </View>
         {/* a number each, kept whole: the numbers go under the hours where they lack room */}
         <View style={styles.contacts}>
           {centre.contact.split('/').map((number) => (
-            <Text key={number} style={styles.contact}>
-              {number}
-            </Text>
+            <ContactNumber key={number} number={number} />
           ))}
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -76,5 +121,12 @@ const styles = StyleSheet.create({
   },
   hours: { fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
   contacts: { flexGrow: 1, marginLeft: 12, alignItems: 'flex-end' },
-  contact: { textAlign: 'right', fontSize: 18, color: PRIMARY_COLOR },
+  // a finger's room for each number
+  contactLink: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  contact: {
+    textAlign: 'right',
+    fontSize: 18,
+    color: PRIMARY_COLOR,
+    textDecorationLine: 'underline',
+  },
 });

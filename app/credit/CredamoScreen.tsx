@@ -86,7 +86,7 @@ function useLoanRequest(grade: number) {
       if (quote !== null) setSaid({ grade, quote });
       // the main account is found by its type, as the refresh finds it, wherever the list puts it
       const balance = readCredit(await getCreditBalance()).credit_balance;
-      if (typeof balance === 'string') dispatch(setCreditBalance(balance));
+      if (typeof balance === 'number') dispatch(setCreditBalance(balance));
     }, [grade, dispatch, payment]),
   );
   return {
@@ -119,7 +119,7 @@ export function CredamoScreen() {
             <Pressable
               key={row.grade}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setGrade(row.grade)}
               style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
             >

@@ -189,7 +189,7 @@ describe('TransferCreditScreen', () => {
     expect(screen.getByText('D78,00')).toBeTruthy();
     expect(screen.getByText('Solde principal')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRMER' }));
-    expect(await screen.findByText('La transaction a réussi\u00a0!')).toBeTruthy();
+    expect(await screen.findByText('Transaction réussie\u00a0!')).toBeTruthy();
     expect(screen.getByText(`D22,00 envoyés au ${OTHER}`)).toBeTruthy();
     expect(sandbox.requests(TRANSFER)[0].body).toMatchObject({ amount: '20.5' });
     // the journal keeps the title in the language it was written in

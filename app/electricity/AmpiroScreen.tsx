@@ -11,6 +11,7 @@ import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { logFailure } from '@/shell/http';
 import {
   ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   DARK_PRIMARY_COLOR,
   FONT_SIZE_LARGE,
   pageBackground,
@@ -65,7 +66,7 @@ export function AmpiroScreen() {
               key={name}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
               onPress={() => setTab(name)}
               style={[styles.tab, isActive && styles.activeTab]}
             >
@@ -94,10 +95,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  tab: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: 'transparent' },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   activeTab: { backgroundColor: WHITE },
   tabLabel: { fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR },
-  activeTabLabel: { color: ACCENT_COLOR, fontWeight: 'bold' },
+  activeTabLabel: { color: ACCENT_TEXT_COLOR, fontWeight: 'bold' },
   panel: {
     flexGrow: 1,
     backgroundColor: WHITE,

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,13 +11,19 @@ import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM, PRIMARY_COLOR } from '@/shell/the
  * the link to the line's charges.
  */
 export const CreditLines = memo(function CreditLines() {
+  const { t } = useLingui();
   const open = useRouteLink();
   const isPayg = useAppSelector((s) => s.bundle.payg_active);
   return (
     <>
-      {isPayg && <Text style={styles.payg}>Pay as you go is on: data uses your airtime.</Text>}
-      <Pressable accessibilityRole="link" onPress={() => open('Charges')} style={styles.link}>
-        <Text style={styles.linkText}>Where did my credit go?</Text>
+      {isPayg && <Text style={styles.payg}>{t`Pay as you go is on: data uses your airtime.`}</Text>}
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => open('Charges')}
+        style={styles.link}
+        testID="open-Charges"
+      >
+        <Text style={styles.linkText}>{t`Where did my credit go?`}</Text>
       </Pressable>
     </>
   );
@@ -24,6 +31,12 @@ export const CreditLines = memo(function CreditLines() {
 
 const styles = StyleSheet.create({
   payg: { textAlign: 'center', fontSize: FONT_SIZE_MEDIUM, color: DARK_PRIMARY_COLOR },
-  link: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  link: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
   linkText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, textDecorationLine: 'underline' },
 });

@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ToggleSwitch } from '@/shell/controls/ToggleSwitch';
 import { useRouteLink } from '@/shell/routes';
-import { FONT_SIZE_LARGE, PRIMARY_COLOR, SWITCH_OFF_COLOR, WHITE } from '@/shell/theme';
+import { FONT_SIZE_LARGE, PRIMARY_COLOR } from '@/shell/theme';
 
 import { forgetPin, hasPin } from './appLock';
 import { confirmWithPin } from './lockState';
@@ -14,6 +16,7 @@ import { confirmWithPin } from './lockState';
  * operator keeps the PIN, and payments still ask it.
  */
 export function AppLockSwitch() {
+  const { t } = useLingui();
   const open = useRouteLink();
   const [isOn, setOn] = useState(false);
 
@@ -43,17 +46,12 @@ export function AppLockSwitch() {
 
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>App lock</Text>
-      {/* drawn here: the platform's switch would bring its code into the first screens' on the web */}
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel="App lock"
-        accessibilityState={{ checked: isOn }}
-        onPress={() => void change(!isOn)}
-        style={[styles.track, isOn && styles.trackOn]}
-      >
-        <View style={[styles.knob, isOn && styles.knobOn]} />
-      </Pressable>
+      <Text style={styles.label}>{t`App lock`}</Text>
+      <ToggleSwitch
+        value={isOn}
+        onValueChange={(next) => void change(next)}
+        accessibilityLabel={t`App lock`}
+      />
     </View>
   );
 }
@@ -66,14 +64,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR },
-  track: {
-    width: 44,
-    height: 24,
-    borderRadius: 12,
-    padding: 2,
-    backgroundColor: SWITCH_OFF_COLOR,
-  },
-  trackOn: { backgroundColor: PRIMARY_COLOR },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: WHITE },
-  knobOn: { transform: [{ translateX: 20 }] },
 });

@@ -70,6 +70,9 @@ export function ConfirmPaymentSheet({ state, onConfirm, onCancel, onRetry }: Pro
         onPress={onCancel}
         accessibilityLabel={t`Close`}
         importantForAccessibility="no"
+        // a tap beside the sheet closes it; readers and the keyboard have its buttons
+        aria-hidden
+        focusable={false}
       />
       <View style={styles.backdrop} pointerEvents="box-none">
         <View style={styles.sheet} accessibilityViewIsModal>
@@ -129,6 +132,7 @@ function SheetButton({
       accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.button, isMain && styles.main, pressed && styles.pressed]}
+      testID={isMain ? 'sheet-main-button' : 'sheet-cancel-button'}
     >
       <Text style={[styles.buttonTitle, isMain && styles.mainTitle]}>{title}</Text>
     </Pressable>
@@ -157,6 +161,8 @@ const styles = StyleSheet.create({
   value: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: PRIMARY_COLOR,
     borderRadius: 4,

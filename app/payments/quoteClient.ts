@@ -2,7 +2,6 @@
 // and the balance it leaves.
 import { getPhoneNumber } from '@/account/profile';
 import { type ApiResult, field, post } from '@/shell/http';
-import { formatAmount } from '@/shell/i18n/format';
 import { type FieldErrors, fieldErrors } from '@/shell/moneyOperation';
 import { APP_API_BASE } from '@/shell/settings';
 
@@ -95,9 +94,4 @@ function readQuote(result: ApiResult): QuoteAnswer {
     return { kind: 'unread' };
   }
   return { kind: 'quoted', quote: { amount, fee, total, from, balanceAfter } };
-}
-
-/** An amount of dalasi as the app writes it: "D21.50" ("D21,50" in French). */
-export function formatDalasi(value: number): string {
-  return formatAmount(value);
 }

@@ -4,13 +4,13 @@
 // `RecipientField`, which fetches this code apart from the first screens' on the web; the SELF
 // switch with the field (`SelfOrRecipient`) comes with it.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldMessages, MESSAGE_LINE } from '@/shell/controls/FieldError';
+import { ToggleSwitch } from '@/shell/controls/ToggleSwitch';
 import { Icon } from '@/shell/Icon';
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 import {
-  ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
   FONT_SIZE_MEDIUM,
@@ -20,7 +20,6 @@ import {
   inputLabel,
   PRIMARY_COLOR,
   RING_COLOR,
-  SWITCH_OFF_COLOR,
   WHITE,
 } from '@/shell/theme';
 import { useSingleFlight } from '@/shell/useSingleFlight';
@@ -140,15 +139,7 @@ export function SelfOrRecipientBody({
     <>
       <View style={[inputGroup, selfStyles.switchRow]}>
         <Text style={selfStyles.switchLabel}>SELF</Text>
-        {/* accessible said outright: Android's switch view is not among those the testing library
-            takes for an accessibility element by default, so its role and label would be unseen */}
-        <Switch
-          accessible
-          value={self}
-          onValueChange={onToggleSelf}
-          accessibilityLabel="SELF"
-          trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
-        />
+        <ToggleSwitch value={self} onValueChange={onToggleSelf} accessibilityLabel="SELF" />
       </View>
       {self ? null : (
         <RecipientFieldBody value={recipient} onChangeText={onChangeRecipient} errors={[errors]} />
@@ -196,6 +187,7 @@ const RecentChip = memo(function RecentChip({
         accessibilityRole="button"
         accessibilityLabel={`Use ${recent.number}`}
         onPress={use}
+        style={styles.chipButton}
       >
         <Text style={styles.chipText}>{recent.number}</Text>
       </Pressable>
@@ -256,7 +248,7 @@ const styles = StyleSheet.create({
   refusal: { color: FAILURE_COLOR, fontSize: FONT_SIZE_SMALL, marginTop: 4 },
   choice: { marginTop: 8 },
   choiceTitle: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL, fontWeight: 'bold' },
-  choiceItem: { paddingVertical: 8 },
+  choiceItem: { minHeight: 48, justifyContent: 'center', paddingVertical: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     borderWidth: 1,
@@ -264,10 +256,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: WHITE,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingBottom: 4,
     marginRight: 6,
     marginBottom: 6,
   },
+  // a finger's room for the number
+  chipButton: { minHeight: 48, justifyContent: 'center' },
   chipText: { color: DARK_PRIMARY_COLOR, fontSize: FONT_SIZE_MEDIUM },
   chipName: { color: PRIMARY_COLOR, fontSize: FONT_SIZE_SMALL },
 });

@@ -1,6 +1,7 @@
 // The navigation map: the switch between the splash screen, onboarding and the main tabs; the
 // bottom tabs; and one stack of screens per tab.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   type LinkingOptions,
   NavigationContainer,
@@ -12,7 +13,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { AppLockLayer } from '@/lock/AppLockLayer';
@@ -73,6 +74,11 @@ const tabStackOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: ACCENT_COLOR },
   headerTintColor: PRIMARY_COLOR,
   headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
+  // the web header's back arrow at a finger's size, as the phone's own header draws it
+  ...(Platform.OS === 'web' && {
+    headerLeft: ({ canGoBack, ...back }) =>
+      canGoBack ? <HeaderBackButton {...back} style={styles.headerBack} /> : null,
+  }),
 };
 
 /** One stack navigator with the routes the table puts in `stack`. */
@@ -134,6 +140,7 @@ function AppTabs() {
             name={tab.name}
             component={tabStacks.get(tab.name)!}
             options={{
+              tabBarButtonTestID: `tab-${tab.path}`,
               tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
               tabBarLabel: ({ color, children }) => <TabLabel text={children} color={color} />,
               ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),
@@ -223,4 +230,5 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   tabLabel: { fontSize: 10, lineHeight: 12, textAlign: 'center', marginTop: 2 },
   headerTitle: { color: PRIMARY_COLOR, fontSize: 18, lineHeight: 22, fontWeight: '500' },
+  headerBack: { minWidth: 48, minHeight: 48, marginHorizontal: 4, justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -28,6 +29,7 @@ type Props = { title: string; icon: ImageSourcePropType; children: ReactNode };
  * header with a back arrow, the service's picture, and a card of texts overlapping it.
  */
 export function ServiceInfoPage({ title, icon, children }: Props) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   return (
@@ -36,9 +38,9 @@ export function ServiceInfoPage({ title, icon, children }: Props) {
         <View style={[pageHeader, styles.header]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             onPress={() => navigation.goBack()}
-            hitSlop={12}
+            style={styles.back}
           >
             <Icon name="arrow-left" size={30} color={DARK_PRIMARY_COLOR} />
           </Pressable>
@@ -80,9 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
   },
-  title: { marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: PRIMARY_COLOR },
+  // a finger's room round the arrow
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: PRIMARY_COLOR },
   content: { paddingBottom: 24 },
   picture: { backgroundColor: WHITE, alignItems: 'center', paddingTop: 16 },
   icon: { width: 200, height: 200 },

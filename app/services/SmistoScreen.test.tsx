@@ -2,6 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { StyleSheet } from 'react-native';
 
 import { setSmsBalance } from '@/balances/balanceSlices';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '@/shell/theme';
 
 import { confirmPayment } from '../../test/confirmPayment';
 import { renderScreen } from '../../test/renderScreen';
@@ -39,7 +40,7 @@ describe('SmistoScreen', () => {
 
     await subscribe();
     expect(await screen.findByText(SUCCESS)).toBeTruthy();
-    expect(circleStyle().borderColor).toBe('green');
+    expect(circleStyle().borderColor).toBe(SUCCESS_COLOR);
     await waitFor(() => expect(store.getState().credit.sms_balance).toBe(175));
     expect(sandbox.requests(SUBSCRIBE)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Subscribe' })).toBeTruthy();
@@ -80,10 +81,10 @@ describe('SmistoScreen', () => {
     const { store } = renderScreen(SmistoScreen);
     await subscribe();
     const failure = await screen.findByText(FAILURE);
-    expect(StyleSheet.flatten(failure.props.style).color).toBe('red');
+    expect(StyleSheet.flatten(failure.props.style).color).toBe(FAILURE_COLOR);
     expect(circleStyle().borderColor).toBe('lightgrey');
     expect(screen.getByRole('button', { name: 'Subscribe' })).toBeTruthy();
-    expect(store.getState().credit.sms_balance).toBe(0);
+    expect(store.getState().credit.sms_balance).toBeNull();
   });
 
   it('keeps the stored balance when the read after a success fails', async () => {

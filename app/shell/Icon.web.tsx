@@ -24,9 +24,13 @@ if (typeof document !== 'undefined') {
 
 type Props = { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> };
 
+/**
+ * A glyph beside words or inside a named button: hidden from screen readers, which would read
+ * the font's private character rather than what the picture means.
+ */
 export function Icon({ name, size = 12, color, style }: Props) {
   return (
-    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text aria-hidden selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
       {String.fromCodePoint(glyphMap[name])}
     </Text>
   );

@@ -1,7 +1,11 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPhoneNumber } from '@/account/profile';
+import { ToggleSwitch } from '@/shell/controls/ToggleSwitch';
+import { formatAmount, formatNumber } from '@/shell/i18n/format';
 import {
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
@@ -10,12 +14,10 @@ import {
   formCard,
   pageBackground,
   PRIMARY_COLOR,
-  SWITCH_OFF_COLOR,
   WHITE,
 } from '@/shell/theme';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
-import { formatAmount } from './amountText';
 import { areAlertsOn, switchAlerts } from './balanceAlerts';
 import { type ChargedDays, readChargedAirtime, withCharges } from './chargedAirtime';
 import { announceKeptRenewals } from './renewalAlerts';
@@ -25,8 +27,6 @@ import { type History, readUsageHistory, subscribeUsage, usageSnapshot } from '.
 
 const PERIODS = [7, 30] as const;
 
-// the browser's switch takes the thumb's colour when on from a prop of its own
-const WEB_THUMB = { activeThumbColor: WHITE } as object;
 type Period = (typeof PERIODS)[number];
 
 /**
@@ -65,9 +65,6 @@ function hasSamples(history: History | null): boolean {
   return history !== null && history.data.some((value) => value !== null);
 }
 
-const airtimeText = (amount: number) =>
-  `D${formatAmount(amount, Number.isInteger(amount) ? 0 : 2)}`;
-
 /** The alerts switch, off until the subscriber turns it on and the platform allows it. */
 function useAlertsSwitch(phone: string | null) {
   const [isOn, setIsOn] = useState(false);
@@ -105,6 +102,7 @@ function useAlertsSwitch(phone: string | null) {
 }
 
 export function UsageScreen() {
+  const { t } = useLingui();
   const [phone, setPhone] = useState<string | null>(null);
   useRequestOnce(getPhoneNumber, setPhone);
   const { history, now, isRead } = useUsageHistory(phone);
@@ -121,74 +119,70 @@ export function UsageScreen() {
   const total = totalUse(data);
   const sms = totalUse(dailyUse(history, 'sms', period, now));
   const airtime = totalUse(withCharges(dailyUse(history, 'airtime', period, now), charged));
+  const dataUsed = formatNumber(total.used, 0);
+  const smsUsed = formatNumber(sms.used, 0);
+  const airtimeUsed = formatAmount(airtime.used, 'auto');
 
   return (
     <ScrollView style={pageBackground}>
       <View style={formCard}>
         <Text style={styles.heading} accessibilityRole="header">
-          Data used per day
+          {t`Data used per day`}
         </Text>
         {!isRead ? null : hasSamples(history) ? (
           <>
-            <View style={styles.periods}>
+            <View style={styles.periods} accessibilityRole="radiogroup">
               {PERIODS.map((days) => (
                 <Pressable
                   key={days}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: period === days }}
+                  accessibilityRole="radio"
+                  aria-checked={period === days}
                   onPress={() => setPeriod(days)}
                   style={[styles.period, period === days && styles.periodChosen]}
                 >
                   <Text style={[styles.periodText, period === days && styles.periodTextChosen]}>
-                    {days} days
+                    {t`${plural(days, { one: '# day', other: '# days' })}`}
                   </Text>
                 </Pressable>
               ))}
             </View>
             <UsageChart days={data} />
             <Text style={styles.total}>
-              Data used in {period} days: {formatAmount(total.used)} MB
+              {t`Data used in ${plural(period, { one: '# day', other: '# days' })}: ${dataUsed} MB`}
             </Text>
             {total.isPartial && (
               <Text style={styles.note}>
-                Orange bars are days partly measured: the app was not running every hour.
+                {t`Orange bars are days partly measured: the app was not running every hour.`}
               </Text>
             )}
             <Text style={styles.line}>
-              SMS used in {period} days: {formatAmount(sms.used)}
+              {t`SMS used in ${plural(period, { one: '# day', other: '# days' })}: ${smsUsed}`}
             </Text>
             <Text style={styles.line}>
-              Airtime used in {period} days: {airtimeText(airtime.used)}
+              {t`Airtime used in ${plural(period, { one: '# day', other: '# days' })}: ${airtimeUsed}`}
             </Text>
           </>
         ) : (
           <Text style={styles.note}>
-            Usage shows here once the app has followed your balances for a day.
+            {t`Usage shows here once the app has followed your balances for a day.`}
           </Text>
         )}
       </View>
       <View style={formCard}>
         <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Balance alerts</Text>
-          {/* accessible and its state said outright: Android's switch view is not an
-              accessibility element by default, and iOS's does not say that it is busy */}
-          <Switch
-            accessible
-            accessibilityState={{ checked: alerts.isOn, disabled: alerts.isBusy }}
-            accessibilityLabel="Balance alerts"
+          <Text style={styles.switchLabel}>{t`Balance alerts`}</Text>
+          <ToggleSwitch
+            accessibilityLabel={t`Balance alerts`}
             value={alerts.isOn}
             disabled={alerts.isBusy}
             onValueChange={(wanted) => void alerts.change(wanted)}
-            trackColor={{ false: SWITCH_OFF_COLOR, true: PRIMARY_COLOR }}
-            thumbColor={WHITE}
-            {...WEB_THUMB}
           />
         </View>
         <Text style={styles.note}>
-          A notification when the data bundle runs low, and before it expires.
+          {t`A notification when the data bundle runs low, and before it expires.`}
         </Text>
         {alerts.isRefused && (
-          <Text style={styles.refused}>Allow notifications to get balance alerts</Text>
+          <Text style={styles.refused}>{t`Allow notifications to get balance alerts`}</Text>
         )}
       </View>
     </ScrollView>
@@ -199,6 +193,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR, marginBottom: 8 },
   periods: { flexDirection: 'row', marginBottom: 12 },
   period: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: PRIMARY_COLOR,
     paddingVertical: 6,

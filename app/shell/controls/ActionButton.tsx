@@ -18,6 +18,10 @@ export function ActionButton({ title, onPress }: { title: string; onPress: () =>
 
 const styles = StyleSheet.create({
   button: {
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: PRIMARY_COLOR,
     borderRadius: 4,

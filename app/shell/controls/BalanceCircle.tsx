@@ -29,6 +29,7 @@ export const BalanceCircle = memo(function BalanceCircle({
     <Pressable
       accessibilityRole="button"
       onPress={open}
+      testID={`open-${link}`}
       style={[styles.disc, { width: length, height: length, borderRadius: length / 2 }]}
     >
       <Text style={styles.label}>{label}</Text>

@@ -1,12 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { FAILURE_COLOR, FONT_SIZE_SMALL } from '../theme';
 
 /** The first message of a field's list, in red under its input; nothing when there is none. */
-export function FieldError({ message }: { message?: readonly string[] | null }) {
+export function FieldError({
+  message,
+  style,
+}: {
+  message?: readonly string[] | null;
+  /** What a page of another colour sets, as a light chip under the words. */
+  style?: StyleProp<TextStyle>;
+}) {
   const first = message?.[0];
   if (first === undefined) return null;
-  return <Text style={styles.message}>{first}</Text>;
+  return (
+    <Text style={[styles.message, style]} testID="field-error">
+      {first}
+    </Text>
+  );
 }
 
 /** The height of one message line under a field, its margin included. */

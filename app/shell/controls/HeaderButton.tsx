@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { type RouteLink, useRouteLink } from '../routes';
@@ -15,20 +15,30 @@ export function HeaderButton({ icon, label, link }: Props) {
       accessibilityLabel={label}
       onPress={() => openRoute(link)}
       style={styles.button}
+      testID={`open-${link}`}
     >
-      <Icon name={icon} size={24} color={PRIMARY_COLOR} />
+      <View style={styles.disc}>
+        <Icon name={icon} size={24} color={PRIMARY_COLOR} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // a finger's room round the disc
   button: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  disc: {
     width: 36,
     height: 36,
     borderRadius: 18,
     backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
   },
 });

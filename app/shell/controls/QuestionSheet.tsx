@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
@@ -19,14 +20,18 @@ type Props = {
  * first screens' code (Tembo Bundle's is fetched before Home shows).
  */
 export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
+  const { t } = useLingui();
   if (question === null) return null;
   return (
     <View style={styles.cover} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onCancel}
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         importantForAccessibility="no"
+        // a tap beside the sheet closes it; readers and the keyboard have its buttons
+        aria-hidden
+        focusable={false}
       />
       <View style={styles.sheet} accessibilityRole="alert">
         <Text style={styles.question}>{question}</Text>
@@ -35,7 +40,7 @@ export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
             <Text style={styles.buttonText}>{yes}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-            <Text style={styles.buttonText}>CANCEL</Text>
+            <Text style={styles.buttonText}>{t`CANCEL`}</Text>
           </Pressable>
         </View>
       </View>
@@ -53,6 +58,12 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: WHITE, borderRadius: 4, padding: 20 },
   question: { fontSize: FONT_SIZE_LARGE, color: PRIMARY_COLOR, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 16, marginLeft: 8 },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    marginLeft: 8,
+  },
   buttonText: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR },
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DESTRUCTIVE_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
@@ -12,11 +13,12 @@ type Props = {
 
 /** The submit button of every form; a spinner takes its place while the form is busy. */
 export function SubmitButton({ title, busy, onPress, isDestructive = false }: Props) {
+  const { t } = useLingui();
   const label = title.toUpperCase();
   if (busy) {
     return (
       <View style={styles.slot}>
-        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel={t`Please wait`} />
       </View>
     );
   }
@@ -26,6 +28,7 @@ export function SubmitButton({ title, busy, onPress, isDestructive = false }: Pr
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        testID="submit-button"
         style={({ pressed }) => [
           styles.button,
           isDestructive && styles.destructive,
@@ -41,6 +44,8 @@ export function SubmitButton({ title, busy, onPress, isDestructive = false }: Pr
 const styles = StyleSheet.create({
   slot: { minHeight: 48, justifyContent: 'center', marginVertical: 8 },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
     borderRadius: 4,
     paddingVertical: 12,

@@ -32,5 +32,10 @@ export function choose<T>({ items, onChange }: DropDownProps<T>, option: unknown
 }
 
 export const dropDownStyles = StyleSheet.create({
-  picker: { fontSize: FONT_SIZE_LARGE, color: DARK_PRIMARY_COLOR, paddingVertical: 6 },
+  picker: {
+    minHeight: 48,
+    fontSize: FONT_SIZE_LARGE,
+    color: DARK_PRIMARY_COLOR,
+    paddingVertical: 6,
+  },
 });

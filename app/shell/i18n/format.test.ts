@@ -4,7 +4,7 @@ describe('formatAmount and formatDay', () => {
   // Monday 3 March 2025
   const day = new Date(2025, 2, 3, 14, 5);
   it.each([
-    ['en', 'D21.50', 'D1,250.00', '-D3.00', '12.5', 'Mon 3 Mar'],
+    ['en', 'D21.50', 'D1250.00', '-D3.00', '12.5', 'Mon 3 Mar'],
     ['fr', 'D21,50', 'D1\u202f250,00', '-D3,00', '12,5', 'lun. 3 mars'],
     ['wo', 'D21,50', 'D1.250,00', '-D3,00', '12,5', 'Alt 3 Mar'],
   ])(

@@ -4,6 +4,7 @@ import { i18n } from './i18n';
 import { languageOf } from './languages';
 
 function group(whole: string, separator: string) {
+  if (separator === '') return whole;
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
 
