@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -5,7 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getCreditBalance, readCredit } from '@/balances/balanceReads';
 import { setCreditBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
+import type { Quote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
+import { formatShortAmount } from '@/payments/writtenAmount';
 import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
@@ -31,6 +34,15 @@ import { loanPayment, LOANS } from './loanPayment';
 type Outcome = 'none' | 'granted' | 'refused' | 'required';
 
 /**
+ * The result's line: the service's reason as it came, or the loan granted with its quote, written
+ * in the language the screen speaks.
+ */
+type Said = { reason: string } | { grade: number; quote: Quote };
+
+const lineOf = (said: Said) =>
+  'reason' in said ? said.reason : loanPayment.done({ grade: said.grade }, said.quote);
+
+/**
  * Asks for a loan of the chosen grade. A grant refreshes the credit balance in the store; a
  * refusal, and a request that failed, leave it alone.
  */
@@ -38,7 +50,9 @@ function useLoanRequest(grade: number) {
   const dispatch = useAppDispatch();
   const [outcome, setOutcome] = useState<Outcome>('none');
   // the result's line, and the quote service's reason for a loan it won't price
-  const [said, setSaid] = useState<string | undefined>(undefined);
+  const [said, setSaid] = useState<Said | undefined>(undefined);
+  const told = (reason: string | undefined) =>
+    setSaid(reason === undefined ? undefined : { reason });
   const payment = usePayment(loanPayment);
   const request = useBusyAction(
     useCallback(async () => {
@@ -54,7 +68,7 @@ function useLoanRequest(grade: number) {
       if (result.status === 422 && payment.quoteOfLast() === null) {
         // the quote service's reason, such as a loan still to repay
         setOutcome('refused');
-        setSaid(serviceReason(result));
+        told(serviceReason(result));
         return;
       }
       const answer = readLoan(result);
@@ -64,21 +78,28 @@ function useLoanRequest(grade: number) {
       const verdict = LOAN.judge(result);
       if (verdict.kind !== 'done') {
         setOutcome('refused');
-        if (verdict.kind === 'refused') setSaid(verdict.reason);
+        if (verdict.kind === 'refused') told(verdict.reason);
         return;
       }
       setOutcome('granted');
       const quote = payment.quoteOfLast();
-      if (quote !== null) setSaid(loanPayment.done({ grade }, quote));
+      if (quote !== null) setSaid({ grade, quote });
       // the main account is found by its type, as the refresh finds it, wherever the list puts it
       const balance = readCredit(await getCreditBalance()).credit_balance;
       if (typeof balance === 'number') dispatch(setCreditBalance(balance));
     }, [grade, dispatch, payment]),
   );
-  return { outcome, said, busy: request.busy, submit: request.run, sheetProps: payment.sheetProps };
+  return {
+    outcome,
+    said: said === undefined ? undefined : lineOf(said),
+    busy: request.busy,
+    submit: request.run,
+    sheetProps: payment.sheetProps,
+  };
 }
 
 export function CredamoScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the list with the loan's grade chosen; a reloaded address gives it as text,
   // and a grade no longer offered leaves none chosen
   const { params } = useRoute<RouteProp<HomeStackParams, 'Credamo'>>();
@@ -89,10 +110,11 @@ export function CredamoScreen() {
 
   return (
     <View style={pageBackground}>
-      <Text style={styles.prompt}>Select amount and submit</Text>
+      <Text style={styles.prompt}>{t`Select amount and submit`}</Text>
       <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {LOANS.map((row) => {
           const chosen = row.grade === grade;
+          const charge = formatShortAmount(row.charge);
           return (
             <Pressable
               key={row.grade}
@@ -102,8 +124,8 @@ export function CredamoScreen() {
               style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
             >
               <View>
-                <Text style={styles.amount}>{row.amount}</Text>
-                <Text style={styles.charge}>{row.charge}</Text>
+                <Text style={styles.amount}>{formatShortAmount(row.amount)}</Text>
+                <Text style={styles.charge}>{t`Charge: ${charge}`}</Text>
               </View>
               {chosen ? (
                 <Icon name="checkbox-marked-circle-outline" size={28} color={SUCCESS_COLOR} />
@@ -116,21 +138,23 @@ export function CredamoScreen() {
           its place and the button its own, and only the list's room below its rows is taken */}
       {loan.outcome === 'granted' ? (
         <View accessibilityLiveRegion="polite" style={[styles.alert, styles.granted]}>
-          <Text style={styles.alertText}>You loan request was successful!</Text>
+          <Text style={styles.alertText}>{t`You loan request was successful!`}</Text>
           {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
         </View>
       ) : null}
       {loan.outcome === 'refused' ? (
         <View accessibilityLiveRegion="polite" style={[styles.alert, styles.refused]}>
-          <Text style={styles.alertText}>You loan request was unsuccessful!</Text>
+          <Text style={styles.alertText}>{t`You loan request was unsuccessful!`}</Text>
           {loan.said !== undefined ? <Text style={styles.alertText}>{loan.said}</Text> : null}
         </View>
       ) : null}
       {loan.outcome === 'required' ? (
-        <Text style={styles.required}>Please select an amount before submitting your request</Text>
+        <Text style={styles.required}>
+          {t`Please select an amount before submitting your request`}
+        </Text>
       ) : null}
       <View style={styles.actions}>
-        <SubmitButton title="Submit" busy={loan.busy} onPress={() => void loan.submit()} />
+        <SubmitButton title={t`Submit`} busy={loan.busy} onPress={() => void loan.submit()} />
       </View>
       <ConfirmPaymentSheet {...loan.sheetProps} />
     </View>

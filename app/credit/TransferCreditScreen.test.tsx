@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readActivity } from '@/activity/activityJournal';
+import { chooseLanguage } from '@/shell/i18n/language';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
@@ -169,5 +170,37 @@ describe('TransferCreditScreen', () => {
     expect(await readActivity()).toEqual([
       expect.objectContaining({ title: `Transfer D10 to ${OTHER}`, state: 'Done' }),
     ]);
+  });
+
+  it('speaks French on the sheet and the result, with the amounts in its decimal mark', async () => {
+    await chooseLanguage('fr');
+    renderScreen(TransferCreditScreen);
+    fireEvent.changeText(screen.getByTestId('amount-input'), '20.5');
+    fireEvent.changeText(screen.getByTestId('recipient-input'), OTHER);
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFÉRER' }));
+    expect(await screen.findByText('D20,50')).toBeTruthy();
+    expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
+    expect(screen.getByText(`Transfert au ${OTHER}`)).toBeTruthy();
+    // amount, fee, total and the balance it leaves, each with its row's French name
+    const rows = ['Montant', 'Frais', 'Total', 'Payé depuis', 'Solde après'];
+    expect(rows.map((row) => screen.getByText(row))).toHaveLength(5);
+    expect(screen.getByText('D1,50')).toBeTruthy();
+    expect(screen.getByText('D22,00')).toBeTruthy();
+    expect(screen.getByText('D78,00')).toBeTruthy();
+    expect(screen.getByText('Solde principal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMER' }));
+    expect(await screen.findByText('Transaction réussie\u00a0!')).toBeTruthy();
+    expect(screen.getByText(`D22,00 envoyés au ${OTHER}`)).toBeTruthy();
+    expect(sandbox.requests(TRANSFER)[0].body).toMatchObject({ amount: '20.5' });
+    // the journal keeps the title in the language it was written in
+    await waitFor(async () =>
+      expect(await readActivity()).toEqual([
+        expect.objectContaining({ title: `Transfert de D20,5 au ${OTHER}`, state: 'Done' }),
+      ]),
+    );
+    // the result says it again in English once the subscriber switches, without a restart
+    await act(() => chooseLanguage('en'));
+    expect(await screen.findByText('Transaction was successful!')).toBeTruthy();
+    expect(screen.getByText(`D22.00 sent to ${OTHER}`)).toBeTruthy();
   });
 });

@@ -1,10 +1,14 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
+import { useScreenTitle } from '@/payments/useScreenTitle';
 import { RecipientField } from '@/recipients/RecipientField';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
@@ -16,8 +20,6 @@ import { type FieldErrors, useSubmitForm } from '@/shell/useSubmitForm';
 import { TRANSFER_CREDIT } from './creditClient';
 import { type TransferForm, transferPayment } from './transferPayment';
 
-const TRANSFER_FAILED = 'Transaction was unsuccessful!';
-
 /** A refusal keeps the recipient's message and shows the service's reason under the amount. */
 function refusal(previous: FieldErrors) {
   return (result: ApiResult): FieldErrors => {
@@ -25,7 +27,7 @@ function refusal(previous: FieldErrors) {
     const reason =
       result.status === 200 && verdict.kind === 'refused' && verdict.reason !== undefined
         ? verdict.reason
-        : TRANSFER_FAILED;
+        : t`Transaction was unsuccessful!`;
     return { receiver: previous.receiver, amount: [reason] };
   };
 }
@@ -33,6 +35,8 @@ function refusal(previous: FieldErrors) {
 const isTransferred = (result: ApiResult) => TRANSFER_CREDIT.judge(result).kind === 'done';
 
 export function TransferCreditScreen() {
+  const { t } = useLingui();
+  useScreenTitle(t`Transfer Credit`);
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'TransferCredit'>>();
   const [amount, setAmount] = useState(() => params?.amount ?? '');
@@ -47,7 +51,8 @@ export function TransferCreditScreen() {
     receiver: recipient,
     receiverName: named?.number === recipient ? named.name : undefined,
   };
-  const [done, setDone] = useState<string | undefined>(undefined);
+  // what was sent, for the result's line in the language the screen speaks
+  const [sent, setSent] = useState<{ form: TransferForm; quote: Quote } | null>(null);
 
   // the phone checks both fields first; the service judges what it can't
   const transfer = () => {
@@ -65,14 +70,15 @@ export function TransferCreditScreen() {
         failure,
         onSuccess: () => {
           const quote = payment.quoteOfLast();
-          if (quote !== null) setDone(transferPayment.done(paid, quote));
+          if (quote !== null) setSent({ form: paid, quote });
         },
       },
     );
   };
 
   if (form.succeeded) {
-    return <PaymentResult text="Transaction was successful!" done={done} />;
+    const done = sent === null ? undefined : transferPayment.done(sent.form, sent.quote);
+    return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
 
   const checked = payment.messages({ amount, receiver: recipient });
@@ -81,7 +87,7 @@ export function TransferCreditScreen() {
       <ScrollView style={pageBackground} keyboardShouldPersistTaps="handled">
         <View style={formCard}>
           <FormTextField
-            label="AMOUNT"
+            label={t`AMOUNT`}
             value={amount}
             onChangeText={setAmount}
             keyboardType="phone-pad"
@@ -96,7 +102,7 @@ export function TransferCreditScreen() {
           />
         </View>
         <View style={styles.actions}>
-          <SubmitButton title="Transfer" busy={form.busy} onPress={() => void transfer()} />
+          <SubmitButton title={t`Transfer`} busy={form.busy} onPress={() => void transfer()} />
         </View>
       </ScrollView>
     </PaymentPage>

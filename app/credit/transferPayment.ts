@@ -1,7 +1,10 @@
 // Airtime sent to another line, as the payments floor takes it.
+import { t } from '@lingui/core/macro';
+
 import { checkAmount, checkNumber, lineNumberOf } from '@/payments/formChecks';
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatWrittenAmount } from '@/payments/writtenAmount';
+import { formatAmount } from '@/shell/i18n/format';
 
 import { TRANSFER_CREDIT, transferCredit } from './creditClient';
 
@@ -25,18 +28,30 @@ export const transferPayment: PaymentDescriptor<TransferForm> = {
     },
   },
   check: (form) => ({ amount: checkAmount(form.amount), receiver: checkNumber(form.receiver) }),
-  what: (form) => `Transfer to ${named(form)}`,
+  what: (form) => {
+    const receiver = named(form);
+    return t`Transfer to ${receiver}`;
+  },
   quote: (form) => ({
     operation: 'transfer',
     amount: Number(form.amount),
     receiver: receiverOf(form),
   }),
   recipient: receiverOf,
-  title: (form) => `Transfer D${form.amount.trim()} to ${receiverOf(form)}`,
+  // kept in Recent Activity as it is written, in the language of the day it was sent
+  title: (form) => {
+    const amount = formatWrittenAmount(form.amount);
+    const receiver = receiverOf(form);
+    return t`Transfer ${amount} to ${receiver}`;
+  },
   receipt: (form) => ({ amount: form.amount.trim(), recipientName: form.receiverName }),
   again: (form) => ({
     route: 'TransferCredit',
     params: { amount: form.amount.trim(), receiver: receiverOf(form) },
   }),
-  done: (form, quote) => `${formatDalasi(quote.total)} sent to ${named(form)}`,
+  done: (form, quote) => {
+    const total = formatAmount(quote.total);
+    const receiver = named(form);
+    return t`${total} sent to ${receiver}`;
+  },
 };

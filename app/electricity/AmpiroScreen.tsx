@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -23,8 +25,11 @@ type Tab = 'Meters' | 'Tokens';
 
 const TAB_NAMES: readonly Tab[] = ['Meters', 'Tokens'];
 
+const TAB_LABELS = { Meters: msg`Meters`, Tokens: msg`Tokens` } as const;
+
 /** The electricity hub: the way to buy a token and to register a meter, the meters and tokens. */
 export function AmpiroScreen() {
+  const { t } = useLingui();
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
   const [tab, setTab] = useState<Tab>('Meters');
   useFollowMeters();
@@ -40,13 +45,13 @@ export function AmpiroScreen() {
       <OfflineNotice />
       <View style={styles.tiles}>
         <ServiceTile
-          title="Purchase Ampiro"
+          title={t`Purchase Ampiro`}
           icon="cash-multiple"
           iconColor={ACCENT_COLOR}
           link="PurchaseAmpiro"
         />
         <ServiceTile
-          title="Register Meter"
+          title={t`Register Meter`}
           icon="plus-circle"
           iconColor={DARK_PRIMARY_COLOR}
           link="RegisterMeter"
@@ -55,16 +60,17 @@ export function AmpiroScreen() {
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TAB_NAMES.map((name) => {
           const isActive = name === tab;
+          const label = t(TAB_LABELS[name]);
           return (
             <Pressable
               key={name}
               accessibilityRole="tab"
-              accessibilityLabel={name}
+              accessibilityLabel={label}
               aria-selected={isActive}
               onPress={() => setTab(name)}
               style={[styles.tab, isActive && styles.activeTab]}
             >
-              <Text style={[styles.tabLabel, isActive && styles.activeTabLabel]}>{name}</Text>
+              <Text style={[styles.tabLabel, isActive && styles.activeTabLabel]}>{label}</Text>
             </Pressable>
           );
         })}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meter } from '@/balances/balanceSlices';
@@ -12,8 +13,9 @@ import {
 
 /** The registered meters, as the store holds them: each one's name, its number under it. */
 export function MeterList({ meters }: { meters: readonly Meter[] }) {
+  const { t } = useLingui();
   if (meters.length === 0) {
-    return <Text style={styles.empty}>No meter is registered to this number yet.</Text>;
+    return <Text style={styles.empty}>{t`No meter is registered to this number yet.`}</Text>;
   }
   return meters.map((meter, position) => (
     // keyed by the service's index; the position only tells apart a list that repeats one

@@ -1,7 +1,9 @@
 // The electricity token form: one form, paid from airtime or from the Kesta wallet with a code,
 // each way with its own title, fields and texts.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Meter } from '@/balances/balanceSlices';
@@ -11,15 +13,19 @@ import { useFollowMeters } from '@/balances/useFollowMeters';
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import type { WayOfPaying } from '@/payments/paymentDescriptor';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
+import { useScreenTitle } from '@/payments/useScreenTitle';
 import { OtpStep, WalletPage } from '@/payments/WalletForm';
+import { formatWrittenNumber } from '@/payments/writtenAmount';
 import { useAppSelector } from '@/shell/appStore';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
 import { FormField, FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { displayText } from '@/shell/displayText';
 import { type ApiResult, field } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import type { HomeStackParams } from '@/shell/routes';
 import {
   DARK_PRIMARY_COLOR,
@@ -38,10 +44,12 @@ import { loadTokenVault, type TokenVault } from './loadTokenVault';
 import { type VendForm, vendPayment } from './vendPayment';
 
 /** The token values on offer from airtime, in local currency units. */
-const AMOUNTS: readonly DropDownItem<number>[] = [35, 55, 95].map((value) => ({
-  label: `D${value}`,
-  value,
-}));
+const AMOUNT_VALUES: readonly number[] = [35, 55, 95];
+
+/** The values on offer as the drop-down lists them, written for the language. */
+function amountItems(locale: string): DropDownItem<number>[] {
+  return AMOUNT_VALUES.map((value) => ({ label: formatAmount(value, 0, locale), value }));
+}
 
 type MeterIndex = Meter['index'];
 
@@ -70,13 +78,16 @@ function readAmpiroReceipt(result: ApiResult): AmpiroReceipt {
   };
 }
 
-const RECEIPT_ROWS: readonly [string, keyof AmpiroReceipt][] = [
-  ['Token:', 'token'],
-  ['Meter No.:', 'meter'],
-  ['Amount(D):', 'amount'],
-  ['Units:', 'units'],
-  ['Service Fee:', 'fee'],
-];
+const RECEIPT_ROWS = [
+  [msg`Token:`, 'token'],
+  [msg`Meter No.:`, 'meter'],
+  [msg`Amount(D):`, 'amount'],
+  [msg`Units:`, 'units'],
+  [msg`Service Fee:`, 'fee'],
+] as const;
+
+/** The receipt's numbers that the service writes as text, shown with the language's mark. */
+const NUMBER_ROWS: ReadonlySet<keyof AmpiroReceipt> = new Set(['amount', 'units', 'fee']);
 
 /** The kept tokens and the token's card, loaded apart from the form. */
 function useTokenVault(): TokenVault | undefined {
@@ -119,18 +130,22 @@ function WalletReceipt({
   amount: string;
   done?: string;
 }) {
+  const { t } = useLingui();
   const vault = useTokenVault();
   const token = vault === undefined ? receipt.token : vault.groupToken(receipt.token);
+  const number = receipt.receipt;
+  const valueOf = (name: keyof AmpiroReceipt) =>
+    NUMBER_ROWS.has(name) ? formatWrittenNumber(receipt[name]) : receipt[name];
   return (
     <WalletPage>
-      <Text style={styles.heading}>{`Receipt: ${receipt.receipt}`}</Text>
+      <Text style={styles.heading}>{t`Receipt: ${number}`}</Text>
       {done !== undefined ? <Text style={styles.done}>{done}</Text> : null}
       {RECEIPT_ROWS.map(([label, name]) => (
         <View key={name} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label}>{t(label)}</Text>
           <Text style={styles.value} selectable testID={`receipt-${name}`}>
             {/* a token is typed from its groups of four */}
-            {name === 'token' ? token : receipt[name]}
+            {name === 'token' ? token : valueOf(name)}
           </Text>
         </View>
       ))}
@@ -141,6 +156,10 @@ function WalletReceipt({
 
 /** Buys an electricity token for one of the line's meters, paid the given way. */
 function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
+  const { t, i18n } = useLingui();
+  useScreenTitle(way === 'wallet' ? t`Purchase Ampiro with Kesta` : t`Purchase Ampiro`);
+  const { locale } = i18n;
+  const amounts = useMemo(() => amountItems(locale), [locale]);
   const meters = useAppSelector((s) => s.ampiro.meters) ?? [];
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } =
@@ -157,7 +176,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   const [amount, setAmount] = useState<string>(() => {
     if (way === 'wallet') return typeof again?.amount === 'string' ? again.amount : '';
     const asked = Number(again?.amount);
-    return String(AMOUNTS.some((item) => item.value === asked) ? asked : 35);
+    return String(AMOUNT_VALUES.includes(asked) ? asked : 35);
   });
   const meterNumber = displayText(meters.find((meter) => meter.index === index)?.meter);
   const form: VendForm = { index, meter: meterNumber, amount };
@@ -169,7 +188,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
   const [vended, setVended] = useState<{
     form: VendForm;
     result: ApiResult;
-    done?: string;
+    quote: Quote | null;
   } | null>(null);
   // once set, it stays while the screen is open, also across later attempts
   const [hasFailed, setFailed] = useState(false);
@@ -181,12 +200,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
       readMetersAtNextPass();
       const verdict = AMPIRO_VEND.judge(result);
       if (verdict.kind === 'done') {
-        const quote = payment.quoteOfLast();
-        setVended({
-          form: paid,
-          result,
-          done: quote === null ? undefined : vendPayment.done(paid, quote),
-        });
+        setVended({ form: paid, result, quote: payment.quoteOfLast() });
       } else if (result.status === 422) {
         const messages = fieldErrors(result.data);
         if (Object.keys(messages).length > 0) setErrors(messages);
@@ -206,7 +220,7 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
     ...wallet,
     confirm: (code, key) => wallet.confirm(code, key).finally(readMetersAtNextPass),
     readResult: readAmpiroReceipt,
-    failure: { amount: ['Transaction unsuccessful'] },
+    failure: () => ({ amount: [t`Transaction unsuccessful`] }),
   });
 
   const checked = (way === 'wallet' ? flow.checkMessages : payment.messages)({ index, amount });
@@ -219,31 +233,32 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
     if (flow.step === 'otp') return <OtpStep flow={flow} />;
     return (
       <WalletPage sheet={flow.sheetProps}>
-        <FormField label="METER" errors={[checked.index ?? flow.errors.index]}>
+        <FormField label={t`METER`} errors={[checked.index ?? flow.errors.index]}>
           <DropDown
-            label="METER"
+            label={t`METER`}
             items={meterItems(meters, index)}
             value={index}
             onChange={setIndex}
           />
         </FormField>
         <FormTextField
-          label="AMOUNT (D)"
+          label={t`AMOUNT (D)`}
           value={amount}
           onChangeText={setAmount}
           keyboardType="number-pad"
           testID="amount-input"
           errors={[checked.amount ?? flow.errors.amount, flow.errors.transaction_code]}
         />
-        <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+        <SubmitButton title={t`Purchase`} busy={flow.busy} onPress={flow.submit} />
       </WalletPage>
     );
   }
 
   if (vended !== null) {
     const receipt = readAmpiroReceipt(vended.result);
+    const done = vended.quote === null ? undefined : vendPayment.done(vended.form, vended.quote);
     return (
-      <PaymentResult text="Transaction was successful!" done={vended.done}>
+      <PaymentResult text={t`Transaction was successful!`} done={done}>
         <VendToken receipt={receipt} amount={vended.form.amount} />
       </PaymentResult>
     );
@@ -254,27 +269,27 @@ function PurchaseAmpiroForm({ way }: { way: WayOfPaying }) {
       <ScrollView style={pageBackground}>
         <View style={formCard}>
           {hasFailed && (
-            <Text style={[styles.outcome, styles.failure]}>Transaction was unsuccessful!</Text>
+            <Text style={[styles.outcome, styles.failure]}>{t`Transaction was unsuccessful!`}</Text>
           )}
-          <FormField label="METER" errors={[checked.index ?? errors.index]}>
+          <FormField label={t`METER`} errors={[checked.index ?? errors.index]}>
             <DropDown
-              label="Meter"
+              label={t`Meter`}
               items={meterItems(meters, index)}
               value={index}
               onChange={setIndex}
             />
           </FormField>
-          <FormField label="AMOUNT" errors={[checked.amount ?? errors.amount]}>
+          <FormField label={t`AMOUNT`} errors={[checked.amount ?? errors.amount]}>
             <DropDown
-              label="Amount"
-              items={AMOUNTS}
+              label={t`Amount`}
+              items={amounts}
               value={Number(amount)}
               onChange={(value) => setAmount(String(value))}
             />
           </FormField>
         </View>
         <View style={styles.actions}>
-          <SubmitButton title="Purchase" busy={purchase.busy} onPress={purchase.run} />
+          <SubmitButton title={t`Purchase`} busy={purchase.busy} onPress={purchase.run} />
         </View>
       </ScrollView>
     </PaymentPage>

@@ -1,5 +1,7 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getMeters, readMeters } from '@/balances/balanceReads';
@@ -31,7 +33,8 @@ import {
 
 type VerifiedMeter = { meter_no: string; meter_owner: string };
 
-const UNSUCCESSFUL: FieldErrors = { meter: ['Registration unsuccessful'] };
+/** The phone's own message under the field, in the subscriber's language as it shows. */
+const unsuccessful = (): FieldErrors => ({ meter: [t`Registration unsuccessful`] });
 
 // verify and registration answers count only the number 100 as success
 const isDone = (status: number | null, body: unknown) =>
@@ -39,7 +42,11 @@ const isDone = (status: number | null, body: unknown) =>
 
 /** Registers a meter to the line: verify the number, see its number and owner, confirm. */
 export function RegisterMeterScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
+  // the header's title in the language spoken, set here so that it follows a switch at once
+  const title = t`Register Meter`;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const dispatch = useAppDispatch();
   const [meter, setMeter] = useState('');
   const [verified, setVerified] = useState<VerifiedMeter | null>(null);
@@ -50,13 +57,13 @@ export function RegisterMeterScreen() {
     useCallback(async () => {
       const result = await registerMeter(meter);
       if (result.status === 422) {
-        setErrors(UNSUCCESSFUL);
+        setErrors(unsuccessful());
         // a refused verify may leave a registration pending at the service; it is dropped
         // before the service's messages are shown, so that the next try starts afresh
         await cancelPendingMeterRegistration(meter);
         const messages = fieldErrors(result.data);
         const hasMessages = messages.meter !== undefined || messages.phone !== undefined;
-        setErrors(hasMessages ? messages : UNSUCCESSFUL);
+        setErrors(hasMessages ? messages : unsuccessful());
       } else if (isDone(result.status, result.data)) {
         const data = field(result.data, 'data');
         setVerified({
@@ -65,7 +72,7 @@ export function RegisterMeterScreen() {
         });
         setErrors({});
       } else {
-        setErrors(UNSUCCESSFUL);
+        setErrors(unsuccessful());
       }
     }, [meter]),
   );
@@ -75,7 +82,7 @@ export function RegisterMeterScreen() {
       const result = await confirmMeterRegistration(meter);
       if (!isDone(result.status, result.data)) {
         // still confirming: the subscriber may press "Confirm" again
-        setErrors(UNSUCCESSFUL);
+        setErrors(unsuccessful());
         return;
       }
       const meters = readMeters((await getMeters()).data);
@@ -94,17 +101,17 @@ export function RegisterMeterScreen() {
         {verified !== null && (
           <>
             <View style={inputGroup}>
-              <Text style={inputLabel}>Meter No.</Text>
+              <Text style={inputLabel}>{t`Meter No.`}</Text>
               <Text style={[input, styles.readOnly]}>{verified.meter_no}</Text>
             </View>
             <View style={inputGroup}>
-              <Text style={inputLabel}>Meter Owner</Text>
+              <Text style={inputLabel}>{t`Meter Owner`}</Text>
               <Text style={[input, styles.readOnly]}>{verified.meter_owner}</Text>
             </View>
           </>
         )}
         <View style={inputGroup}>
-          <Text style={inputLabel}>Meter No.</Text>
+          <Text style={inputLabel}>{t`Meter No.`}</Text>
           <TextInput
             style={[input, isConfirming && styles.locked]}
             value={meter}
@@ -113,7 +120,7 @@ export function RegisterMeterScreen() {
             // the screen's one field: ready to type in as it opens
             autoFocus
             keyboardType="phone-pad"
-            accessibilityLabel="Meter number"
+            accessibilityLabel={t`Meter number`}
             testID="meter-input"
           />
           <FieldError message={errors.phone} />
@@ -122,9 +129,9 @@ export function RegisterMeterScreen() {
       </View>
       <View style={styles.actions}>
         {isConfirming ? (
-          <SubmitButton title="Confirm" busy={confirm.busy} onPress={confirm.run} />
+          <SubmitButton title={t`Confirm`} busy={confirm.busy} onPress={confirm.run} />
         ) : (
-          <SubmitButton title="Register" busy={verify.busy} onPress={verify.run} />
+          <SubmitButton title={t`Register`} busy={verify.busy} onPress={verify.run} />
         )}
       </View>
     </ScrollView>

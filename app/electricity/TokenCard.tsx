@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatWrittenAmount } from '@/payments/writtenAmount';
 import { ActionButton } from '@/shell/controls/ActionButton';
 import { copyText } from '@/shell/copyText';
 import { shareText } from '@/shell/shareText';
@@ -14,6 +16,7 @@ import {
 import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 
 import {
+  formatUnits,
   groupToken,
   type KeptToken,
   readKeptTokens,
@@ -29,6 +32,7 @@ const COPIED_SHOWN_MS = 2000;
  * screenshots, screen recording and the recent-apps thumbnail while it shows.
  */
 export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }) {
+  const { t } = useLingui();
   // the tokens are the electricity itself: anyone who reads one can load it
   useKeptOffScreenshots();
   const [isCopied, setCopied] = useState(false);
@@ -45,7 +49,11 @@ export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }
     });
   const share = () => void shareText(tokenShareText(token));
 
-  const details = [token.amount === undefined ? '' : `D${token.amount}`, token.meter, token.units];
+  const details = [
+    token.amount === undefined ? '' : formatWrittenAmount(token.amount),
+    token.meter,
+    token.units === undefined ? undefined : formatUnits(token.units),
+  ];
   return (
     <View style={styles.card} testID="kept-token">
       <Text style={styles.token} selectable>
@@ -59,9 +67,9 @@ export const TokenCard = memo(function TokenCard({ token }: { token: KeptToken }
         ))}
       </View>
       <View style={styles.actions}>
-        <ActionButton title="Copy" onPress={copy} />
-        <ActionButton title="Share" onPress={share} />
-        {isCopied ? <Text style={styles.copied}>Copied</Text> : null}
+        <ActionButton title={t`Copy`} onPress={copy} />
+        <ActionButton title={t`Share`} onPress={share} />
+        {isCopied ? <Text style={styles.copied}>{t`Copied`}</Text> : null}
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,9 +17,6 @@ import {
   tokensFromList,
 } from './tokenVault';
 
-/** Shown above the list when the phone's sealed tokens could not be opened. */
-const VAULT_UNREADABLE_MESSAGE = 'The tokens saved on this phone could not be opened.';
-
 const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
 
 /**
@@ -27,6 +25,7 @@ const readTokens = (answer: unknown) => tokensFromList(answer, Date.now());
  * whichever meter is named, so the first meter stands for them all.
  */
 export function TokenList({ meters }: { meters: readonly Meter[] }) {
+  const { t } = useLingui();
   const [meterNumber] = useState<string | null>(() => meters[0]?.meter ?? null);
   const [kept, setKept] = useState<KeptToken[] | null>(null);
   // a vault that did not open: the service's list still shows, and is kept in its place
@@ -71,7 +70,8 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
     <View>
       {isUnreadable ? (
         <Text accessibilityRole="alert" style={styles.empty}>
-          {VAULT_UNREADABLE_MESSAGE}
+          {/* the phone's sealed tokens could not be opened */}
+          {t`The tokens saved on this phone could not be opened.`}
         </Text>
       ) : null}
       {rows.map((token) => (
@@ -81,13 +81,13 @@ export function TokenList({ meters }: { meters: readonly Meter[] }) {
       ))}
       {meterNumber === null ? (
         rows.length === 0 ? (
-          <Text style={styles.empty}>Register a meter to see its tokens here.</Text>
+          <Text style={styles.empty}>{t`Register a meter to see its tokens here.`}</Text>
         ) : null
       ) : (
-        <ListState read={tokens} loadingLabel="Please wait">
+        <ListState read={tokens} loadingLabel={t`Please wait`}>
           {() =>
             kept !== null && rows.length === 0 ? (
-              <Text style={styles.empty}>No tokens to show.</Text>
+              <Text style={styles.empty}>{t`No tokens to show.`}</Text>
             ) : null
           }
         </ListState>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { savePhoneNumber } from '@/account/profile';
+import { chooseLanguage } from '@/shell/i18n/language';
 
 import { AMPIRO_VEND, WALLET_AMPIRO_VEND } from './electricityClient';
 import {
@@ -213,6 +214,13 @@ describe('groupToken and shareText', () => {
     );
     expect(shareText({ token: DIGITS, meter: METER, at: 0 })).toBe(
       'Ampiro token for meter 07011223344: 5512 0934 7781 2206 4419',
+    );
+  });
+
+  it('shares it in French with the decimal comma', async () => {
+    await chooseLanguage('fr');
+    expect(shareText({ ...FROM_LIST, at: 0 })).toBe(
+      'Code de recharge Ampiro du compteur 07011223344\u00a0: 5512 0934 7781 2206 4419 (D35, 12,7 kWh)',
     );
   });
 });

@@ -3,7 +3,10 @@
 // who has paid finds the token again offline. A token is money: whoever reads one can load it, so
 // the phone keeps the tokens sealed (./vaultSeal.ts) through the app's storage helper, under a key
 // of its secure store. The rules are plain functions.
+import { t } from '@lingui/core/macro';
+
 import { getPhoneNumber } from '@/account/profile';
+import { formatWrittenAmount, formatWrittenNumber } from '@/payments/writtenAmount';
 import { displayText } from '@/shell/displayText';
 import { field, isRecord, logFailure } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
@@ -39,13 +42,23 @@ export function groupToken(token: unknown): string {
 const TOKENS_PER_LINE = 200;
 const TOKEN_KEPT_MS = 365 * 24 * 60 * 60 * 1000;
 
+/** A token's units as kept ("3.5 kWh"), with the language's decimal mark. */
+export function formatUnits(units: string): string {
+  const match = /^(\S+) kWh$/.exec(units);
+  return match === null ? units : `${formatWrittenNumber(match[1])} kWh`;
+}
+
 /** The text a token is shared as, to the person at the meter. */
 export function shareText(kept: KeptToken): string {
-  const details = [kept.amount === undefined ? undefined : `D${kept.amount}`, kept.units].filter(
-    (detail) => detail !== undefined && detail !== '',
-  );
-  const tail = details.length > 0 ? ` (${details.join(', ')})` : '';
-  return `Ampiro token for meter ${kept.meter}: ${groupToken(kept.token)}${tail}`;
+  const written = [
+    kept.amount === undefined ? undefined : formatWrittenAmount(kept.amount),
+    kept.units === undefined ? undefined : formatUnits(kept.units),
+  ].filter((detail) => detail !== undefined && detail !== '');
+  const meter = kept.meter;
+  const token = groupToken(kept.token);
+  if (written.length === 0) return t`Ampiro token for meter ${meter}: ${token}`;
+  const details = written.join(', ');
+  return t`Ampiro token for meter ${meter}: ${token} (${details})`;
 }
 
 const optionalText = (value: unknown) => {

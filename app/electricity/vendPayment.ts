@@ -1,9 +1,12 @@
 // An electricity token, paid from airtime or from the wallet with a code, as the payments floor
 // takes it.
+import { t } from '@lingui/core/macro';
+
 import type { Meter } from '@/balances/balanceSlices';
 import { checkAmount, checkChoice, CHOOSE_METER } from '@/payments/formChecks';
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatWrittenAmount } from '@/payments/writtenAmount';
+import { formatAmount } from '@/shell/i18n/format';
 
 import {
   AMPIRO_VEND,
@@ -37,19 +40,28 @@ export const vendPayment: PaymentDescriptor<VendForm> = {
     index: checkChoice(form.index, CHOOSE_METER),
     amount: checkAmount(form.amount),
   }),
-  what: (form) => `Token for meter ${form.meter}`,
+  what: ({ meter }) => t`Token for meter ${meter}`,
   quote: (form, way) => ({
     operation: way === 'wallet' ? 'wallet_vend' : 'vend',
     amount: Number(amountOf(form)),
     meter: form.meter,
   }),
   quoteFields: { meter: 'index' },
-  title: (form, way) =>
-    `${way === 'wallet' ? 'Kesta Ampiro' : 'Ampiro'} D${amountOf(form)} to meter ${form.meter}`,
+  // kept in Recent Activity as it is written, in the language of the day it was sent
+  title: (form, way) => {
+    const amount = formatWrittenAmount(amountOf(form));
+    const meter = form.meter;
+    return way === 'wallet'
+      ? t`Kesta Ampiro ${amount} to meter ${meter}`
+      : t`Ampiro ${amount} to meter ${meter}`;
+  },
   receipt: (form) => ({ amount: amountOf(form), meter: form.meter }),
   again: (form, way) =>
     way === 'wallet'
       ? { route: 'ZendiPurchaseAmpiro', params: { meter: form.index, amount: amountOf(form) } }
       : { route: 'PurchaseAmpiro', params: { amount: Number(amountOf(form)), index: form.index } },
-  done: (form, quote) => `${formatDalasi(quote.total)} paid for a token for meter ${form.meter}`,
+  done: ({ meter }, quote) => {
+    const total = formatAmount(quote.total);
+    return t`${total} paid for a token for meter ${meter}`;
+  },
 };

@@ -1,8 +1,11 @@
 // The sheet every payment is confirmed on: what is paid for, its amount, the service's fee, the
 // total, where it is paid from and the balance it leaves, with CONFIRM and CANCEL.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatAmount } from '@/shell/i18n/format';
 import {
   BACKDROP_COLOR,
   DARK_PRIMARY_COLOR,
@@ -13,9 +16,7 @@ import {
   WHITE,
 } from '@/shell/theme';
 
-import { formatDalasi, type Quote } from './quoteClient';
-
-const FEE_UNREAD = 'The fee could not be read.';
+import type { Quote } from './quoteClient';
 
 export type SheetState =
   | { step: 'closed' }
@@ -23,25 +24,23 @@ export type SheetState =
   | { step: 'unread'; what: string }
   | { step: 'quoted'; what: string; quote: Quote };
 
-const FROM: Record<Quote['from'], string> = { main: 'Main balance', wallet: 'Kesta wallet' };
-
-/** The rows of a quote, as the sheet and the wallet's confirmation views show them. */
-function quoteRows(quote: Quote): [string, string][] {
-  return [
-    ['Amount', formatDalasi(quote.amount)],
-    ['Fee', formatDalasi(quote.fee)],
-    ['Total', formatDalasi(quote.total)],
-    ['From', FROM[quote.from]],
-    ['Balance after', formatDalasi(quote.balanceAfter)],
-  ];
-}
+const FROM = { main: msg`Main balance`, wallet: msg`Kesta wallet` } as const;
 
 /** A quote's rows, label at the left and amount at the right. */
 export function QuoteRows({ quote }: { quote: Quote }) {
+  const { t } = useLingui();
+  // keyed by the row, whatever the language calls it
+  const rows: [string, string, string][] = [
+    ['amount', t`Amount`, formatAmount(quote.amount)],
+    ['fee', t`Fee`, formatAmount(quote.fee)],
+    ['total', t`Total`, formatAmount(quote.total)],
+    ['from', t`From`, t(FROM[quote.from])],
+    ['after', t`Balance after`, formatAmount(quote.balanceAfter)],
+  ];
   return (
     <View style={styles.rows}>
-      {quoteRows(quote).map(([label, value]) => (
-        <View key={label} style={styles.row}>
+      {rows.map(([key, label, value]) => (
+        <View key={key} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </View>
@@ -62,13 +61,14 @@ type Props = {
  * would weigh on every money form's code. Leaving the screen with it open sends nothing.
  */
 export function ConfirmPaymentSheet({ state, onConfirm, onCancel, onRetry }: Props) {
+  const { t } = useLingui();
   if (state.step === 'closed') return null;
   return (
     <View style={styles.cover}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onCancel}
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         importantForAccessibility="no"
         // a tap beside the sheet closes it; readers and the keyboard have its buttons
         aria-hidden
@@ -77,26 +77,28 @@ export function ConfirmPaymentSheet({ state, onConfirm, onCancel, onRetry }: Pro
       <View style={styles.backdrop} pointerEvents="box-none">
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            Confirm payment
+            {t`Confirm payment`}
           </Text>
           <Text style={styles.what}>{state.what}</Text>
           {state.step === 'quoting' ? (
             <ActivityIndicator
               size="large"
               color={PRIMARY_COLOR}
-              accessibilityLabel="Please wait"
+              accessibilityLabel={t`Please wait`}
               style={styles.waiting}
             />
           ) : null}
-          {state.step === 'unread' ? <Text style={styles.unread}>{FEE_UNREAD}</Text> : null}
+          {state.step === 'unread' ? (
+            <Text style={styles.unread}>{t`The fee could not be read.`}</Text>
+          ) : null}
           {state.step === 'quoted' ? <QuoteRows quote={state.quote} /> : null}
           <View style={styles.buttons}>
-            <SheetButton title="CANCEL" onPress={onCancel} />
+            <SheetButton title={t`CANCEL`} onPress={onCancel} />
             {state.step === 'unread' ? (
-              <SheetButton title="RETRY" onPress={onRetry} isMain />
+              <SheetButton title={t`RETRY`} onPress={onRetry} isMain />
             ) : null}
             {state.step === 'quoted' ? (
-              <SheetButton title="CONFIRM" onPress={onConfirm} isMain />
+              <SheetButton title={t`CONFIRM`} onPress={onConfirm} isMain />
             ) : null}
           </View>
         </View>

@@ -51,12 +51,13 @@ describe('checkNumber', () => {
 });
 
 describe('checkChoice', () => {
-  it.each<[string, unknown, string, string | undefined]>([
+  it.each<[string, unknown, Parameters<typeof checkChoice>[1], string | undefined]>([
     ['a bundle chosen', '1GB', CHOOSE_BUNDLE, undefined],
     ['a meter index 0', 0, CHOOSE_METER, undefined],
-    ['nothing chosen', '', CHOOSE_BUNDLE, CHOOSE_BUNDLE],
-    ['no meter', undefined, CHOOSE_METER, CHOOSE_METER],
-    ['null', null, CHOOSE_METER, CHOOSE_METER],
+    ['nothing chosen', '', CHOOSE_BUNDLE, 'Choose a bundle.'],
+    ['no meter', undefined, CHOOSE_METER, 'Choose a meter.'],
+    ['null', null, CHOOSE_METER, 'Choose a meter.'],
+    ['a message of its own', '', 'Choose a package.', 'Choose a package.'],
   ])('%s', (_, value, message, expected) => {
     expect(checkChoice(value, message)).toBe(expected);
   });

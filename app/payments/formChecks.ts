@@ -1,12 +1,14 @@
 // What a money form checks on the phone before any code, PIN, fee or request: what the services
 // would refuse anyway, so that a form that can't succeed costs the subscriber nothing.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { FieldErrors } from '@/shell/moneyOperation';
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 
-const ENTER_AMOUNT = 'Enter an amount.';
-const ENTER_NUMBER = 'Enter a 7-digit number.';
-export const CHOOSE_BUNDLE = 'Choose a bundle.';
-export const CHOOSE_METER = 'Choose a meter.';
+// the messages of required choices, written in the subscriber's language when a check makes them
+export const CHOOSE_BUNDLE = msg`Choose a bundle.`;
+export const CHOOSE_METER = msg`Choose a meter.`;
 
 /** A form's checked fields: the message of each one that can't succeed, undefined for a good one. */
 export type FormCheck = Record<string, string | undefined>;
@@ -17,7 +19,7 @@ const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 /** "Enter an amount." unless the text is a positive number with at most two decimals. */
 export function checkAmount(text: string | number | null | undefined): string | undefined {
   const written = String(text ?? '').trim();
-  return AMOUNT.test(written) && Number(written) > 0 ? undefined : ENTER_AMOUNT;
+  return AMOUNT.test(written) && Number(written) > 0 ? undefined : t`Enter an amount.`;
 }
 
 /**
@@ -35,12 +37,19 @@ export function lineNumberOf(text: string | null | undefined): string | null {
 
 /** "Enter a 7-digit number." unless the field holds a line number (see `lineNumberOf`). */
 export function checkNumber(text: string | null | undefined): string | undefined {
-  return lineNumberOf(text) === null ? ENTER_NUMBER : undefined;
+  return lineNumberOf(text) === null ? t`Enter a 7-digit number.` : undefined;
 }
 
-/** The message for a required choice left empty (no entry, or an empty value). */
-export function checkChoice(value: unknown, message: string): string | undefined {
-  return value === undefined || value === null || value === '' ? message : undefined;
+/**
+ * The message for a required choice left empty (no entry, or an empty value): a text, or a
+ * descriptor written in the subscriber's language.
+ */
+export function checkChoice(
+  value: unknown,
+  message: string | MessageDescriptor,
+): string | undefined {
+  if (value !== undefined && value !== null && value !== '') return undefined;
+  return typeof message === 'string' ? message : t(message);
 }
 
 /** The check's messages as a form's field errors; empty when the form may go. */

@@ -95,8 +95,3 @@ function readQuote(result: ApiResult): QuoteAnswer {
   }
   return { kind: 'quoted', quote: { amount, fee, total, from, balanceAfter } };
 }
-
-/** An amount of dalasi as the app writes it: "D21.50". */
-export function formatDalasi(value: number): string {
-  return `${value < 0 ? '-' : ''}D${Math.abs(value).toFixed(2)}`;
-}

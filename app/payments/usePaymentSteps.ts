@@ -2,11 +2,12 @@
 // quote, and the subscriber's CONFIRM on the sheet. Nothing is sent or journalled before them.
 import { useCallback, useState } from 'react';
 
+import { formatAmount } from '@/shell/i18n/format';
 import type { FieldErrors } from '@/shell/moneyOperation';
 import type { SpendingSummary } from '@/shell/spendingGate';
 
 import { checkErrors, type FormCheck, hasErrors } from './formChecks';
-import { formatDalasi, type Quote, type QuoteRequest } from './quoteClient';
+import type { Quote, QuoteRequest } from './quoteClient';
 import { usePaymentConfirmation } from './usePaymentConfirmation';
 
 /** What a form asks before it sends: its check, what it pays for, and its quote. */
@@ -63,7 +64,7 @@ export function usePaymentSteps() {
       return {
         kind: 'ready',
         quote: answer.quote,
-        summary: { what, total: formatDalasi(answer.quote.total) },
+        summary: { what, total: formatAmount(answer.quote.total) },
       };
     },
     [confirm],
