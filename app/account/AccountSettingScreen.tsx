@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +20,7 @@ import { removeLine } from './accountRemoval';
 import { useProfile } from './useProfile';
 
 export function AccountSettingScreen() {
+  const { t } = useLingui();
   const { name, phone } = useProfile();
   const switchTo = useSwitch();
   const dispatch = useAppDispatch();
@@ -36,9 +38,9 @@ export function AccountSettingScreen() {
     <ScrollView style={pageBackground} contentContainerStyle={styles.page}>
       <View style={styles.upper}>
         <View style={styles.disc} testID="account-disc">
-          <Text style={styles.label}>Name</Text>
+          <Text style={styles.label}>{t`Name`}</Text>
           <Text style={styles.value}>{name}</Text>
-          <Text style={styles.label}>Phone No.</Text>
+          <Text style={styles.label}>{t`Phone No.`}</Text>
           <Text style={styles.value}>{phone}</Text>
         </View>
       </View>
@@ -49,22 +51,22 @@ export function AccountSettingScreen() {
             moves under a finger. */}
         <View style={styles.questionRoom}>
           {remove && (
-            <Text style={styles.question}>Are you sure you want to remove your account?</Text>
+            <Text style={styles.question}>{t`Are you sure you want to remove your account?`}</Text>
           )}
         </View>
         <View style={styles.answersRoom}>
           {remove ? (
             <>
-              <SubmitButton title="No, Cancel" busy={false} onPress={() => setRemove(false)} />
+              <SubmitButton title={t`No, Cancel`} busy={false} onPress={() => setRemove(false)} />
               <SubmitButton
-                title="Yes, Remove"
+                title={t`Yes, Remove`}
                 busy={removal.busy}
                 onPress={removal.run}
                 isDestructive
               />
             </>
           ) : (
-            <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />
+            <SubmitButton title={t`Log Out`} busy={false} onPress={() => setRemove(true)} />
           )}
         </View>
       </View>

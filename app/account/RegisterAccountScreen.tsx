@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -17,10 +19,11 @@ import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 function registrationFailure(result: ApiResult) {
   const message = field(result.data, 'message');
   const isTooMany = result.status === 429 && typeof message === 'string' && message !== '';
-  return { phone: [isTooMany ? message : 'Registration unsuccessful, try again later'] };
+  return { phone: [isTooMany ? message : t`Registration unsuccessful, try again later`] };
 }
 
 export function RegisterAccountScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
   const notice = useRoute<RouteProp<AuthStackParams, 'RegisterAccount'>>().params?.notice;
   const [phone, setPhone] = useState('');
@@ -48,11 +51,11 @@ export function RegisterAccountScreen() {
       <OnboardingForm
         value={phone}
         onChangeText={setPhone}
-        placeholder="Enter Phone No."
+        placeholder={t`Enter Phone No.`}
         keyboardType="phone-pad"
         testID="phone-input"
         error={form.errors.phone}
-        title="Register"
+        title={t`Register`}
         busy={form.busy}
         onSubmit={register}
       />

@@ -3,6 +3,7 @@
 // registered name under the field before anything is sent. Forms take it through
 // `RecipientField`, which fetches this code apart from the first screens' on the web; the SELF
 // switch with the field (`SelfOrRecipient`) comes with it.
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
@@ -49,6 +50,7 @@ export function RecipientFieldBody({
   errors = [],
   onName,
 }: RecipientFieldProps) {
+  const { t } = useLingui();
   const number = value ?? '';
   const recents = useRecentNumbers();
   const name = useRecipientName(number);
@@ -60,20 +62,20 @@ export function RecipientFieldBody({
   const contacts = useContactChoice(onChangeText);
   return (
     <View style={inputGroup}>
-      <Text style={inputLabel}>RECIPIENT</Text>
+      <Text style={inputLabel}>{t`RECIPIENT`}</Text>
       <View style={styles.row}>
         <TextInput
           value={number}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
-          accessibilityLabel="RECIPIENT"
+          accessibilityLabel={t`RECIPIENT`}
           testID="recipient-input"
           style={[input, styles.input]}
         />
         {hasContactPicker ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Choose from contacts"
+            accessibilityLabel={t`Choose from contacts`}
             onPress={contacts.choose}
             style={styles.contactsButton}
           >
@@ -87,11 +89,11 @@ export function RecipientFieldBody({
         <NameLine name={name} />
       </View>
       {contacts.refused ? (
-        <Text style={styles.refusal}>Allow contacts to choose a number</Text>
+        <Text style={styles.refusal}>{t`Allow contacts to choose a number`}</Text>
       ) : null}
       {contacts.numbers.length > 1 ? (
         <View style={styles.choice}>
-          <Text style={styles.choiceTitle}>Choose a number</Text>
+          <Text style={styles.choiceTitle}>{t`Choose a number`}</Text>
           {contacts.numbers.map((choice) => (
             <Pressable
               key={choice}
@@ -136,17 +138,18 @@ export function SelfOrRecipientBody({
   onChangeRecipient,
   errors,
 }: SelfOrRecipientProps) {
+  const { t } = useLingui();
   return (
     <>
       <View style={[inputGroup, selfStyles.switchRow]}>
-        <Text style={selfStyles.switchLabel}>SELF</Text>
+        <Text style={selfStyles.switchLabel}>{t`SELF`}</Text>
         {/* accessible said outright: Android's switch view is not among those the testing library
             takes for an accessibility element by default, so its role and label would be unseen */}
         <Switch
           accessible
           value={self}
           onValueChange={onToggleSelf}
-          accessibilityLabel="SELF"
+          accessibilityLabel={t`SELF`}
           trackColor={{ false: SWITCH_OFF_COLOR, true: ACCENT_COLOR }}
         />
       </View>
@@ -159,6 +162,7 @@ export function SelfOrRecipientBody({
 
 /** The recipient's name as a form shows it; nothing while no answer came or on a failure. */
 function NameLine({ name }: { name: RecipientName | undefined }) {
+  const { t } = useLingui();
   // a screen reader says the name when it arrives, without leaving the field
   if (name?.kind === 'name') {
     return (
@@ -170,7 +174,7 @@ function NameLine({ name }: { name: RecipientName | undefined }) {
   if (name?.kind === 'notLine') {
     return (
       <Text accessibilityLiveRegion="polite" style={styles.notLine}>
-        Not an Orvanta line
+        {t`Not an Orvanta line`}
       </Text>
     );
   }
@@ -189,14 +193,12 @@ const RecentChip = memo(function RecentChip({
   recent: RecentNumber;
   onUse: (number: string) => void;
 }) {
+  const { t } = useLingui();
   const use = () => onUse(recent.number);
+  const number = recent.number;
   return (
     <View style={styles.chip}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Use ${recent.number}`}
-        onPress={use}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={t`Use ${number}`} onPress={use}>
         <Text style={styles.chipText}>{recent.number}</Text>
       </Pressable>
       {recent.name === undefined ? null : (
