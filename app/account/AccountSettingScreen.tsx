@@ -17,6 +17,7 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 
 import { removeLine } from './accountRemoval';
+import { LanguageChoice } from './LanguageChoice';
 import { useProfile } from './useProfile';
 
 export function AccountSettingScreen() {
@@ -45,6 +46,10 @@ export function AccountSettingScreen() {
         </View>
       </View>
       <View style={styles.lower}>
+        <View style={styles.languages}>
+          <Text style={styles.heading}>{t`Language`}</Text>
+          <LanguageChoice />
+        </View>
         <AppLockSwitchSlot />
         {/* Room for the question is kept while none is asked, and its safe answer takes the place
             of "Log Out" (a second tap there cancels), the one that removes comes under it: nothing
@@ -90,6 +95,13 @@ const styles = StyleSheet.create({
   label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, marginTop: 8 },
   value: { fontSize: FONT_SIZE_LARGE + 4, color: PRIMARY_COLOR, fontWeight: 'bold', minHeight: 26 },
   lower: { flex: 1, paddingHorizontal: 32, paddingVertical: 16 },
+  languages: { marginBottom: 16 },
+  heading: {
+    fontSize: FONT_SIZE_MEDIUM,
+    color: PRIMARY_COLOR,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
   // the two answers' slots (a button's 48 and its margins)
   answersRoom: { minHeight: 2 * (48 + 16) },
   // two lines of the question

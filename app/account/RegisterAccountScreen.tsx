@@ -4,7 +4,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiResult, field } from '@/shell/http';
 import type { AuthStackParams } from '@/shell/routes';
@@ -12,6 +12,7 @@ import { FONT_SIZE_MEDIUM, WHITE } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
+import { LanguageChoice } from './LanguageChoice';
 import { cleanPhoneNumber } from './onboardingChecks';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
@@ -48,6 +49,10 @@ export function RegisterAccountScreen() {
           {notice}
         </Text>
       )}
+      {/* a new install speaks the phone's language; the subscriber may choose another first */}
+      <View style={styles.languages}>
+        <LanguageChoice />
+      </View>
       <OnboardingForm
         value={phone}
         onChangeText={setPhone}
@@ -64,5 +69,6 @@ export function RegisterAccountScreen() {
 }
 
 const styles = StyleSheet.create({
+  languages: { alignSelf: 'stretch', marginHorizontal: 16, marginBottom: 16 },
   notice: { color: WHITE, fontSize: FONT_SIZE_MEDIUM, textAlign: 'center', marginBottom: 16 },
 });
