@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getLocales, type Locale } from 'expo-localization';
+
+import { i18n } from '@/shell/i18n/i18n';
+import { startLanguage } from '@/shell/i18n/language';
+
+import { renderScreen } from '../../test/renderScreen';
+import { AccountSettingScreen } from './AccountSettingScreen';
+import { RegisterAccountScreen } from './RegisterAccountScreen';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+function phoneSpeaks(...codes: string[]) {
+  jest
+    .mocked(getLocales)
+    .mockReturnValue(codes.map((languageCode) => ({ languageCode }) as Locale));
+}
+
+/** A new start of the app: English until the splash reads the kept language back. */
+async function restart() {
+  i18n.activate('en');
+  return startLanguage();
+}
+
+const checked = (name: string) => screen.getByRole('radio', { name, checked: true });
+
+afterEach(() => AsyncStorage.clear());
+
+describe('the language choice', () => {
+  it('starts a new install in the phone’s language and keeps the one chosen on the first screen', async () => {
+    // the first language of the phone's the app speaks
+    phoneSpeaks('de', 'fr', 'en');
+    expect(await restart()).toBe(false);
+    const view = renderScreen(RegisterAccountScreen);
+    expect(checked('Français')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Entrez votre numéro')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'S’INSCRIRE' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Wolof' }));
+    expect(await screen.findByPlaceholderText('Bindal sa nimero')).toBeTruthy();
+    expect(checked('Wolof')).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    view.unmount();
+
+    // the phone's language no longer decides once a language was chosen
+    expect(await restart()).toBe(true);
+    renderScreen(RegisterAccountScreen);
+    expect(checked('Wolof')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'BINDU' })).toBeTruthy();
+  });
+
+  it('changes the language from Account Setting at once, and keeps it', async () => {
+    phoneSpeaks('en');
+    await restart();
+    const view = renderScreen(AccountSettingScreen);
+    // the App lock switch comes with its own file
+    await screen.findByRole('switch');
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(checked('English')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
+    expect(await screen.findByText('Langue')).toBeTruthy();
+    expect(checked('Français')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SE DÉCONNECTER' })).toBeTruthy();
+    view.unmount();
+
+    expect(await restart()).toBe(true);
+    renderScreen(AccountSettingScreen);
+    await screen.findByRole('switch');
+    expect(checked('Français')).toBeTruthy();
+    expect(screen.getByText('N° de téléphone')).toBeTruthy();
+  });
+});
