@@ -11,10 +11,9 @@ import { RegisterAccountScreen } from './RegisterAccountScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
-function phoneSpeaks(...codes: string[]) {
-  jest
-    .mocked(getLocales)
-    .mockReturnValue(codes.map((languageCode) => ({ languageCode }) as Locale));
+function phoneSpeaks(first: string, ...others: string[]) {
+  const locale = (languageCode: string) => ({ languageCode }) as Locale;
+  jest.mocked(getLocales).mockReturnValue([locale(first), ...others.map(locale)]);
 }
 
 /** A new start of the app: English until the splash reads the kept language back. */

@@ -27,14 +27,14 @@ export function LanguageChoice() {
   };
 
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={t`Language`} style={styles.group}>
+    <View role="radiogroup" aria-label={t`Language`} style={styles.group}>
       {LANGUAGES.map((language) => {
         const checked = language.code === current;
         return (
           <Pressable
             key={language.code}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            role="radio"
+            aria-checked={checked}
             onPress={() => choose(language.code)}
             style={[styles.choice, checked && styles.checked]}
           >
