@@ -1,19 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { getLocales, type Locale } from 'expo-localization';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as localization from 'expo-localization';
 
 import { i18n } from '@/shell/i18n/i18n';
 import { startLanguage } from '@/shell/i18n/language';
 
 import { renderScreen } from '../../test/renderScreen';
+import { registerLine, useSandbox } from '../../test/useSandbox';
 import { AccountSettingScreen } from './AccountSettingScreen';
+import { getPhoneNumber } from './profile';
 import { RegisterAccountScreen } from './RegisterAccountScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-
 function phoneSpeaks(first: string, ...others: string[]) {
-  const locale = (languageCode: string) => ({ languageCode }) as Locale;
-  jest.mocked(getLocales).mockReturnValue([locale(first), ...others.map(locale)]);
+  const locale = (languageCode: string) => ({ languageCode }) as localization.Locale;
+  // the phone's settings, as expo-localization reads them
+  jest.spyOn(localization, 'getLocales').mockReturnValue([locale(first), ...others.map(locale)]);
 }
 
 /** A new start of the app: English until the splash reads the kept language back. */
@@ -24,6 +25,7 @@ async function restart() {
 
 const checked = (name: string) => screen.getByRole('radio', { name, checked: true });
 
+const sandbox = useSandbox();
 afterEach(() => AsyncStorage.clear());
 
 describe('the language choice', () => {
@@ -49,8 +51,9 @@ describe('the language choice', () => {
     expect(screen.getByRole('button', { name: 'BINDU' })).toBeTruthy();
   });
 
-  it('changes the language from Account Setting at once, and keeps it', async () => {
+  it('changes the language from Account Setting at once, and keeps it, also for the next line', async () => {
     phoneSpeaks('en');
+    await registerLine(sandbox, '7012345');
     await restart();
     const view = renderScreen(AccountSettingScreen);
     // the App lock switch comes with its own file
@@ -65,9 +68,17 @@ describe('the language choice', () => {
     view.unmount();
 
     expect(await restart()).toBe(true);
-    renderScreen(AccountSettingScreen);
+    const again = renderScreen(AccountSettingScreen);
     await screen.findByRole('switch');
     expect(checked('Français')).toBeTruthy();
     expect(screen.getByText('N° de téléphone')).toBeTruthy();
+
+    // the line goes, the phone's language choice stays
+    fireEvent.press(screen.getByRole('button', { name: 'SE DÉCONNECTER' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OUI, SUPPRIMER' }));
+    await waitFor(async () => expect(await getPhoneNumber()).toBeNull());
+    again.unmount();
+    expect(await restart()).toBe(true);
+    expect(i18n.locale).toBe('fr');
   });
 });
