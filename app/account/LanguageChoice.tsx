@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/shell/http';
@@ -17,13 +17,16 @@ export function LanguageChoice() {
   // the language tapped shows as chosen while its catalog loads
   const [pending, setPending] = useState<string | null>(null);
   const current = pending ?? i18n.locale;
+  // choices apply one after the other: the last one tapped is the one spoken and kept
+  const turn = useRef(Promise.resolve());
 
   const choose = (code: string) => {
     if (code === current) return;
     setPending(code);
-    chooseLanguage(code)
+    turn.current = turn.current
+      .then(() => chooseLanguage(code))
       .catch((e: unknown) => logFailure(`language choice: ${(e as Error).message}`))
-      .finally(() => setPending(null));
+      .finally(() => setPending((shown) => (shown === code ? null : shown)));
   };
 
   return (
