@@ -60,7 +60,8 @@ export function RegisterAccountScreen() {
         keyboardType="phone-pad"
         testID="phone-input"
         error={form.errors.phone}
-        title={t`Register`}
+        // the line's registration, not a meter's
+        title={t({ message: 'Register', context: 'the line' })}
         busy={form.busy}
         onSubmit={register}
       />
