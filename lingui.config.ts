@@ -13,7 +13,7 @@ export default defineConfig({
     {
       path: '<rootDir>/app/{name}/locales/{locale}',
       include: ['<rootDir>/app/{name}/'],
-      exclude: ['**/*.test.*', '**/locales/**'],
+      exclude: ['**/*.test.*', '**/locales/**', '**/i18n/catalogs/**'],
     },
   ],
   catalogsMergePath: '<rootDir>/app/shell/i18n/catalogs/{locale}',

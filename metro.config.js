@@ -31,7 +31,8 @@ const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'app/shell/webAnimated/Anima
 // screen asks for; the navigation's static configuration, as the app's navigators are
 // components; the color conversions under the navigation's color helper but the three it uses;
 // and the virtualized list behind FlatList, for the one short list the app draws with it (the
-// latest episodes), which the stand-in draws whole in a scroll view.
+// latest episodes), which the stand-in draws whole in a scroll view; and in the release, the
+// messages' compiler, as every message ships compiled.
 const RN_WEB = 'node_modules/react-native-web/dist/';
 const WEB_STAND_INS = [
   {
@@ -50,6 +51,11 @@ const WEB_STAND_INS = [
   {
     file: 'node_modules/color-convert/index.js',
     standIn: path.join(__dirname, 'app/shell/webAnimated/colorModels.js'),
+  },
+  {
+    file: 'node_modules/@lingui/message-utils/dist/compileMessage.mjs',
+    standIn: path.join(__dirname, 'app/shell/webAnimated/noMessageCompiler.js'),
+    isReleaseOnly: true,
   },
   {
     file: `${RN_WEB}exports/FlatList/index.js`,

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { sandboxSettings } from '../app/shell/defaultSettings';
+import { LANGUAGES } from '../app/shell/i18n/languages';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/browser';
 import { VISIBILITY_SCRIPT } from '../e2e/pageVisibility';
 import { CONTROL_PREFIX } from '../sandbox/routes/control';
@@ -302,12 +303,16 @@ async function openPage(browser: Browser, cpu: number, initScripts: string[]): P
 
 type ExportStart = { firstPaint: number | null; home: number; homeJs: Size; homeShift: number };
 
-/** One cold start of the export for a registered line, until Home shows. */
-async function startExport(browser: Browser, cpu: number): Promise<ExportStart> {
+/**
+ * One cold start of the export for a registered line, until Home shows; in the language kept on
+ * the phone when `language` says one (its catalog loads before Home), else in the browser's.
+ */
+async function startExport(browser: Browser, cpu: number, language?: string): Promise<ExportStart> {
   const { context, page, homeShown } = await openPage(browser, cpu, [
     profileScript(COLD_START_PHONE),
     HOME_WATCH_SCRIPT,
     LAYOUT_SHIFT_SCRIPT,
+    ...(language ? [`localStorage.setItem('language', ${JSON.stringify(language)});`] : []),
   ]);
   try {
     await page.goto(APP_URL, { waitUntil: 'commit' });
@@ -626,6 +631,8 @@ type Results = {
   staticPaints: (number | null)[];
   homes: number[];
   homeJs: Size[];
+  /** Home's start in each language with a catalog: the JavaScript until Home. */
+  homeJsByLanguage: { language: string; size: Size }[];
   homeShifts: number[];
   /** Each run's largest refused-transfer shift, of its refusals. */
   refusalShifts: number[];
@@ -640,6 +647,7 @@ function report({
   staticPaints,
   homes,
   homeJs,
+  homeJsByLanguage,
   homeShifts,
   refusalShifts,
   files,
@@ -668,6 +676,12 @@ function report({
       met(home <= 3_400),
     ],
     ['JavaScript until Home', size(js), '<= 250 KB gzip', met(js.gzip <= 250_000)],
+    ...homeJsByLanguage.map(({ language, size: s }): Row => [
+      `JavaScript until Home, in ${language}`,
+      size(s),
+      '<= 250 KB gzip',
+      met(s.gzip <= 250_000),
+    ]),
     [
       'Home layout shift, first 5 s (largest)',
       Math.max(...homeShifts).toFixed(4),
@@ -792,6 +806,13 @@ async function main() {
     homeShifts.push(start.homeShift);
     staticPaints.push(await startStaticPage(browser, options.cpu));
   }
+  // the sizes are the same at every start: one start per language with a catalog
+  const homeJsByLanguage: Results['homeJsByLanguage'] = [];
+  for (const language of LANGUAGES.filter((l) => 'catalog' in l)) {
+    console.log(`A cold start in ${language.name}…`);
+    const start = await startExport(browser, options.cpu, language.code);
+    homeJsByLanguage.push({ language: language.name, size: start.homeJs });
+  }
   const refusalShifts: number[] = [];
   for (let run = 1; run <= options.runs; run++) {
     console.log(`Refused transfers ${run} of ${options.runs}…`);
@@ -818,6 +839,7 @@ async function main() {
     staticPaints,
     homes,
     homeJs,
+    homeJsByLanguage,
     homeShifts,
     refusalShifts,
     files,

@@ -1,3 +1,6 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
@@ -22,11 +25,10 @@ import { checkActivity } from './activityChecks';
 import type { ActivityEntry, ActivityState } from './activityJournal';
 import { formatLocalTime } from './formatLocalTime';
 import { loadActivityWork } from './loadActivityWork';
+import { STATE_LABELS } from './stateLabels';
 
-export const NO_ANSWER_ADVICE = 'Check your balance before trying again';
-export const NOT_RECEIVED_NOTE = 'The service never received it. No money moved.';
-export const UNKNOWN_ADVICE = 'Call customer care with this reference: ';
-export const CHECKING = 'Checking…';
+const NO_ANSWER_ADVICE = msg`Check your balance before trying again`;
+const NOT_RECEIVED_NOTE = msg`The service never received it. No money moved.`;
 
 const STATE_COLORS: Record<ActivityState, string> = {
   Pending: PRIMARY_COLOR,
@@ -38,16 +40,21 @@ const STATE_COLORS: Record<ActivityState, string> = {
   Unknown: FAILURE_COLOR,
 };
 
-/** The line under an entry's state: its advice, or the service's reason for a refusal. */
-function noteOf(entry: ActivityEntry): string | undefined {
+/**
+ * The line under an entry's state: its advice in the subscriber's language, or the service's
+ * reason for a refusal, in the service's words.
+ */
+function noteOf(entry: ActivityEntry, i18n: I18n): string | undefined {
   switch (entry.state) {
     case 'No answer':
-      return NO_ANSWER_ADVICE;
+      return i18n._(NO_ANSWER_ADVICE);
     case 'Not received':
-      return NOT_RECEIVED_NOTE;
-    case 'Unknown':
+      return i18n._(NOT_RECEIVED_NOTE);
+    case 'Unknown': {
       // the key's start is enough for customer care to find the payment
-      return `${UNKNOWN_ADVICE}${entry.id.slice(0, 8)}`;
+      const reference = entry.id.slice(0, 8);
+      return i18n._(msg`Call customer care with this reference: ${reference}`);
+    }
     default:
       return entry.reason;
   }
@@ -62,8 +69,9 @@ const EntryRow = memo(function EntryRow({
   isBeingChecked: boolean;
   onOpen: (id: string) => void;
 }) {
-  const note = noteOf(entry);
-  // a tap opens the entry's receipt
+  const { t, i18n } = useLingui();
+  const note = noteOf(entry, i18n);
+  // a tap opens the entry's receipt; its title is kept as it was written when it was sent
   return (
     <Pressable
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
@@ -74,9 +82,11 @@ const EntryRow = memo(function EntryRow({
       <View style={styles.headline}>
         <Text style={styles.title}>{entry.title}</Text>
         {isBeingChecked ? (
-          <Text style={[styles.state, { color: PRIMARY_COLOR }]}>{CHECKING}</Text>
+          <Text style={[styles.state, { color: PRIMARY_COLOR }]}>{t`Checking…`}</Text>
         ) : (
-          <Text style={[styles.state, { color: STATE_COLORS[entry.state] }]}>{entry.state}</Text>
+          <Text style={[styles.state, { color: STATE_COLORS[entry.state] }]}>
+            {t(STATE_LABELS[entry.state])}
+          </Text>
         )}
       </View>
       {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
@@ -87,6 +97,7 @@ const EntryRow = memo(function EntryRow({
 
 /** The money submissions of this line, newest first, as the phone has recorded them. */
 export function ActivityScreen() {
+  const { t } = useLingui();
   const [entries, setEntries] = useState<ActivityEntry[] | null>(null);
   // the entries whose read is out, as of the last start or end of one
   const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
@@ -133,7 +144,7 @@ export function ActivityScreen() {
           onOpen={open}
         />
       ))}
-      {entries?.length === 0 ? <Text style={styles.empty}>No payments yet</Text> : null}
+      {entries?.length === 0 ? <Text style={styles.empty}>{t`No payments yet`}</Text> : null}
     </ScrollView>
   );
 }

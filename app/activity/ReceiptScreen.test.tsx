@@ -17,6 +17,7 @@ import { TransferCreditScreen } from '@/credit/TransferCreditScreen';
 import { AMPIRO_VEND, purchaseAmpiro } from '@/electricity/electricityClient';
 import { sendMoney } from '@/payments/sendMoney';
 import { initStore } from '@/root/initStore';
+import { chooseLanguage } from '@/shell/i18n/language';
 import { createSubmissionKey } from '@/shell/submissionKey';
 
 import { expectLog } from '../../test/console';
@@ -126,6 +127,39 @@ describe('ReceiptScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Copied')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(grouped);
+  });
+});
+
+describe('a receipt in the subscriber’s language', () => {
+  it('writes its labels, state and amount in French, and in Wolof once switched while shown', async () => {
+    await recordSent(
+      '5d1e7a20-paid',
+      'Transfer D21.5 to 7012346',
+      undefined,
+      Date.now(),
+      RECIPIENT,
+      {
+        amount: '21.5',
+      },
+    );
+    await recordAnswer('5d1e7a20-paid', { kind: 'done' });
+    await chooseLanguage('fr');
+    await openReceipt();
+
+    expect(await screen.findByText('Référence : 5d1e7a20')).toBeTruthy();
+    expect(screen.getByText('Statut')).toBeTruthy();
+    expect(screen.getByText('Effectué')).toBeTruthy();
+    expect(screen.getByText('D21,50')).toBeTruthy();
+    // the title is kept as it was written when the payment was sent
+    expect(screen.getAllByText('Transfer D21.5 to 7012346').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    const [[{ message }]] = share.mock.calls as [[{ message: string }]];
+    expect(message).toContain('Montant : D21,50');
+
+    await act(() => chooseLanguage('wo'));
+    expect(await screen.findByText('Fi mu tollu')).toBeTruthy();
+    expect(screen.getByText('Sotti na')).toBeTruthy();
+    expect(screen.getByText('Référence: 5d1e7a20')).toBeTruthy();
   });
 });
 

@@ -1,3 +1,6 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import {
   CommonActions,
   type NavigationProp,
@@ -12,6 +15,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loadRecentNumbers } from '@/recipients/loadRecentNumbers';
 import { ActionButton } from '@/shell/controls/ActionButton';
 import { logFailure } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { type HomeStackParams, ROUTES, routesOf, type StackName } from '@/shell/routes';
 import { shareText } from '@/shell/shareText';
 import {
@@ -27,6 +31,7 @@ import type { ActivityEntry, BuyAgain } from './activityJournal';
 import { formatLocalTime } from './formatLocalTime';
 import { loadActivityWork } from './loadActivityWork';
 import { loadReceiptTokens, type ReceiptTokens } from './receiptTokens';
+import { STATE_LABELS } from './stateLabels';
 
 /** The reference customer care finds a payment by: the start of its key. */
 const referenceOf = (entry: Pick<ActivityEntry, 'id'>) => entry.id.slice(0, 8);
@@ -38,30 +43,48 @@ type Shown = {
   recipientName?: string;
 };
 
-/** The receipt's rows, label and value, in the order they are shown and shared. */
-function receiptRows({ entry, recipientName }: Shown): [string, string][] {
-  const rows: [string, string][] = [['Status', entry.state]];
+/** The amount as the form sent it, in dalasis; a kept text that is no number shows as it is. */
+function amountOf(amount: string): string {
+  const value = Number(amount);
+  return Number.isFinite(value) ? formatAmount(value, 'auto') : amount;
+}
+
+/**
+ * The receipt's rows, label and value, in the order they are shown and shared. The labels are
+ * the subscriber's language; the title (kept as written when the payment was sent) and the
+ * service's words are shown as they were kept.
+ */
+function receiptRows({ entry, recipientName }: Shown, i18n: I18n): [string, string][] {
+  const rows: [string, string][] = [[i18n._(msg`Status`), i18n._(STATE_LABELS[entry.state])]];
   const { amount, meter } = entry.receipt ?? {};
-  if (amount !== undefined && amount !== '') rows.push(['Amount', `D${amount}`]);
+  if (amount !== undefined && amount !== '') rows.push([i18n._(msg`Amount`), amountOf(amount)]);
   if (entry.recipient !== undefined) {
     const name = recipientName === undefined ? '' : ` (${recipientName})`;
-    rows.push(['To', `${entry.recipient}${name}`]);
+    rows.push([i18n._(msg`To`), `${entry.recipient}${name}`]);
   }
-  if (meter !== undefined && meter !== '') rows.push(['Meter', meter]);
-  rows.push(['Time', formatLocalTime(entry.at)]);
+  if (meter !== undefined && meter !== '') rows.push([i18n._(msg`Meter`), meter]);
+  rows.push([i18n._(msg`Time`), formatLocalTime(entry.at)]);
   const words = entry.reason ?? entry.words;
-  if (words !== undefined) rows.push(['Service', words]);
+  if (words !== undefined) rows.push([i18n._(msg`Service`), words]);
   return rows;
 }
 
+const referenceLine = (entry: Pick<ActivityEntry, 'id'>, i18n: I18n) => {
+  const reference = referenceOf(entry);
+  return i18n._(msg`Reference: ${reference}`);
+};
+
 /** The receipt as text, for the share sheet. */
-function receiptText(shown: Shown): string {
+function receiptText(shown: Shown, i18n: I18n): string {
   const lines = [
     shown.entry.title,
-    ...receiptRows(shown).map(([label, value]) => `${label}: ${value}`),
-    `Reference: ${referenceOf(shown.entry)}`,
+    ...receiptRows(shown, i18n).map(([label, value]) => i18n._(msg`${label}: ${value}`)),
+    referenceLine(shown.entry, i18n),
   ];
-  if (shown.token !== undefined) lines.push(`Token: ${shown.token.grouped}`);
+  if (shown.token !== undefined) {
+    const token = shown.token.grouped;
+    lines.push(i18n._(msg`Token: ${token}`));
+  }
   return lines.join('\n');
 }
 
@@ -86,6 +109,7 @@ function openAgain(navigation: NavigationProp<HomeStackParams>, again: BuyAgain)
 
 /** One payment of Recent Activity: what it was, to whom, when, its reference and its token. */
 export function ReceiptScreen() {
+  const { t, i18n } = useLingui();
   const { params } = useRoute<RouteProp<HomeStackParams, 'Receipt'>>();
   const navigation = useNavigation<NavigationProp<HomeStackParams>>();
   const id = params?.id ?? '';
@@ -128,7 +152,7 @@ export function ReceiptScreen() {
   if (shown === null) {
     return (
       <View style={pageBackground}>
-        <Text style={styles.missing}>This payment is no longer kept on this phone.</Text>
+        <Text style={styles.missing}>{t`This payment is no longer kept on this phone.`}</Text>
       </View>
     );
   }
@@ -138,7 +162,7 @@ export function ReceiptScreen() {
     <ScrollView style={pageBackground}>
       <View style={[card, styles.card]}>
         <Text style={styles.title}>{entry.title}</Text>
-        {receiptRows(shown).map(([label, value]) => (
+        {receiptRows(shown, i18n).map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.value} selectable>
@@ -146,13 +170,15 @@ export function ReceiptScreen() {
             </Text>
           </View>
         ))}
-        <Text style={styles.reference} selectable>{`Reference: ${referenceOf(entry)}`}</Text>
+        <Text style={styles.reference} selectable>
+          {referenceLine(entry, i18n)}
+        </Text>
         {token?.card}
         <View style={styles.actions}>
-          <ActionButton title="Share" onPress={() => void shareText(receiptText(shown))} />
+          <ActionButton title={t`Share`} onPress={() => void shareText(receiptText(shown, i18n))} />
           {again !== undefined ? (
             // a new submission of the form, with a new key, sent only when the subscriber sends it
-            <ActionButton title="Buy again" onPress={() => openAgain(navigation, again)} />
+            <ActionButton title={t`Buy again`} onPress={() => openAgain(navigation, again)} />
           ) : null}
         </View>
       </View>

@@ -1,5 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { chooseLanguage } from '@/shell/i18n/language';
+
 import { renderScreen } from '../../test/renderScreen';
 import { locations } from './careCentres';
 import { CustomerCareScreen } from './CustomerCareScreen';
@@ -51,5 +53,19 @@ describe('CustomerCareScreen', () => {
     }
     expect(within(cards[2]).getByText('Sun: Closed')).toBeTruthy();
     expect(within(cards[1]).getByText('437 0102')).toBeTruthy();
+  });
+
+  it('writes the days, the hours and the list’s words in French, and the places as they stand', async () => {
+    await chooseLanguage('fr');
+    renderScreen(CustomerCareScreen);
+    const cards = await screen.findAllByTestId(/^centre-/);
+    const callCentre = within(cards[0]);
+    expect(callCentre.getByText('Centre d’appels')).toBeTruthy();
+    expect(callCentre.getByText('Lun - Jeu : 07h00 - 00h00')).toBeTruthy();
+    expect(callCentre.getByText('Dim : 08h00 - 22h00')).toBeTruthy();
+    const branch = within(cards[2]);
+    expect(branch.getByText(locations[2].location)).toBeTruthy();
+    expect(branch.getByText('Ven : 08h00 - 12h30')).toBeTruthy();
+    expect(branch.getByText('Dim : Fermé')).toBeTruthy();
   });
 });

@@ -1,9 +1,12 @@
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber } from '@/shell/i18n/format';
+import { useLingui } from '@/shell/i18n/useLingui';
 import { DARK_PRIMARY_COLOR, FONT_SIZE_SMALL, RING_COLOR } from '@/shell/theme';
 
-import { type DayBar, dayName, KIND_NAMES, moneyText, weekday } from './chargeRows';
+import { type DayBar, dayName, kindName, moneyText, weekday } from './chargeRows';
 import type { ChargeKind } from './chargesClient';
 
 const CHART_HEIGHT = 140;
@@ -28,9 +31,11 @@ const KIND_COLORS: [ChargeKind, string][] = [
 function dayBarLabel(bar: DayBar): string {
   const parts = KIND_COLORS.flatMap(([kind]) => {
     const amount = bar.byKind[kind];
-    return amount === undefined ? [] : [`${KIND_NAMES[kind]} ${moneyText(amount)}`];
+    return amount === undefined ? [] : [`${kindName(kind)} ${moneyText(amount)}`];
   });
-  return [`${dayName(bar.day)}: ${moneyText(bar.total)}`, ...parts].join(', ');
+  const day = dayName(bar.day);
+  const total = moneyText(bar.total);
+  return [t`${day}: ${total}`, ...parts].join(', ');
 }
 
 /**
@@ -40,6 +45,8 @@ function dayBarLabel(bar: DayBar): string {
  * screen reader, with its day and amounts.
  */
 export const ChargesChart = memo(function ChargesChart({ bars }: { bars: DayBar[] }) {
+  // drawn again in the language the subscriber switches to
+  useLingui();
   const max = Math.max(1, ...bars.map((bar) => bar.total));
   const scale = (CHART_HEIGHT - TOP_ROOM) / max;
   const shown = KIND_COLORS.filter(([kind]) => bars.some((bar) => bar.byKind[kind] !== undefined));
@@ -54,7 +61,7 @@ export const ChargesChart = memo(function ChargesChart({ bars }: { bars: DayBar[
             accessibilityRole="image"
             accessibilityLabel={dayBarLabel(bar)}
           >
-            {bar.total > 0 && <Text style={styles.amount}>{Math.round(bar.total)}</Text>}
+            {bar.total > 0 && <Text style={styles.amount}>{formatNumber(bar.total, 0)}</Text>}
             {/* stacked from the base up: the first kind lowest */}
             {[...KIND_COLORS].reverse().map(([kind, color]) => {
               const amount = bar.byKind[kind];
@@ -87,7 +94,7 @@ export const ChargesChart = memo(function ChargesChart({ bars }: { bars: DayBar[
         {shown.map(([kind, color]) => (
           <View key={kind} style={styles.legendItem}>
             <View style={[styles.swatch, { backgroundColor: color }]} />
-            <Text style={styles.legendText}>{KIND_NAMES[kind]}</Text>
+            <Text style={styles.legendText}>{kindName(kind)}</Text>
           </View>
         ))}
       </View>

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { formatDay } from '@/shell/i18n/format';
+import { chooseLanguage } from '@/shell/i18n/language';
 
 import { renderScreen } from '../../test/renderScreen';
 import { useSandbox } from '../../test/useSandbox';
@@ -127,6 +130,31 @@ describe('ChargesScreen', () => {
     expect(await screen.findByText('Weekly Jokes')).toBeTruthy();
     const marks = await screen.findAllByText('New');
     expect(marks).toHaveLength(1);
+  });
+
+  it('speaks French once it is chosen: days, amounts, units, the bars and the count to stop', async () => {
+    addJokes();
+    sandbox.charges.record(PHONE, {
+      kind: 'transfer',
+      description: 'Transfer to 7005555',
+      amount: 10,
+    });
+    sandbox.charges.record(PHONE, { kind: 'data', description: 'Data', amount: 1200, unit: 'MB' });
+    renderScreen(ChargesScreen);
+    expect(await screen.findByText('D10.00 · 1,200 MB')).toBeTruthy();
+    expect(await screen.findByText('Weekly Jokes')).toBeTruthy();
+    await act(() => chooseLanguage('fr'));
+    expect(screen.getByText('Aujourd’hui')).toBeTruthy();
+    expect(screen.getByText('D10,00 · 1\u202f200 Mo')).toBeTruthy();
+    expect(screen.getByText('D2,00 par jour')).toBeTruthy();
+    expect(screen.getByText('D5,00 par semaine')).toBeTruthy();
+    const today = formatDay(new Date(), 'fr');
+    expect(screen.getByLabelText(`${today}\u00a0: D10,00, Transferts D10,00`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tout arrêter' }));
+    expect(
+      await screen.findByText('Arrêter les 2 abonnements\u00a0? Ils ne vous seront plus facturés.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ARRÊTER' })).toBeTruthy();
   });
 
   it('blocks new content services with the switch', async () => {

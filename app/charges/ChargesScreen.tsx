@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -13,6 +15,7 @@ import { getPhoneNumber } from '@/account/profile';
 import { ListState } from '@/shell/controls/ListState';
 import { QuestionSheet } from '@/shell/controls/QuestionSheet';
 import { field, logFailure } from '@/shell/http';
+import { formatTime } from '@/shell/i18n/format';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -61,12 +64,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // the browser's switch takes the thumb's colour when on from a prop of its own
 const WEB_THUMB = { activeThumbColor: WHITE } as object;
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** "Last updated 14:05". */
-export function lastUpdatedText(at: number): string {
-  const date = new Date(at);
-  return `Last updated ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+function lastUpdatedText(at: number): string {
+  const time = formatTime(new Date(at));
+  return t`Last updated ${time}`;
 }
 
 /**
@@ -159,14 +160,30 @@ type Asked = { subscription: Subscription } | 'all';
 
 const questionOf = (asked: Asked | null, count: number): string | null => {
   if (asked === null) return null;
-  if (asked === 'all') return `Stop all ${count} subscriptions? They won’t charge you again.`;
-  return `Stop ${asked.subscription.name}? It won’t charge you again.`;
+  if (asked === 'all') {
+    return t`${plural(count, {
+      one: 'Stop the subscription? It won’t charge you again.',
+      other: 'Stop all # subscriptions? They won’t charge you again.',
+    })}`;
+  }
+  const name = asked.subscription.name;
+  return t`Stop ${name}? It won’t charge you again.`;
 };
+
+/** The service's answer to a stop, or the stop that was not heard (written when shown). */
+type StopAnswer = { text: string; isDone: boolean } | { notStopped: Asked };
+
+function answerText(answer: StopAnswer): string {
+  if ('text' in answer) return answer.text;
+  if (answer.notStopped === 'all') return t`Could not stop the subscriptions. Try again.`;
+  const name = answer.notStopped.subscription.name;
+  return t`Could not stop ${name}. Try again.`;
+}
 
 /** Stopping one subscription or all: the question, the request and the service's answer. */
 function useStopping(subscriptions: ListRead<Subscription>) {
   const [asked, setAsked] = useState<Asked | null>(null);
-  const [answer, setAnswer] = useState<{ text: string; isDone: boolean } | null>(null);
+  const [answer, setAnswer] = useState<StopAnswer | null>(null);
   const { retry } = subscriptions;
   const stop = useBusyAction(
     useCallback(async () => {
@@ -177,11 +194,10 @@ function useStopping(subscriptions: ListRead<Subscription>) {
           ? await stopAllSubscriptions()
           : await stopSubscription(asked.subscription.id);
       const message = field(result.data, 'message');
-      const name = asked === 'all' ? 'the subscriptions' : asked.subscription.name;
       setAnswer(
         (result.status === 200 || result.status === 404) && typeof message === 'string'
           ? { text: message, isDone: result.status === 200 }
-          : { text: `Could not stop ${name}. Try again.`, isDone: false },
+          : { notStopped: asked },
       );
       // whatever was heard, the list says what is still running
       await retry();
@@ -216,6 +232,7 @@ function useContentBlock(phone: string | null) {
 }
 
 export function ChargesScreen() {
+  const { t } = useLingui();
   const [phone, setPhone] = useState<string | null>(null);
   useRequestOnce(getPhoneNumber, setPhone);
   const kept = useKept(phone);
@@ -255,28 +272,30 @@ export function ChargesScreen() {
         )}
         <View style={formCard}>
           <Text style={styles.heading} accessibilityRole="header">
-            Last 7 days
+            {t`Last 7 days`}
           </Text>
-          <ListOrKept read={charges} shown={shownCharges} loadingLabel="Loading charges">
+          <ListOrKept read={charges} shown={shownCharges} loadingLabel={t`Loading charges`}>
             {(list) => <ChargeList charges={list} now={now} />}
           </ListOrKept>
         </View>
         <View style={formCard}>
           <Text style={styles.heading} accessibilityRole="header">
-            Subscriptions
+            {t`Subscriptions`}
           </Text>
           {stopping.answer !== null && (
             <Text
-              style={stopping.answer.isDone ? styles.done : styles.failure}
+              style={
+                'isDone' in stopping.answer && stopping.answer.isDone ? styles.done : styles.failure
+              }
               accessibilityLiveRegion="polite"
             >
-              {stopping.answer.text}
+              {answerText(stopping.answer)}
             </Text>
           )}
           <ListOrKept
             read={subscriptions}
             shown={shownSubscriptions}
-            loadingLabel="Loading subscriptions"
+            loadingLabel={t`Loading subscriptions`}
           >
             {(list) => (
               <SubscriptionList
@@ -289,10 +308,10 @@ export function ChargesScreen() {
             )}
           </ListOrKept>
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>Block new content services</Text>
+            <Text style={styles.switchLabel}>{t`Block new content services`}</Text>
             <Switch
               accessible
-              accessibilityLabel="Block new content services"
+              accessibilityLabel={t`Block new content services`}
               accessibilityState={{ checked: block.isOn === true, disabled: block.busy }}
               value={block.isOn === true}
               disabled={block.busy || block.isOn === null}
@@ -303,13 +322,13 @@ export function ChargesScreen() {
             />
           </View>
           {block.isFailed && (
-            <Text style={styles.failure}>Could not change the setting. Try again.</Text>
+            <Text style={styles.failure}>{t`Could not change the setting. Try again.`}</Text>
           )}
         </View>
       </ScrollView>
       <QuestionSheet
         question={questionOf(stopping.asked, shownSubscriptions.list.length)}
-        yes="STOP"
+        yes={t`STOP`}
         onYes={stopping.confirm}
         onCancel={() => stopping.setAsked(null)}
       />
@@ -318,11 +337,12 @@ export function ChargesScreen() {
 }
 
 function ChargeList({ charges, now }: { charges: readonly Charge[]; now: number }) {
+  const { t } = useLingui();
   const groups = groupByDay(charges, now);
   return (
     <>
       <ChargesChart bars={moneyByDay(charges, now)} />
-      {groups.length === 0 && <Text style={styles.note}>Nothing was charged.</Text>}
+      {groups.length === 0 && <Text style={styles.note}>{t`Nothing was charged.`}</Text>}
       {groups.map((group) => (
         <View key={group.day} style={styles.group}>
           <View style={styles.groupHeader}>
@@ -343,6 +363,8 @@ function ChargeList({ charges, now }: { charges: readonly Charge[]; now: number 
   );
 }
 
+const stopLabel = (name: string) => t`Stop ${name}`;
+
 type SubscriptionListProps = {
   subscriptions: readonly Subscription[];
   seen: string[] | null;
@@ -352,7 +374,8 @@ type SubscriptionListProps = {
 };
 
 function SubscriptionList({ subscriptions, seen, busy, onStop, onStopAll }: SubscriptionListProps) {
-  if (subscriptions.length === 0) return <Text style={styles.note}>No subscriptions.</Text>;
+  const { t } = useLingui();
+  if (subscriptions.length === 0) return <Text style={styles.note}>{t`No subscriptions.`}</Text>;
   return (
     <>
       {subscriptions.map((subscription) => (
@@ -361,7 +384,7 @@ function SubscriptionList({ subscriptions, seen, busy, onStop, onStopAll }: Subs
             <View style={styles.nameRow}>
               <Text style={styles.name}>{subscription.name}</Text>
               {seen !== null && !seen.includes(subscription.id) && (
-                <Text style={styles.newMark}>New</Text>
+                <Text style={styles.newMark}>{t`New`}</Text>
               )}
             </View>
             <Text style={styles.detail}>{subscription.provider}</Text>
@@ -370,13 +393,13 @@ function SubscriptionList({ subscriptions, seen, busy, onStop, onStopAll }: Subs
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Stop ${subscription.name}`}
+            accessibilityLabel={stopLabel(subscription.name)}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => onStop(subscription)}
             style={({ pressed }) => [styles.stop, (pressed || busy) && styles.pressed]}
           >
-            <Text style={styles.stopText}>Stop</Text>
+            <Text style={styles.stopText}>{t`Stop`}</Text>
           </Pressable>
         </View>
       ))}
@@ -388,7 +411,7 @@ function SubscriptionList({ subscriptions, seen, busy, onStop, onStopAll }: Subs
           onPress={onStopAll}
           style={({ pressed }) => [styles.stopAll, (pressed || busy) && styles.pressed]}
         >
-          <Text style={styles.stopText}>Stop all</Text>
+          <Text style={styles.stopText}>{t`Stop all`}</Text>
         </Pressable>
       )}
     </>

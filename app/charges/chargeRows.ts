@@ -1,35 +1,28 @@
 // What the Charges screen shows of the lists it read: the charges grouped by day with each day's
-// totals, the money taken per day and kind for the bars, and the subscriptions' texts.
+// totals, the money taken per day and kind for the bars, and the subscriptions' texts. The texts
+// are made when they are shown, in the language of that moment.
+import { msg, t } from '@lingui/core/macro';
+
+import { formatAmount, formatDay, formatNumber } from '@/shell/i18n/format';
+import { i18n } from '@/shell/i18n/i18n';
+import { languageOf } from '@/shell/i18n/languages';
+
 import type { Charge, ChargeKind, ChargeUnit, Subscription } from './chargesClient';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** A day as Usage writes it: "Fri 25 Dec". */
-export function dayName(day: number): string {
-  const date = new Date(day);
-  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
-}
+export const dayName = (day: number) => formatDay(new Date(day));
 
 /** The weekday's short name: "Fri". */
-export const weekday = (day: number) => WEEKDAYS[new Date(day).getDay()];
-
-/** 1240.5 as "1,241", or "1,240.50" with 2 decimals. */
-function formatAmount(value: number, decimals = 0): string {
-  const [whole, fraction] = Math.abs(value).toFixed(decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${value < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
-}
+export const weekday = (day: number) => languageOf(i18n.locale).days[new Date(day).getDay()];
 
 /** A sum of money as the screen writes it: "D2.00". */
-export function moneyText(amount: number): string {
-  return `D${formatAmount(amount, 2)}`;
-}
+export const moneyText = (amount: number) => formatAmount(amount);
 
 /** An amount in its unit: "D2.00", "120 MB", "3 SMS". */
 export function amountText(amount: number, unit: ChargeUnit): string {
   if (unit === 'D') return moneyText(amount);
-  return `${formatAmount(amount, Number.isInteger(amount) ? 0 : 2)} ${unit}`;
+  const count = formatNumber(amount);
+  return unit === 'MB' ? t`${count} MB` : t`${count} SMS`;
 }
 
 function midnight(ms: number): number {
@@ -48,8 +41,8 @@ function daysBefore(dayStart: number, days: number): number {
 /** "Today", "Yesterday", then the date ("Wed 23 Dec"). */
 function dayTitle(day: number, now: number): string {
   const today = midnight(now);
-  if (day === today) return 'Today';
-  if (day === daysBefore(today, 1)) return 'Yesterday';
+  if (day === today) return t`Today`;
+  if (day === daysBefore(today, 1)) return t`Yesterday`;
   return dayName(day);
 }
 
@@ -117,24 +110,36 @@ export function airtimeByDay(charges: readonly Charge[]): Record<number, number>
 
 /** "D2.00 every day". */
 export function priceText(subscription: Subscription): string {
-  return `${moneyText(subscription.price)} every ${subscription.every}`;
+  const price = moneyText(subscription.price);
+  switch (subscription.every) {
+    case 'day':
+      return t`${price} every day`;
+    case 'week':
+      return t`${price} every week`;
+    case 'month':
+      return t`${price} every month`;
+  }
 }
 
 /** "Renews Sun 27 Dec". */
 export function renewalText(subscription: Subscription): string {
-  return `Renews ${dayName(midnight(subscription.nextRenewal))}`;
+  const day = dayName(midnight(subscription.nextRenewal));
+  return t`Renews ${day}`;
 }
 
-/** What the kinds are called beside the bars. */
-export const KIND_NAMES: Record<ChargeKind, string> = {
-  call: 'Calls',
-  sms: 'SMS',
-  data: 'Data',
-  subscription: 'Subscriptions',
-  bundle: 'Bundles',
-  transfer: 'Transfers',
-  loan: 'Loans',
-  vend: 'Electricity',
-  tax: 'Tax',
-  other: 'Other',
-};
+/** What the kinds are called beside the bars, written with `i18n._` where shown. */
+const KIND_NAMES = {
+  call: msg`Calls`,
+  sms: msg`SMS`,
+  data: msg`Data`,
+  subscription: msg`Subscriptions`,
+  bundle: msg`Bundles`,
+  transfer: msg`Transfers`,
+  loan: msg`Loans`,
+  vend: msg`Electricity`,
+  tax: msg`Tax`,
+  other: msg`Other`,
+} satisfies Record<ChargeKind, unknown>;
+
+/** The kind's name in the language of the moment. */
+export const kindName = (kind: ChargeKind) => i18n._(KIND_NAMES[kind]);

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { confirmWithPin } from './lockState';
  * operator keeps the PIN, and payments still ask it.
  */
 export function AppLockSwitch() {
+  const { t } = useLingui();
   const open = useRouteLink();
   const [isOn, setOn] = useState(false);
 
@@ -43,11 +45,11 @@ export function AppLockSwitch() {
 
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>App lock</Text>
+      <Text style={styles.label}>{t`App lock`}</Text>
       {/* drawn here: the platform's switch would bring its code into the first screens' on the web */}
       <Pressable
         accessibilityRole="switch"
-        accessibilityLabel="App lock"
+        accessibilityLabel={t`App lock`}
         accessibilityState={{ checked: isOn }}
         onPress={() => void change(!isOn)}
         style={[styles.track, isOn && styles.trackOn]}

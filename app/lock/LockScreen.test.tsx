@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { type ComponentType } from 'react';
 import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
+import { chooseLanguage } from '@/shell/i18n/language';
 import { onSessionEnded } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
@@ -22,8 +23,13 @@ import {
   unlock,
   watchTimeAway,
 } from './lockState';
-import { FORGET_QUESTION, FORGOT_NOTICE, NEEDS_CONNECTION, TOO_MANY_WRONG } from './lockTexts';
-import { CHECK_FAILED } from './pinChecks';
+import {
+  forgetQuestionText,
+  forgotNoticeText,
+  needsConnectionText,
+  tooManyWrongText,
+} from './lockTexts';
+import { checkFailedText } from './pinChecks';
 import { checkServerPin, isServerPinSet } from './pinClient';
 import { PinSheet } from './PinSheet';
 import { SetPinScreen } from './SetPinScreen';
@@ -125,7 +131,7 @@ describe('SetPinScreen', () => {
       'no PIN is set offline',
       () => sandbox.failNext(PIN_PATH, { drop: true }, 1, 'PUT'),
       [PIN, PIN],
-      NEEDS_CONNECTION,
+      needsConnectionText(),
       null,
     ],
   ])('%s', async (_, before, typed, shown, operatorPin) => {
@@ -190,6 +196,18 @@ describe('the lock', () => {
       },
     ],
     [
+      'speaks the language chosen while it is shown, its counts too',
+      async ({ goAway }) => {
+        await goAway(AWAY_MS);
+        await screen.findByText('Enter your PIN');
+        await act(() => chooseLanguage('fr'));
+        await screen.findByText('Saisissez votre code PIN');
+        fireEvent.changeText(screen.getByLabelText('Code PIN'), '000000');
+        fireEvent.press(screen.getByRole('button', { name: 'DÉVERROUILLER' }));
+        await screen.findByText('Code PIN erroné. 9 essais restants.');
+      },
+    ],
+    [
       'a shorter time away asks nothing',
       async ({ goAway }) => {
         await goAway(AWAY_MS - 1_000);
@@ -201,7 +219,7 @@ describe('the lock', () => {
       async ({ goAway }) => {
         jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore'));
         await goAway(AWAY_MS);
-        await screen.findByText(CHECK_FAILED);
+        await screen.findByText(checkFailedText());
         expect(screen.queryByLabelText('PIN')).toBeNull();
         // no payment goes without the PIN either: the confirmation waits under the lock
         let confirmed: Promise<boolean> | undefined;
@@ -224,7 +242,7 @@ describe('the lock', () => {
         await screen.findByText('Enter your PIN');
         jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('keystore'));
         typePin(PIN, 'UNLOCK');
-        await screen.findByText(CHECK_FAILED);
+        await screen.findByText(checkFailedText());
         expect(getLockState().isLocked).toBe(true);
         jest.mocked(SecureStore.setItemAsync).mockRestore();
         expect((await readLockRecord())?.failures).toBe(0);
@@ -273,8 +291,8 @@ describe('the lock', () => {
   });
 
   it.each([
-    ['ten wrong PINs', TOO_MANY_WRONG],
-    ['"Forgot PIN?", once its question is answered', FORGOT_NOTICE],
+    ['ten wrong PINs', tooManyWrongText()],
+    ['"Forgot PIN?", once its question is answered', forgotNoticeText()],
   ])('opens registration with its notice after %s, and forgets the PIN', async (way, notice) => {
     await setPin(PIN);
     // nine wrong already, as a restart keeps them
@@ -292,7 +310,7 @@ describe('the lock', () => {
     if (way === 'ten wrong PINs') typePin('000000', 'UNLOCK');
     else {
       fireEvent.press(screen.getByRole('button', { name: 'Forgot PIN?' }));
-      await screen.findByText(FORGET_QUESTION);
+      await screen.findByText(forgetQuestionText());
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Forgot PIN?' }));
       fireEvent.press(await screen.findByRole('button', { name: 'YES, REGISTER AGAIN' }));

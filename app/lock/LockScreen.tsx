@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,9 +29,16 @@ import {
   subscribeLock,
   unlock,
 } from './lockState';
-import { FORGET_QUESTION, FORGOT_NOTICE, secondsUntil, TOO_MANY_WRONG } from './lockTexts';
-import { CHECK_FAILED, judgeUnlock } from './pinChecks';
-import { NOT_A_PIN, PinField } from './PinField';
+import {
+  forgetQuestionText,
+  forgotNoticeText,
+  notAPinText,
+  secondsUntil,
+  tooManyWrongText,
+  waitText,
+} from './lockTexts';
+import { checkFailedText, judgeUnlock } from './pinChecks';
+import { PinField } from './PinField';
 
 /**
  * The app lock's screen over the whole app: the PIN (or a strong fingerprint, offered first)
@@ -39,6 +47,7 @@ import { NOT_A_PIN, PinField } from './PinField';
  */
 export function LockScreen() {
   useKeptOffScreenshots();
+  const { t } = useLingui();
   const { isUnreadable } = useSyncExternalStore(subscribeLock, getLockState);
   const [pin, setPin] = useState('');
   const [message, setMessage] = useState<string | undefined>();
@@ -47,14 +56,14 @@ export function LockScreen() {
   const [isFingerprintOffered, setFingerprintOffered] = useState(false);
   const [isAskingToForget, setAskingToForget] = useState(false);
   const { busy, run } = useSingleFlight();
-  const heading = 'Enter your PIN';
+  const heading = t`Enter your PIN`;
 
   const askByFingerprint = useCallback(
     () =>
       void run('busy', async () => {
         if (await askFingerprint(heading)) unlock();
       }),
-    [run],
+    [run, heading],
   );
 
   useEffect(() => {
@@ -94,7 +103,7 @@ export function LockScreen() {
     void run('busy', async () => {
       if (secondsUntil(waitUntil, Date.now()) > 0) return;
       if (!isPinShaped(pin)) {
-        setMessage(NOT_A_PIN);
+        setMessage(notAPinText());
         return;
       }
       const judgement = await judgeUnlock(pin);
@@ -115,7 +124,7 @@ export function LockScreen() {
           return;
         case 'forgotten':
           endAsks();
-          await endLineSession(TOO_MANY_WRONG);
+          await endLineSession(tooManyWrongText());
           return;
       }
     });
@@ -133,7 +142,7 @@ export function LockScreen() {
       await forgetPin();
       forgetPinProofs();
       endAsks();
-      await endLineSession(FORGOT_NOTICE);
+      await endLineSession(forgotNoticeText());
     });
 
   if (isAskingToForget) {
@@ -141,15 +150,15 @@ export function LockScreen() {
       <View style={[pageBackground, styles.page]}>
         <View style={formCard}>
           <Text style={styles.heading} accessibilityRole="header">
-            {FORGET_QUESTION}
+            {forgetQuestionText()}
           </Text>
-          <SubmitButton title="Yes, register again" busy={busy} onPress={forget} />
+          <SubmitButton title={t`Yes, register again`} busy={busy} onPress={forget} />
           <Pressable
             accessibilityRole="button"
             onPress={() => setAskingToForget(false)}
             style={styles.link}
           >
-            <Text style={styles.linkText}>Cancel</Text>
+            <Text style={styles.linkText}>{t`Cancel`}</Text>
           </Pressable>
         </View>
       </View>
@@ -165,9 +174,9 @@ export function LockScreen() {
         {isUnreadable ? (
           <>
             <Text style={styles.line} accessibilityLiveRegion="polite">
-              {CHECK_FAILED}
+              {checkFailedText()}
             </Text>
-            <SubmitButton title="Retry" busy={busy} onPress={retry} />
+            <SubmitButton title={t`Retry`} busy={busy} onPress={retry} />
           </>
         ) : (
           <>
@@ -178,13 +187,13 @@ export function LockScreen() {
             </View>
             {secondsLeft > 0 && (
               <Text style={styles.line} accessibilityLiveRegion="polite">
-                {`Try again in ${secondsLeft} seconds.`}
+                {waitText(secondsLeft)}
               </Text>
             )}
-            <SubmitButton title="Unlock" busy={busy} onPress={open} />
+            <SubmitButton title={t`Unlock`} busy={busy} onPress={open} />
             {isFingerprintOffered && (
               <Pressable accessibilityRole="button" onPress={askByFingerprint} style={styles.link}>
-                <Text style={styles.linkText}>Use fingerprint</Text>
+                <Text style={styles.linkText}>{t`Use fingerprint`}</Text>
               </Pressable>
             )}
           </>
@@ -196,7 +205,7 @@ export function LockScreen() {
         onPress={() => setAskingToForget(true)}
         style={[styles.link, styles.forgot]}
       >
-        <Text style={styles.linkText}>Forgot PIN?</Text>
+        <Text style={styles.linkText}>{t`Forgot PIN?`}</Text>
       </Pressable>
     </View>
   );

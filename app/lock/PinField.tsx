@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { FONT_SIZE_LARGE, input } from '@/shell/theme';
@@ -8,6 +9,7 @@ type Props = { value: string; onChangeText: (pin: string) => void; onSubmit: () 
 
 /** The one PIN field of the lock's screens: 6 digits, hidden as typed, named "PIN" for readers. */
 export function PinField({ value, onChangeText, onSubmit }: Props) {
+  const { t } = useLingui();
   return (
     <TextInput
       value={value}
@@ -22,15 +24,12 @@ export function PinField({ value, onChangeText, onSubmit }: Props) {
       autoComplete="off"
       importantForAutofill="no"
       autoCorrect={false}
-      accessibilityLabel="PIN"
+      accessibilityLabel={t`PIN`}
       testID="pin-input"
       style={[input, styles.pin]}
     />
   );
 }
-
-/** What the lock's screens say of a typed text that is not 6 digits. */
-export const NOT_A_PIN = 'A PIN has 6 digits.';
 
 const styles = StyleSheet.create({
   pin: { fontSize: FONT_SIZE_LARGE + 4, letterSpacing: 8, textAlign: 'center' },

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +16,7 @@ import { OFFER_BOX } from './offerRoom';
  * where Home kept its room, in a card of the room's size, then read again.
  */
 export function PinOffer() {
+  const { t } = useLingui();
   const open = useRouteLink();
   const [isShown, setShown] = useState(isOfferExpected);
 
@@ -35,11 +37,11 @@ export function PinOffer() {
   return (
     <View style={[card, styles.offer]}>
       <Text style={styles.title} numberOfLines={1}>
-        Protect your line with a PIN
+        {t`Protect your line with a PIN`}
       </Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => open('SetPin')} style={styles.action}>
-          <Text style={styles.actionText}>Set a PIN</Text>
+          <Text style={styles.actionText}>{t`Set a PIN`}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -49,7 +51,7 @@ export function PinOffer() {
           }}
           style={styles.action}
         >
-          <Text style={styles.actionText}>Not now</Text>
+          <Text style={styles.actionText}>{t`Not now`}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
@@ -11,9 +12,9 @@ import { isPinShaped } from './appLock';
 import { endLineSession } from './endLineSession';
 import { lockStyles as styles } from './LockScreen';
 import { answerConfirmation, type Confirmation, endAsks } from './lockState';
-import { secondsUntil, TOO_MANY_WRONG } from './lockTexts';
-import { CHECK_FAILED, judgeConfirmation } from './pinChecks';
-import { NOT_A_PIN, PinField } from './PinField';
+import { notAPinText, secondsUntil, tooManyWrongText, waitText } from './lockTexts';
+import { checkFailedText, judgeConfirmation } from './pinChecks';
+import { PinField } from './PinField';
 
 type Props = { confirmation: Confirmation };
 
@@ -24,6 +25,7 @@ type Props = { confirmation: Confirmation };
  */
 export function PinSheet({ confirmation: { key, summary } }: Props) {
   useKeptOffScreenshots();
+  const { t } = useLingui();
   const [pin, setPin] = useState('');
   const [message, setMessage] = useState<string | undefined>();
   const [isUnchecked, setUnchecked] = useState(false);
@@ -46,12 +48,14 @@ export function PinSheet({ confirmation: { key, summary } }: Props) {
   }, [waitUntil]);
 
   const secondsLeft = secondsUntil(waitUntil, now);
+  // the payment's total as its form wrote it ("D21.50")
+  const total = summary?.total ?? '';
 
   const confirm = () =>
     void run('busy', async () => {
       if (secondsUntil(waitUntil, Date.now()) > 0) return;
       if (!isPinShaped(pin)) {
-        setMessage(NOT_A_PIN);
+        setMessage(notAPinText());
         return;
       }
       const judgement = await judgeConfirmation(pin, key);
@@ -71,7 +75,7 @@ export function PinSheet({ confirmation: { key, summary } }: Props) {
           return;
         case 'forgotten':
           endAsks();
-          await endLineSession(TOO_MANY_WRONG);
+          await endLineSession(tooManyWrongText());
           return;
       }
     });
@@ -80,20 +84,20 @@ export function PinSheet({ confirmation: { key, summary } }: Props) {
     <View style={[pageBackground, styles.page]}>
       <View style={formCard}>
         <Text style={styles.heading} accessibilityRole="header">
-          Confirm with your PIN
+          {t`Confirm with your PIN`}
         </Text>
         {summary !== null && (
           <>
             <Text style={styles.summary}>{summary.what}</Text>
-            {summary.total !== '' && <Text style={styles.total}>{`Total ${summary.total}`}</Text>}
+            {total !== '' && <Text style={styles.total}>{t`Total ${total}`}</Text>}
           </>
         )}
         {isUnchecked ? (
           <>
             <Text style={styles.line} accessibilityLiveRegion="polite">
-              {CHECK_FAILED}
+              {checkFailedText()}
             </Text>
-            <SubmitButton title="Retry" busy={busy} onPress={() => setUnchecked(false)} />
+            <SubmitButton title={t`Retry`} busy={busy} onPress={() => setUnchecked(false)} />
           </>
         ) : (
           <>
@@ -101,10 +105,10 @@ export function PinSheet({ confirmation: { key, summary } }: Props) {
             <FieldError message={message === undefined ? undefined : [message]} />
             {secondsLeft > 0 && (
               <Text style={styles.line} accessibilityLiveRegion="polite">
-                {`Try again in ${secondsLeft} seconds.`}
+                {waitText(secondsLeft)}
               </Text>
             )}
-            <SubmitButton title="Confirm" busy={busy} onPress={confirm} />
+            <SubmitButton title={t`Confirm`} busy={busy} onPress={confirm} />
           </>
         )}
         <Pressable
@@ -112,7 +116,7 @@ export function PinSheet({ confirmation: { key, summary } }: Props) {
           onPress={() => answerConfirmation(false)}
           style={styles.link}
         >
-          <Text style={styles.linkText}>Back</Text>
+          <Text style={styles.linkText}>{t`Back`}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,17 +14,17 @@ import { useSingleFlight } from '@/shell/useSingleFlight';
 
 import { hasPin, isPinShaped, setPin } from './appLock';
 import { answerOffer } from './lockRecord';
-import { NEEDS_CONNECTION } from './lockTexts';
-import { CHECK_FAILED } from './pinChecks';
+import { needsConnectionText, notAPinText } from './lockTexts';
+import { checkFailedText } from './pinChecks';
 import { isServerPinSet, setServerPin } from './pinClient';
-import { NOT_A_PIN, PinField } from './PinField';
+import { PinField } from './PinField';
 
 type Step = 'current' | 'choose' | 'again';
 
-const HEADINGS: Record<Step, string> = {
-  current: 'Enter your current PIN',
-  choose: 'Choose a PIN',
-  again: 'Type it again',
+const HEADINGS: Record<Step, MessageDescriptor> = {
+  current: msg`Enter your current PIN`,
+  choose: msg`Choose a PIN`,
+  again: msg`Type it again`,
 };
 
 /** Whether the line has a PIN to replace: kept on this phone, or by the operator. */
@@ -37,6 +40,7 @@ async function isReplacing(): Promise<boolean> {
  */
 export function SetPinScreen() {
   useKeptOffScreenshots();
+  const { t } = useLingui();
   const navigation = useNavigation();
   const [step, setStep] = useState<Step | null>(null);
   const [current, setCurrent] = useState<string | undefined>();
@@ -63,7 +67,7 @@ export function SetPinScreen() {
     void run('busy', async () => {
       if (step === null) return;
       if (!isPinShaped(pin)) {
-        setMessage(NOT_A_PIN);
+        setMessage(notAPinText());
         return;
       }
       if (step === 'current') {
@@ -78,12 +82,12 @@ export function SetPinScreen() {
       }
       if (pin !== chosen) {
         setChosen(null);
-        next('choose', 'PINs do not match');
+        next('choose', t`PINs do not match`);
         return;
       }
       const answer = await setServerPin(pin, current);
-      if (answer.kind === 'offline') return next('again', NEEDS_CONNECTION);
-      if (answer.kind === 'failed') return next('again', CHECK_FAILED);
+      if (answer.kind === 'offline') return next('again', needsConnectionText());
+      if (answer.kind === 'failed') return next('again', checkFailedText());
       if (answer.kind === 'refused') {
         // the current PIN was wrong (or missing, for a PIN set from another phone)
         setCurrent(undefined);
@@ -105,13 +109,13 @@ export function SetPinScreen() {
       <View style={formCard}>
         {step !== null && (
           <Text style={styles.heading} accessibilityRole="header">
-            {HEADINGS[step]}
+            {t(HEADINGS[step])}
           </Text>
         )}
         {/* a new field for each typing, so that nothing of the last shows in it */}
         <PinField key={step ?? 'reading'} value={pin} onChangeText={setTyped} onSubmit={save} />
         <FieldError message={message === undefined ? undefined : [message]} />
-        <SubmitButton title="Save PIN" busy={busy || step === null} onPress={save} />
+        <SubmitButton title={t`Save PIN`} busy={busy || step === null} onPress={save} />
       </View>
     </ScrollView>
   );

@@ -1,5 +1,6 @@
 // The phone's own fingerprint or face check, in place of typing the PIN to open the app: only a
 // strong one (Android's class 3: a fingerprint or a 3D face scan), never a camera's face unlock.
+import { t } from '@lingui/core/macro';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { logFailure } from '@/shell/http';
@@ -23,7 +24,7 @@ export async function askFingerprint(prompt: string): Promise<boolean> {
   try {
     const result = await LocalAuthentication.authenticateAsync({
       promptMessage: prompt,
-      cancelLabel: 'Use PIN',
+      cancelLabel: t`Use PIN`,
       // the PIN is the other way: not the phone's own screen lock
       disableDeviceFallback: true,
       biometricsSecurityLevel: 'strong',

@@ -1,15 +1,18 @@
 // Judging a typed PIN: the operator checks it (and counts the tries) for opening the app and for
 // every payment; the phone's own hash opens the app only while the operator cannot be reached. A
 // PIN kept before the operator checked PINs is judged here once more, then handed to it.
+import { t } from '@lingui/core/macro';
+
 import { logFailure } from '@/shell/http';
 import { keepPinProof } from '@/shell/pinProofs';
 
 import { checkPin, type PinCheck, setPin } from './appLock';
 import { type LockRecord, readLockRecord } from './lockRecord';
+import { wrongPinText } from './lockTexts';
 import { checkServerPin, type PinAnswer, setServerPin } from './pinClient';
 
 /** What the lock says when the phone's store or the operator's service fails a check. */
-export const CHECK_FAILED = 'Your PIN could not be checked. Try again.';
+export const checkFailedText = () => t`Your PIN could not be checked. Try again.`;
 
 type Judgement =
   | { kind: 'right' }
@@ -20,17 +23,17 @@ type Judgement =
   /** The store or the service failed: nothing was judged, the lock stays with RETRY. */
   | { kind: 'unchecked' };
 
-function wrongText(triesLeft: number) {
-  return `Wrong PIN. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`;
-}
-
 function fromPhone(check: PinCheck): Judgement {
   switch (check.kind) {
     case 'right':
     case 'none':
       return { kind: 'right' };
     case 'wrong':
-      return { kind: 'refused', message: wrongText(check.triesLeft), waitUntil: check.waitUntil };
+      return {
+        kind: 'refused',
+        message: wrongPinText(check.triesLeft),
+        waitUntil: check.waitUntil,
+      };
     case 'wait':
       return { kind: 'refused', message: '', waitUntil: check.waitUntil };
     case 'forgotten':

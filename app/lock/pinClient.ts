@@ -1,6 +1,8 @@
 // The operator's PIN service: the PIN is set, checked and reset there, with the operator's own
 // try count. A check for a payment gives a proof made for that payment's idempotency key, which
 // the request then carries (app/shell/pinProofs.ts). The PIN is sent in bodies only, never logged.
+import { t } from '@lingui/core/macro';
+
 import { del, field, get, post, put } from '@/shell/http';
 import { APP_API_BASE } from '@/shell/settings';
 
@@ -22,16 +24,14 @@ export type PinAnswer =
   /** Another answer (a failure of the service, an odd body). */
   | { kind: 'failed' };
 
-/** What the lock says when the operator's words are missing from a refusal. */
-const PIN_REFUSED = 'Wrong PIN.';
-
 function refusal(status: number, data: unknown): PinAnswer {
   const message = field(data, 'message');
   const triesLeft = field(data, 'tries_left');
   const retryAfter = field(data, 'retry_after');
   return {
     kind: 'refused',
-    message: typeof message === 'string' && message !== '' ? message : PIN_REFUSED,
+    // the operator's own words; the lock's when they are missing
+    message: typeof message === 'string' && message !== '' ? message : t`Wrong PIN.`,
     ...(typeof triesLeft === 'number' && { triesLeft }),
     ...(typeof retryAfter === 'number' && { retryAfter }),
     isLocked: status === 423,

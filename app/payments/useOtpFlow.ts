@@ -12,7 +12,7 @@ import {
   fieldErrors,
   isUnsettled,
   type MoneyOperation,
-  NO_ANSWER_RETRY,
+  noAnswerRetryText,
 } from '@/shell/moneyOperation';
 import type { SpendingSummary } from '@/shell/spendingGate';
 import { useSingleFlight } from '@/shell/useSingleFlight';
@@ -322,7 +322,7 @@ export function useOtpFlow<R = true>(options: OtpFlowOptions<R>) {
     /** The confirmation view's request is under way. */
     confirmBusy: pending === 'confirm' && step === 'confirm',
     /** Shown where the completion was sent while its answer is unknown: send it again. */
-    notice: state.isUnanswered ? NO_ANSWER_RETRY : undefined,
+    notice: state.isUnanswered ? noAnswerRetryText() : undefined,
     result: state.result,
     submit,
     verify,

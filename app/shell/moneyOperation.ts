@@ -1,5 +1,7 @@
 // What the app knows of each request that moves money: which service keeps its record, and the
 // one judgement of its answer that the screen, Recent Activity and the status read all use.
+import { t } from '@lingui/core/macro';
+
 import { type ApiResult, field, isRecord } from './http';
 
 /** A service's validation messages: one list of texts per request field. */
@@ -95,4 +97,4 @@ export function isUnsettled(verdict: Verdict): boolean {
 }
 
 /** What a payment's screen says when its completing request got no answer, or 500 and above. */
-export const NO_ANSWER_RETRY = 'No answer. Try again: you will not be charged twice.';
+export const noAnswerRetryText = () => t`No answer. Try again: you will not be charged twice.`;

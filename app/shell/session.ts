@@ -2,6 +2,8 @@
 // kept where the phone keeps secrets, sent as the bearer of every request to the operator's
 // services, and ended by a 401 of theirs, by removing the account or by the app lock. A session
 // the app ends is kept as a removal until the services answer its DELETE (./sessionRemovals.ts).
+import { t } from '@lingui/core/macro';
+
 import { clearBearerToken, del, field, isRecord, logFailure, setSessionKeeper } from './http';
 import { deleteSessionText, readSessionText, writeSessionText } from './sessionStore';
 import { APP_API_BASE } from './settings';
@@ -9,7 +11,8 @@ import { APP_API_BASE } from './settings';
 /** A session as the verification answer carries it. */
 type Session = { token: string; expires_at: string };
 
-const SESSION_ENDED_MESSAGE = 'Your session has ended. Register your number again.';
+/** Why registration opens when the services ended the session. */
+const sessionEndedText = () => t`Your session has ended. Register your number again.`;
 /** What the services answer a line's request that carries no live session. */
 const SESSION_REQUIRED_MESSAGE = 'Register your number to continue.';
 
@@ -135,12 +138,12 @@ setSessionKeeper({
     if (carried !== null) {
       // several requests can carry the session that the services ended: the first one counts
       if (known?.token !== carried) return;
-      void forgetSession().then(() => tell(SESSION_ENDED_MESSAGE));
+      void forgetSession().then(() => tell(sessionEndedText()));
       return;
     }
     // a line registered before the services gave sessions has none to send
     if (!hasEnded && field(data, 'message') === SESSION_REQUIRED_MESSAGE) {
-      tell(SESSION_ENDED_MESSAGE);
+      tell(sessionEndedText());
     }
   },
 });

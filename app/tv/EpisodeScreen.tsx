@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -32,6 +33,7 @@ export function EpisodeScreen() {
 }
 
 function EpisodePlayer({ source }: { source: string | null }) {
+  const { t } = useLingui();
   const isPortrait = useFreeOrientation();
   const isFocused = useIsFocused();
   useKeepAwakeWhileFocused();
@@ -55,7 +57,7 @@ function EpisodePlayer({ source }: { source: string | null }) {
       {isPortrait && <View style={styles.band} />}
       <View testID="episode-video" style={isPortrait ? styles.band : styles.full}>
         {isUnavailable ? (
-          <Text style={styles.unavailable}>This episode is unavailable</Text>
+          <Text style={styles.unavailable}>{t`This episode is unavailable`}</Text>
         ) : (
           <VideoView
             style={styles.video}
@@ -68,9 +70,9 @@ function EpisodePlayer({ source }: { source: string | null }) {
         {!isUnavailable && phase !== 'playing' && (
           <View style={styles.over} pointerEvents="box-none">
             {phase === 'waiting' ? (
-              <TvPlayButton label="Play" onPress={() => setPhase('playing')} />
+              <TvPlayButton label={t`Play`} onPress={() => setPhase('playing')} />
             ) : (
-              <TvPlayButton label="Play again" icon="refresh" onPress={playAgain} />
+              <TvPlayButton label={t`Play again`} icon="refresh" onPress={playAgain} />
             )}
           </View>
         )}

@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
+import { chooseLanguage } from '@/shell/i18n/language';
+
 import { ARTICLES } from '../../sandbox/routes/tvContent';
 import { playerFaults, players, turnPhone } from '../../test/fakePlayers';
 import { renderScreen } from '../../test/renderScreen';
@@ -197,6 +199,17 @@ describe('LumivoScreen', () => {
       expect(sandbox.requests('/lumivo-streaming-api/public/api/packages')).toHaveLength(1),
     );
     expect(screen.getByText('SUBSCRIBE TO LUMIVO')).toBeTruthy();
+  });
+
+  it('speaks French around the channel’s own episode names, the offer in capitals', async () => {
+    await chooseLanguage('fr');
+    renderScreen(LumivoScreen);
+    expect(await screen.findByText('Morning Market Report')).toBeTruthy();
+    expect(await screen.findByText('S’ABONNER À LUMIVO DÈS D5')).toBeTruthy();
+    expect(screen.getByText('Derniers épisodes')).toBeTruthy();
+    expect(screen.getAllByText('Durée : 0:02').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'Regarder la TV en direct' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +8,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { ListState } from '@/shell/controls/ListState';
 import { type ApiResult, field, isRecord } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import type { LumivoStackParams } from '@/shell/routes';
 import { TV_LIVE_STREAM_URL } from '@/shell/settings';
 import {
@@ -48,21 +50,21 @@ function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The packages' prices as the service wrote them; a failed or odd answer has none. */
-function readPrices(result: ApiResult): { price: string; value: number }[] | null {
+/** The packages' prices, in dalasis; a failed or odd answer has none. */
+function readPrices(result: ApiResult): number[] | null {
   const list = result.status === 200 ? field(result.data, 'data') : null;
   if (!Array.isArray(list)) return null;
   return list
     .map((item) => shown(field(item, 'price')))
     .filter((price) => price !== '' && Number.isFinite(Number(price)))
-    .map((price) => ({ price, value: Number(price) }));
+    .map(Number);
 }
 
-/** The lowest package price, as the service wrote it, once read; null before or without one. */
-function useLowestPrice(enabled: boolean): string | null {
+/** The lowest package price once read; null before or without one. */
+function useLowestPrice(enabled: boolean): number | null {
   const prices = useListRead(['lumivo', 'prices'], getStreamingPackages, readPrices, { enabled });
   if (prices.list.length === 0) return null;
-  return prices.list.reduce((low, item) => (item.value < low.value ? item : low)).price;
+  return Math.min(...prices.list);
 }
 
 export function LumivoScreen() {
@@ -90,10 +92,11 @@ export function LumivoScreen() {
 type TvViewProps = {
   latest: ListRead<Article>;
   activeSubscription: Subscription | null;
-  lowestPrice: string | null;
+  lowestPrice: number | null;
 };
 
 function TvView({ latest, activeSubscription, lowestPrice }: TvViewProps) {
+  const { t } = useLingui();
   const isPortrait = useFreeOrientation();
   const isFocused = useIsFocused();
   const appState = useAppState();
@@ -141,7 +144,7 @@ function TvView({ latest, activeSubscription, lowestPrice }: TvViewProps) {
           />
         ) : (
           <View style={styles.poster}>
-            <TvPlayButton label="Watch live TV" onPress={() => setStarted(true)} />
+            <TvPlayButton label={t`Watch live TV`} onPress={() => setStarted(true)} />
           </View>
         )}
         <TvBackButton />
@@ -158,13 +161,13 @@ function TvView({ latest, activeSubscription, lowestPrice }: TvViewProps) {
                   lowestPrice={lowestPrice}
                   onSubscribe={() => navigation.navigate('LumivoSubscribe')}
                 />
-                <Text style={styles.heading}>Latest Episodes</Text>
+                <Text style={styles.heading}>{t`Latest Episodes`}</Text>
               </>
             }
             ListEmptyComponent={
               latest.state === 'loaded' ? undefined : (
                 <View style={styles.listState}>
-                  <ListState read={latest} loadingLabel="Loading episodes">
+                  <ListState read={latest} loadingLabel={t`Loading episodes`}>
                     {() => null}
                   </ListState>
                 </View>
@@ -188,18 +191,19 @@ type LivePictureProps = { isPlaying: boolean; isPortrait: boolean; onRetry: () =
 
 /** The live channel's player, or the word that it cannot be played with a way to try again. */
 function LivePicture({ isPlaying, isPortrait, onRetry }: LivePictureProps) {
+  const { t } = useLingui();
   const { player, isUnavailable } = useTvPlayer(TV_LIVE_STREAM_URL, isPlaying);
 
   if (isUnavailable) {
     return (
       <View style={styles.unavailable}>
-        <Text style={styles.unavailableText}>The live channel is unavailable</Text>
+        <Text style={styles.unavailableText}>{t`The live channel is unavailable`}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{t`Retry`}</Text>
         </Pressable>
       </View>
     );
@@ -217,23 +221,26 @@ function LivePicture({ isPlaying, isPortrait, onRetry }: LivePictureProps) {
 
 type BannerProps = {
   subscription: Subscription | null;
-  lowestPrice: string | null;
+  lowestPrice: number | null;
   onSubscribe: () => void;
 };
 
 function SubscriptionBanner({ subscription, lowestPrice, onSubscribe }: BannerProps) {
+  const { t } = useLingui();
   if (subscription !== null) {
+    // the package's name and its end date as the service wrote them
+    const name = shown(subscription.name);
+    const endDate = shown(subscription.end_date);
     return (
       <View style={[card, styles.banner]}>
-        <Text style={styles.active}>
-          {`Your ${shown(subscription.name)} subscription will expire on ${shown(subscription.end_date)}`}
-        </Text>
+        <Text style={styles.active}>{t`Your ${name} subscription will expire on ${endDate}`}</Text>
       </View>
     );
   }
   // what it costs from, once the packages are read; the offer alone until then
+  const price = lowestPrice === null ? null : formatAmount(lowestPrice, 'auto');
   const offer = (
-    lowestPrice === null ? 'Subscribe to Lumivo' : `Subscribe to Lumivo from D${lowestPrice}`
+    price === null ? t`Subscribe to Lumivo` : t`Subscribe to Lumivo from ${price}`
   ).toUpperCase();
   return (
     <Pressable
@@ -250,7 +257,10 @@ function SubscriptionBanner({ subscription, lowestPrice, onSubscribe }: BannerPr
 type RowProps = { article: Article; date: string; onPress: () => void };
 
 function EpisodeRow({ article, date, onPress }: RowProps) {
+  const { t } = useLingui();
+  // the episode's name and length as the channel lists them
   const name = shown(article.name);
+  const duration = shown(article.len);
   return (
     <Pressable
       accessibilityRole="button"
@@ -260,8 +270,8 @@ function EpisodeRow({ article, date, onPress }: RowProps) {
       <Image source={{ uri: pictureUrl(article) }} style={styles.picture} resizeMode="cover" />
       <View style={styles.details}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.detail}>{`Date: ${date}`}</Text>
-        <Text style={styles.detail}>{`Duration: ${shown(article.len)}`}</Text>
+        <Text style={styles.detail}>{t`Date: ${date}`}</Text>
+        <Text style={styles.detail}>{t`Duration: ${duration}`}</Text>
       </View>
     </Pressable>
   );

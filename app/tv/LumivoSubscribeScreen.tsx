@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
 import { DropDown, type DropDownItem } from '@/shell/controls/DropDown';
@@ -12,6 +14,7 @@ import { ListState } from '@/shell/controls/ListState';
 import { OtpPanel } from '@/shell/controls/OtpPanel';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { type ApiResult, field, isRecord, logAnswer } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import type { FieldErrors } from '@/shell/moneyOperation';
 import type { LumivoStackParams } from '@/shell/routes';
 import { formCard, pageBackground } from '@/shell/theme';
@@ -36,13 +39,17 @@ const readTerminalId = (result: ApiResult) => field(field(result.data, 'data'), 
 
 type StreamingPackage = { id: unknown; name: unknown; price: unknown };
 
-const TYPES: PaymentType[] = ['Credit', 'Kesta'];
-
-const TYPE_ITEMS: DropDownItem<PaymentType>[] = TYPES.map((type) => ({ label: type, value: type }));
-
 /** A package's field as the drop-down shows it; a missing one shows as nothing. */
 function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A package's price in dalasis, as the list writes it; a price that is no number as it came. */
+function priceOf(value: unknown): string {
+  const price = shown(value);
+  return price !== '' && Number.isFinite(Number(price))
+    ? formatAmount(Number(price), 'auto')
+    : price;
 }
 
 function readPackages(body: unknown): StreamingPackage[] {
@@ -76,6 +83,7 @@ function usePackages(prefill: string | number | undefined) {
 }
 
 export function LumivoSubscribeScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<LumivoStackParams, 'LumivoSubscribe'>>();
   const { packages, pack, setPack } = usePackages(params?.packageId);
@@ -87,7 +95,8 @@ export function LumivoSubscribeScreen() {
   const form: StreamingForm = { package_id: pack, name: packName, price: shown(chosen?.price) };
   // with airtime: one request
   const credit = useSubmitForm();
-  const [done, setDone] = useState<string | undefined>(undefined);
+  // what was paid, and its quote: the result's line is written in the language of the moment
+  const [done, setDone] = useState<{ paid: StreamingForm; quote: Quote } | undefined>(undefined);
   const payment = usePayment(streamingPayment, 'airtime');
   // from the wallet: the terminal number, the texted code, and the purchase with both
   const kesta = useOtpFlow({
@@ -107,18 +116,18 @@ export function LumivoSubscribeScreen() {
       failure: refusal,
       onSuccess: () => {
         const quote = payment.quoteOfLast();
-        if (quote !== null) setDone(streamingPayment.done(paid, quote));
+        if (quote !== null) setDone({ paid, quote });
       },
     });
   };
 
   if (credit.succeeded || kesta.step === 'result') {
     const said = credit.succeeded
-      ? done
+      ? done && streamingPayment.done(done.paid, done.quote)
       : kesta.quote === null
         ? undefined
         : streamingPayment.done(form, kesta.quote);
-    return <PaymentResult text="Transaction successful" done={said} />;
+    return <PaymentResult text={t`Transaction successful`} done={said} />;
   }
 
   if (kesta.step === 'otp') {
@@ -135,6 +144,10 @@ export function LumivoSubscribeScreen() {
     );
   }
 
+  const typeItems: DropDownItem<PaymentType>[] = [
+    { label: t`Credit`, value: 'Credit' },
+    { label: 'Kesta', value: 'Kesta' },
+  ];
   const errors = type === 'Kesta' ? kesta.errors : credit.errors;
   const checked = (type === 'Kesta' ? kesta.checkMessages : payment.messages)({ package_id: pack });
   return (
@@ -142,20 +155,20 @@ export function LumivoSubscribeScreen() {
       <ScrollView style={pageBackground}>
         <View style={formCard}>
           <FormField
-            label={'Package'.toUpperCase()}
+            label={t`Package`.toUpperCase()}
             errors={[checked.package_id ?? errors.package_id]}
           >
-            <ListState read={packages} loadingLabel="Loading packages">
+            <ListState read={packages} loadingLabel={t`Loading packages`}>
               {(list) => (
                 <DropDown
-                  label="Package"
+                  label={t`Package`}
                   items={[
                     // a package filled in again that is no longer on sale: nothing chosen
                     ...(pack === undefined && list.length > 0
                       ? [{ label: '', value: undefined as unknown }]
                       : []),
                     ...list.map((item) => ({
-                      label: `${shown(item.name)} - D${shown(item.price)}`,
+                      label: `${shown(item.name)} - ${priceOf(item.price)}`,
                       value: item.id,
                     })),
                   ]}
@@ -165,12 +178,12 @@ export function LumivoSubscribeScreen() {
               )}
             </ListState>
           </FormField>
-          <FormField label={'Payment Type'.toUpperCase()}>
-            <DropDown label="Payment Type" items={TYPE_ITEMS} value={type} onChange={setType} />
+          <FormField label={t`Payment Type`.toUpperCase()}>
+            <DropDown label={t`Payment Type`} items={typeItems} value={type} onChange={setType} />
           </FormField>
         </View>
         <View style={styles.actions}>
-          <SubmitButton title="Subscribe" busy={credit.busy || kesta.busy} onPress={subscribe} />
+          <SubmitButton title={t`Subscribe`} busy={credit.busy || kesta.busy} onPress={subscribe} />
         </View>
       </ScrollView>
     </PaymentPage>

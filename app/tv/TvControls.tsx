@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -9,11 +10,12 @@ import { ACCENT_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '@/shell/the
  * header. It runs the back action, the one the phone's back (and the browser's back) runs.
  */
 export function TvBackButton() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t`Back`}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}

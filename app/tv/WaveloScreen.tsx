@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +27,7 @@ export function WaveloScreen() {
 }
 
 function RadioView() {
+  const { t } = useLingui();
   const [isPlaying, setPlaying] = useState(false);
   const [isUnavailable, setUnavailable] = useState(false);
   // a stream that failed is loaded anew at the next play, as the player keeps its failure
@@ -66,10 +68,10 @@ function RadioView() {
         resizeMode="cover"
       />
       <Text style={styles.frequency}>103.3</Text>
-      {isUnavailable && <Text style={styles.unavailable}>Wavelo is unavailable</Text>}
+      {isUnavailable && <Text style={styles.unavailable}>{t`Wavelo is unavailable`}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Stop' : 'Play'}
+        accessibilityLabel={isPlaying ? t`Stop` : t`Play`}
         onPress={togglePlaying}
         style={[styles.button, isPlaying ? styles.stop : styles.play]}
       >

@@ -1,8 +1,10 @@
 // A Lumivo streaming package, paid from airtime or from the wallet with a code, as the payments
 // floor takes it.
+import { t } from '@lingui/core/macro';
+
 import { checkChoice } from '@/payments/formChecks';
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatAmount } from '@/shell/i18n/format';
 
 import {
   generateTerminalNumber,
@@ -11,8 +13,6 @@ import {
   STREAMING_CREDIT_PURCHASE,
   STREAMING_KESTA_PURCHASE,
 } from './streamingClient';
-
-const CHOOSE_PACKAGE = 'Choose a package.';
 
 /** The chosen package's id, and its name and price as the list shows them. */
 export type StreamingForm = { package_id: unknown; name: string; price: string };
@@ -35,7 +35,7 @@ export const streamingPayment: PaymentDescriptor<StreamingForm> = {
       operation: STREAMING_KESTA_PURCHASE,
     },
   },
-  check: (form) => ({ package_id: checkChoice(form.package_id, CHOOSE_PACKAGE) }),
+  check: (form) => ({ package_id: checkChoice(form.package_id, t`Choose a package.`) }),
   what: (form) => `Lumivo ${form.name}`.trim(),
   quote: (form, way) => ({
     operation: 'streaming',
@@ -52,5 +52,9 @@ export const streamingPayment: PaymentDescriptor<StreamingForm> = {
     route: 'LumivoSubscribe',
     params: { ...packageParam(form.package_id), payment: way === 'wallet' ? 'Kesta' : 'Credit' },
   }),
-  done: (form, quote) => `Lumivo ${form.name} for ${formatDalasi(quote.total)}`,
+  done: (form, quote) => {
+    const { name } = form;
+    const total = formatAmount(quote.total);
+    return t`Lumivo ${name} for ${total}`;
+  },
 };

@@ -1,6 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { memo, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { formatDay, formatNumber } from '@/shell/i18n/format';
+import { i18n } from '@/shell/i18n/i18n';
+import { languageOf } from '@/shell/i18n/languages';
+import { useLingui } from '@/shell/i18n/useLingui';
 import {
   ACCENT_COLOR,
   DARK_PRIMARY_COLOR,
@@ -9,35 +14,26 @@ import {
   RING_COLOR,
 } from '@/shell/theme';
 
-import { formatAmount } from './amountText';
 import { ChartLabel, ChartRect, ChartSvg } from './chartShapes';
 import type { DayUse } from './usageDays';
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const CHART_HEIGHT = 160;
 const CAPTION_WIDTH = 40;
 /** Room above the tallest bar for its amount. */
 const TOP_ROOM = 18;
 
-/** A day as a screen reader says it: "Fri 25 Dec". */
-function dayName(day: number): string {
-  const date = new Date(day);
-  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
-}
-
 /** What a screen reader says for a bar: its day and amount, and whether it is whole. */
 function barLabel(use: DayUse): string {
-  if (use.used === null) return `${dayName(use.day)}: not measured`;
-  const amount = `${dayName(use.day)}: ${formatAmount(use.used)} MB`;
-  return use.isPartial ? `${amount}, partly measured` : amount;
+  const day = formatDay(new Date(use.day));
+  if (use.used === null) return t`${day}: not measured`;
+  const amount = formatNumber(use.used, 0);
+  return use.isPartial ? t`${day}: ${amount} MB, partly measured` : t`${day}: ${amount} MB`;
 }
 
 /** The short caption under a bar: the weekday for a week, every seventh date for a month. */
 function caption(use: DayUse, index: number, count: number): string {
   const date = new Date(use.day);
-  if (count <= 7) return WEEKDAYS[date.getDay()];
+  if (count <= 7) return languageOf(i18n.locale).days[date.getDay()];
   return (count - 1 - index) % 7 === 0 ? String(date.getDate()) : '';
 }
 
@@ -47,6 +43,8 @@ function caption(use: DayUse, index: number, count: number): string {
  * Each bar is an element of its own for a screen reader, with its day and amount.
  */
 export const UsageChart = memo(function UsageChart({ days }: { days: DayUse[] }) {
+  // drawn again in the language the subscriber switches to
+  useLingui();
   const [width, setWidth] = useState(0);
   const measure = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const max = Math.max(1, ...days.map((day) => day.used ?? 0));
@@ -92,7 +90,7 @@ export const UsageChart = memo(function UsageChart({ days }: { days: DayUse[] })
                     fontSize={FONT_SIZE_SMALL}
                     fill={DARK_PRIMARY_COLOR}
                   >
-                    {formatAmount(use.used)}
+                    {formatNumber(use.used, 0)}
                   </ChartLabel>
                 ),
               ];

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { savePhoneNumber } from '@/account/profile';
+import { chooseLanguage } from '@/shell/i18n/language';
 
 import { renderScreen } from '../../test/renderScreen';
 import { keepChargedAirtime } from './chargedAirtime';
@@ -90,6 +91,33 @@ describe('UsageScreen', () => {
     expect(await screen.findByText('Data used in 30 days: 1,024 MB')).toBeTruthy();
     expect(screen.getAllByRole('image')).toHaveLength(30);
     expect(screen.getByLabelText('Sat 21 Nov: not measured')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'fr',
+      'Internet consommé en 7 jours\u00a0: 1\u202f024 Mo',
+      'Crédit consommé en 7 jours\u00a0: D12,50',
+      'dim. 20 déc.\u00a0: 1\u202f024 Mo, mesuré en partie',
+      '30 jours',
+    ],
+    [
+      'wo',
+      'Internet bi nga jëfandikoo ci 7 fan: 1.024 MB',
+      'Kredi bi nga jëfandikoo ci 7 fan: D12,50',
+      'Dib 20 Des: 1.024 MB, natt gi matul',
+      '30 fan',
+    ],
+  ])('speaks %s once it is chosen, the chart and the counts included', async (code, ...texts) => {
+    const [data, airtime, bar, month] = texts;
+    await passes({ data: 2048, sms: 50, airtime: 100 }, { data: 1024, sms: 47, airtime: 87.5 });
+    await showScreen();
+    expect(await screen.findByText('Data used in 7 days: 1,024 MB')).toBeTruthy();
+    await act(() => chooseLanguage(code));
+    expect(screen.getByText(data)).toBeTruthy();
+    expect(screen.getByText(airtime)).toBeTruthy();
+    expect(screen.getByLabelText(bar)).toBeTruthy();
+    expect(screen.getByRole('button', { name: month })).toBeTruthy();
   });
 
   it('turns the alerts back off when notifications are refused', async () => {

@@ -1,7 +1,10 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getPhoneNumber } from '@/account/profile';
+import { formatAmount, formatNumber } from '@/shell/i18n/format';
 import {
   DARK_PRIMARY_COLOR,
   FAILURE_COLOR,
@@ -15,7 +18,6 @@ import {
 } from '@/shell/theme';
 import { useRequestOnce } from '@/shell/useRequestOnce';
 
-import { formatAmount } from './amountText';
 import { areAlertsOn, switchAlerts } from './balanceAlerts';
 import { type ChargedDays, readChargedAirtime, withCharges } from './chargedAirtime';
 import { announceKeptRenewals } from './renewalAlerts';
@@ -65,9 +67,6 @@ function hasSamples(history: History | null): boolean {
   return history !== null && history.data.some((value) => value !== null);
 }
 
-const airtimeText = (amount: number) =>
-  `D${formatAmount(amount, Number.isInteger(amount) ? 0 : 2)}`;
-
 /** The alerts switch, off until the subscriber turns it on and the platform allows it. */
 function useAlertsSwitch(phone: string | null) {
   const [isOn, setIsOn] = useState(false);
@@ -105,6 +104,7 @@ function useAlertsSwitch(phone: string | null) {
 }
 
 export function UsageScreen() {
+  const { t } = useLingui();
   const [phone, setPhone] = useState<string | null>(null);
   useRequestOnce(getPhoneNumber, setPhone);
   const { history, now, isRead } = useUsageHistory(phone);
@@ -121,12 +121,15 @@ export function UsageScreen() {
   const total = totalUse(data);
   const sms = totalUse(dailyUse(history, 'sms', period, now));
   const airtime = totalUse(withCharges(dailyUse(history, 'airtime', period, now), charged));
+  const dataUsed = formatNumber(total.used, 0);
+  const smsUsed = formatNumber(sms.used, 0);
+  const airtimeUsed = formatAmount(airtime.used, 'auto');
 
   return (
     <ScrollView style={pageBackground}>
       <View style={formCard}>
         <Text style={styles.heading} accessibilityRole="header">
-          Data used per day
+          {t`Data used per day`}
         </Text>
         {!isRead ? null : hasSamples(history) ? (
           <>
@@ -140,42 +143,42 @@ export function UsageScreen() {
                   style={[styles.period, period === days && styles.periodChosen]}
                 >
                   <Text style={[styles.periodText, period === days && styles.periodTextChosen]}>
-                    {days} days
+                    {t`${plural(days, { one: '# day', other: '# days' })}`}
                   </Text>
                 </Pressable>
               ))}
             </View>
             <UsageChart days={data} />
             <Text style={styles.total}>
-              Data used in {period} days: {formatAmount(total.used)} MB
+              {t`Data used in ${plural(period, { one: '# day', other: '# days' })}: ${dataUsed} MB`}
             </Text>
             {total.isPartial && (
               <Text style={styles.note}>
-                Orange bars are days partly measured: the app was not running every hour.
+                {t`Orange bars are days partly measured: the app was not running every hour.`}
               </Text>
             )}
             <Text style={styles.line}>
-              SMS used in {period} days: {formatAmount(sms.used)}
+              {t`SMS used in ${plural(period, { one: '# day', other: '# days' })}: ${smsUsed}`}
             </Text>
             <Text style={styles.line}>
-              Airtime used in {period} days: {airtimeText(airtime.used)}
+              {t`Airtime used in ${plural(period, { one: '# day', other: '# days' })}: ${airtimeUsed}`}
             </Text>
           </>
         ) : (
           <Text style={styles.note}>
-            Usage shows here once the app has followed your balances for a day.
+            {t`Usage shows here once the app has followed your balances for a day.`}
           </Text>
         )}
       </View>
       <View style={formCard}>
         <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Balance alerts</Text>
+          <Text style={styles.switchLabel}>{t`Balance alerts`}</Text>
           {/* accessible and its state said outright: Android's switch view is not an
               accessibility element by default, and iOS's does not say that it is busy */}
           <Switch
             accessible
             accessibilityState={{ checked: alerts.isOn, disabled: alerts.isBusy }}
-            accessibilityLabel="Balance alerts"
+            accessibilityLabel={t`Balance alerts`}
             value={alerts.isOn}
             disabled={alerts.isBusy}
             onValueChange={(wanted) => void alerts.change(wanted)}
@@ -185,10 +188,10 @@ export function UsageScreen() {
           />
         </View>
         <Text style={styles.note}>
-          A notification when the data bundle runs low, and before it expires.
+          {t`A notification when the data bundle runs low, and before it expires.`}
         </Text>
         {alerts.isRefused && (
-          <Text style={styles.refused}>Allow notifications to get balance alerts</Text>
+          <Text style={styles.refused}>{t`Allow notifications to get balance alerts`}</Text>
         )}
       </View>
     </ScrollView>

@@ -1,10 +1,12 @@
 // The balance alerts: a notification when the data bundle runs low (below a fifth of what it held
 // right after its latest rise, or below 50 MB), once per bundle and threshold, and 48 hours and
 // 2 hours before it expires. Off until the subscriber turns them on on the Usage screen.
+import { plural, t } from '@lingui/core/macro';
+
 import { isRecord } from '@/shell/http';
+import { formatNumber } from '@/shell/i18n/format';
 import { lineStore } from '@/shell/lineStorage';
 
-import { formatAmount } from './amountText';
 import {
   askPermission,
   CAN_SCHEDULE,
@@ -104,7 +106,9 @@ function expiryMoment(text: string | null): number | null {
   return Number.isNaN(moment.getTime()) ? null : moment.getTime();
 }
 
-const expiryText = (hours: number) => `Data bundle expires in ${hours} hours`;
+// written in the language of the moment the alert is set or shown
+const expiryText = (hours: number) =>
+  t`Data bundle expires in ${plural(hours, { one: '# hour', other: '# hours' })}`;
 const expiryId = (hours: number) => `bundle-expiry-${hours}`;
 
 /** Schedules the expiry alerts for the state's expiry where the phone can, or cancels them. */
@@ -164,7 +168,8 @@ export function followDataBundle(
       const crossed = state.isOn ? crossedThresholds(state, balance) : [];
       if (crossed.length > 0) {
         state.low.push(...crossed);
-        await showAlert(`Data bundle low: ${formatAmount(balance)} MB left`);
+        const left = formatNumber(balance, 0);
+        await showAlert(t`Data bundle low: ${left} MB left`);
       }
     }
     if (expires !== undefined && expires !== state.expires) {

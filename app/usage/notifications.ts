@@ -1,6 +1,7 @@
 // The phone's notifications for the balance alerts (expo-notifications): the "Balance alerts"
 // channel, the permission, alerts shown now and alerts scheduled for a moment, which Android
 // shows even when the app is not running.
+import { t } from '@lingui/core/macro';
 // named: the import check cannot see the enums that the namespace re-exports
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
@@ -35,7 +36,8 @@ function setHandler() {
 export async function askPermission(): Promise<boolean> {
   try {
     await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: 'Balance alerts',
+      // the channel's name in the phone's settings, in the language of the moment it is made
+      name: t`Balance alerts`,
       importance: AndroidImportance.DEFAULT,
     });
     const current = await Notifications.getPermissionsAsync();

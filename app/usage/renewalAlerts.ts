@@ -2,10 +2,12 @@
 // notification the day before it renews. Scheduled where the phone can (Android keeps them); in
 // the browser, shown while the app runs once the day before has come. A tap opens Charges, which
 // hands over each list of subscriptions it reads.
+import { t } from '@lingui/core/macro';
+
 import { isRecord } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { lineStore } from '@/shell/lineStorage';
 
-import { formatAmount } from './amountText';
 import { areAlertsOn, RENEWAL_ALERT_PREFIX } from './balanceAlerts';
 import { CAN_SCHEDULE, cancelAlertsStartingWith, scheduleAlert, showAlert } from './notifications';
 
@@ -22,7 +24,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "Daily Horoscope renews tomorrow: D2.00. Stop it in the app." */
 function renewalAlertText({ name, price }: Renewing): string {
-  return `${name} renews tomorrow: D${formatAmount(price, 2)}. Stop it in the app.`;
+  const amount = formatAmount(price);
+  return t`${name} renews tomorrow: ${amount}. Stop it in the app.`;
 }
 
 /**

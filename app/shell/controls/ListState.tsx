@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,19 +14,20 @@ type Props<T> = {
 
 /** A read list's place: a spinner while it loads, the failure with "Retry", or the list. */
 export function ListState<T>({ read, loadingLabel, children }: Props<T>) {
+  const { t } = useLingui();
   if (read.state === 'loading') {
     return <ActivityIndicator color={PRIMARY_COLOR} accessibilityLabel={loadingLabel} />;
   }
   if (read.state === 'failed') {
     return (
       <View style={styles.failed}>
-        <Text style={styles.notice}>Could not load the list.</Text>
+        <Text style={styles.notice}>{t`Could not load the list.`}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={read.retry}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{t`Retry`}</Text>
         </Pressable>
       </View>
     );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -28,11 +29,12 @@ type Props = {
  */
 export function OtpPanel({ otp, onChangeOtp, onVerify, busy, err }: Props) {
   useKeptOffScreenshots();
+  const { t } = useLingui();
   return (
     <View style={[formCard, styles.panel]}>
-      <Text style={styles.heading}>OTP Verification</Text>
-      <Text style={styles.line}>OTP has been sent to your mobile number</Text>
-      <Text style={styles.line}>Enter the OTP to verify</Text>
+      <Text style={styles.heading}>{t`OTP Verification`}</Text>
+      <Text style={styles.line}>{t`OTP has been sent to your mobile number`}</Text>
+      <Text style={styles.line}>{t`Enter the OTP to verify`}</Text>
       <TextInput
         value={otp}
         onChangeText={onChangeOtp}
@@ -40,12 +42,12 @@ export function OtpPanel({ otp, onChangeOtp, onVerify, busy, err }: Props) {
         // the phone may offer the code straight from the service's SMS
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         autoCorrect={false}
-        accessibilityLabel="OTP"
+        accessibilityLabel={t`OTP`}
         testID="otp-input"
         style={styles.input}
       />
       <FieldMessages lists={[err]} />
-      <SubmitButton title="Verify" busy={busy} onPress={onVerify} />
+      <SubmitButton title={t`Verify`} busy={busy} onPress={onVerify} />
     </View>
   );
 }

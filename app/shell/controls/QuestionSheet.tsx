@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
@@ -19,13 +20,14 @@ type Props = {
  * first screens' code (Tembo Bundle's is fetched before Home shows).
  */
 export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
+  const { t } = useLingui();
   if (question === null) return null;
   return (
     <View style={styles.cover} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onCancel}
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         importantForAccessibility="no"
       />
       <View style={styles.sheet} accessibilityRole="alert">
@@ -35,7 +37,7 @@ export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
             <Text style={styles.buttonText}>{yes}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-            <Text style={styles.buttonText}>CANCEL</Text>
+            <Text style={styles.buttonText}>{t`CANCEL`}</Text>
           </Pressable>
         </View>
       </View>

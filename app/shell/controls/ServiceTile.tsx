@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -25,6 +26,7 @@ export const ServiceTile = memo(function ServiceTile({
   link,
   onPress,
 }: Props) {
+  const { t } = useLingui();
   const openRoute = useRouteLink();
   const press = useCallback(
     () => (link !== undefined ? openRoute(link) : onPress()),
@@ -38,7 +40,7 @@ export const ServiceTile = memo(function ServiceTile({
       style={tileStyle}
     >
       {busy ? (
-        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel={t`Please wait`} />
       ) : (
         <>
           <Icon name={icon} size={35} color={iconColor} />

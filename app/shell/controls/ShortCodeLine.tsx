@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,21 +14,23 @@ type Props = { text: string; code: string };
  * before the subscriber taps. Nothing at all when the build has no such code.
  */
 export function ShortCodeLine({ text, code }: Props) {
+  const { t } = useLingui();
   const [isDone, setDone] = useState(false);
   if (code === '') return null;
   // the dialer comes to the front, so only the copy says it is done
   const run = () =>
     void SHORT_CODE_ACTION.run(code).then(
-      () => SHORT_CODE_ACTION.label === 'Copy' && setDone(true),
+      () => SHORT_CODE_ACTION.isCopy && setDone(true),
       (e: unknown) => logFailure(`Short code: ${(e as Error).message}`),
     );
-  const label = isDone ? 'Copied' : SHORT_CODE_ACTION.label;
+  const action = t(SHORT_CODE_ACTION.label);
+  const label = isDone ? t`Copied` : action;
   return (
     <View style={styles.line}>
       <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${SHORT_CODE_ACTION.label} ${code}`}
+        accessibilityLabel={`${action} ${code}`}
         onPress={run}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

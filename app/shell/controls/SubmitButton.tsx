@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DESTRUCTIVE_COLOR, FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
@@ -12,11 +13,12 @@ type Props = {
 
 /** The submit button of every form; a spinner takes its place while the form is busy. */
 export function SubmitButton({ title, busy, onPress, isDestructive = false }: Props) {
+  const { t } = useLingui();
   const label = title.toUpperCase();
   if (busy) {
     return (
       <View style={styles.slot}>
-        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
+        <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel={t`Please wait`} />
       </View>
     );
   }
