@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { type Journey, startJourney } from './browser';
 
 const PHONE = '7012345';
@@ -121,6 +122,9 @@ describe('the language', () => {
         expect(box!.y + box!.height).toBeLessThanOrEqual(SMALL_PHONE.height);
       }
       for (const box of boxes.slice(0, 3)) expect(box!.height).toBeGreaterThanOrEqual(48);
+      // the choices are a radio group a screen reader names and tells the state of (the
+      // onboarding's own colours are judged by the accessibility journey)
+      await expectAccessible(page, { skipContrast: true });
 
       if (screenshots !== undefined) {
         mkdirSync(screenshots, { recursive: true });
