@@ -1,6 +1,7 @@
 // The message catalogs: English is the source, written in the code; each folder of app/ keeps
-// its own catalogs beside its code, and `npm run messages` merges them into one compiled catalog
-// per language (app/shell/i18n/catalogs/), the only one a subscriber's phone loads.
+// its own catalogs beside its code, and `npm run messages` compiles them into each language's
+// catalog (app/shell/i18n/catalogs/, scripts/messages/compileCatalogs.ts), the only one a
+// subscriber's phone loads.
 import { defineConfig } from '@lingui/conf';
 import { formatter } from '@lingui/format-po';
 
@@ -16,9 +17,7 @@ export default defineConfig({
       exclude: ['**/*.test.*', '**/locales/**', '**/i18n/catalogs/**'],
     },
   ],
-  catalogsMergePath: '<rootDir>/app/shell/i18n/catalogs/{locale}',
   format: formatter({ origins: false, lineNumbers: false }),
-  compileNamespace: 'ts',
   // the English stays in the code (see scripts/precompileMessages.js)
   descriptorFields: 'message',
   // the screens' hook redraws them when the language changes, with no provider to mount

@@ -18,7 +18,7 @@ describe('Tembo Bundle', () => {
     await page.clock.fastForward(3000);
     await page.getByText('D100').waitFor();
     await page.getByRole('button', { name: 'Tembo Bundle' }).click();
-    await page.getByText('1024MB').waitFor();
+    await page.getByText('1,024MB').waitFor();
 
     // pay-as-you-go asks first; CANCEL sends nothing, TURN ON switches, and Home says it is on
     await page.getByRole('button', { name: 'Activate Pay As You Go' }).click();
@@ -49,7 +49,7 @@ describe('Tembo Bundle', () => {
 
     await page.goBack();
     await page.clock.fastForward(15_000);
-    await page.getByText('2024MB').waitFor();
+    await page.getByText('2,024MB').waitFor();
     await page.goBack();
     await page.getByText('D25').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
@@ -63,7 +63,7 @@ describe('Tembo Bundle', () => {
     await page.clock.fastForward(3000);
     await page.getByText('D100').waitFor();
     await page.getByRole('button', { name: 'Tembo Bundle' }).click();
-    await page.getByText('1024MB').waitFor();
+    await page.getByText('1,024MB').waitFor();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
     await page.getByText('Could not load the list.').waitFor();
     expect(await page.getByLabel('BUNDLES').count()).toBe(0);
@@ -73,7 +73,7 @@ describe('Tembo Bundle', () => {
     expect(await page.getByText('Could not load the list.').count()).toBe(0);
 
     await page.goBack();
-    await page.getByText('1024MB').waitFor();
+    await page.getByText('1,024MB').waitFor();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
     await page.getByLabel('BUNDLES').selectOption({ label: '2GB - D140' });
     expect(sandbox.requests(BUNDLES)).toHaveLength(2);

@@ -1,12 +1,13 @@
 // Fails when a language the app ships lacks one of its messages or writes one with other
 // placeholders than the English, or when the compiled catalogs are not those of the catalogs'
 // translations (`npm run messages` makes them again). English is the code's own text.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { getCatalogs } from '@lingui/cli/api';
 import { getConfig } from '@lingui/conf';
 
+import { CATALOGS_DIR, compileCatalogs } from './messages/compileCatalogs';
 import { findMessageFaults } from './messages/messageFaults';
 
 async function main() {
@@ -26,21 +27,20 @@ async function main() {
   const faults = findMessageFaults(messages, translations);
   for (const f of faults) console.error(`${f.locale}: "${f.message}": ${f.fault}`);
 
-  // the compiled catalogs, made again and compared with those in the tree (which stay as they are)
-  const compiled = others.map((locale) =>
-    config.catalogsMergePath.replace('{locale}', locale).concat('.ts'),
+  // the compiled catalogs, made again and compared with those in the tree
+  const compiled = await compileCatalogs();
+  const stale = [...compiled].filter(
+    ([file, source]) => !existsSync(file) || readFileSync(file, 'utf8') !== source,
   );
-  const before = compiled.map((file) => (existsSync(file) ? readFileSync(file, 'utf8') : ''));
-  execFileSync('npx', ['lingui', 'compile', '--typescript'], { stdio: 'ignore' });
-  const stale = compiled.filter((file, i) => readFileSync(file, 'utf8') !== before[i]);
-  compiled.forEach((file, i) => writeFileSync(file, before[i]));
-  // English is the code's own: its compiled catalog is never loaded
-  rmSync(config.catalogsMergePath.replace('{locale}', config.sourceLocale).concat('.ts'));
-  for (const file of stale)
+  const extra = readdirSync(CATALOGS_DIR).filter(
+    (name) => !compiled.has(path.join(CATALOGS_DIR, name)),
+  );
+  for (const [file] of stale)
     console.error(`${file} is not the catalogs' translations: run npm run messages`);
+  for (const name of extra) console.error(`${name} is no language's catalog: run npm run messages`);
 
   const count = Object.keys(messages).length;
-  if (faults.length > 0 || stale.length > 0) {
+  if (faults.length > 0 || stale.length > 0 || extra.length > 0) {
     console.error(
       `check:messages: ${faults.length} faulty translations, ${stale.length} stale catalogs`,
     );

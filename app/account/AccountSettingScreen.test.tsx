@@ -27,7 +27,7 @@ describe('AccountSettingScreen', () => {
     await saveAccountName('Lamin');
     const { store } = renderScreen(AccountSettingScreen);
     await act(() => startBalanceRefresh(store));
-    expect(store.getState().credit.credit_limit).toBe('D50');
+    expect(store.getState().credit.credit_limit).toBe(50);
     expect(await AsyncStorage.getItem(`balances:${PHONE}`)).not.toBeNull();
 
     fireEvent.press(await screen.findByRole('button', { name: 'LOG OUT' }));

@@ -1,5 +1,12 @@
 import { useSandbox } from '../../test/useSandbox';
-import { getBundleStatus, getCreditBalance, getMeters, readCredit } from './balanceReads';
+import {
+  getBundleStatus,
+  getCreditBalance,
+  getMeters,
+  readBundle,
+  readCredit,
+  readSms,
+} from './balanceReads';
 
 const PHONE = '7012345';
 
@@ -51,11 +58,11 @@ describe('readCredit', () => {
       { account_type: 'C_KestaBonus', total_amount: 25, expiration_date: '20270201' },
     ];
     expect(readCredit(list)).toEqual({
-      credit_balance: 'D80',
+      credit_balance: 80,
       credit_expires: '20270101',
-      bonus_balance: 'D25',
+      bonus_balance: 25,
       bonus_expires: '20270201',
-      credit_limit: 'D50',
+      credit_limit: 50,
     });
   });
 
@@ -65,5 +72,37 @@ describe('readCredit', () => {
     ['no list', undefined],
   ])('reads no airtime from %s', (_, list) => {
     expect(readCredit(list).credit_balance).toBeUndefined();
+  });
+});
+
+describe('the balance decoders', () => {
+  // each service's amount, as it may come, and the number the store takes (undefined: the store
+  // keeps what it has)
+  it.each([
+    ['a whole number', 100, 100],
+    ['decimals', 25.5, 25.5],
+    ['a zero', 0, 0],
+    ['a negative amount', -3, -3],
+    ['digits', '25.50', 25.5],
+    ['digits between spaces', ' 40 ', 40],
+    ['an empty text', '', undefined],
+    ['a text with a unit', 'D25', undefined],
+    ['a number of another notation', '1e3', undefined],
+    ['no amount', null, undefined],
+    ['a record', { amount: 5 }, undefined],
+  ])('read %s (%j) as %j', (_, amount, number) => {
+    const credit = readCredit(
+      ['C_MAIN_ACCOUNT', 'C_KestaBonus', 'C_INITIAL_CREDIT_LIMIT'].map((account_type) => ({
+        account_type,
+        total_amount: amount,
+      })),
+    );
+    expect([credit.credit_balance, credit.bonus_balance, credit.credit_limit]).toEqual([
+      number,
+      number,
+      number,
+    ]);
+    expect(readSms({ sms_balance: amount }).sms_balance).toBe(number);
+    expect(readBundle(undefined, [{ current_balance: amount }]).bundle_balance).toBe(number);
   });
 });

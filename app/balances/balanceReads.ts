@@ -64,8 +64,14 @@ export async function getMeters(line?: Line): Promise<ApiResult> {
   );
 }
 
-function isAmount(value: unknown): value is string | number {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+// a number written out, as some services send their amounts: "25.50", "-3"
+const WRITTEN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** A balance the service sent as a number or as its digits; undefined for anything else. */
+export function readAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !WRITTEN_NUMBER.test(value.trim())) return undefined;
+  return Number(value.trim());
 }
 
 /** An expiry as the service sent it; absent or of another kind, it is null ("N/A" on screen). */
@@ -96,7 +102,8 @@ export function readBundle(status: unknown, list: unknown): Partial<BundleState>
   if (typeof payg === 'boolean') bundle.payg_active = payg;
   const record = firstRecord(list);
   if (record === undefined) return bundle;
-  if (isAmount(record.current_balance)) bundle.bundle_balance = `${record.current_balance}MB`;
+  const megabytes = readAmount(record.current_balance);
+  if (megabytes !== undefined) bundle.bundle_balance = megabytes;
   const expires = expiry(record.expiration_date);
   if (expires !== null) bundle.bundle_expires = expires;
   return bundle;
@@ -106,7 +113,8 @@ export function readBundle(status: unknown, list: unknown): Partial<BundleState>
 export function readSms(record: unknown): Partial<CreditState> {
   const sms: Partial<CreditState> = {};
   if (!isRecord(record)) return sms;
-  if (isAmount(record.sms_balance)) sms.sms_balance = record.sms_balance;
+  const count = readAmount(record.sms_balance);
+  if (count !== undefined) sms.sms_balance = count;
   if ('expiration_date' in record) sms.sms_expires = expiry(record.expiration_date);
   return sms;
 }
@@ -115,18 +123,18 @@ export function readSms(record: unknown): Partial<CreditState> {
 export function readCredit(list: unknown): Partial<CreditState> {
   const credit: Partial<CreditState> = {};
   const main = accountOfType(list, 'C_MAIN_ACCOUNT');
-  if (main !== undefined && isAmount(main.total_amount)) {
-    credit.credit_balance = `D${main.total_amount}`;
-    credit.credit_expires = expiry(main.expiration_date);
+  const airtime = readAmount(main?.total_amount);
+  if (airtime !== undefined) {
+    credit.credit_balance = airtime;
+    credit.credit_expires = expiry(main?.expiration_date);
   }
   const bonus = accountOfType(list, 'C_KestaBonus');
-  if (bonus !== undefined && isAmount(bonus.total_amount)) {
-    credit.bonus_balance = `D${bonus.total_amount}`;
-    credit.bonus_expires = expiry(bonus.expiration_date);
+  const bonusAmount = readAmount(bonus?.total_amount);
+  if (bonusAmount !== undefined) {
+    credit.bonus_balance = bonusAmount;
+    credit.bonus_expires = expiry(bonus?.expiration_date);
   }
-  const limit = accountOfType(list, 'C_INITIAL_CREDIT_LIMIT');
-  if (limit !== undefined && isAmount(limit.total_amount)) {
-    credit.credit_limit = `D${limit.total_amount}`;
-  }
+  const limit = readAmount(accountOfType(list, 'C_INITIAL_CREDIT_LIMIT')?.total_amount);
+  if (limit !== undefined) credit.credit_limit = limit;
   return credit;
 }

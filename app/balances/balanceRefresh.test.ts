@@ -55,7 +55,7 @@ const KEPT_METER = { index: 1, meter: '04123456789', meter_name: 'Main House' };
 const OWNED_METER = { ...KEPT_METER, meter_owner: 'Awa Mendy' };
 
 describe('a refresh pass', () => {
-  it('sends the five reads and writes their display forms to the store', async () => {
+  it('sends the five reads and writes their numbers to the store', async () => {
     sandbox.setSubscriber(PHONE, {
       credit_balance: 25.5,
       bundle_balance: 512,
@@ -74,15 +74,15 @@ describe('a refresh pass', () => {
     ).toEqual([...ALL_PATHS].sort());
     expect(store.getState()).toEqual({
       credit: {
-        credit_balance: 'D25.5',
+        credit_balance: 25.5,
         credit_expires,
-        bonus_balance: 'D25',
+        bonus_balance: 25,
         bonus_expires,
-        credit_limit: 'D50',
+        credit_limit: 50,
         sms_balance: 50,
         sms_expires,
       },
-      bundle: { bundle_balance: '512MB', bundle_expires, payg_active: false },
+      bundle: { bundle_balance: 512, bundle_expires, payg_active: false },
       ampiro: { meters: [{ index: 31, meter: '04123456789', meter_name: 'Home' }] },
       refresh: { balances_as_of: expect.any(Number), is_offline: false },
     });
@@ -96,11 +96,11 @@ describe('a refresh pass', () => {
   const bonus = { account_type: 'C_KestaBonus', total_amount: 3, expiration_date: '20270202' };
   const limit = { account_type: 'C_INITIAL_CREDIT_LIMIT', total_amount: 40 };
   it.each([
-    ['no credit limit record leaves the limit null', list(main(10), bonus), 'D10', 'D3', null],
-    ['no main account still updates bonus and limit', list(bonus, limit), 0, 'D3', 'D40'],
-    ['two main accounts show the first', list(main(10), main(99)), 'D10', 0, null],
-    ['an empty list changes nothing', list(), 0, 0, null],
-    ['a record list that is not a list changes nothing', '{"data":{"a":1}}', 0, 0, null],
+    ['no credit limit record leaves the limit null', list(main(10), bonus), 10, 3, null],
+    ['no main account still updates bonus and limit', list(bonus, limit), null, 3, 40],
+    ['two main accounts show the first', list(main(10), main(99)), 10, null, null],
+    ['an empty list changes nothing', list(), null, null, null],
+    ['a record list that is not a list changes nothing', '{"data":{"a":1}}', null, null, null],
   ])('credit accounts: %s', async (_, body, credit, bonusBalance, creditLimit) => {
     sandbox.failNext(CREDIT_PATH, { body });
     const store = initStore();
@@ -153,6 +153,7 @@ describe('a refresh pass', () => {
     const { credit, bundle } = store.getState();
     expect(await kept()).toEqual({
       phone: PHONE,
+      amounts: 'numbers',
       balances_as_of: new Date(2026, 11, 24, 9, 5).getTime(),
       credit,
       bundle,
@@ -202,13 +203,13 @@ describe('a refresh pass', () => {
       await pass(store);
       const asOf = new Date(2026, 11, 24, 9, 5).getTime();
       expect(store.getState().refresh).toEqual({ balances_as_of: asOf, is_offline: true });
-      expect(store.getState().credit.credit_balance).toBe('D100');
+      expect(store.getState().credit.credit_balance).toBe(100);
       expect(await kept()).toMatchObject({ balances_as_of: asOf });
 
       await pass(store);
       const now = new Date(2026, 11, 24, 9, 20).getTime();
       expect(store.getState().refresh).toEqual({ balances_as_of: now, is_offline: false });
-      expect(store.getState().credit.credit_balance).toBe('D80');
+      expect(store.getState().credit.credit_balance).toBe(80);
     },
   );
 });
@@ -248,7 +249,7 @@ describe('onPass', () => {
     ];
     await pass(initStore());
     for (const stop of stops) stop();
-    expect(calls).toEqual([['kept', true], [PHONE, 'D100'], 'second']);
+    expect(calls).toEqual([['kept', true], [PHONE, 100], 'second']);
   });
 });
 
@@ -270,7 +271,7 @@ describe('startBalanceRefresh', () => {
     ]) {
       sandbox.setSubscriber(PHONE, { credit_balance: amount });
       jest.advanceTimersByTime(PASS_INTERVAL_MS);
-      await until(() => store.getState().credit.credit_balance === `D${amount}`);
+      await until(() => store.getState().credit.credit_balance === amount);
       expect(sandbox.requests()).toHaveLength(requests);
     }
   });
@@ -287,11 +288,11 @@ describe('startBalanceRefresh', () => {
     const first = startBalanceRefresh(store);
     await until(() => sandbox.requests(CREDIT_PATH).length === 2);
     expect(store.getState().credit).toEqual((earlier as { credit: object }).credit);
-    expect(store.getState().credit.credit_balance).toBe('D100');
+    expect(store.getState().credit.credit_balance).toBe(100);
 
     jest.advanceTimersByTime(30_000);
     await first;
-    expect(store.getState().credit).toMatchObject({ credit_balance: 'D80', sms_balance: 3 });
+    expect(store.getState().credit).toMatchObject({ credit_balance: 80, sms_balance: 3 });
   });
 
   it('shows the balances an earlier version kept under one key, and keeps them under the line’s', async () => {
@@ -359,7 +360,7 @@ describe('startBalanceRefresh', () => {
 
     sandbox.setSubscriber(OTHER, { credit_balance: 80 });
     changed('active');
-    await until(() => store.getState().credit.credit_balance === 'D80');
+    await until(() => store.getState().credit.credit_balance === 80);
     expect(ownRequests()).toHaveLength(9);
   });
 
@@ -371,7 +372,7 @@ describe('startBalanceRefresh', () => {
       status: 500,
     });
     await startBalanceRefresh(store);
-    expect(store.getState().credit.credit_balance).toBe(0);
+    expect(store.getState().credit.credit_balance).toBeNull();
     expect(store.getState().credit.credit_limit).toBeNull();
   });
 });
@@ -384,27 +385,27 @@ describe('passes that overlap', () => {
   it.each([
     [
       [1, 2, 3],
-      ['D1', 'D2', 'D3'],
+      [1, 2, 3],
     ],
     [
       [1, 3, 2],
-      ['D1', 'D3', 'D3'],
+      [1, 3, 3],
     ],
     [
       [2, 1, 3],
-      ['D2', 'D2', 'D3'],
+      [2, 2, 3],
     ],
     [
       [2, 3, 1],
-      ['D2', 'D3', 'D3'],
+      [2, 3, 3],
     ],
     [
       [3, 1, 2],
-      ['D3', 'D3', 'D3'],
+      [3, 3, 3],
     ],
     [
       [3, 2, 1],
-      ['D3', 'D3', 'D3'],
+      [3, 3, 3],
     ],
   ])('answered in the order %j, show %j', async (answerOrder, shown) => {
     const airtime = (amount: number) =>
@@ -442,8 +443,8 @@ describe('passes that overlap', () => {
     // a fourth pass, started after the three answered, answers last
     sandbox.failNext(CREDIT_PATH, { body: airtime(4) });
     jest.advanceTimersByTime(3 * PASS_INTERVAL_MS - now);
-    await until(() => store.getState().credit.credit_balance === 'D4');
-    expect(seen).toEqual([...new Set(shown), 'D4']);
+    await until(() => store.getState().credit.credit_balance === 4);
+    expect(seen).toEqual([...new Set(shown), 4]);
   });
 });
 
@@ -455,7 +456,7 @@ describe('forgetBalances', () => {
     useFakeClock(new Date(2026, 11, 24, 9, 0));
     const store = initStore();
     await startBalanceRefresh(store);
-    expect(store.getState().credit.credit_limit).toBe('D50');
+    expect(store.getState().credit.credit_limit).toBe(50);
 
     await forgetBalances(store.dispatch);
     await removeAccount(); // the profile goes with it
@@ -465,14 +466,14 @@ describe('forgetBalances', () => {
     // another line registers in the same process
     await registerLine(sandbox, OTHER);
     await startBalanceRefresh(store);
-    expect(store.getState().credit).toMatchObject({ credit_balance: 'D100', credit_limit: null });
+    expect(store.getState().credit).toMatchObject({ credit_balance: 100, credit_limit: null });
     for (const [amount, requests] of [
       [80, 2],
       [70, 3],
     ]) {
       sandbox.setSubscriber(OTHER, { credit_balance: amount });
       jest.advanceTimersByTime(PASS_INTERVAL_MS);
-      await until(() => store.getState().credit.credit_balance === `D${amount}`);
+      await until(() => store.getState().credit.credit_balance === amount);
       expect(sandbox.requests(OTHER_CREDIT)).toHaveLength(requests);
     }
     expect(sandbox.requests(CREDIT_PATH)).toHaveLength(1);

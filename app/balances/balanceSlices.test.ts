@@ -12,7 +12,7 @@ import {
 describe('the balance slices', () => {
   const meters = [{ index: 7, meter: '04123456789', meter_name: 'Home' }];
   it.each([
-    ['SET_CREDIT_BALANCE', setCreditBalance('D25.5'), 'credit', 'credit_balance', 'D25.5'],
+    ['SET_CREDIT_BALANCE', setCreditBalance(25.5), 'credit', 'credit_balance', 25.5],
     ['SET_SMS_BALANCE', setSmsBalance(125), 'credit', 'sms_balance', 125],
     [
       'SET_BUNDLE_ACTIVE_SUBSCRIPTION',
@@ -40,14 +40,14 @@ describe('the balance slices', () => {
     const before = store.getState();
     store.dispatch(
       setBalances({
-        credit: { credit_balance: 'D80', credit_limit: 'D50' },
-        bundle: { bundle_balance: 0 },
+        credit: { credit_balance: 80, credit_limit: 50 },
+        bundle: { bundle_balance: null },
         ampiro: { meters: meters.map((meter) => ({ ...meter })) },
         refresh: { balances_as_of: 1_000, is_offline: false },
       }),
     );
     const after = store.getState();
-    expect(after.credit).toEqual({ ...before.credit, credit_balance: 'D80', credit_limit: 'D50' });
+    expect(after.credit).toEqual({ ...before.credit, credit_balance: 80, credit_limit: 50 });
     expect(after.refresh).toEqual({ balances_as_of: 1_000, is_offline: false });
     // equal values, a meter list with the same records: the same records as before
     expect(after.bundle).toBe(before.bundle);
@@ -56,7 +56,7 @@ describe('the balance slices', () => {
 
   it('CLEAR_BALANCES returns every slice to its initial record', () => {
     const store = initStore();
-    store.dispatch(setCreditBalance('D50'));
+    store.dispatch(setCreditBalance(50));
     store.dispatch(setAmpiroMeters(meters));
     store.dispatch(setBundleActiveSubscription(true));
     store.dispatch(setBalances({ refresh: { balances_as_of: 1_000, is_offline: true } }));

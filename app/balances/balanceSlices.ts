@@ -4,21 +4,28 @@
 /** A registered electricity meter, as the electricity service lists it. */
 export type Meter = { index: string | number; meter: string; meter_name: string };
 
-/** A balance as shown: "D25.5" or "512MB" once read, the number 0 before the first answer. */
-export type DisplayValue = string | number;
+/**
+ * A balance as the service gave it, a number (dalasis, SMS or megabytes); null while not read
+ * yet. Only a view writes it for the subscriber, in their language.
+ */
+export type Balance = number | null;
 
 export type CreditState = {
-  credit_balance: DisplayValue;
-  bonus_balance: DisplayValue;
-  credit_limit: string | null;
+  /** Dalasis. */
+  credit_balance: Balance;
+  bonus_balance: Balance;
+  /** Dalasis; null while the line has none (or none was read yet). */
+  credit_limit: Balance;
   credit_expires: string | null;
   bonus_expires: string | null;
-  sms_balance: DisplayValue;
+  /** SMS left. */
+  sms_balance: Balance;
   sms_expires: string | null;
 };
 
 export type BundleState = {
-  bundle_balance: DisplayValue;
+  /** Megabytes. */
+  bundle_balance: Balance;
   bundle_expires: string;
   payg_active: boolean;
 };
@@ -54,8 +61,8 @@ const SET_AMPIRO_METERS = 'SET_AMPIRO_METERS';
 const SET_BALANCES = 'SET_BALANCES';
 const CLEAR_BALANCES = 'CLEAR_BALANCES';
 
-export const setCreditBalance = creator<typeof SET_CREDIT_BALANCE, string>(SET_CREDIT_BALANCE);
-export const setSmsBalance = creator<typeof SET_SMS_BALANCE, DisplayValue>(SET_SMS_BALANCE);
+export const setCreditBalance = creator<typeof SET_CREDIT_BALANCE, number>(SET_CREDIT_BALANCE);
+export const setSmsBalance = creator<typeof SET_SMS_BALANCE, number>(SET_SMS_BALANCE);
 // The creator's spelling is the one every screen has always imported.
 export const setBundleActiveSubscription = creator<typeof SET_BUNDLE_ACTIVE_SUBSCRIPTION, boolean>(
   SET_BUNDLE_ACTIVE_SUBSCRIPTION,
@@ -89,17 +96,17 @@ const AMPIRO_FIELDS: Partial<Record<AppAction['type'], keyof AmpiroState>> = {
 };
 
 const INITIAL_CREDIT: CreditState = {
-  credit_balance: 0,
-  bonus_balance: 0,
+  credit_balance: null,
+  bonus_balance: null,
   credit_limit: null,
   credit_expires: null,
   bonus_expires: null,
-  sms_balance: 0,
+  sms_balance: null,
   sms_expires: null,
 };
 
 const INITIAL_BUNDLE: BundleState = {
-  bundle_balance: 0,
+  bundle_balance: null,
   bundle_expires: 'N/A',
   payg_active: false,
 };
@@ -108,11 +115,11 @@ const INITIAL_AMPIRO: AmpiroState = { meters: [] };
 
 const INITIAL_REFRESH: RefreshState = { balances_as_of: null, is_offline: false };
 
-// a meter list comes as a new list from every pass; equal contents are the same list
+// a meter list comes as a new list from every pass; equal contents are the same list (and an
+// equal balance the same balance: 0 and -0 included)
 function isSameValue(a: unknown, b: unknown): boolean {
   return (
-    Object.is(a, b) ||
-    (Array.isArray(a) && Array.isArray(b) && JSON.stringify(a) === JSON.stringify(b))
+    a === b || (Array.isArray(a) && Array.isArray(b) && JSON.stringify(a) === JSON.stringify(b))
   );
 }
 

@@ -6,14 +6,15 @@ import type { AppState } from '@/shell/appStore';
 import { isRecord } from '@/shell/http';
 import { lineStore } from '@/shell/lineStorage';
 
-import type { BundleState, CreditState, Meter, PassBalances } from './balanceSlices';
+import { readAmount } from './balanceReads';
+import type { Balance, BundleState, CreditState, Meter, PassBalances } from './balanceSlices';
 
 type Kind = 'amount' | 'text' | 'optionalText' | 'flag';
 
 const CREDIT_KINDS: Record<keyof CreditState, Kind> = {
   credit_balance: 'amount',
   bonus_balance: 'amount',
-  credit_limit: 'optionalText',
+  credit_limit: 'amount',
   credit_expires: 'optionalText',
   bonus_expires: 'optionalText',
   sms_balance: 'amount',
@@ -26,10 +27,23 @@ const BUNDLE_KINDS: Record<keyof BundleState, Kind> = {
   payg_active: 'flag',
 };
 
+// The balances are kept as numbers, null for one not read yet, in records marked so. Earlier
+// versions kept them as they showed them, "D25.5" and "512MB" (the SMS as the service sent
+// them), and the number 0 for a balance not read yet: an earlier 0 reads as not read yet (an
+// SMS balance of 0 looked the same).
+const NUMBERS = 'numbers';
+
+/** A kept balance; one that reads as no number (edited by hand, say) reads as not read yet. */
+function keptBalance(value: unknown, isEarlierForm: boolean): Balance {
+  if (typeof value === 'string') return readAmount(value.replace(/^D|MB$/g, '')) ?? null;
+  if (isEarlierForm && value === 0) return null;
+  return readAmount(value) ?? null;
+}
+
 function isKind(value: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'amount':
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+      return true;
     case 'text':
       return typeof value === 'string';
     case 'optionalText':
@@ -39,12 +53,21 @@ function isKind(value: unknown, kind: Kind): boolean {
   }
 }
 
-/** The fields of a kept record that have their kind; a text edited by hand loses the others. */
-function pick<S>(record: unknown, kinds: Record<keyof S & string, Kind>): Partial<S> {
+/**
+ * The fields of a kept record that have their kind, each balance as a number (or not read yet);
+ * a text edited by hand loses the others.
+ */
+function pick<S>(
+  record: unknown,
+  kinds: Record<keyof S & string, Kind>,
+  isEarlierForm: boolean,
+): Partial<S> {
   const picked: Partial<S> = {};
   if (!isRecord(record)) return picked;
   for (const name of Object.keys(kinds) as (keyof S & string)[]) {
-    if (isKind(record[name], kinds[name])) picked[name] = record[name] as S[keyof S & string];
+    const value =
+      kinds[name] === 'amount' ? keptBalance(record[name], isEarlierForm) : record[name];
+    if (isKind(value, kinds[name])) picked[name] = value as S[keyof S & string];
   }
   return picked;
 }
@@ -69,9 +92,10 @@ function keptMeters(list: unknown): { meters?: Meter[] } {
 function parseKept(kept: unknown, phone: string): PassBalances | null {
   if (!isRecord(kept) || kept.phone !== phone) return null;
   const asOf = kept.balances_as_of;
+  const isEarlierForm = kept.amounts !== NUMBERS;
   return {
-    credit: pick<CreditState>(kept.credit, CREDIT_KINDS),
-    bundle: pick<BundleState>(kept.bundle, BUNDLE_KINDS),
+    credit: pick<CreditState>(kept.credit, CREDIT_KINDS, isEarlierForm),
+    bundle: pick<BundleState>(kept.bundle, BUNDLE_KINDS, isEarlierForm),
     ampiro: keptMeters(kept.meters),
     refresh: typeof asOf === 'number' && Number.isFinite(asOf) ? { balances_as_of: asOf } : {},
   };
@@ -83,6 +107,7 @@ const KEPT = lineStore<PassBalances>('balances', {
   parse: parseKept,
   toStored: ({ credit, bundle, ampiro, refresh }, phone) => ({
     phone,
+    amounts: NUMBERS,
     balances_as_of: refresh?.balances_as_of ?? null,
     credit,
     bundle,

@@ -1,5 +1,7 @@
 // The line's meters as the choices of a meter picker, for the token purchases paid from airtime
 // and from the wallet.
+import { t } from '@lingui/core/macro';
+
 import type { DropDownItem } from '@/shell/controls/DropDown';
 import { displayText } from '@/shell/displayText';
 
@@ -18,7 +20,7 @@ export function meterItems(
   }));
   // the picker would otherwise show the first meter as chosen while another index is sent
   if (items.length > 0 && !items.some((item) => item.value === index)) {
-    return [{ label: 'Choose a meter', value: index }, ...items];
+    return [{ label: t`Choose a meter`, value: index }, ...items];
   }
   return items;
 }

@@ -1,5 +1,6 @@
 // The data bundle form: one form, paid from airtime or from the Kesta wallet with a code, each
 // way with its own title, fields and texts.
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaymentPage } from '@/payments/ConfirmPaymentSheet';
 import type { WayOfPaying } from '@/payments/paymentDescriptor';
 import { PaymentResult } from '@/payments/PaymentResult';
+import type { Quote } from '@/payments/quoteClient';
 import { useOtpFlow } from '@/payments/useOtpFlow';
 import { usePayment, walletPayment } from '@/payments/usePayment';
 import { OtpStep, WalletPage } from '@/payments/WalletForm';
@@ -25,16 +27,17 @@ import { type BundleForm, bundlePayment } from './bundlePayment';
 import { BundleShortCode } from './BundleShortCode';
 import { useBundlePackages } from './useBundlePackages';
 
-const PURCHASE_FAILED = 'Transaction was unsuccessful!';
-
-/** A refusal keeps the recipient's message and shows the service's reason under the bundle. */
-function refusal(previous: FieldErrors) {
+/**
+ * A refusal keeps the recipient's message and shows the service's reason under the bundle, or
+ * `failed` when it gave none.
+ */
+function refusal(previous: FieldErrors, failed: string) {
   return (result: ApiResult): FieldErrors => {
     const verdict = BUNDLE_PURCHASE.judge(result);
     const reason =
       result.status === 200 && verdict.kind === 'refused' && verdict.reason !== undefined
         ? verdict.reason
-        : PURCHASE_FAILED;
+        : failed;
     return { other_phone: previous.other_phone, bundle: [reason] };
   };
 }
@@ -67,6 +70,7 @@ const isBought = (result: ApiResult) => BUNDLE_PURCHASE.judge(result).kind === '
 
 /** Buys a data bundle for the own line or another number, paid the given way. */
 function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
+  const { t } = useLingui();
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseBundle'>>();
   const [self, setSelf] = useState(() => params?.recipient === undefined);
@@ -77,7 +81,8 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   // from airtime: one request
   const submitForm = useSubmitForm();
   const payment = usePayment(bundlePayment, 'airtime');
-  const [done, setDone] = useState<string | undefined>(undefined);
+  // what was bought and its quote, written on the result in the language shown
+  const [bought, setBought] = useState<{ form: BundleForm; quote: Quote } | null>(null);
   const purchase = () => {
     const paid = form;
     return submitForm.submit(
@@ -89,10 +94,10 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
       },
       {
         isSuccess: isBought,
-        failure: refusal(submitForm.errors),
+        failure: refusal(submitForm.errors, t`Transaction was unsuccessful!`),
         onSuccess: () => {
           const quote = payment.quoteOfLast();
-          if (quote !== null) setDone(bundlePayment.done(paid, quote));
+          if (quote !== null) setBought({ form: paid, quote });
         },
       },
     );
@@ -101,7 +106,7 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
   // from the wallet: a code, then the purchase
   const flow = useOtpFlow({
     ...walletPayment(bundlePayment, form),
-    failure: { bundle: ['Transaction unsuccessful'] },
+    failure: { bundle: [t`Transaction unsuccessful`] },
   });
 
   const checked = (way === 'wallet' ? flow.checkMessages : payment.messages)({
@@ -109,7 +114,7 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
     other_phone: recipient,
   });
   const picker = (label: string) => (
-    <ListState read={packages} loadingLabel="Loading bundles">
+    <ListState read={packages} loadingLabel={t`Loading bundles`}>
       {(list) => (
         <DropDown
           label={label}
@@ -134,24 +139,25 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
     if (flow.step === 'otp') return <OtpStep flow={flow} />;
     if (flow.step === 'result') {
       const done = flow.quote === null ? undefined : bundlePayment.done(form, flow.quote);
-      return <PaymentResult text=" Transaction was successful" done={done} />;
+      return <PaymentResult text={t` Transaction was successful`} done={done} />;
     }
     return (
       <WalletPage sheet={flow.sheetProps}>
         {recipientField(flow.errors)}
         <FormField
-          label="BUNDLE"
+          label={t`BUNDLE`}
           errors={[checked.bundle ?? flow.errors.bundle, flow.errors.transaction_code]}
         >
-          {picker('BUNDLE')}
+          {picker(t`BUNDLE`)}
         </FormField>
-        <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+        <SubmitButton title={t`Purchase`} busy={flow.busy} onPress={flow.submit} />
       </WalletPage>
     );
   }
 
   if (submitForm.succeeded) {
-    return <PaymentResult text="Transaction was successful!" done={done} />;
+    const done = bought === null ? undefined : bundlePayment.done(bought.form, bought.quote);
+    return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
 
   return (
@@ -160,12 +166,16 @@ function PurchaseBundleForm({ way }: { way: WayOfPaying }) {
         <BundleShortCode hasReadFailed={packages.state === 'failed'} />
         <View style={formCard}>
           {recipientField(submitForm.errors)}
-          <FormField label="BUNDLES" errors={[checked.bundle ?? submitForm.errors.bundle]}>
-            {picker('BUNDLES')}
+          <FormField label={t`BUNDLES`} errors={[checked.bundle ?? submitForm.errors.bundle]}>
+            {picker(t`BUNDLES`)}
           </FormField>
         </View>
         <View style={styles.actions}>
-          <SubmitButton title="Purchase" busy={submitForm.busy} onPress={() => void purchase()} />
+          <SubmitButton
+            title={t`Purchase`}
+            busy={submitForm.busy}
+            onPress={() => void purchase()}
+          />
         </View>
       </ScrollView>
     </PaymentPage>

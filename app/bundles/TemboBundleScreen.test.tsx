@@ -30,9 +30,7 @@ describe('TemboBundleScreen', () => {
 
   it('shows the stored balance and the date of an expiry with a time', async () => {
     renderScreen(TemboBundleScreen, {
-      actions: [
-        setBalances({ bundle: { bundle_balance: '512MB', bundle_expires: '20271231235959' } }),
-      ],
+      actions: [setBalances({ bundle: { bundle_balance: 512, bundle_expires: '20271231235959' } })],
     });
     expect(await screen.findByText('512MB')).toBeTruthy();
     expect(screen.getByText('2027-12-31')).toBeTruthy();

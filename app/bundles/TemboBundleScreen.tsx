@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getBundleStatus } from '@/balances/balanceReads';
 import { setBundleActiveSubscription } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
+import { shownMegabytes } from '@/balances/shownBalances';
 import { useAppDispatch, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import { QuestionSheet } from '@/shell/controls/QuestionSheet';
@@ -16,12 +18,13 @@ import { useBusyAction } from '@/shell/useBusyAction';
 import { activateBundle, activatePayg } from './bundleClient';
 import { BundleShortCode } from './BundleShortCode';
 
-/** Asked before pay-as-you-go is turned on; the way back to the bundle asks nothing. */
-export const PAYG_QUESTION = 'Data beyond your bundle will be paid from your airtime. Turn on?';
-
-/** The store's expiry as a date; "N/A" before the first bundle answer, or without a bundle. */
-function bundleExpiry(expires: string): string {
-  return expires === 'N/A' ? 'N/A' : formatExpiry(expires);
+/**
+ * The store's expiry as a date; `none` ("N/A" in the subscriber's language) before the first
+ * bundle answer, or without a bundle.
+ */
+function bundleExpiry(expires: string, none: string): string {
+  const date = expires === 'N/A' ? 'N/A' : formatExpiry(expires);
+  return date === 'N/A' ? none : date;
 }
 
 /**
@@ -43,6 +46,7 @@ function usePaygSwitch(paygActive: boolean) {
 }
 
 export function TemboBundleScreen() {
+  const { t } = useLingui();
   const { width, height } = useWindowDimensions();
   const balance = useAppSelector((s) => s.bundle.bundle_balance);
   const expires = useAppSelector((s) => s.bundle.bundle_expires);
@@ -65,22 +69,22 @@ export function TemboBundleScreen() {
           <BalanceCircle
             length={diameter}
             label="Tembo Bundle"
-            value={balance}
-            date={bundleExpiry(expires)}
+            value={shownMegabytes(balance)}
+            date={bundleExpiry(expires, t`N/A`)}
             link="PurchaseBundle"
           />
         </View>
         <View style={styles.tileArea}>
           <View style={isLandscape ? styles.tilesStacked : styles.tilesSideBySide}>
             <ServiceTile
-              title={offersPayg ? 'Activate Pay As You Go' : 'Activate Bundle'}
+              title={offersPayg ? t`Activate Pay As You Go` : t`Activate Bundle`}
               icon="checkbox-marked-circle-outline"
               iconColor={offersPayg ? ACCENT_COLOR : PRIMARY_COLOR}
               onPress={() => (offersPayg ? setIsAsking(true) : void paygSwitch.run())}
               busy={paygSwitch.busy}
             />
             <ServiceTile
-              title="Purchase Bundle"
+              title={t`Purchase Bundle`}
               icon="cash-multiple"
               iconColor={ACCENT_COLOR}
               link="PurchaseBundle"
@@ -89,8 +93,11 @@ export function TemboBundleScreen() {
         </View>
       </View>
       <QuestionSheet
-        question={isAsking ? PAYG_QUESTION : null}
-        yes="TURN ON"
+        // asked before pay-as-you-go is turned on; the way back to the bundle asks nothing
+        question={
+          isAsking ? t`Data beyond your bundle will be paid from your airtime. Turn on?` : null
+        }
+        yes={t`TURN ON`}
         onYes={() => {
           setIsAsking(false);
           void paygSwitch.run();

@@ -1,7 +1,14 @@
 import { getBundleStatus } from '@/balances/balanceReads';
+import { chooseLanguage } from '@/shell/i18n/language';
 
 import { useSandbox } from '../../test/useSandbox';
-import { activateBundle, activatePayg, getPackages, purchaseBundle } from './bundleClient';
+import {
+  activateBundle,
+  activatePayg,
+  getPackages,
+  packageLabel,
+  purchaseBundle,
+} from './bundleClient';
 
 const PHONE = '7012345';
 const OTHER = '7012346';
@@ -27,6 +34,22 @@ describe('the bundle size a purchase sends', () => {
   ])('%j goes as %j megabytes', async (size, megabytes) => {
     await purchaseBundle('', size, 'self');
     expect((sandbox.requests(SUBSCRIPTION)[0].body as { bundle: unknown }).bundle).toBe(megabytes);
+  });
+});
+
+describe('a bundle’s entry in the pickers', () => {
+  it.each([
+    [40, '500MB - D40', '500MB - D40'],
+    ['40', '500MB - D40', '500MB - D40'],
+    ['D40', '500MB - D40', '500MB - D40'],
+    [2.5, '500MB - D2.5', '500MB - D2,5'],
+    ['12.50', '500MB - D12.50', '500MB - D12,50'],
+    ['Free', '500MB - Free', '500MB - Free'],
+    [null, '500MB - ', '500MB - '],
+  ])('writes the price %j as %j, in French %j', async (amount, english, french) => {
+    expect(packageLabel({ bundle: '500MB', amount })).toBe(english);
+    await chooseLanguage('fr');
+    expect(packageLabel({ bundle: '500MB', amount })).toBe(french);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   post,
   segment,
 } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
 import { APP_API_BASE } from '@/shell/settings';
@@ -55,11 +56,27 @@ export function readPackages(result: ApiResult): BundlePackage[] {
   );
 }
 
-/** A package as the drop-downs offer it, its price in dalasi: "500MB - D40". */
+const decimalsOf = (written: string) => (written.split('.')[1] ?? '').length;
+
+/**
+ * A price as the service wrote it (a number, or a text with or without its "D") in dalasi for
+ * the subscriber's language, with as many decimals as the service gave: "D40", "D2.5" ("D2,5" in
+ * French). A text that is no number is shown as it came.
+ */
+function priceLabel(amount: unknown): string {
+  if (typeof amount === 'number') {
+    return Number.isFinite(amount) ? formatAmount(amount, decimalsOf(String(amount))) : '';
+  }
+  if (typeof amount !== 'string') return '';
+  const written = amount.startsWith('D') ? amount.slice(1) : amount;
+  return /^\d+(\.\d+)?$/.test(written)
+    ? formatAmount(Number(written), decimalsOf(written))
+    : amount;
+}
+
+/** A package as the drop-downs offer it: the service's size text and its price, "500MB - D40". */
 export function packageLabel({ bundle, amount }: BundlePackage): string {
-  const price = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
-  // a price the service already wrote with its "D" keeps the one
-  return `${bundle} - ${price === '' || price.startsWith('D') ? price : `D${price}`}`;
+  return `${bundle} - ${priceLabel(amount)}`;
 }
 
 /** Resolves to the `ApiResult` of the bundle list; the packages are in `data`'s own `data` list. */

@@ -1,8 +1,10 @@
 // A data bundle for the own line or another number, paid from airtime or from the wallet with a
 // code, as the payments floor takes it.
+import { t } from '@lingui/core/macro';
+
 import { checkChoice, checkNumber, CHOOSE_BUNDLE, lineNumberOf } from '@/payments/formChecks';
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatAmount } from '@/shell/i18n/format';
 
 import {
   BUNDLE_PURCHASE,
@@ -19,7 +21,6 @@ const typeOf = (form: BundleForm) => (form.self ? 'self' : 'other');
 // the recipient goes with both types as typed, cleaned of spaces and the country code: hiding
 // the field does not clear it
 const otherOf = (form: BundleForm) => lineNumberOf(form.other_phone) ?? form.other_phone;
-const forWhom = (form: BundleForm) => (form.self ? '' : ` for ${otherOf(form)}`);
 
 export const bundlePayment: PaymentDescriptor<BundleForm> = {
   name: 'bundle',
@@ -46,7 +47,11 @@ export const bundlePayment: PaymentDescriptor<BundleForm> = {
     bundle: checkChoice(form.bundle, CHOOSE_BUNDLE),
     other_phone: form.self ? undefined : checkNumber(form.other_phone),
   }),
-  what: (form) => `${form.bundle} bundle${forWhom(form)}`,
+  what: (form) => {
+    const { bundle } = form;
+    const number = otherOf(form);
+    return form.self ? t`${bundle} bundle` : t`${bundle} bundle for ${number}`;
+  },
   quote: (form, way) => ({
     operation: way === 'wallet' ? 'wallet_bundle' : 'bundle',
     package: form.bundle,
@@ -54,8 +59,16 @@ export const bundlePayment: PaymentDescriptor<BundleForm> = {
   }),
   quoteFields: { package: 'bundle', receiver: 'other_phone' },
   recipient: (form) => (form.self ? undefined : otherOf(form)),
-  title: (form, way) =>
-    `${way === 'wallet' ? 'Kesta ' : ''}Tembo Bundle ${form.bundle}${forWhom(form)}`,
+  title: (form, way) => {
+    const { bundle } = form;
+    const number = otherOf(form);
+    if (way === 'wallet') {
+      return form.self
+        ? t`Kesta Tembo Bundle ${bundle}`
+        : t`Kesta Tembo Bundle ${bundle} for ${number}`;
+    }
+    return form.self ? t`Tembo Bundle ${bundle}` : t`Tembo Bundle ${bundle} for ${number}`;
+  },
   receipt: () => ({}),
   again: (form, way) => ({
     route: 'PurchaseBundle',
@@ -63,5 +76,12 @@ export const bundlePayment: PaymentDescriptor<BundleForm> = {
     ...(way === 'wallet' ? { tab: 'Kesta' as const } : {}),
     params: form.self ? { bundle: form.bundle } : { bundle: form.bundle, recipient: otherOf(form) },
   }),
-  done: (form, quote) => `${form.bundle} bundle${forWhom(form)} for ${formatDalasi(quote.total)}`,
+  done: (form, quote) => {
+    const { bundle } = form;
+    const number = otherOf(form);
+    const total = formatAmount(quote.total);
+    return form.self
+      ? t`${bundle} bundle for ${total}`
+      : t`${bundle} bundle for ${number} for ${total}`;
+  },
 };

@@ -19,7 +19,7 @@ const sandbox = useSandbox({ phone: PHONE });
 const submitButton = () => screen.getByRole('button', { name: 'SUBMIT' });
 
 function openCredamo() {
-  return renderScreen(CredamoScreen, { actions: [setCreditBalance('D100')] });
+  return renderScreen(CredamoScreen, { actions: [setCreditBalance(100)] });
 }
 
 describe('CredamoScreen', () => {
@@ -51,8 +51,8 @@ describe('CredamoScreen', () => {
   });
 
   it.each([
-    ['D25', 3, 'D125'],
-    ['D50', 5, 'D150'],
+    ['D25', 3, 125],
+    ['D50', 5, 150],
   ])('borrows %s as grade %d and stores the fresh credit balance', async (row, grade, balance) => {
     const { store } = openCredamo();
     fireEvent.press(screen.getByRole('radio', { name: row }));
@@ -87,7 +87,7 @@ describe('CredamoScreen', () => {
       // the service's own words under the box's, when it gave them
       if (reason !== undefined) expect(screen.getByText(reason)).toBeTruthy();
       expect(sandbox.requests(BALANCE)).toHaveLength(0);
-      expect(store.getState().credit.credit_balance).toBe('D100');
+      expect(store.getState().credit.credit_balance).toBe(100);
     },
   );
 
@@ -112,7 +112,7 @@ describe('CredamoScreen', () => {
     await confirmPayment();
     expect(await screen.findByText(REFUSED)).toBeTruthy();
     expect(sandbox.requests(BALANCE)).toHaveLength(0);
-    expect(store.getState().credit.credit_balance).toBe('D100');
+    expect(store.getState().credit.credit_balance).toBe(100);
   });
 
   it('shows the quote service’s reason for a loan it won’t give, and sends none', async () => {
@@ -133,7 +133,7 @@ describe('CredamoScreen', () => {
     await confirmPayment();
     expect(await screen.findByText(GRANTED)).toBeTruthy();
     await waitFor(() => expect(sandbox.requests(BALANCE)).toHaveLength(1));
-    await waitFor(() => expect(store.getState().credit.credit_balance).toBe('D100'));
+    await waitFor(() => expect(store.getState().credit.credit_balance).toBe(100));
   });
 
   it('hides the red box of a refusal while the next request is under way', async () => {

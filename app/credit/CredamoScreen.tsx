@@ -72,7 +72,7 @@ function useLoanRequest(grade: number) {
       if (quote !== null) setSaid(loanPayment.done({ grade }, quote));
       // the main account is found by its type, as the refresh finds it, wherever the list puts it
       const balance = readCredit(await getCreditBalance()).credit_balance;
-      if (typeof balance === 'string') dispatch(setCreditBalance(balance));
+      if (typeof balance === 'number') dispatch(setCreditBalance(balance));
     }, [grade, dispatch, payment]),
   );
   return { outcome, said, busy: request.busy, submit: request.run, sheetProps: payment.sheetProps };

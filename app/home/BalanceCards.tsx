@@ -1,9 +1,12 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { type DisplayValue } from '@/balances/balanceSlices';
+import type { Balance } from '@/balances/balanceSlices';
 import { formatExpiry } from '@/balances/expiry';
+import { shownCount, shownDalasis } from '@/balances/shownBalances';
 import { type AppState, useAppSelector } from '@/shell/appStore';
 import { BalanceCircle } from '@/shell/controls/BalanceCircle';
 import type { RouteLink } from '@/shell/routes';
@@ -11,25 +14,37 @@ import type { RouteLink } from '@/shell/routes';
 /** Which balance a card shows: the SMS bundle, the airtime, or the credit limit or bonus. */
 type CardKind = 'sms' | 'credit' | 'limitOrBonus';
 
-/** A card of a layout: its balance and, for the SMS and airtime cards, the screen's label. */
-export type Card = { kind: CardKind; label?: string };
+/** A card of a layout: the balance it shows, under the same name on every layout. */
+export type Card = { kind: CardKind };
 
-type Shown = { label?: string; value: DisplayValue | null; date?: string };
+/**
+ * What a card shows, as the store has it: which balance, its number and, for a card with an
+ * expiry line, the expiry (null: none). Written for the subscriber's language when drawn.
+ */
+type Shown = {
+  balance: 'sms' | 'credit' | 'limit' | 'bonus';
+  value: Balance;
+  expires?: string | null;
+};
 
 // Each card reads only the fields it shows, so that a changed balance redraws its card alone.
 const SELECTORS: Record<CardKind, (s: AppState) => Shown> = {
-  sms: (s) => ({ value: s.credit.sms_balance, date: formatExpiry(s.credit.sms_expires) }),
-  credit: (s) => ({ value: s.credit.credit_balance }),
+  sms: (s) => ({ balance: 'sms', value: s.credit.sms_balance, expires: s.credit.sms_expires }),
+  credit: (s) => ({ balance: 'credit', value: s.credit.credit_balance }),
   // the credit-limit card while the line has a limit, else the bonus card
   limitOrBonus: (s) =>
     s.credit.credit_limit !== null
-      ? { label: 'Credit Limit', value: s.credit.credit_limit }
-      : {
-          label: 'Bonara',
-          value: s.credit.bonus_balance,
-          date: formatExpiry(s.credit.bonus_expires),
-        },
+      ? { balance: 'limit', value: s.credit.credit_limit }
+      : { balance: 'bonus', value: s.credit.bonus_balance, expires: s.credit.bonus_expires },
 };
+
+// the product names stay as they are in every language
+const LABELS = {
+  sms: 'Smisto+',
+  credit: msg`Credit Balance`,
+  limit: msg`Credit Limit`,
+  bonus: 'Bonara',
+} as const;
 
 const LINKS: Record<CardKind, RouteLink> = {
   sms: 'Smisto',
@@ -48,13 +63,14 @@ type MeasuredProps = Card & { flex: number; factor: number; side?: Side; firstLe
  */
 export const MeasuredCard = memo(function MeasuredCard({
   kind,
-  label,
   flex,
   factor,
   side = 'width',
   firstLength = 0,
 }: MeasuredProps) {
-  const shown = useAppSelector(SELECTORS[kind], shallowEqual);
+  const { t } = useLingui();
+  const { balance, value, expires } = useAppSelector(SELECTORS[kind], shallowEqual);
+  const label = LABELS[balance];
   const [length, setLength] = useState(firstLength);
   // A measure that finds the size already drawn sets nothing: React would keep even an unchanged
   // value as a pending update, and draw the card once more, in a commit of its own, when a
@@ -76,9 +92,9 @@ export const MeasuredCard = memo(function MeasuredCard({
     <View style={[styles.column, { flex }]} onLayout={measure}>
       <BalanceCircle
         length={length}
-        label={shown.label ?? label ?? ''}
-        value={shown.value}
-        date={shown.date}
+        label={typeof label === 'string' ? label : t(label)}
+        value={balance === 'sms' ? shownCount(value) : shownDalasis(value)}
+        date={expires === undefined ? undefined : formatExpiry(expires)}
         link={LINKS[kind]}
       />
     </View>

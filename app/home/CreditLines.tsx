@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,13 +11,14 @@ import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM, PRIMARY_COLOR } from '@/shell/the
  * the link to the line's charges.
  */
 export const CreditLines = memo(function CreditLines() {
+  const { t } = useLingui();
   const open = useRouteLink();
   const isPayg = useAppSelector((s) => s.bundle.payg_active);
   return (
     <>
-      {isPayg && <Text style={styles.payg}>Pay as you go is on: data uses your airtime.</Text>}
+      {isPayg && <Text style={styles.payg}>{t`Pay as you go is on: data uses your airtime.`}</Text>}
       <Pressable accessibilityRole="link" onPress={() => open('Charges')} style={styles.link}>
-        <Text style={styles.linkText}>Where did my credit go?</Text>
+        <Text style={styles.linkText}>{t`Where did my credit go?`}</Text>
       </Pressable>
     </>
   );

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { startBalanceRefresh, stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { setBalances, setCreditBalance, setSmsBalance } from '@/balances/balanceSlices';
 import { initStore } from '@/root/initStore';
+import { chooseLanguage } from '@/shell/i18n/language';
 
 import { runOnePass } from '../../test/refreshPass';
 import { renderScreen } from '../../test/renderScreen';
@@ -35,11 +36,9 @@ describe('HomeScreen', () => {
   it('follows the store: balances, the SMS expiry as a date, and the credit limit card', async () => {
     const { store } = await renderHome();
     act(() => {
-      store.dispatch(setCreditBalance('D125.5'));
+      store.dispatch(setCreditBalance(125.5));
       store.dispatch(setSmsBalance(42));
-      store.dispatch(
-        setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 'D50' } }),
-      );
+      store.dispatch(setBalances({ credit: { sms_expires: '20271231235959', credit_limit: 50 } }));
     });
     expect(screen.getByText('D125.5')).toBeTruthy();
     expect(screen.getByText('42')).toBeTruthy();
@@ -47,6 +46,30 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Credit Limit')).toBeTruthy();
     expect(screen.getByText('D50')).toBeTruthy();
     expect(screen.queryByText('Bonara')).toBeNull();
+  });
+
+  it('speaks the language chosen at once: names, amounts and the lines under the cards', async () => {
+    const { store } = await renderHome();
+    act(() => {
+      store.dispatch(
+        setBalances({
+          credit: { credit_balance: 1250.5, sms_balance: 42, credit_limit: 50 },
+          bundle: { payg_active: true },
+        }),
+      );
+    });
+    expect(screen.getByText('D1,250.5')).toBeTruthy();
+    await act(() => chooseLanguage('fr'));
+    expect(screen.getByText('Solde crédit')).toBeTruthy();
+    expect(screen.getByText('D1\u202f250,5')).toBeTruthy();
+    expect(screen.getByText('Plafond')).toBeTruthy();
+    expect(screen.getByText('D50')).toBeTruthy();
+    expect(screen.getByText('N/D')).toBeTruthy();
+    expect(screen.getByText('Où est passé mon crédit ?')).toBeTruthy();
+    expect(screen.getByText(/^Paiement à l’usage activé/)).toBeTruthy();
+    await act(() => chooseLanguage('wo'));
+    expect(screen.getByText('D1.250,5')).toBeTruthy();
+    expect(screen.getByText('Fan la sama kredi dem?')).toBeTruthy();
   });
 
   it('opens My Account from its balance card and leaves tiles without a screen inert', async () => {

@@ -1,3 +1,6 @@
+import { type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, memo, useCallback, useEffect } from 'react';
@@ -7,6 +10,7 @@ import { PinHoldSlot, PinOfferSlot } from '@/lock/AppLockLayer';
 import { markHomeShown } from '@/shell/afterHome';
 import { HeaderButton } from '@/shell/controls/HeaderButton';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
+import type { RouteLink } from '@/shell/routes';
 import { ACCENT_COLOR, DARK_PRIMARY_COLOR, pageBackground } from '@/shell/theme';
 import { useAlertTapsOpenTheirScreens } from '@/usage/useAlertTap';
 
@@ -17,7 +21,8 @@ import { OfflineNotice } from './OfflineNotice';
 
 /** The person button at the right of the home header; opens My Account. */
 export function HomeHeaderButton() {
-  return <HeaderButton icon="account" label="My Account" link="MyAccount" />;
+  const { t } = useLingui();
+  return <HeaderButton icon="account" label={t`My Account`} link="MyAccount" />;
 }
 
 // Home reads no balance itself: each card reads its own, so a refresh pass that changes one
@@ -40,9 +45,14 @@ export function HomeScreen() {
   );
 }
 
-type Tile = ComponentProps<typeof ServiceTile>;
+/** A tile as a layout lists it: its title a product's name, or a text written when drawn. */
+type Tile = Omit<ComponentProps<typeof ServiceTile>, 'title' | 'link' | 'onPress'> & {
+  title: string | MessageDescriptor;
+  link: RouteLink;
+};
 
 // The tiles both layouts offer, each once; the layouts differ in their order and in one tile.
+// The services' product names stay as they are in every language.
 const TILES = {
   credamo: { title: 'Credamo', icon: 'cash-multiple', iconColor: 'green', link: 'Credamo' },
   tembo: {
@@ -55,7 +65,7 @@ const TILES = {
   kesta: { title: 'Kesta', icon: 'wallet', iconColor: 'darkblue', link: 'Kesta' },
   lumivo: { title: 'Lumivo', icon: 'television', iconColor: DARK_PRIMARY_COLOR, link: 'Lumivo' },
   wavelo: { title: 'Wavelo', icon: 'radio', iconColor: 'blue', link: 'Wavelo' },
-  myAccount: { title: 'My Account', icon: 'account', link: 'MyAccount' },
+  myAccount: { title: msg`My Account`, icon: 'account', link: 'MyAccount' },
 } satisfies Record<string, Tile>;
 
 const PORTRAIT_TILES: Tile[][] = [
@@ -70,20 +80,20 @@ const LANDSCAPE_TILES: Tile[][] = [
   [{ ...TILES.lumivo, iconColor: 'teal' }, TILES.wavelo],
 ];
 
-// the names My Account and the landscape layout give the same balances
-const PORTRAIT_CARDS: Card[] = [
-  { kind: 'sms', label: 'Smisto+' },
-  { kind: 'credit', label: 'Credit Balance' },
-  { kind: 'limitOrBonus' },
-];
+const PORTRAIT_CARDS: Card[] = [{ kind: 'sms' }, { kind: 'credit' }, { kind: 'limitOrBonus' }];
 
 const PORTRAIT_RATIO = [3, 4, 3];
 
 const TileGrid = memo(function TileGrid({ rows }: { rows: Tile[][] }) {
+  const { t } = useLingui();
   return rows.map((row) => (
-    <View key={row[0].title} style={styles.tileRow}>
-      {row.map((tile) => (
-        <ServiceTile key={tile.title} {...tile} />
+    <View key={row[0].link} style={styles.tileRow}>
+      {row.map(({ title, ...tile }) => (
+        <ServiceTile
+          key={tile.link}
+          {...tile}
+          title={typeof title === 'string' ? title : t(title)}
+        />
       ))}
     </View>
   ));
@@ -109,11 +119,11 @@ function LandscapeHome() {
     <View style={styles.landscape}>
       <View style={styles.landscapeCards}>
         <OfflineNotice />
-        <MeasuredCard kind="credit" label="Credit Balance" flex={3} factor={0.9} side="height" />
+        <MeasuredCard kind="credit" flex={3} factor={0.9} side="height" />
         <CreditLines />
         <View style={styles.landscapeCardRow}>
           {/* half the row's width each, kept inside the row on a short landscape screen */}
-          <MeasuredCard kind="sms" label="Smisto+" flex={1} factor={0.9} side="fit" />
+          <MeasuredCard kind="sms" flex={1} factor={0.9} side="fit" />
           <MeasuredCard kind="limitOrBonus" flex={1} factor={0.9} side="fit" />
         </View>
       </View>

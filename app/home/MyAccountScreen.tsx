@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProfile } from '@/account/useProfile';
@@ -9,19 +10,17 @@ import { BalanceRow, type Card } from './BalanceCards';
 
 /** The cog button at the right of the My Account header; opens the account settings. */
 export function MyAccountHeaderButton() {
-  return <HeaderButton icon="cog" label="Account Setting" link="AccountSetting" />;
+  const { t } = useLingui();
+  return <HeaderButton icon="cog" label={t`Account Setting`} link="AccountSetting" />;
 }
 
 // each card reads its own balance; the screen itself reads none and is not drawn again for one
-const CARDS: Card[] = [
-  { kind: 'sms', label: 'Smisto+' },
-  { kind: 'credit', label: 'Credit Balance' },
-  { kind: 'limitOrBonus' },
-];
+const CARDS: Card[] = [{ kind: 'sms' }, { kind: 'credit' }, { kind: 'limitOrBonus' }];
 
 const RATIO = [2, 3, 2];
 
 export function MyAccountScreen() {
+  const { t } = useLingui();
   const { name, phone } = useProfile();
 
   return (
@@ -33,18 +32,18 @@ export function MyAccountScreen() {
       </View>
       <View style={styles.tiles}>
         <ServiceTile
-          title="Transfer Credit"
+          title={t`Transfer Credit`}
           icon="bank-transfer"
           iconColor="red"
           link="TransferCredit"
         />
         <ServiceTile
-          title="Recent Activity"
+          title={t`Recent Activity`}
           icon="history"
           iconColor={PRIMARY_COLOR}
           link="Activity"
         />
-        <ServiceTile title="Usage" icon="chart-bar" iconColor={PRIMARY_COLOR} link="Usage" />
+        <ServiceTile title={t`Usage`} icon="chart-bar" iconColor={PRIMARY_COLOR} link="Usage" />
       </View>
     </ScrollView>
   );

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import {
   Image,
   type ImageSourcePropType,
@@ -20,49 +23,56 @@ import {
 
 import { SERVICE_ICONS } from './serviceIcons';
 
-type ServiceEntry = { title: string; meta: string; icon: ImageSourcePropType; route: RouteLink };
+// a service's name is its own; its line is written in the subscriber's language where it is drawn
+type ServiceEntry = {
+  title: string;
+  meta: MessageDescriptor;
+  icon: ImageSourcePropType;
+  route: RouteLink;
+};
 
 /** The operator's value-added services, in the order the menu shows them. */
 const SERVICES: ServiceEntry[] = [
   {
     title: 'Smisto+',
-    meta: '125 SMS to use in 7 days',
+    meta: msg`125 SMS to use in 7 days`,
     icon: SERVICE_ICONS.smisto,
     route: 'Smisto',
   },
   {
     title: 'CREDAMO',
-    meta: 'Loan credit from Orvanta up to D50',
+    meta: msg`Loan credit from Orvanta up to D50`,
     icon: SERVICE_ICONS.credamo,
     route: 'Credamo',
   },
   {
     title: 'Melodo',
-    meta: 'Entertain your caller with hit songs of all genres',
+    meta: msg`Entertain your caller with hit songs of all genres`,
     icon: SERVICE_ICONS.melodo,
     route: 'Melodo',
   },
   {
     title: 'Kickra',
-    meta: 'Get the latest scores from your favourite teams',
+    meta: msg`Get the latest scores from your favourite teams`,
     icon: SERVICE_ICONS.kickra,
     route: 'Kickra',
   },
   {
     title: 'Vespra',
-    meta: 'Get your prayer alerts via SMS',
+    meta: msg`Get your prayer alerts via SMS`,
     icon: SERVICE_ICONS.vespra,
     route: 'Vespra',
   },
   {
     title: 'Notiva',
-    meta: 'Get notification for your missed call',
+    meta: msg`Get notification for your missed call`,
     icon: SERVICE_ICONS.notiva,
     route: 'Notiva',
   },
 ];
 
 function ServiceRow({ entry }: { entry: ServiceEntry }) {
+  const { t } = useLingui();
   const openRoute = useRouteLink();
   return (
     <Pressable
@@ -74,7 +84,7 @@ function ServiceRow({ entry }: { entry: ServiceEntry }) {
       <Image source={entry.icon} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.title}</Text>
-        <Text style={styles.meta}>{entry.meta}</Text>
+        <Text style={styles.meta}>{t(entry.meta)}</Text>
       </View>
     </Pressable>
   );

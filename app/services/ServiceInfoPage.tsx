@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -28,6 +29,7 @@ type Props = { title: string; icon: ImageSourcePropType; children: ReactNode };
  * header with a back arrow, the service's picture, and a card of texts overlapping it.
  */
 export function ServiceInfoPage({ title, icon, children }: Props) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   return (
@@ -36,7 +38,7 @@ export function ServiceInfoPage({ title, icon, children }: Props) {
         <View style={[pageHeader, styles.header]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             onPress={() => navigation.goBack()}
             hitSlop={12}
           >

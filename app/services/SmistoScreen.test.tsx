@@ -83,7 +83,7 @@ describe('SmistoScreen', () => {
     expect(StyleSheet.flatten(failure.props.style).color).toBe('red');
     expect(circleStyle().borderColor).toBe('lightgrey');
     expect(screen.getByRole('button', { name: 'Subscribe' })).toBeTruthy();
-    expect(store.getState().credit.sms_balance).toBe(0);
+    expect(store.getState().credit.sms_balance).toBeNull();
   });
 
   it('keeps the stored balance when the read after a success fails', async () => {

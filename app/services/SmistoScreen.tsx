@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -9,13 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { getSmsBalance } from '@/balances/balanceReads';
+import { getSmsBalance, readSms } from '@/balances/balanceReads';
 import { setSmsBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
-import { formatDalasi, requestQuote } from '@/payments/quoteClient';
+import { type Quote, requestQuote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
 import { useAppDispatch } from '@/shell/appStore';
-import { field } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { Icon } from '@/shell/Icon';
 import {
   FAILURE_COLOR,
@@ -35,17 +36,13 @@ type Outcome = 'success' | 'failed' | null;
 /** The circle's share of the smaller side of its panel; every size on the screen follows it. */
 const CIRCLE_SHARE = 0.8;
 
-function isAmount(value: unknown): value is string | number {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-}
-
-/** The bundle's price as the quote service gives it, once read; the sheet shows it again. */
+/** The bundle's price in dalasis from the quote service, once read; the sheet shows it again. */
 function useBundlePrice() {
-  const [price, setPrice] = useState<string | undefined>(undefined);
+  const [price, setPrice] = useState<number | undefined>(undefined);
   useEffect(() => {
     let isOpen = true;
     void requestQuote(smistoPayment.quote({}, 'airtime')).then((answer) => {
-      if (isOpen && answer.kind === 'quoted') setPrice(formatDalasi(answer.quote.total));
+      if (isOpen && answer.kind === 'quoted') setPrice(answer.quote.total);
     });
     return () => {
       isOpen = false;
@@ -56,6 +53,7 @@ function useBundlePrice() {
 
 /** The Smisto+ bundle, bought for the own line with one tap. */
 export function SmistoScreen() {
+  const { t } = useLingui();
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const orientation = width > height ? 'landscape' : 'portrait';
@@ -64,7 +62,8 @@ export function SmistoScreen() {
 
   const payment = usePayment(smistoPayment);
   const price = useBundlePrice();
-  const [said, setSaid] = useState<string | undefined>(undefined);
+  // under the outcome: the service's reason for a refusal, or the quote of what was bought
+  const [said, setSaid] = useState<string | Quote | undefined>(undefined);
 
   const subscribe = useCallback(async () => {
     setOutcome(null);
@@ -80,14 +79,19 @@ export function SmistoScreen() {
     }
     setOutcome('success');
     const quote = payment.quoteOfLast();
-    setSaid(quote === null ? undefined : smistoPayment.done({}, quote));
+    setSaid(quote ?? undefined);
     // Home shows the new SMS at once; a failed read leaves the store to the next refresh
     void getSmsBalance().then((record) => {
-      const balance = field(record, 'sms_balance');
-      if (isAmount(balance)) dispatch(setSmsBalance(balance));
+      const balance = readSms(record).sms_balance;
+      if (typeof balance === 'number') dispatch(setSmsBalance(balance));
     });
   }, [dispatch, payment]);
   const { busy: loading, run } = useBusyAction(subscribe);
+  const saidLine = typeof said === 'object' ? smistoPayment.done({}, said) : said;
+  const priceLine = (total: number) => {
+    const amount = formatAmount(total);
+    return t`Price: ${amount}`;
+  };
 
   const measure = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width: panelWidth, height: panelHeight } = nativeEvent.layout;
@@ -115,30 +119,30 @@ export function SmistoScreen() {
           {outcome === 'success' ? (
             <>
               <Text style={[styles.outcome, { color: SUCCESS_COLOR, fontSize: diameter / 10 }]}>
-                Your SMS+ subscription was successful
+                {t`Your SMS+ subscription was successful`}
               </Text>
-              {said !== undefined ? (
-                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{said}</Text>
+              {saidLine !== undefined ? (
+                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{saidLine}</Text>
               ) : null}
             </>
           ) : outcome === 'failed' ? (
             <>
               <Text style={[styles.outcome, { color: FAILURE_COLOR, fontSize: diameter / 10 }]}>
-                Your SMS+ subscription was unsuccessful
+                {t`Your SMS+ subscription was unsuccessful`}
               </Text>
-              {said !== undefined ? (
-                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{said}</Text>
+              {saidLine !== undefined ? (
+                <Text style={[styles.said, { fontSize: diameter / 18 }]}>{saidLine}</Text>
               ) : null}
             </>
           ) : (
             <>
               <Text style={[styles.name, { fontSize: diameter / 8 }]}>Smisto+</Text>
               <Text style={[styles.terms, { fontSize: diameter / 18 }]}>
-                {'Quantity: 125;  Lifetime: 7 days'}
+                {t`Quantity: 125;  Lifetime: 7 days`}
               </Text>
               {/* its line is kept while the price is read, so nothing moves when it shows */}
               <Text style={[styles.terms, { fontSize: diameter / 18 }]}>
-                {price === undefined ? ' ' : `Price: ${price}`}
+                {price === undefined ? ' ' : priceLine(price)}
               </Text>
             </>
           )}
@@ -146,11 +150,15 @@ export function SmistoScreen() {
       </View>
       <View style={styles.panel}>
         {loading ? (
-          <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Please wait" />
+          <ActivityIndicator
+            size="large"
+            color={PRIMARY_COLOR}
+            accessibilityLabel={t`Please wait`}
+          />
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Subscribe"
+            accessibilityLabel={t`Subscribe`}
             onPress={() => void run()}
             android_ripple={{ color: WHITE }}
             style={({ pressed }) => [
@@ -160,7 +168,7 @@ export function SmistoScreen() {
             ]}
           >
             <Icon name="cash-multiple" size={diameter / 5} color={WHITE} />
-            <Text style={[styles.label, { fontSize: diameter / 10 }]}>Subscribe</Text>
+            <Text style={[styles.label, { fontSize: diameter / 10 }]}>{t`Subscribe`}</Text>
           </Pressable>
         )}
       </View>

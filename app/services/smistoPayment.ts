@@ -1,6 +1,8 @@
 // The Smisto+ SMS bundle for the own line, as the payments floor takes it.
+import { t } from '@lingui/core/macro';
+
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatAmount } from '@/shell/i18n/format';
 
 import { SMISTO_SUBSCRIPTION, subscribe } from './smsClient';
 
@@ -11,11 +13,14 @@ export const smistoPayment: PaymentDescriptor<SmistoForm> = {
   name: 'sms bundle',
   ways: { airtime: { send: (_form, key) => subscribe(key), operation: SMISTO_SUBSCRIPTION } },
   check: () => ({}),
-  what: () => 'Smisto+: 125 SMS for 7 days',
+  what: () => t`Smisto+: 125 SMS for 7 days`,
   quote: () => ({ operation: 'sms_bundle' }),
   title: () => 'Smisto+',
   receipt: () => ({}),
   // "Buy again" opens the screen: the bundle has no values to fill
   again: () => ({ route: 'Smisto' }),
-  done: (_form, quote) => `Smisto+ for ${formatDalasi(quote.total)}`,
+  done: (_form, quote) => {
+    const total = formatAmount(quote.total);
+    return t`Smisto+ for ${total}`;
+  },
 };

@@ -3,6 +3,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { hasAllMessages, loadAllMessages } from './i18n/language';
 import { pageBackground } from './theme';
 
 // The screens take their route props from the navigator; the table checks nothing else of them.
@@ -35,6 +36,14 @@ export function lazyScreen<M, K extends keyof M>(
     });
     return loading;
   };
+  // A screen shows in the subscriber's language from its first frame: it waits for the rest of the
+  // catalog too (a part of a header doesn't, and redraws when it comes). A preload fetches the code
+  // only, so that the catalog never delays Home.
+  const isReady = () => background === null || hasAllMessages();
+  const showScreen = () =>
+    isReady()
+      ? fetchScreen()
+      : Promise.all([fetchScreen(), loadAllMessages()]).then(([screen]) => screen);
   const fallback = background === null ? null : <View style={[styles.page, background]} />;
   // a fetch that fails (the network is gone) leaves the screen's background, and the next visit
   // fetches again, instead of an error that would take the whole app down
@@ -43,11 +52,11 @@ export function lazyScreen<M, K extends keyof M>(
   // the splash shows on its first frame instead of its fallback.
   const makeLazy = () =>
     lazy<AnyScreen>(() =>
-      loaded !== undefined
+      loaded !== undefined && isReady()
         ? ({
             then: (resolve: (m: Loaded) => void) => resolve(loaded!),
           } as unknown as Promise<Loaded>)
-        : fetchScreen().catch(() => {
+        : showScreen().catch(() => {
             loading = undefined;
             Lazy = makeLazy();
             return unavailable;

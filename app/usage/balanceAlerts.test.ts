@@ -24,7 +24,7 @@ const shown = () =>
 /** Passes reading these data balances (MB), an hour apart. */
 async function passes(...balances: number[]) {
   for (const [i, balance] of balances.entries()) {
-    await followUsage(PHONE, { bundle: { bundle_balance: `${balance}MB` } }, NOW + i * HOUR);
+    await followUsage(PHONE, { bundle: { bundle_balance: balance } }, NOW + i * HOUR);
   }
 }
 
@@ -81,7 +81,7 @@ describe('the expiry alerts', () => {
 
   it('are scheduled 48 and 2 hours before the expiry, and moved when the expiry changes', async () => {
     await switchAlerts(PHONE, true, NOW);
-    await followUsage(PHONE, { bundle: { bundle_balance: '900MB', bundle_expires: EXPIRES } }, NOW);
+    await followUsage(PHONE, { bundle: { bundle_balance: 900, bundle_expires: EXPIRES } }, NOW);
     expect(scheduled()).toEqual([
       ['bundle-expiry-48', EXPIRES_AT - 48 * HOUR, 'Data bundle expires in 48 hours'],
       ['bundle-expiry-2', EXPIRES_AT - 2 * HOUR, 'Data bundle expires in 2 hours'],

@@ -53,7 +53,7 @@ describe('the balance alerts in the browser', () => {
     await switchAlerts(PHONE, true, 0);
     const open = jest.fn();
     const stop = onAlertTap(open);
-    await followUsage(PHONE, { bundle: { bundle_balance: '40MB' } }, 0);
+    await followUsage(PHONE, { bundle: { bundle_balance: 40 } }, 0);
     expect(titles()).toEqual(['Data bundle low: 40 MB left']);
     FakeNotification.shown[0].onclick?.();
     expect(open).toHaveBeenCalledTimes(1);
@@ -63,7 +63,7 @@ describe('the balance alerts in the browser', () => {
   it('stay off when the browser refuses the permission', async () => {
     FakeNotification.answer = 'denied';
     expect(await switchAlerts(PHONE, true, 0)).toBe(false);
-    await followUsage(PHONE, { bundle: { bundle_balance: '40MB' } }, 0);
+    await followUsage(PHONE, { bundle: { bundle_balance: 40 } }, 0);
     expect(titles()).toEqual([]);
   });
 });

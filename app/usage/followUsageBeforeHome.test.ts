@@ -15,7 +15,7 @@ afterEach(() => AsyncStorage.clear());
 it('follows the passes that came before Home once Home has been drawn', async () => {
   const start = 500_000 * HOUR;
   const passes = [80, 60].map((airtime, i) =>
-    followUsage(PHONE, { credit: { credit_balance: `D${airtime}` } }, start + i * HOUR),
+    followUsage(PHONE, { credit: { credit_balance: airtime } }, start + i * HOUR),
   );
   // a turn of the event loop: nothing is written while Home has not been drawn
   await new Promise((resolve) => setImmediate(resolve));

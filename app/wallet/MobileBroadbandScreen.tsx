@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
@@ -17,8 +19,8 @@ import { getPackages, packageLabel, readPackages } from './broadbandClient';
 import { type BroadbandForm, broadbandPayment } from './broadbandPayment';
 
 const TYPES = [
-  { label: 'NORMAL', value: 'normal' },
-  { label: 'UPGRADE', value: 'upgrade' },
+  { label: msg`NORMAL`, value: 'normal' },
+  { label: msg`UPGRADE`, value: 'upgrade' },
 ];
 
 // the list counts only from a success answer that carries one
@@ -27,6 +29,7 @@ const readOffers = (result: ApiResult) =>
 
 /** Buys a mobile-broadband package for a data number, paid from the wallet. */
 export function MobileBroadbandScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<KestaStackParams, 'MobileBroadband'>>();
   const packages = useListRead(['broadband', 'packages'], getPackages, readOffers);
@@ -48,37 +51,42 @@ export function MobileBroadbandScreen() {
   const form: BroadbandForm = { data_number: dataNumber, type, package: packageId, packageName };
   const flow = useOtpFlow({
     ...walletPayment(broadbandPayment, form),
-    failure: { package: ['Transaction unsuccessful'] },
+    failure: { package: [t`Transaction unsuccessful`] },
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     const done = flow.quote === null ? undefined : broadbandPayment.done(form, flow.quote);
-    return <PaymentResult text="Transaction was successful!" done={done} />;
+    return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
   const { errors } = flow;
   const checked = flow.checkMessages(form);
   return (
     <WalletPage sheet={flow.sheetProps}>
       <FormTextField
-        label="PHONE NO."
+        label={t`PHONE NO.`}
         value={dataNumber}
         onChangeText={setDataNumber}
         keyboardType="phone-pad"
         testID="data-number-input"
         errors={[checked.data_number ?? errors.data_number]}
       />
-      <FormField label="TYPE" errors={[errors.type]}>
-        <DropDown label="TYPE" items={TYPES} value={type} onChange={setType} />
+      <FormField label={t`TYPE`} errors={[errors.type]}>
+        <DropDown
+          label={t`TYPE`}
+          items={TYPES.map((entry) => ({ label: t(entry.label), value: entry.value }))}
+          value={type}
+          onChange={setType}
+        />
       </FormField>
       <FormField
-        label="PACKAGE"
+        label={t`PACKAGE`}
         errors={[checked.package ?? errors.package, errors.transaction_code]}
       >
-        <ListState read={packages} loadingLabel="Loading packages">
+        <ListState read={packages} loadingLabel={t`Loading packages`}>
           {(list) => (
             <DropDown
-              label="PACKAGE"
+              label={t`PACKAGE`}
               items={[
                 // a package filled in again that is no longer on sale: nothing chosen
                 ...(packageId === '' && list.length > 0
@@ -92,7 +100,7 @@ export function MobileBroadbandScreen() {
           )}
         </ListState>
       </FormField>
-      <SubmitButton title="Submit" busy={flow.busy} onPress={flow.submit} />
+      <SubmitButton title={t`Submit`} busy={flow.busy} onPress={flow.submit} />
     </WalletPage>
   );
 }

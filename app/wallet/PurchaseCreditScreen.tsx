@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
@@ -10,12 +11,17 @@ import { SelfOrRecipient } from '@/recipients/SelfOrRecipient';
 import { FieldMessages } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { formatAmount } from '@/shell/i18n/format';
 import type { HomeStackParams } from '@/shell/routes';
 
 import { type CreditForm, creditPurchasePayment } from './walletPayments';
 
+/** The checked amount as typed, written as an amount: "D40", "D40.50". */
+const amountLine = (typed: string) => formatAmount(Number(typed.trim()), 'auto');
+
 /** Buys airtime for the own line or another number, paid from the wallet. */
 export function PurchaseCreditScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<HomeStackParams, 'PurchaseCredit'>>();
   const [self, setSelf] = useState(() => params?.recipient === undefined);
@@ -24,29 +30,29 @@ export function PurchaseCreditScreen() {
   const form: CreditForm = { amount, self, other_phone: recipient };
   const flow = useOtpFlow({
     ...walletPayment(creditPurchasePayment, form),
-    failure: { amount: ['Transaction unsuccessful'] },
+    failure: { amount: [t`Transaction unsuccessful`] },
     confirmStep: true,
   });
 
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     const done = flow.quote === null ? undefined : creditPurchasePayment.done(form, flow.quote);
-    return <PaymentResult text="Transaction was successful!" done={done} />;
+    return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
   if (flow.step === 'confirm') {
     return (
       <WalletPage>
-        <ConfirmLine>Dear Subscriber, You are purchasing</ConfirmLine>
-        <ConfirmLine strong>{`D${amount}`}</ConfirmLine>
+        <ConfirmLine>{t`Dear Subscriber, You are purchasing`}</ConfirmLine>
+        <ConfirmLine strong>{amountLine(amount)}</ConfirmLine>
         {self ? null : (
           <>
-            <ConfirmLine>for</ConfirmLine>
+            <ConfirmLine>{t`for`}</ConfirmLine>
             <ConfirmLine strong>{recipient}</ConfirmLine>
           </>
         )}
         {flow.quote === null ? null : <QuoteRows quote={flow.quote} />}
         <FieldMessages lists={[flow.notice === undefined ? undefined : [flow.notice]]} />
-        <SubmitButton title="Purchase" busy={flow.confirmBusy} onPress={flow.complete} />
+        <SubmitButton title={t`Purchase`} busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );
   }
@@ -63,14 +69,14 @@ export function PurchaseCreditScreen() {
         errors={checked.other_phone ?? errors.receipient ?? errors.other_phone}
       />
       <FormTextField
-        label="AMOUNT"
+        label={t`AMOUNT`}
         value={amount}
         onChangeText={setAmount}
         keyboardType="phone-pad"
         testID="amount-input"
         errors={[checked.amount ?? errors.amount, errors.transaction_code]}
       />
-      <SubmitButton title="Purchase" busy={flow.busy} onPress={flow.submit} />
+      <SubmitButton title={t`Purchase`} busy={flow.busy} onPress={flow.submit} />
     </WalletPage>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
@@ -10,6 +11,7 @@ import { RecipientField } from '@/recipients/RecipientField';
 import { FieldMessages } from '@/shell/controls/FieldError';
 import { FormTextField } from '@/shell/controls/FormField';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
+import { formatAmount } from '@/shell/i18n/format';
 import type { KestaStackParams } from '@/shell/routes';
 
 import { generateTerminal, readTerminalRequestId } from './walletClient';
@@ -17,6 +19,7 @@ import { type WalletTransferForm, walletTransferPayment } from './walletPayments
 
 /** Sends wallet money to another wallet, named by its phone number. */
 export function TransferZendiScreen() {
+  const { t } = useLingui();
   // "Buy again" opens the form filled with the payment's values; it sends nothing by itself
   const { params } = useRoute<RouteProp<KestaStackParams, 'TransferZendi'>>();
   const [amount, setAmount] = useState<string | null>(() => params?.amount ?? null);
@@ -29,7 +32,7 @@ export function TransferZendiScreen() {
     readRequestId: readTerminalRequestId,
     confirm,
     payment,
-    failure: { amount: ['Transaction unsuccessful'] },
+    failure: { amount: [t`Transaction unsuccessful`] },
     confirmStep: true,
     confirmDelayMs: 1000,
   });
@@ -37,18 +40,18 @@ export function TransferZendiScreen() {
   if (flow.step === 'otp') return <OtpStep flow={flow} />;
   if (flow.step === 'result') {
     const done = flow.quote === null ? undefined : walletTransferPayment.done(form, flow.quote);
-    return <PaymentResult text="Transaction was successful!" done={done} />;
+    return <PaymentResult text={t`Transaction was successful!`} done={done} />;
   }
   if (flow.step === 'confirm') {
     return (
       <WalletPage>
-        <ConfirmLine>Dear Subscriber, You are transfering </ConfirmLine>
-        <ConfirmLine strong>{`D${amount ?? ''}`}</ConfirmLine>
-        <ConfirmLine>to</ConfirmLine>
+        <ConfirmLine>{t`Dear Subscriber, You are transfering `}</ConfirmLine>
+        <ConfirmLine strong>{formatAmount(Number((amount ?? '').trim()), 'auto')}</ConfirmLine>
+        <ConfirmLine>{t`to`}</ConfirmLine>
         <ConfirmLine strong>{recipient ?? ''}</ConfirmLine>
         {flow.quote === null ? null : <QuoteRows quote={flow.quote} />}
         <FieldMessages lists={[flow.notice === undefined ? undefined : [flow.notice]]} />
-        <SubmitButton title="Transfer" busy={flow.confirmBusy} onPress={flow.complete} />
+        <SubmitButton title={t`Transfer`} busy={flow.confirmBusy} onPress={flow.complete} />
       </WalletPage>
     );
   }
@@ -57,7 +60,7 @@ export function TransferZendiScreen() {
   return (
     <WalletPage sheet={flow.sheetProps}>
       <FormTextField
-        label="AMOUNT"
+        label={t`AMOUNT`}
         value={amount}
         onChangeText={setAmount}
         keyboardType="number-pad"
@@ -72,7 +75,7 @@ export function TransferZendiScreen() {
           errors.transaction_code,
         ]}
       />
-      <SubmitButton title="Transfer" busy={flow.busy} onPress={flow.submit} />
+      <SubmitButton title={t`Transfer`} busy={flow.busy} onPress={flow.submit} />
     </WalletPage>
   );
 }

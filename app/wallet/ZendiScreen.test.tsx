@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { saveAccountName } from '@/account/profile';
 import { OtpPanel } from '@/shell/controls/OtpPanel';
+import { chooseLanguage } from '@/shell/i18n/language';
 import { keepSession } from '@/shell/session';
 
 import { renderScreen } from '../../test/renderScreen';
@@ -55,6 +56,19 @@ describe('ZendiScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByText('Hi ')).toBeTruthy();
     expect(sandbox.requests(LOGIN)).toHaveLength(2);
+  });
+
+  it('speaks the language chosen while it is shown, its tiles too', async () => {
+    await saveAccountName('Awa');
+    renderScreen(ZendiScreen);
+    expect(await screen.findByText('Hi Awa')).toBeTruthy();
+    await act(() => chooseLanguage('fr'));
+    expect(screen.getByText('Bonjour Awa')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voir le solde' })).toBeTruthy();
+    await act(() => chooseLanguage('wo'));
+    expect(screen.getByRole('button', { name: 'Yónnee Kesta' })).toBeTruthy();
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Check Balance' })).toBeTruthy();
   });
 });
 

@@ -1,10 +1,14 @@
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getAccountName, getPhoneNumber } from '@/account/profile';
 import { ServiceTile } from '@/shell/controls/ServiceTile';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
-import { Icon } from '@/shell/Icon';
+import { Icon, type IconName } from '@/shell/Icon';
+import type { RouteLink } from '@/shell/routes';
 import {
   card,
   DARK_PRIMARY_COLOR,
@@ -19,20 +23,21 @@ import { useKeptOffScreenshots } from '@/shell/useKeptOffScreenshots';
 
 import { authenticate } from './walletClient';
 
-type Tile = ComponentProps<typeof ServiceTile>;
+// a tile's title is written in the subscriber's language where the tile is drawn
+type Tile = { title: MessageDescriptor; icon: IconName; link: RouteLink };
 
 const TILE_ROWS: Tile[][] = [
   [
-    { title: 'Check Balance', icon: 'scale-balance', link: 'CheckBalance' },
-    { title: 'Purchase Bundle', icon: 'package-variant', link: 'PurchaseBundle' },
+    { title: msg`Check Balance`, icon: 'scale-balance', link: 'CheckBalance' },
+    { title: msg`Purchase Bundle`, icon: 'package-variant', link: 'PurchaseBundle' },
   ],
   [
-    { title: 'Purchase Credit', icon: 'cart-plus', link: 'PurchaseCredit' },
-    { title: 'Buy Ampiro', icon: 'cart-plus', link: 'ZendiPurchaseAmpiro' },
+    { title: msg`Purchase Credit`, icon: 'cart-plus', link: 'PurchaseCredit' },
+    { title: msg`Buy Ampiro`, icon: 'cart-plus', link: 'ZendiPurchaseAmpiro' },
   ],
   [
-    { title: 'Mobile Broadband', icon: 'wifi', link: 'MobileBroadband' },
-    { title: 'Transfer Kesta', icon: 'transfer', link: 'TransferZendi' },
+    { title: msg`Mobile Broadband`, icon: 'wifi', link: 'MobileBroadband' },
+    { title: msg`Transfer Kesta`, icon: 'transfer', link: 'TransferZendi' },
   ],
 ];
 
@@ -44,6 +49,7 @@ type Login = 'authenticating' | 'failed' | 'ready';
  * that login's bearer header, so no tile is shown before it has succeeded.
  */
 export function ZendiScreen() {
+  const { t } = useLingui();
   useKeptOffScreenshots();
   const [login, setLogin] = useState<Login>('authenticating');
   const [name, setName] = useState('');
@@ -74,7 +80,7 @@ export function ZendiScreen() {
   if (login === 'authenticating') {
     return (
       <View style={[pageBackground, styles.centred]}>
-        <Text style={styles.status}>Authenticating</Text>
+        <Text style={styles.status}>{t`Authenticating`}</Text>
         <ActivityIndicator size="large" color={PRIMARY_COLOR} />
       </View>
     );
@@ -82,8 +88,8 @@ export function ZendiScreen() {
   if (login === 'failed') {
     return (
       <View style={[pageBackground, styles.centred]}>
-        <Text style={styles.failure}>Kesta is unavailable, try again later</Text>
-        <SubmitButton title="Retry" busy={retry.busy} onPress={retry.run} />
+        <Text style={styles.failure}>{t`Kesta is unavailable, try again later`}</Text>
+        <SubmitButton title={t`Retry`} busy={retry.busy} onPress={retry.run} />
       </View>
     );
   }
@@ -91,16 +97,16 @@ export function ZendiScreen() {
     <View style={pageBackground}>
       <View style={[card, styles.greeting]}>
         <View style={styles.identity}>
-          <Text style={styles.name}>{`Hi ${name}`}</Text>
-          <Text style={styles.phone}>{`Phone No.: ${phone}`}</Text>
+          <Text style={styles.name}>{t`Hi ${name}`}</Text>
+          <Text style={styles.phone}>{t`Phone No.: ${phone}`}</Text>
         </View>
         <Icon name="hand-wave" size={56} color={DARK_PRIMARY_COLOR} />
       </View>
       <View style={styles.tiles}>
         {TILE_ROWS.map((row) => (
-          <View key={row[0].title} style={styles.tileRow}>
-            {row.map((tile) => (
-              <ServiceTile key={tile.title} {...tile} />
+          <View key={row[0].link} style={styles.tileRow}>
+            {row.map(({ title, ...tile }) => (
+              <ServiceTile key={tile.link} title={t(title)} {...tile} />
             ))}
           </View>
         ))}

@@ -2,6 +2,7 @@
 import { getPhoneNumber } from '@/account/profile';
 import type { WalletCode } from '@/payments/otpCode';
 import { type ApiResult, field, get, isRecord, post } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { judgeAnswer, type MoneyOperation } from '@/shell/moneyOperation';
 import { hasDoneCode } from '@/shell/resultCode';
 import { BROADBAND_API_BASE } from '@/shell/settings';
@@ -30,10 +31,15 @@ export function readPackages(result: ApiResult): BroadbandPackage[] {
   }));
 }
 
-/** A package's entry in the picker: its name and its price in currency units, "Daily - D2.5". */
+/**
+ * A package's entry in the picker: its name and its price in currency units, with as many
+ * decimals as the price has ("Daily - D2.5", "D2,5" in French); no price gives a bare "D".
+ */
 export function packageLabel({ name, price }: BroadbandPackage): string {
-  const units = typeof price === 'number' ? String(price / 100) : '';
-  return `${typeof name === 'string' ? name : ''} - D${units}`;
+  const units = typeof price === 'number' && Number.isFinite(price) ? price / 100 : null;
+  const decimals = units === null ? 0 : (String(units).split('.')[1] ?? '').length;
+  const shown = units === null ? 'D' : formatAmount(units, decimals);
+  return `${typeof name === 'string' ? name : ''} - ${shown}`;
 }
 
 /** A broadband package for a data number. */

@@ -1,12 +1,12 @@
 // A mobile-broadband package for a data number, paid from the wallet with a code, as the
 // payments floor takes it.
+import { t } from '@lingui/core/macro';
+
 import { checkChoice, checkNumber, lineNumberOf } from '@/payments/formChecks';
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatAmount } from '@/shell/i18n/format';
 
 import { BROADBAND_PURCHASE, purchaseBroadband, requestBroadbandOtp } from './broadbandClient';
-
-const CHOOSE_PACKAGE = 'Choose a package.';
 
 /** The data number as typed, the purchase's type and the chosen package (its id and name). */
 export type BroadbandForm = {
@@ -41,9 +41,13 @@ export const broadbandPayment: PaymentDescriptor<BroadbandForm> = {
   },
   check: (form) => ({
     data_number: checkNumber(form.data_number),
-    package: checkChoice(form.package, CHOOSE_PACKAGE),
+    package: checkChoice(form.package, t`Choose a package.`),
   }),
-  what: (form) => `${form.packageName} broadband for ${numberOf(form)}`.trim(),
+  what: (form) => {
+    const name = form.packageName;
+    const number = numberOf(form);
+    return t`${name} broadband for ${number}`.trim();
+  },
   quote: (form) => ({
     operation: 'broadband',
     package:
@@ -51,12 +55,19 @@ export const broadbandPayment: PaymentDescriptor<BroadbandForm> = {
     receiver: numberOf(form),
   }),
   quoteFields: { receiver: 'data_number' },
-  title: (form) => `Kesta broadband ${form.packageName}`.trim(),
+  title: (form) => {
+    const name = form.packageName;
+    return t`Kesta broadband ${name}`.trim();
+  },
   receipt: () => ({}),
   again: (form) => ({
     route: 'MobileBroadband',
     params: { dataNumber: numberOf(form), type: form.type, ...packageParam(form) },
   }),
-  done: (form, quote) =>
-    `${form.packageName} broadband for ${numberOf(form)}: ${formatDalasi(quote.total)}`.trim(),
+  done: (form, quote) => {
+    const name = form.packageName;
+    const number = numberOf(form);
+    const total = formatAmount(quote.total);
+    return t`${name} broadband for ${number}: ${total}`.trim();
+  },
 };

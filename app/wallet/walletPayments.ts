@@ -1,8 +1,10 @@
 // The wallet's own payments as the payments floor takes them: airtime bought from the wallet,
 // and wallet money sent to another wallet.
+import { t } from '@lingui/core/macro';
+
 import { checkAmount, checkNumber, lineNumberOf } from '@/payments/formChecks';
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatDalasi } from '@/payments/quoteClient';
+import { formatAmount } from '@/shell/i18n/format';
 
 import {
   generateTerminal,
@@ -19,6 +21,8 @@ export type CreditForm = { amount: string; self: boolean; other_phone: string };
 const otherOf = (form: { other_phone: string }) =>
   lineNumberOf(form.other_phone) ?? form.other_phone;
 const amountOf = (form: { amount: string }) => form.amount.trim();
+// the checked amount as the subscriber reads it: "D50", "D21.50"
+const shownAmount = (form: { amount: string }) => formatAmount(Number(amountOf(form)), 'auto');
 
 export const creditPurchasePayment: PaymentDescriptor<CreditForm> = {
   name: 'wallet airtime',
@@ -42,7 +46,11 @@ export const creditPurchasePayment: PaymentDescriptor<CreditForm> = {
     amount: checkAmount(form.amount),
     other_phone: form.self ? undefined : checkNumber(form.other_phone),
   }),
-  what: (form) => `Airtime D${amountOf(form)}${form.self ? '' : ` for ${otherOf(form)}`}`,
+  what: (form) => {
+    const amount = shownAmount(form);
+    const number = otherOf(form);
+    return form.self ? t`Airtime ${amount}` : t`Airtime ${amount} for ${number}`;
+  },
   quote: (form) => ({
     operation: 'wallet_airtime',
     amount: Number(amountOf(form)),
@@ -50,10 +58,11 @@ export const creditPurchasePayment: PaymentDescriptor<CreditForm> = {
   }),
   quoteFields: { receiver: 'other_phone' },
   recipient: (form) => (form.self ? undefined : otherOf(form)),
-  title: (form) =>
-    form.self
-      ? `Kesta airtime D${amountOf(form)}`
-      : `Kesta airtime D${amountOf(form)} for ${otherOf(form)}`,
+  title: (form) => {
+    const amount = shownAmount(form);
+    const number = otherOf(form);
+    return form.self ? t`Kesta airtime ${amount}` : t`Kesta airtime ${amount} for ${number}`;
+  },
   receipt: (form) => ({ amount: amountOf(form) }),
   again: (form) => ({
     route: 'PurchaseCredit',
@@ -61,8 +70,11 @@ export const creditPurchasePayment: PaymentDescriptor<CreditForm> = {
       ? { amount: amountOf(form) }
       : { amount: amountOf(form), recipient: otherOf(form) },
   }),
-  done: (form, quote) =>
-    `${formatDalasi(quote.total)} of airtime${form.self ? '' : ` for ${otherOf(form)}`}`,
+  done: (form, quote) => {
+    const total = formatAmount(quote.total);
+    const number = otherOf(form);
+    return form.self ? t`${total} of airtime` : t`${total} of airtime for ${number}`;
+  },
 };
 
 /** Wallet money for another wallet, named by its phone number. */
@@ -86,7 +98,10 @@ export const walletTransferPayment: PaymentDescriptor<WalletTransferForm> = {
     amount: checkAmount(form.amount),
     wallet_to_transfer_to: checkNumber(form.wallet_to_transfer_to),
   }),
-  what: (form) => `Transfer to ${receiverOf(form)}`,
+  what: (form) => {
+    const number = receiverOf(form);
+    return t`Transfer to ${number}`;
+  },
   quote: (form) => ({
     operation: 'wallet_transfer',
     amount: Number(amountOf(form)),
@@ -94,11 +109,19 @@ export const walletTransferPayment: PaymentDescriptor<WalletTransferForm> = {
   }),
   quoteFields: { receiver: 'wallet_to_transfer_to' },
   recipient: receiverOf,
-  title: (form) => `Kesta transfer D${amountOf(form)} to ${receiverOf(form)}`,
+  title: (form) => {
+    const amount = shownAmount(form);
+    const number = receiverOf(form);
+    return t`Kesta transfer ${amount} to ${number}`;
+  },
   receipt: (form) => ({ amount: amountOf(form) }),
   again: (form) => ({
     route: 'TransferZendi',
     params: { amount: amountOf(form), recipient: receiverOf(form) },
   }),
-  done: (form, quote) => `${formatDalasi(quote.total)} sent to ${receiverOf(form)}`,
+  done: (form, quote) => {
+    const total = formatAmount(quote.total);
+    const number = receiverOf(form);
+    return t`${total} sent to ${number}`;
+  },
 };

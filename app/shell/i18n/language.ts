@@ -2,27 +2,65 @@
 // language) is read at start; a choice applies at once and is kept on the phone.
 import './pluralRules';
 
-import { getLocales } from 'expo-localization';
-
+import { afterHomeIdle } from '../afterHome';
 import { logFailure } from '../http';
 import { keyValueStore } from '../keyValueStore';
 import { i18n } from './i18n';
 import { type Language, languageOf, LANGUAGES } from './languages';
+import { getPhoneLanguageCodes } from './phoneLanguages';
 
 const LANGUAGE_KEY = 'language';
 
 let isChosen = false;
+// the rest of the catalog: asked by the first screen that needs it, or once Home is drawn
+let later: { code: string; load: () => Promise<void> } | null = null;
+let laterLoaded: Promise<void> | null = null;
+let isAllLoaded = true;
 
 async function activate(language: Language) {
-  const messages = language.catalog ? (await language.catalog()).messages : {};
+  const catalog = language.catalog;
+  const messages = catalog ? (await catalog.start()).messages : {};
   i18n.loadAndActivate({ locale: language.code, messages });
+  laterLoaded = null;
+  isAllLoaded = catalog === undefined;
+  later = catalog
+    ? {
+        code: language.code,
+        load: async () => {
+          const rest = (await catalog.later()).messages;
+          if (i18n.locale !== language.code) return;
+          i18n.load(language.code, rest);
+          isAllLoaded = true;
+        },
+      }
+    : null;
   // the web page's language, for screen readers and the browser's own words
   if (typeof document !== 'undefined') document.documentElement.lang = language.code;
 }
 
+/**
+ * Resolves once the whole catalog of the language spoken is loaded (at once for English): the
+ * screens that come after the start wait for it. A catalog that can't be fetched leaves those
+ * messages in English; the next call tries again.
+ */
+export function loadAllMessages(): Promise<void> {
+  if (later === null) return Promise.resolve();
+  const asked = later;
+  laterLoaded ??= asked.load().catch((e: unknown) => {
+    logFailure(`language catalog: ${(e as Error).message}`);
+    laterLoaded = null;
+  });
+  return laterLoaded;
+}
+
+/** Whether the whole catalog of the language spoken is loaded. */
+export function hasAllMessages() {
+  return isAllLoaded;
+}
+
 /** The language of the phone's settings that the app speaks, English when it speaks none. */
 export function getPhoneLanguage(): Language {
-  const spoken = getLocales().map((l) => l.languageCode);
+  const spoken = getPhoneLanguageCodes();
   return languageOf(spoken.find((code) => LANGUAGES.some((l) => l.code === code)));
 }
 
@@ -44,6 +82,7 @@ export async function startLanguage(): Promise<boolean> {
   } catch (e) {
     logFailure(`language catalog: ${(e as Error).message}`);
   }
+  void afterHomeIdle.then(loadAllMessages);
   return isChosen;
 }
 
@@ -55,6 +94,7 @@ export function hasChosenLanguage() {
 /** Speaks `code` from now on and keeps the choice; resolves once the screens show it. */
 export async function chooseLanguage(code: string) {
   await activate(languageOf(code));
+  await loadAllMessages();
   isChosen = true;
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, code);

@@ -3,6 +3,8 @@
 // catalog: its texts are in the code.
 import type { Messages } from '@lingui/core';
 
+type Catalog = { messages: Messages };
+
 export type Language = {
   code: string;
   /** The language's name in itself, as the subscriber looks for it. */
@@ -13,8 +15,11 @@ export type Language = {
   /** Short names of the days from Sunday and of the months from January. */
   days: readonly string[];
   months: readonly string[];
-  /** The compiled catalog, loaded only for the language chosen. */
-  catalog?: () => Promise<{ messages: Messages }>;
+  /**
+   * The compiled catalog, loaded only for the language chosen: the messages of the app's start,
+   * and the others, which load after Home or with the first screen that needs them.
+   */
+  catalog?: { start: () => Promise<Catalog>; later: () => Promise<Catalog> };
 };
 
 export const LANGUAGES = [
@@ -46,7 +51,7 @@ export const LANGUAGES = [
       'nov.',
       'déc.',
     ],
-    catalog: () => import('./catalogs/fr'),
+    catalog: { start: () => import('./catalogs/fr'), later: () => import('./catalogs/fr.later') },
   },
   {
     code: 'wo',
@@ -55,7 +60,7 @@ export const LANGUAGES = [
     group: '.',
     days: ['Dib', 'Alt', 'Tal', 'Àla', 'Alx', 'Àjj', 'Ase'],
     months: ['Sam', 'Few', 'Mar', 'Awr', 'Me', 'Suw', 'Sul', 'Ut', 'Sàt', 'Okt', 'Now', 'Des'],
-    catalog: () => import('./catalogs/wo'),
+    catalog: { start: () => import('./catalogs/wo'), later: () => import('./catalogs/wo.later') },
   },
 ] as const satisfies readonly Language[];
 
