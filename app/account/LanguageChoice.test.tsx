@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as localization from 'expo-localization';
 
 import { i18n } from '@/shell/i18n/i18n';
-import { startLanguage } from '@/shell/i18n/language';
+import { loadAllMessages, startLanguage } from '@/shell/i18n/language';
 
 import { renderScreen } from '../../test/renderScreen';
 import { registerLine, useSandbox } from '../../test/useSandbox';
@@ -17,10 +17,15 @@ function phoneSpeaks(first: string, ...others: string[]) {
   jest.spyOn(localization, 'getLocales').mockReturnValue([locale(first), ...others.map(locale)]);
 }
 
-/** A new start of the app: English until the splash reads the kept language back. */
+/**
+ * A new start of the app: English until the splash reads the kept language back; the screens
+ * after the start come with the rest of its catalog.
+ */
 async function restart() {
   i18n.activate('en');
-  return startLanguage();
+  const isChosen = await startLanguage();
+  await loadAllMessages();
+  return isChosen;
 }
 
 const checked = (name: string) => screen.getByRole('radio', { name, checked: true });
