@@ -43,11 +43,17 @@ describe('the language', () => {
     await page.getByText(`Nous avons envoyé un code par SMS au ${PHONE}.`).waitFor();
     await page.getByPlaceholder('Entrez le code').fill(sandbox.lastCode(PHONE)!);
     await page.getByRole('button', { name: 'VÉRIFIER' }).click();
+    // a balance with decimals and thousands, which French writes its own way
+    sandbox.setSubscriber(PHONE, { credit_balance: 1250.5 });
     await page.getByPlaceholder('Entrez votre nom').fill('Awa Jallow');
     await page.getByRole('button', { name: 'CONTINUER' }).click();
     await page.clock.fastForward(3000);
 
     await expectHomeInFrench(page);
+    if (screenshots !== undefined) {
+      mkdirSync(screenshots, { recursive: true });
+      await page.screenshot({ path: path.join(screenshots, 'home-fr.png') });
+    }
 
     // a new start speaks the language kept, whatever the browser's
     await page.reload();
@@ -81,6 +87,7 @@ describe('the language', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Home' }).waitFor();
     await page.getByRole('tab', { name: 'Care Centers' }).waitFor();
+    await page.getByText('D1,250.5', { exact: true }).waitFor();
 
     // and the choice is kept
     await page.reload();
@@ -134,14 +141,17 @@ describe('the language', () => {
   );
 });
 
-/** Home as a French subscriber sees it: its title, the tabs' names and the line's amounts. */
+/** Home as a French subscriber sees it: its title, the tabs' names, the line's balances. */
 async function expectHomeInFrench(page: Page) {
   await page.getByRole('heading', { name: 'Accueil' }).waitFor();
   for (const tab of ['Accueil', 'Centres de service', 'Services']) {
     await page.getByRole('tab', { name: tab }).waitFor();
   }
-  // 7012345 ends in an odd digit: the sandbox gives it a credit limit; an amount with decimals
-  // takes the French comma, never the English point
-  await page.getByText(/^D100(,00)?$/).waitFor();
-  await page.getByText(/^D50(,00)?$/).waitFor();
+  await page.getByText('Solde crédit').waitFor();
+  // the French comma and thousands' space, never the English point (Home writes the decimals
+  // the service gave)
+  await page.getByText('D1\u202f250,5', { exact: true }).waitFor();
+  // 7012345 ends in an odd digit: the sandbox gives it a credit limit
+  await page.getByText('Plafond').waitFor();
+  await page.getByText('D50', { exact: true }).waitFor();
 }
