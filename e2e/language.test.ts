@@ -61,12 +61,8 @@ describe('the language', () => {
     await expectHomeInFrench(page);
     expect(await pageLanguage(page)).toBe('fr');
 
-    // the header buttons' labels are Home's texts, in whichever language they speak yet
-    await page
-      .getByRole('button', { name: /^(My Account|Mon compte)$/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: /^(Account Setting|Paramètres du compte)$/ }).click();
+    await page.getByRole('button', { name: 'Mon compte' }).first().click();
+    await page.getByRole('button', { name: 'Paramètres du compte' }).click();
     await page.getByRole('heading', { name: 'Paramètres du compte' }).waitFor();
     await page.getByText('N° de téléphone').waitFor();
     await radio(page, 'Français', true).waitFor();
