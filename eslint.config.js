@@ -105,6 +105,14 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    ignores: ['dist/*', 'e2e/dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.tmp/*', 'app/shell/i18n/catalogs/*'],
+    ignores: [
+      'dist/*',
+      'e2e/dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      '.tmp/*',
+      'app/shell/i18n/catalogs/*',
+    ],
   },
 ]);

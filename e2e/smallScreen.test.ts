@@ -309,6 +309,8 @@ describe('a small phone', () => {
     const { page } = journey;
     await open(page, ['My Account', 'Account Setting'], '/home/account-setting');
     const lock = page.getByText('App lock', { exact: true });
+    // the page is taller than a small phone: "Log Out" is tapped where the scrolled page shows it
+    await page.getByRole('button', { name: 'LOG OUT' }).scrollIntoViewIfNeeded();
     const before = await lock.boundingBox();
     const logOut = await page.getByRole('button', { name: 'LOG OUT' }).boundingBox();
     await page.getByRole('button', { name: 'LOG OUT' }).click();

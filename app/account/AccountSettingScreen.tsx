@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,9 +17,11 @@ import {
 import { useBusyAction } from '@/shell/useBusyAction';
 
 import { removeLine } from './accountRemoval';
+import { LanguageChoice } from './LanguageChoice';
 import { useProfile } from './useProfile';
 
 export function AccountSettingScreen() {
+  const { t } = useLingui();
   const { name, phone } = useProfile();
   const switchTo = useSwitch();
   const dispatch = useAppDispatch();
@@ -36,35 +39,39 @@ export function AccountSettingScreen() {
     <ScrollView style={pageBackground} contentContainerStyle={styles.page}>
       <View style={styles.upper}>
         <View style={styles.disc} testID="account-disc">
-          <Text style={styles.label}>Name</Text>
+          <Text style={styles.label}>{t`Name`}</Text>
           <Text style={styles.value}>{name}</Text>
-          <Text style={styles.label}>Phone No.</Text>
+          <Text style={styles.label}>{t`Phone No.`}</Text>
           <Text style={styles.value}>{phone}</Text>
         </View>
       </View>
       <View style={styles.lower}>
+        <View style={styles.languages}>
+          <Text style={styles.heading}>{t`Language`}</Text>
+          <LanguageChoice />
+        </View>
         <AppLockSwitchSlot />
         {/* Room for the question is kept while none is asked, and its safe answer takes the place
             of "Log Out" (a second tap there cancels), the one that removes comes under it: nothing
             moves under a finger. */}
         <View style={styles.questionRoom}>
           {remove && (
-            <Text style={styles.question}>Are you sure you want to remove your account?</Text>
+            <Text style={styles.question}>{t`Are you sure you want to remove your account?`}</Text>
           )}
         </View>
         <View style={styles.answersRoom}>
           {remove ? (
             <>
-              <SubmitButton title="No, Cancel" busy={false} onPress={() => setRemove(false)} />
+              <SubmitButton title={t`No, Cancel`} busy={false} onPress={() => setRemove(false)} />
               <SubmitButton
-                title="Yes, Remove"
+                title={t`Yes, Remove`}
                 busy={removal.busy}
                 onPress={removal.run}
                 isDestructive
               />
             </>
           ) : (
-            <SubmitButton title="Log Out" busy={false} onPress={() => setRemove(true)} />
+            <SubmitButton title={t`Log Out`} busy={false} onPress={() => setRemove(true)} />
           )}
         </View>
       </View>
@@ -88,6 +95,13 @@ const styles = StyleSheet.create({
   label: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, marginTop: 8 },
   value: { fontSize: FONT_SIZE_LARGE + 4, color: PRIMARY_COLOR, fontWeight: 'bold', minHeight: 26 },
   lower: { flex: 1, paddingHorizontal: 32, paddingVertical: 16 },
+  languages: { marginBottom: 16 },
+  heading: {
+    fontSize: FONT_SIZE_MEDIUM,
+    color: PRIMARY_COLOR,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
   // the two answers' slots (a button's 48 and its margins)
   answersRoom: { minHeight: 2 * (48 + 16) },
   // two lines of the question

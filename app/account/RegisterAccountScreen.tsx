@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type ApiResult, field } from '@/shell/http';
 import type { AuthStackParams } from '@/shell/routes';
@@ -10,6 +12,7 @@ import { DARK_PRIMARY_COLOR, FONT_SIZE_MEDIUM } from '@/shell/theme';
 import { useSubmitForm } from '@/shell/useSubmitForm';
 
 import { registerPhoneNumber } from './accountClient';
+import { LanguageChoice } from './LanguageChoice';
 import { cleanPhoneNumber } from './onboardingChecks';
 import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 
@@ -17,10 +20,11 @@ import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 function registrationFailure(result: ApiResult) {
   const message = field(result.data, 'message');
   const isTooMany = result.status === 429 && typeof message === 'string' && message !== '';
-  return { phone: [isTooMany ? message : 'Registration unsuccessful, try again later'] };
+  return { phone: [isTooMany ? message : t`Registration unsuccessful, try again later`] };
 }
 
 export function RegisterAccountScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
   const notice = useRoute<RouteProp<AuthStackParams, 'RegisterAccount'>>().params?.notice;
   const [phone, setPhone] = useState('');
@@ -45,14 +49,19 @@ export function RegisterAccountScreen() {
           {notice}
         </Text>
       )}
+      {/* a new install speaks the phone's language; the subscriber may choose another first */}
+      <View style={styles.languages}>
+        <LanguageChoice />
+      </View>
       <OnboardingForm
         value={phone}
         onChangeText={setPhone}
-        placeholder="Enter Phone No."
+        placeholder={t`Enter Phone No.`}
         keyboardType="phone-pad"
         testID="phone-input"
         error={form.errors.phone}
-        title="Register"
+        // the line's registration, not a meter's
+        title={t({ message: 'Register', context: 'the line' })}
         busy={form.busy}
         onSubmit={register}
       />
@@ -61,6 +70,7 @@ export function RegisterAccountScreen() {
 }
 
 const styles = StyleSheet.create({
+  languages: { alignSelf: 'stretch', marginHorizontal: 16, marginBottom: 16 },
   notice: {
     color: DARK_PRIMARY_COLOR,
     fontSize: FONT_SIZE_MEDIUM,

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
@@ -9,6 +10,7 @@ import { OnboardingForm, OnboardingPage } from './OnboardingPage';
 import { saveAccountName, savePhoneNumber } from './profile';
 
 export function SetAccountNameScreen() {
+  const { t } = useLingui();
   const { phone } = useRoute<RouteProp<AuthStackParams, 'SetAccountName'>>().params;
   const switchTo = useSwitch();
   const [name, setName] = useState('');
@@ -34,10 +36,10 @@ export function SetAccountNameScreen() {
       <OnboardingForm
         value={name}
         onChangeText={setName}
-        placeholder="Enter Name"
+        placeholder={t`Enter Name`}
         testID="name-input"
         error={problem === null ? undefined : [problem]}
-        title="Proceed"
+        title={t`Proceed`}
         busy={proceed.busy}
         onSubmit={proceed.run}
       />

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -18,10 +20,11 @@ const NEW_CODE_AFTER_MS = 30_000;
 function newCodeFailure(result: ApiResult) {
   const message = field(result.data, 'message');
   const isTooMany = result.status === 429 && typeof message === 'string' && message !== '';
-  return { code: [isTooMany ? message : 'No new code could be sent, try again later'] };
+  return { code: [isTooMany ? message : t`No new code could be sent, try again later`] };
 }
 
 export function VerifyAccountScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParams>>();
   const { phone } = useRoute<RouteProp<AuthStackParams, 'VerifyAccount'>>().params;
   const [code, setCode] = useState('');
@@ -38,7 +41,7 @@ export function VerifyAccountScreen() {
   const verify = () =>
     form.submit(() => verifyPhoneNumber(phone, code), {
       isSuccess: (result) => result.status === 200,
-      failure: { code: ['Verification unsuccessful, try again later'] },
+      failure: { code: [t`Verification unsuccessful, try again later`] },
       onSuccess: () => navigation.navigate('SetAccountName', { phone }),
     });
 
@@ -54,26 +57,26 @@ export function VerifyAccountScreen() {
 
   return (
     <OnboardingPage>
-      <Text style={styles.sent}>{`We sent a code by SMS to ${phone}.`}</Text>
+      <Text style={styles.sent}>{t`We sent a code by SMS to ${phone}.`}</Text>
       <OnboardingForm
         value={code}
         onChangeText={setCode}
-        placeholder="Enter Code"
+        placeholder={t`Enter Code`}
         keyboardType="phone-pad"
         testID="code-input"
         error={form.errors.code}
-        title="Verify"
+        title={t`Verify`}
         busy={form.busy}
         onSubmit={verify}
       >
         {/* laid out from the start, so that the offer coming moves nothing */}
         <View style={styles.links}>
           <Link
-            title="Send a new code"
+            title={t`Send a new code`}
             disabled={!canAskAgain || form.busy}
             onPress={() => void sendNewCode()}
           />
-          <Link title="Change number" disabled={form.busy} onPress={() => navigation.goBack()} />
+          <Link title={t`Change number`} disabled={form.busy} onPress={() => navigation.goBack()} />
         </View>
       </OnboardingForm>
     </OnboardingPage>

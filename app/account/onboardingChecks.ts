@@ -1,5 +1,7 @@
 // What the onboarding screens make of what the subscriber typed or pasted, before asking the
 // service: a number copied from a message or an address book, and the name the app greets with.
+import { t } from '@lingui/core/macro';
+
 import { COUNTRY_CALLING_CODE } from '@/shell/settings';
 
 /** The length of the operator's numbers. */
@@ -26,10 +28,8 @@ export function cleanPhoneNumber(text: string): string {
   return digits;
 }
 
-const EMPTY_NAME_MESSAGE = 'Enter your name.';
-
 /** The name as kept, or the message that refuses it: a name of spaces is no name. */
 export function checkName(text: string): { name: string } | { problem: string } {
   const name = text.trim();
-  return name === '' ? { problem: EMPTY_NAME_MESSAGE } : { name };
+  return name === '' ? { problem: t`Enter your name.` } : { name };
 }

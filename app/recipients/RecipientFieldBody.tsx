@@ -3,6 +3,7 @@
 // registered name under the field before anything is sent. Forms take it through
 // `RecipientField`, which fetches this code apart from the first screens' on the web; the SELF
 // switch with the field (`SelfOrRecipient`) comes with it.
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -48,6 +49,7 @@ export function RecipientFieldBody({
   errors = [],
   onName,
 }: RecipientFieldProps) {
+  const { t } = useLingui();
   const number = value ?? '';
   const recents = useRecentNumbers();
   const name = useRecipientName(number);
@@ -59,20 +61,20 @@ export function RecipientFieldBody({
   const contacts = useContactChoice(onChangeText);
   return (
     <View style={inputGroup}>
-      <Text style={inputLabel}>RECIPIENT</Text>
+      <Text style={inputLabel}>{t`RECIPIENT`}</Text>
       <View style={styles.row}>
         <TextInput
           value={number}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
-          accessibilityLabel="RECIPIENT"
+          accessibilityLabel={t`RECIPIENT`}
           testID="recipient-input"
           style={[input, styles.input]}
         />
         {hasContactPicker ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Choose from contacts"
+            accessibilityLabel={t`Choose from contacts`}
             onPress={contacts.choose}
             style={styles.contactsButton}
           >
@@ -86,11 +88,11 @@ export function RecipientFieldBody({
         <NameLine name={name} />
       </View>
       {contacts.refused ? (
-        <Text style={styles.refusal}>Allow contacts to choose a number</Text>
+        <Text style={styles.refusal}>{t`Allow contacts to choose a number`}</Text>
       ) : null}
       {contacts.numbers.length > 1 ? (
         <View style={styles.choice}>
-          <Text style={styles.choiceTitle}>Choose a number</Text>
+          <Text style={styles.choiceTitle}>{t`Choose a number`}</Text>
           {contacts.numbers.map((choice) => (
             <Pressable
               key={choice}
@@ -135,11 +137,12 @@ export function SelfOrRecipientBody({
   onChangeRecipient,
   errors,
 }: SelfOrRecipientProps) {
+  const { t } = useLingui();
   return (
     <>
       <View style={[inputGroup, selfStyles.switchRow]}>
-        <Text style={selfStyles.switchLabel}>SELF</Text>
-        <ToggleSwitch value={self} onValueChange={onToggleSelf} accessibilityLabel="SELF" />
+        <Text style={selfStyles.switchLabel}>{t`SELF`}</Text>
+        <ToggleSwitch value={self} onValueChange={onToggleSelf} accessibilityLabel={t`SELF`} />
       </View>
       {self ? null : (
         <RecipientFieldBody value={recipient} onChangeText={onChangeRecipient} errors={[errors]} />
@@ -150,6 +153,7 @@ export function SelfOrRecipientBody({
 
 /** The recipient's name as a form shows it; nothing while no answer came or on a failure. */
 function NameLine({ name }: { name: RecipientName | undefined }) {
+  const { t } = useLingui();
   // a screen reader says the name when it arrives, without leaving the field
   if (name?.kind === 'name') {
     return (
@@ -161,7 +165,7 @@ function NameLine({ name }: { name: RecipientName | undefined }) {
   if (name?.kind === 'notLine') {
     return (
       <Text accessibilityLiveRegion="polite" style={styles.notLine}>
-        Not an Orvanta line
+        {t`Not an Orvanta line`}
       </Text>
     );
   }
@@ -180,12 +184,14 @@ const RecentChip = memo(function RecentChip({
   recent: RecentNumber;
   onUse: (number: string) => void;
 }) {
+  const { t } = useLingui();
   const use = () => onUse(recent.number);
+  const number = recent.number;
   return (
     <View style={styles.chip}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Use ${recent.number}`}
+        accessibilityLabel={t`Use ${number}`}
         onPress={use}
         style={styles.chipButton}
       >

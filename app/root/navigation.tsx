@@ -1,5 +1,7 @@
 // The navigation map: the switch between the splash screen, onboarding and the main tabs; the
 // bottom tabs; and one stack of screens per tab.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton } from '@react-navigation/elements';
 import {
@@ -17,6 +19,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { stopBalanceRefresh } from '@/balances/balanceRefresh';
 import { AppLockLayer } from '@/lock/AppLockLayer';
+import { useLingui } from '@/shell/i18n/useLingui';
 import { Icon, type IconName } from '@/shell/Icon';
 import {
   type RootParams,
@@ -40,6 +43,16 @@ import { componentOf, placeIn } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 const Root = createNativeStackNavigator<RootParams>();
+
+// The tabs' names as the subscriber reads them: words in the language spoken, products by their
+// own names.
+const TAB_TITLES: Record<TabName, MessageDescriptor | string> = {
+  'Care Centers': msg`Care Centers`,
+  Kesta: 'Kesta',
+  Home: msg`Home`,
+  Lumivo: 'Lumivo',
+  Services: msg`Services`,
+};
 
 const TABS = (Object.keys(STACKS) as StackName[]).flatMap((name) => {
   const stack: { tab?: TabEntry } = STACKS[name];
@@ -85,6 +98,8 @@ const tabStackOptions: NativeStackNavigationOptions = {
 function stackNavigator(stack: StackName, screenOptions: NativeStackNavigationOptions) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function StackNavigator() {
+    // the headers' titles are written again in a language chosen now
+    useLingui();
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {routesOf(stack).map((route) => {
@@ -113,6 +128,10 @@ function TabLabel({ text, color }: { text: string; color: string }) {
   return <Text style={[styles.tabLabel, { color }]}>{text}</Text>;
 }
 
+function titleOf(title: MessageDescriptor | string, write: (m: MessageDescriptor) => string) {
+  return typeof title === 'string' ? title : write(title);
+}
+
 function TabIcon({ name, color }: { name: IconName; color: string }) {
   return <Icon name={name} size={25} color={color} />;
 }
@@ -120,6 +139,8 @@ function TabIcon({ name, color }: { name: IconName; color: string }) {
 function AppTabs() {
   // the screens a first tap did not need were left for after Home had shown
   useEffect(preloadOtherScreens, []);
+  // the tabs' names are written again in a language chosen now
+  const { _ } = useLingui();
   return (
     <AppLockLayer>
       <Tab.Navigator
@@ -141,6 +162,7 @@ function AppTabs() {
             component={tabStacks.get(tab.name)!}
             options={{
               tabBarButtonTestID: `tab-${tab.path}`,
+              title: titleOf(TAB_TITLES[tab.name], _),
               tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} />,
               tabBarLabel: ({ color, children }) => <TabLabel text={children} color={color} />,
               ...(tab.hidesTabBar === true && { tabBarStyle: { display: 'none' } }),

@@ -2,6 +2,8 @@
 // language) is read at start; a choice applies at once and is kept on the phone.
 import './pluralRules';
 
+import type { Messages } from '@lingui/core';
+
 import { afterHomeIdle } from '../afterHome';
 import { logFailure } from '../http';
 import { keyValueStore } from '../keyValueStore';
@@ -17,23 +19,32 @@ let later: { code: string; load: () => Promise<void> } | null = null;
 let laterLoaded: Promise<void> | null = null;
 let isAllLoaded = true;
 
-async function activate(language: Language) {
+/**
+ * Speaks `language` with the start's messages, the rest to follow (`loadAllMessages`), or, when
+ * `whole`, with all of them at once.
+ */
+async function activate(language: Language, whole = false) {
   const catalog = language.catalog;
-  const messages = catalog ? (await catalog.start()).messages : {};
+  const parts = catalog
+    ? await Promise.all(whole ? [catalog.start(), catalog.later()] : [catalog.start()])
+    : [];
+  const messages: Messages = {};
+  for (const part of parts) Object.assign(messages, part.messages);
   i18n.loadAndActivate({ locale: language.code, messages });
   laterLoaded = null;
-  isAllLoaded = catalog === undefined;
-  later = catalog
-    ? {
-        code: language.code,
-        load: async () => {
-          const rest = (await catalog.later()).messages;
-          if (i18n.locale !== language.code) return;
-          i18n.load(language.code, rest);
-          isAllLoaded = true;
-        },
-      }
-    : null;
+  isAllLoaded = catalog === undefined || whole;
+  later =
+    catalog && !whole
+      ? {
+          code: language.code,
+          load: async () => {
+            const rest = (await catalog.later()).messages;
+            if (i18n.locale !== language.code) return;
+            i18n.load(language.code, rest);
+            isAllLoaded = true;
+          },
+        }
+      : null;
   // the web page's language, for screen readers and the browser's own words
   if (typeof document !== 'undefined') document.documentElement.lang = language.code;
 }
@@ -93,8 +104,9 @@ export function hasChosenLanguage() {
 
 /** Speaks `code` from now on and keeps the choice; resolves once the screens show it. */
 export async function chooseLanguage(code: string) {
-  await activate(languageOf(code));
-  await loadAllMessages();
+  // the screens shown redraw once, with every message: those after the start are in the
+  // catalog's second part, whose arrival alone would redraw nothing
+  await activate(languageOf(code), true);
   isChosen = true;
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, code);
