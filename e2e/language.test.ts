@@ -125,9 +125,8 @@ describe('the language', () => {
         expect(box!.y + box!.height).toBeLessThanOrEqual(SMALL_PHONE.height);
       }
       for (const box of boxes.slice(0, 3)) expect(box!.height).toBeGreaterThanOrEqual(48);
-      // the choices are a radio group a screen reader names and tells the state of (the
-      // onboarding's own colours are judged by the accessibility journey)
-      await expectAccessible(page, { skipContrast: true });
+      // the choices are a radio group a screen reader names and tells the state of
+      await expectAccessible(page);
 
       if (screenshots !== undefined) {
         mkdirSync(screenshots, { recursive: true });

@@ -70,7 +70,7 @@ export function hasAllMessages() {
 }
 
 /** The language of the phone's settings that the app speaks, English when it speaks none. */
-export function getPhoneLanguage(): Language {
+function getPhoneLanguage(): Language {
   const spoken = getPhoneLanguageCodes();
   return languageOf(spoken.find((code) => LANGUAGES.some((l) => l.code === code)));
 }

@@ -65,8 +65,6 @@ export const LANGUAGES = [
   },
 ] as const satisfies readonly Language[];
 
-export type LanguageCode = (typeof LANGUAGES)[number]['code'];
-
 /** The language of `code`, English for one the app doesn't speak. */
 export function languageOf(code: string | null | undefined): Language {
   return LANGUAGES.find((l) => l.code === code) ?? LANGUAGES[0];
