@@ -8,23 +8,33 @@ import { getCatalogs } from '@lingui/cli/api';
 import { getConfig } from '@lingui/conf';
 
 import { CATALOGS_DIR, compileCatalogs } from './messages/compileCatalogs';
-import { findMessageFaults } from './messages/messageFaults';
+import { findDisagreements, findMessageFaults } from './messages/messageFaults';
 
 async function main() {
   const config = getConfig();
   const others = config.locales.filter((l) => l !== config.sourceLocale);
   const messages: Record<string, string> = {};
   const translations: Record<string, Record<string, string | undefined>> = {};
+  const byFolder: Record<string, Record<string, Record<string, string | undefined>>> = {};
   for (const locale of others) translations[locale] = {};
   for (const catalog of await getCatalogs(config)) {
     const collected = (await catalog.collect()) ?? {};
+    const folder = path.relative(process.cwd(), catalog.path);
+    byFolder[folder] = {};
     for (const [id, entry] of Object.entries(collected)) messages[id] = entry.message ?? id;
     for (const locale of others) {
       const kept = (await catalog.read(locale)) ?? {};
-      for (const id of Object.keys(collected)) translations[locale][id] ??= kept[id]?.translation;
+      byFolder[folder][locale] = {};
+      for (const id of Object.keys(collected)) {
+        translations[locale][id] ??= kept[id]?.translation;
+        byFolder[folder][locale][id] = kept[id]?.translation;
+      }
     }
   }
-  const faults = findMessageFaults(messages, translations);
+  const faults = [
+    ...findMessageFaults(messages, translations),
+    ...findDisagreements(byFolder).map((f) => ({ ...f, message: messages[f.id] ?? f.id })),
+  ];
   for (const f of faults) console.error(`${f.locale}: "${f.message}": ${f.fault}`);
 
   // the compiled catalogs, made again and compared with those in the tree

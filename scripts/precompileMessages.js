@@ -4,6 +4,9 @@
 const { compileMessageOrThrow } = require('@lingui/message-utils/compileMessage');
 
 const keyName = (prop) => prop.key && (prop.key.name ?? prop.key.value);
+// the macro marks each message it writes with an "i18n" comment; no other object is touched
+const isMessage = (node) =>
+  (node.leadingComments ?? []).some((c) => c.value.replace(/\*/g, '').trim() === 'i18n');
 
 module.exports = function precompileMessages({ types: t }) {
   return {
@@ -13,6 +16,7 @@ module.exports = function precompileMessages({ types: t }) {
         exit(program) {
           program.traverse({
             ObjectExpression(path) {
+              if (!isMessage(path.node)) return;
               const props = path.node.properties;
               const hasId = props.some((p) => keyName(p) === 'id' && t.isStringLiteral(p.value));
               const message = props.find(

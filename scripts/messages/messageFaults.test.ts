@@ -1,4 +1,4 @@
-import { findMessageFaults } from './messageFaults';
+import { findDisagreements, findMessageFaults } from './messageFaults';
 
 const ENGLISH = {
   a: 'Try again in {minutes, plural, one {# minute} other {# minutes}}.',
@@ -37,5 +37,17 @@ describe('findMessageFaults', () => {
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatchObject({ locale: 'fr', id });
     expect(faults[0].fault).toContain(fault);
+  });
+});
+
+describe('findDisagreements', () => {
+  it('finds a message two folders translate differently, and passes one they agree on', () => {
+    const faults = findDisagreements({
+      charges: { wo: { stop: 'Dakkal', retry: 'Jéemaatal' } },
+      tv: { wo: { stop: 'Taxawal', retry: 'Jéemaatal' } },
+    });
+    expect(faults).toEqual([
+      { locale: 'wo', id: 'stop', message: 'stop', fault: '"Dakkal" in charges, "Taxawal" in tv' },
+    ]);
   });
 });

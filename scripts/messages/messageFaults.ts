@@ -56,3 +56,33 @@ export function findMessageFaults(
   }
   return faults;
 }
+
+/**
+ * The messages two folders translate differently: the app holds one translation per message, so
+ * one of them would be lost. `folders` gives, per folder, each language's translations by id.
+ */
+export function findDisagreements(
+  folders: Record<string, Record<string, Record<string, string | undefined>>>,
+): MessageFault[] {
+  const faults: MessageFault[] = [];
+  const first = new Map<string, { folder: string; translation: string }>();
+  for (const [folder, byLocale] of Object.entries(folders)) {
+    for (const [locale, translations] of Object.entries(byLocale)) {
+      for (const [id, translation] of Object.entries(translations)) {
+        if (!translation) continue;
+        const key = `${locale}\u0000${id}`;
+        const earlier = first.get(key);
+        if (earlier === undefined) first.set(key, { folder, translation });
+        else if (earlier.translation !== translation) {
+          faults.push({
+            locale,
+            id,
+            message: id,
+            fault: `"${earlier.translation}" in ${earlier.folder}, "${translation}" in ${folder}`,
+          });
+        }
+      }
+    }
+  }
+  return faults;
+}
