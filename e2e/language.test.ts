@@ -83,7 +83,7 @@ describe('the language', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Home' }).waitFor();
     await page.getByRole('tab', { name: 'Care Centers' }).waitFor();
-    await page.getByText('D1,250.5', { exact: true }).waitFor();
+    await page.getByText('D1250.5', { exact: true }).waitFor();
 
     // and the choice is kept
     await page.reload();
