@@ -31,16 +31,17 @@ export async function compileCatalogs(): Promise<Map<string, string>> {
       }
     }
     for (const [part, messages] of Object.entries(parts)) {
-      const { source, errors } = createCompiledCatalog(locale, messages, {
-        namespace: 'ts',
-        outputPrefix: '',
-      });
+      const { source, errors } = createCompiledCatalog(locale, messages, { namespace: 'json' });
       if (errors.length > 0) {
-        throw new Error(
-          `${locale}: ${errors.map((e) => `"${e.source}": ${e.error.message}`).join('; ')}`,
-        );
+        const faults = errors.map((e) => `"${e.source}": ${e.error.message}`);
+        throw new Error(`${locale}: ${faults.join('; ')}`);
       }
-      files.set(path.join(CATALOGS_DIR, `${locale}${part === 'later' ? '.later' : ''}.ts`), source);
+      // a plain object: smaller than the JSON text in a string that Lingui writes by default
+      const compiled = JSON.stringify((JSON.parse(source) as { messages: unknown }).messages);
+      files.set(
+        path.join(CATALOGS_DIR, `${locale}${part === 'later' ? '.later' : ''}.ts`),
+        `import type { Messages } from '@lingui/core';\n\nexport const messages: Messages = ${compiled};\n`,
+      );
     }
   }
   return files;
