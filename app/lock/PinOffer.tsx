@@ -64,9 +64,15 @@ export function PinOffer() {
 }
 
 const styles = StyleSheet.create({
-  offer: { ...OFFER_BOX, padding: 12, justifyContent: 'space-between' },
+  // the title and a row of 48 dp buttons, within the room Home keeps
+  offer: {
+    ...OFFER_BOX,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'space-between',
+  },
   title: { fontSize: FONT_SIZE_LARGE, fontWeight: 'bold', color: PRIMARY_COLOR },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   actionText: { fontSize: FONT_SIZE_MEDIUM, color: PRIMARY_COLOR, fontWeight: 'bold' },
 });
