@@ -55,11 +55,18 @@ describe('the language', () => {
       await page.screenshot({ path: path.join(screenshots, 'home-fr.png') });
     }
 
-    // a new start speaks the language kept, whatever the browser's
+    // a new start speaks the language kept, whatever the browser's, and fetches that language's
+    // catalog only
+    const catalogs = new Set<string>();
+    page.on('request', (request) => {
+      const catalog = /\/(fr|wo)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
+      if (catalog !== null) catalogs.add(catalog[1]);
+    });
     await page.reload();
     await page.clock.fastForward(3000);
     await expectHomeInFrench(page);
     expect(await pageLanguage(page)).toBe('fr');
+    expect([...catalogs]).toEqual(['fr']);
 
     await page.getByRole('button', { name: 'Mon compte' }).first().click();
     await page.getByRole('button', { name: 'Paramètres du compte' }).click();
