@@ -39,7 +39,7 @@ describe('Tembo Bundle', () => {
 
     // the circle leads to the purchase, as the tile does
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
-    await page.getByLabel('BUNDLES').selectOption({ label: '1GB - D75' });
+    await page.getByLabel('BUNDLES', { exact: true }).selectOption({ label: '1GB - D75' });
     sandbox.failNext(SUBSCRIPTION, { status: 500 });
     await payWith(page, 'PURCHASE');
     await page.getByText('Transaction was unsuccessful!').waitFor();
@@ -66,16 +66,16 @@ describe('Tembo Bundle', () => {
     await page.getByText('1024MB').waitFor();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
     await page.getByText('Could not load the list.').waitFor();
-    expect(await page.getByLabel('BUNDLES').count()).toBe(0);
+    expect(await page.getByLabel('BUNDLES', { exact: true }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByLabel('BUNDLES').selectOption({ label: '1GB - D75' });
+    await page.getByLabel('BUNDLES', { exact: true }).selectOption({ label: '1GB - D75' });
     expect(await page.getByText('Could not load the list.').count()).toBe(0);
 
     await page.goBack();
     await page.getByText('1024MB').waitFor();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
-    await page.getByLabel('BUNDLES').selectOption({ label: '2GB - D140' });
+    await page.getByLabel('BUNDLES', { exact: true }).selectOption({ label: '2GB - D140' });
     expect(sandbox.requests(BUNDLES)).toHaveLength(2);
   });
 });

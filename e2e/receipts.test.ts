@@ -36,7 +36,7 @@ describe('a wallet vend’s token', () => {
     await page.getByRole('button', { name: 'Buy Ampiro' }).click();
     // the meters may come after the form opened, which then asks for one
     const house = `Main House - ${HOUSE.meter}`;
-    const meters = page.getByLabel('METER');
+    const meters = page.getByLabel('METER', { exact: true });
     await meters.locator('option', { hasText: house }).waitFor({ state: 'attached' });
     await meters.selectOption({ label: house });
     await page.getByTestId('amount-input').fill('50');
@@ -114,7 +114,7 @@ describe('a bundle’s receipt', () => {
     await page.clock.fastForward(3000);
     await page.getByRole('button', { name: 'Tembo Bundle' }).click();
     await page.getByRole('button', { name: 'Tembo Bundle' }).last().click();
-    await page.getByLabel('BUNDLES').selectOption({ label: '500MB - D40' });
+    await page.getByLabel('BUNDLES', { exact: true }).selectOption({ label: '500MB - D40' });
     await page.getByRole('switch', { name: 'SELF' }).click();
     await page.getByTestId('recipient-input').fill(OTHER);
     await payWith(page, 'PURCHASE');
@@ -129,7 +129,7 @@ describe('a bundle’s receipt', () => {
     await page.getByRole('button', { name: 'Buy again' }).click();
     await page.getByRole('button', { name: 'PURCHASE' }).waitFor();
     expect(await page.getByTestId('recipient-input').inputValue()).toBe(OTHER);
-    const bundles = page.getByLabel('BUNDLES');
+    const bundles = page.getByLabel('BUNDLES', { exact: true });
     await bundles.locator('option', { hasText: '500MB - D40' }).waitFor({ state: 'attached' });
     expect(
       await bundles.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text),

@@ -100,7 +100,7 @@ describe.each(MODES)('the Kesta wallet %s', (_mode, auth, logins) => {
     const { page, sandbox } = await openHub();
     await page.getByRole('button', { name: 'Mobile Broadband' }).click();
     await page.getByTestId('data-number-input').fill('7099001');
-    const packages = page.getByLabel('PACKAGE');
+    const packages = page.getByLabel('PACKAGE', { exact: true });
     await packages
       .locator('option', { hasText: 'Weekly 5GB - D99.5' })
       .waitFor({ state: 'attached' });

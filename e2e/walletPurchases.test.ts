@@ -36,7 +36,7 @@ describe('purchases from the Kesta wallet', () => {
     await page.getByText('Purchase Ampiro with Kesta').last().waitFor();
     expect(new URL(page.url()).pathname).toBe('/kesta/purchase-ampiro');
 
-    const meters = page.getByLabel('METER');
+    const meters = page.getByLabel('METER', { exact: true });
     const shop = `Corner Shop - ${SHOP.meter}`;
     await meters.locator('option', { hasText: shop }).waitFor({ state: 'attached' });
     await meters.selectOption({ label: shop });
