@@ -8,10 +8,10 @@ import { setCreditBalance } from '@/balances/balanceSlices';
 import { ConfirmPaymentSheet } from '@/payments/ConfirmPaymentSheet';
 import type { Quote } from '@/payments/quoteClient';
 import { usePayment } from '@/payments/usePayment';
-import { formatShortAmount } from '@/payments/writtenAmount';
 import { useAppDispatch } from '@/shell/appStore';
 import { SubmitButton } from '@/shell/controls/SubmitButton';
 import { logAnswer } from '@/shell/http';
+import { formatAmount } from '@/shell/i18n/format';
 import { Icon } from '@/shell/Icon';
 import { serviceReason } from '@/shell/moneyOperation';
 import type { HomeStackParams } from '@/shell/routes';
@@ -114,7 +114,7 @@ export function CredamoScreen() {
       <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {LOANS.map((row) => {
           const chosen = row.grade === grade;
-          const charge = formatShortAmount(row.charge);
+          const charge = formatAmount(row.charge, 'kept');
           return (
             <Pressable
               key={row.grade}
@@ -124,7 +124,7 @@ export function CredamoScreen() {
               style={[styles.row, chosen ? styles.chosenRow : styles.otherRow]}
             >
               <View>
-                <Text style={styles.amount}>{formatShortAmount(row.amount)}</Text>
+                <Text style={styles.amount}>{formatAmount(row.amount, 'kept')}</Text>
                 <Text style={styles.charge}>{t`Charge: ${charge}`}</Text>
               </View>
               {chosen ? (

@@ -3,7 +3,6 @@
 import { t } from '@lingui/core/macro';
 
 import type { PaymentDescriptor } from '@/payments/paymentDescriptor';
-import { formatShortAmount } from '@/payments/writtenAmount';
 import { formatAmount } from '@/shell/i18n/format';
 
 import { LOAN, requestLoan } from './creditClient';
@@ -25,7 +24,7 @@ const loanOf = (form: LoanForm) => LOANS.find((row) => row.grade === form.grade)
 /** The loan's amount as the list shows it: "D10"; empty for no grade on offer. */
 const amountOf = (form: LoanForm) => {
   const loan = loanOf(form);
-  return loan === undefined ? '' : formatShortAmount(loan.amount);
+  return loan === undefined ? '' : formatAmount(loan.amount, 'kept');
 };
 
 export const loanPayment: PaymentDescriptor<LoanForm> = {

@@ -1,6 +1,6 @@
 import { chooseLanguage } from '@/shell/i18n/language';
 
-import { formatShortAmount, formatWrittenAmount, formatWrittenNumber } from './writtenAmount';
+import { formatWrittenAmount, formatWrittenNumber } from './writtenAmount';
 
 describe('amounts written as text', () => {
   it.each([
@@ -16,14 +16,5 @@ describe('amounts written as text', () => {
     await chooseLanguage(language);
     expect(formatWrittenAmount(text)).toBe(amount);
     expect(formatWrittenNumber(text.trim())).toBe(number);
-  });
-
-  it.each([
-    ['en', 10, 'D10'],
-    ['en', 1.5, 'D1.5'],
-    ['fr', 2.5, 'D2,5'],
-  ])('%s %d with no more decimals than it has', async (language, value, written) => {
-    await chooseLanguage(language);
-    expect(formatShortAmount(value)).toBe(written);
   });
 });

@@ -18,9 +18,3 @@ export function formatWrittenAmount(text: string): string {
   const match = WRITTEN.exec(written);
   return match === null ? `D${written}` : formatAmount(Number(written), match[1]?.length ?? 0);
 }
-
-/** An amount with no more decimals than it has: 10 as "D10", 1.5 as "D1.5". */
-export function formatShortAmount(value: number): string {
-  const decimals = String(value).split('.')[1]?.length ?? 0;
-  return formatAmount(value, Math.min(decimals, 2));
-}

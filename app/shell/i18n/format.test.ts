@@ -18,8 +18,16 @@ describe('formatAmount and formatDay', () => {
     },
   );
 
-  it('writes a whole amount without decimals when asked', () => {
-    expect(formatAmount(100, 'auto', 'en')).toBe('D100');
-    expect(formatAmount(0.5, 'auto', 'fr')).toBe('D0,50');
+  it.each([
+    // 'auto': a price, whole or with two decimals
+    [100, 'auto', 'en', 'D100'],
+    [0.5, 'auto', 'fr', 'D0,50'],
+    // 'kept': the decimals the number has, up to two, as a balance comes
+    [10, 'kept', 'en', 'D10'],
+    [25.5, 'kept', 'en', 'D25.5'],
+    [2.5, 'kept', 'fr', 'D2,5'],
+    [0.125, 'kept', 'wo', 'D0,13'],
+  ] as const)('writes %d with %s decimals in %s as %s', (value, decimals, code, written) => {
+    expect(formatAmount(value, decimals, code)).toBe(written);
   });
 });

@@ -9,16 +9,22 @@ function group(whole: string, separator: string) {
 }
 
 /**
- * `value` with the language's decimal mark and thousands' separator: as many decimals as
- * `decimals` (none for a whole number when `decimals` is 'auto', else two).
+ * How many decimals a number is written with: 'auto', none for a whole number and else two (a
+ * price); 'kept', those it has, up to two (a balance as the service gives it: 25.5 as 25.5).
  */
-export function formatNumber(
-  value: number,
-  decimals: number | 'auto' = 'auto',
-  code = i18n.locale,
-) {
+type Decimals = number | 'auto' | 'kept';
+
+function placesOf(value: number, decimals: Decimals) {
+  if (typeof decimals === 'number') return decimals;
+  if (Number.isInteger(value)) return 0;
+  const fraction = String(value).split('.')[1];
+  return decimals === 'auto' || fraction === undefined ? 2 : Math.min(fraction.length, 2);
+}
+
+/** `value` with the language's decimal mark and thousands' separator, and `decimals` decimals. */
+export function formatNumber(value: number, decimals: Decimals = 'auto', code = i18n.locale) {
   const language = languageOf(code);
-  const places = decimals === 'auto' ? (Number.isInteger(value) ? 0 : 2) : decimals;
+  const places = placesOf(value, decimals);
   const [whole, fraction] = Math.abs(value).toFixed(places).split('.');
   const sign = value < 0 && Number(whole) + Number(fraction ?? 0) > 0 ? '-' : '';
   const grouped = group(whole, language.group);
@@ -26,7 +32,7 @@ export function formatNumber(
 }
 
 /** An amount in dalasis, as "D21.50" ("D21,50" in French): two decimals unless `decimals` says. */
-export function formatAmount(value: number, decimals: number | 'auto' = 2, code = i18n.locale) {
+export function formatAmount(value: number, decimals: Decimals = 2, code = i18n.locale) {
   const text = formatNumber(value, decimals, code);
   return text.startsWith('-') ? `-D${text.slice(1)}` : `D${text}`;
 }
