@@ -5,6 +5,7 @@ import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetBackdrop } from '@/shell/controls/SheetBackdrop';
 import { formatAmount } from '@/shell/i18n/format';
 import {
   BACKDROP_COLOR,
@@ -65,15 +66,7 @@ export function ConfirmPaymentSheet({ state, onConfirm, onCancel, onRetry }: Pro
   if (state.step === 'closed') return null;
   return (
     <View style={styles.cover}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onCancel}
-        accessibilityLabel={t`Close`}
-        importantForAccessibility="no"
-        // a tap beside the sheet closes it; readers and the keyboard have its buttons
-        aria-hidden
-        focusable={false}
-      />
+      <SheetBackdrop onClose={onCancel} />
       <View style={styles.backdrop} pointerEvents="box-none">
         <View style={styles.sheet} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

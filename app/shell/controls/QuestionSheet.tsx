@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SIZE_LARGE, PRIMARY_COLOR, WHITE } from '../theme';
+import { SheetBackdrop } from './SheetBackdrop';
 
 type Props = {
   /** The question; the sheet shows while it is not null. */
@@ -24,15 +25,7 @@ export function QuestionSheet({ question, yes, onYes, onCancel }: Props) {
   if (question === null) return null;
   return (
     <View style={styles.cover} accessibilityViewIsModal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onCancel}
-        accessibilityLabel={t`Close`}
-        importantForAccessibility="no"
-        // a tap beside the sheet closes it; readers and the keyboard have its buttons
-        aria-hidden
-        focusable={false}
-      />
+      <SheetBackdrop onClose={onCancel} />
       <View style={styles.sheet} accessibilityRole="alert">
         <Text style={styles.question}>{question}</Text>
         <View style={styles.buttons}>
