@@ -15,7 +15,7 @@ const LANGUAGE_KEY = 'language';
 
 let isChosen = false;
 // the rest of the catalog: asked by the first screen that needs it, or once Home is drawn
-let later: { code: string; load: () => Promise<void> } | null = null;
+let loadLater: (() => Promise<void>) | null = null;
 let laterLoaded: Promise<void> | null = null;
 let isAllLoaded = true;
 
@@ -33,16 +33,13 @@ async function activate(language: Language, whole = false) {
   i18n.loadAndActivate({ locale: language.code, messages });
   laterLoaded = null;
   isAllLoaded = catalog === undefined || whole;
-  later =
+  loadLater =
     catalog && !whole
-      ? {
-          code: language.code,
-          load: async () => {
-            const rest = (await catalog.later()).messages;
-            if (i18n.locale !== language.code) return;
-            i18n.load(language.code, rest);
-            isAllLoaded = true;
-          },
+      ? async () => {
+          const rest = (await catalog.later()).messages;
+          if (i18n.locale !== language.code) return;
+          i18n.load(language.code, rest);
+          isAllLoaded = true;
         }
       : null;
   // the web page's language, for screen readers and the browser's own words
@@ -55,9 +52,8 @@ async function activate(language: Language, whole = false) {
  * messages in English; the next call tries again.
  */
 export function loadAllMessages(): Promise<void> {
-  if (later === null) return Promise.resolve();
-  const asked = later;
-  laterLoaded ??= asked.load().catch((e: unknown) => {
+  if (loadLater === null) return Promise.resolve();
+  laterLoaded ??= loadLater().catch((e: unknown) => {
     logFailure(`language catalog: ${(e as Error).message}`);
     laterLoaded = null;
   });
