@@ -37,7 +37,7 @@ export async function authenticate(): Promise<boolean> {
   if (!isSuccess(result.status)) return false;
   // a success answer without a token would set a header that every service refuses
   if (typeof token !== 'string' || token === '') {
-    console.log(`Kesta Login Error ${result.status} no token in the answer`);
+    logFailure(`Kesta Login Error ${result.status}: no token in the answer`);
     return false;
   }
   setBearerToken(token);
